@@ -1,0 +1,4 @@
+/** The bottom bar's place in the root layout; its entries come with the navigation of the app. */
+export function TabBar() {
+  return null;
+}

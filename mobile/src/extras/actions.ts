@@ -1,0 +1,3 @@
+export const SET_TEAMS_DATA = 'SET_TEAMS_DATA';
+export const SET_ORDERS_DATA = 'SET_ORDERS_DATA';
+export const SET_RECIPES_DATA = 'SET_RECIPES_DATA';

@@ -1,0 +1,5 @@
+import { createResultSlice } from '../store/slice';
+import { SET_LEVELS_DATA, SET_SINGLE_LEVEL_DATA } from './actions';
+
+export const levelsSlice = createResultSlice([SET_LEVELS_DATA]);
+export const singleLevelSlice = createResultSlice([SET_SINGLE_LEVEL_DATA]);

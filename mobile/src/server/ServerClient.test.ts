@@ -1,0 +1,126 @@
+import { setLogSink } from '../log';
+import { createFakeDeviceStorage } from '../storage/fake';
+import { callFormB, callFormC, guardArgument } from './callForms';
+import { ServerClient } from './ServerClient';
+import { startStubServer, type StubHandler } from './testing/stubServer';
+
+const TOKEN = 'secret-session-token-123';
+
+async function setup(handler: StubHandler, stored: Record<string, string> = { userToken: TOKEN }) {
+  const stub = await startStubServer(handler);
+  const fake = createFakeDeviceStorage(stored);
+  const client = new ServerClient({ origin: stub.origin, storage: fake.storage, adapter: 'http' });
+  return { stub, client, ...fake };
+}
+
+const flush = () => new Promise((r) => setTimeout(r, 20));
+
+let logLines: string[] = [];
+let restoreSink: ReturnType<typeof setLogSink>;
+beforeEach(() => {
+  logLines = [];
+  restoreSink = setLogSink((text, value) =>
+    logLines.push(`${text} ${value === undefined ? '' : JSON.stringify(value)}`),
+  );
+});
+afterEach(() => {
+  setLogSink(restoreSink);
+});
+
+describe('ServerClient', () => {
+  it('sends the stored token as the token header, below the interface path', async () => {
+    const { stub, client } = await setup(() => ({ json: { success: true, data: {} } }));
+    await client.get('/teams/all/');
+    expect(stub.requests[0].path).toBe('/wp-json/api/v1/teams/all/');
+    expect(stub.requests[0].headers.token).toBe(TOKEN);
+    await stub.close();
+  });
+
+  it('sends no token header when none is stored', async () => {
+    const { stub, client } = await setup(() => ({ json: { success: true, data: {} } }), {});
+    await client.post('/auth/tz/', { params: { tz: '1' } });
+    expect(stub.requests[0].headers).not.toHaveProperty('token');
+    expect(stub.requests[0].body).toEqual({ params: { tz: '1' } });
+    await stub.close();
+  });
+
+  it.each([
+    {
+      status: 403,
+      left: { wizardURL: 'w', fcmToken: 'f', isStopSpinner: 'true' },
+    },
+    {
+      status: 401,
+      left: { userInfo: '{"ID":1}', isOpenWizard: 'true', wizardURL: 'w', fcmToken: 'f', isStopSpinner: 'true' },
+    },
+    {
+      status: 500,
+      left: { userToken: TOKEN, userInfo: '{"ID":1}', isOpenWizard: 'true', wizardURL: 'w', fcmToken: 'f' },
+    },
+  ])('on data.status $status leaves storage as expected', async ({ status, left }) => {
+    const stored = { userToken: TOKEN, userInfo: '{"ID":1}', isOpenWizard: 'true', wizardURL: 'w', fcmToken: 'f' };
+    const { stub, client, snapshot } = await setup(
+      () => ({ json: { success: false, data: { status, message: 'x' } } }),
+      stored,
+    );
+    const reply = await client.get('/dashboard/all/?id=1');
+    // The caller still sees the answer unchanged.
+    expect(reply.data).toEqual({ success: false, data: { status, message: 'x' } });
+    await flush();
+    expect(snapshot()).toEqual(left);
+    await stub.close();
+  });
+
+  it('passes bodies that are not JSON, or have no data, untouched', async () => {
+    let n = 0;
+    const { stub, client, snapshot } = await setup(() =>
+      n++ === 0 ? { text: '<html>status 403</html>' } : { json: { status: 403 } },
+    );
+    expect((await client.get('/a/')).data).toBe('<html>status 403</html>');
+    expect((await client.get('/b/')).data).toEqual({ status: 403 });
+    await flush();
+    expect(snapshot().userToken).toBe(TOKEN);
+    await stub.close();
+  });
+
+  it('fails on an HTTP 500, without touching the session', async () => {
+    const { stub, client, snapshot } = await setup(() => ({ status: 500, json: { data: { status: 403 } } }));
+    await expect(client.get('/x/')).rejects.toThrow();
+    await flush();
+    expect(snapshot().userToken).toBe(TOKEN);
+    await stub.close();
+  });
+});
+
+describe('call forms', () => {
+  it('form B yields the inner data on success and nothing on failure', async () => {
+    let fail = false;
+    const { stub, client } = await setup(() =>
+      fail ? { status: 502, json: {} } : { json: { success: true, data: { a: 1 } } },
+    );
+    expect(await callFormB(client, '/vod/all/', 'vod error')).toEqual({ a: 1 });
+    fail = true;
+    expect(await callFormB(client, '/vod/all/', 'vod error')).toBeUndefined();
+    expect(logLines.some((l) => l.startsWith('vod error'))).toBe(true);
+    await stub.close();
+  });
+
+  it('form C yields the error record on failure, and no log line holds the token', async () => {
+    const { stub, client } = await setup(() => ({ status: 500, json: { success: false, data: { message: 'boom' } } }));
+    const result = await callFormC(client, '/auth/tz/', { params: {} }, 'auth error');
+    expect(result).not.toHaveProperty('success');
+    expect(result).not.toHaveProperty('data');
+    expect(result).toMatchObject({ error: { status: 500, path: '/auth/tz/' }, reply: { status: 500 } });
+    expect(logLines.length).toBeGreaterThan(0);
+    expect(logLines.join('\n')).not.toContain(TOKEN);
+    await stub.close();
+  });
+
+  it.each([[undefined], [null], [''], [[]], [{}]])('the guard refuses %p and sends nothing', async (value) => {
+    const { stub } = await setup(() => ({ json: {} }));
+    expect(guardArgument(value, 'missing id')).toBe(false);
+    expect(logLines).toEqual(['missing id ']);
+    expect(stub.requests).toHaveLength(0);
+    await stub.close();
+  });
+});

@@ -1,0 +1,15 @@
+import { createResultSlice } from '../store/slice';
+import {
+  SET_AUTH_USER_EMAIL_DETAIL,
+  SET_AUTH_USER_PHONE,
+  SET_AUTH_USER_TEMP_CODE,
+  SET_IS_USER_ACTIVE,
+  SET_LOGOUT,
+} from './actions';
+
+export const authSlice = createResultSlice(
+  [SET_AUTH_USER_PHONE, SET_AUTH_USER_TEMP_CODE, SET_AUTH_USER_EMAIL_DETAIL],
+  [SET_LOGOUT],
+);
+
+export const userActivationSlice = createResultSlice([SET_IS_USER_ACTIVE]);

@@ -1,0 +1,1 @@
+export const SET_VOD_DATA = 'SET_VOD_DATA';

@@ -1,0 +1,48 @@
+import path from 'node:path';
+
+export interface ServerConfig {
+  host: string;
+  port: number;
+  /** Folder of the SQLite file; ":memory:" keeps the database in memory (tests). */
+  dataDir: string;
+  /** The origin members reach this server at; page links in the server texts point here. */
+  publicUrl: string;
+  /** Development mode: the development outbox of sent codes is served. Never in production. */
+  devMode: boolean;
+  /** How long a session token stays valid, in hours. */
+  sessionTtlHours: number;
+  /** The browser build of the app, served at "/"; absent folders are skipped. */
+  webDistDir: string;
+  /** Days after a body measurement before the same measure may be entered again. */
+  scopesDays: number;
+  logLevel: string;
+}
+
+const repoRoot = path.resolve(__dirname, '..', '..');
+
+/** Settings from the environment, with the defaults a developer machine needs. */
+export function loadConfig(env: NodeJS.ProcessEnv = process.env, overrides: Partial<ServerConfig> = {}): ServerConfig {
+  const host = env.NUVO_HOST ?? '127.0.0.1';
+  const port = Number(env.NUVO_PORT ?? env.PORT ?? 8080);
+  const config: ServerConfig = {
+    host,
+    port,
+    dataDir: env.NUVO_DATA_DIR ?? path.join(repoRoot, 'data'),
+    publicUrl: env.NUVO_PUBLIC_URL ?? `http://${host}:${port}`,
+    devMode: (env.NUVO_DEV_MODE ?? (env.NODE_ENV === 'production' ? 'false' : 'true')) === 'true',
+    sessionTtlHours: Number(env.NUVO_SESSION_TTL_HOURS ?? 24 * 30),
+    webDistDir: env.NUVO_WEB_DIST ?? path.join(repoRoot, 'mobile', 'dist'),
+    scopesDays: Number(env.NUVO_SCOPES_DAYS ?? 14),
+    logLevel: env.NUVO_LOG_LEVEL ?? 'info',
+    ...overrides,
+  };
+  if (!Number.isInteger(config.port) || config.port < 0 || config.port > 65535) {
+    throw new Error(`NUVO_PORT must be a port number, got "${env.NUVO_PORT ?? env.PORT}"`);
+  }
+  return config;
+}
+
+/** Settings for tests: in-memory database, development mode, a random port. */
+export function testConfig(overrides: Partial<ServerConfig> = {}): ServerConfig {
+  return loadConfig({}, { dataDir: ':memory:', port: 0, logLevel: 'silent', devMode: true, ...overrides });
+}

@@ -1,0 +1,17 @@
+import type { Db } from './database';
+import { seedMembers } from '../content/members';
+
+/**
+ * Each area seeds its own tables. Seeding runs once, on a database that has no members yet,
+ * in this order (later areas may refer to the members).
+ */
+const seeders: Array<(db: Db, now: Date) => void> = [seedMembers];
+
+export function seedIfEmpty(db: Db, now: Date = new Date()): boolean {
+  const { n } = db.prepare('SELECT COUNT(*) AS n FROM members').get() as { n: number };
+  if (n > 0) return false;
+  db.transaction(() => {
+    for (const seed of seeders) seed(db, now);
+  }).immediate();
+  return true;
+}

@@ -1,0 +1,92 @@
+import crypto from 'node:crypto';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { Db } from '../db/database';
+import { failure, MESSAGES } from '../lib/envelope';
+
+export interface MemberRow {
+  id: number;
+  tz: string;
+  first_name: string;
+  last_name: string;
+  email: string;
+  phone: string;
+  avatar: string;
+  aff_name: string;
+  is_aff: number;
+  active: number;
+  wizard_pending: number;
+  needs_email: number;
+  mentor_name: string;
+  mentor_phone: string;
+  created_at: string;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** preHandler of every member route: the session's member, or the 401/403 envelope. */
+    authenticate: (request: FastifyRequest, reply: FastifyReply) => Promise<void>;
+  }
+  interface FastifyRequest {
+    member: MemberRow;
+  }
+}
+
+export function hashToken(token: string): string {
+  return crypto.createHash('sha256').update(token).digest('hex');
+}
+
+/** A fresh session for the member: the member's earlier sessions end. Returns the token. */
+export function createSession(db: Db, memberId: number, ttlHours: number, now = Date.now()): string {
+  const token = crypto.randomBytes(32).toString('base64url');
+  db.transaction(() => {
+    db.prepare('DELETE FROM sessions WHERE member_id = ?').run(memberId);
+    db.prepare('INSERT INTO sessions (token_hash, member_id, created_at, expires_at) VALUES (?, ?, ?, ?)').run(
+      hashToken(token),
+      memberId,
+      now,
+      now + ttlHours * 3600_000,
+    );
+  }).immediate();
+  return token;
+}
+
+/** The member of a valid session token, or null when the token is unknown or expired. */
+export function memberForToken(db: Db, token: string, now = Date.now()): MemberRow | null {
+  const row = db
+    .prepare(
+      `SELECT m.* FROM sessions s JOIN members m ON m.id = s.member_id
+       WHERE s.token_hash = ? AND s.expires_at > ?`,
+    )
+    .get(hashToken(token), now) as MemberRow | undefined;
+  return row ?? null;
+}
+
+/** The 401 envelope: the app drops the token and signs the member out. */
+export const sessionExpired = () => failure(MESSAGES.sessionExpired, { status: 401 });
+/** The 403 envelope: the app drops the token, the member record and the wizard flag. */
+export const memberRefused = (message: string = MESSAGES.memberRefused) => failure(message, { status: 403 });
+
+export function registerSessions(app: FastifyInstance): void {
+  app.decorateRequest('member', null as unknown as MemberRow);
+  app.decorate('authenticate', async (request: FastifyRequest, reply: FastifyReply) => {
+    const header = request.headers.token;
+    const token = Array.isArray(header) ? header[0] : header;
+    const member = token ? memberForToken(app.db, token) : null;
+    // Session problems travel as HTTP 200 with `data.status`, which is what the app watches.
+    if (!member) return reply.send(sessionExpired());
+    if (!member.active) return reply.send(memberRefused());
+    request.member = member;
+  });
+}
+
+/**
+ * Routes that take a member id (`?id=`, `userId`) serve only the session's member. Returns true
+ * when the id may be served; otherwise the 403 envelope has been sent. A missing id means the
+ * session's member.
+ */
+export function requireOwnMember(request: FastifyRequest, reply: FastifyReply, id: unknown): boolean {
+  if (id === undefined || id === null || id === '') return true;
+  if (String(id) === String(request.member.id)) return true;
+  reply.send(memberRefused(MESSAGES.otherMember));
+  return false;
+}

@@ -1,0 +1,21 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance } from 'fastify';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    webAppPresent: boolean;
+  }
+}
+
+/** Serves the browser build of the app at "/" when it has been built. */
+export async function registerWebApp(app: FastifyInstance, distDir: string): Promise<void> {
+  const present = fs.existsSync(path.join(distDir, 'index.html'));
+  app.decorate('webAppPresent', present);
+  if (!present) {
+    app.log.warn({ distDir }, 'the browser build is missing: run "npm run build:web"');
+    return;
+  }
+  await app.register(fastifyStatic, { root: distDir, prefix: '/', index: ['index.html'], wildcard: true });
+}
