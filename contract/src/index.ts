@@ -1,3 +1,4 @@
 // The request and answer types of the programme server's JSON interface, one module per area.
 export * from './envelope';
 export * from './sentences';
+export * from './weight';

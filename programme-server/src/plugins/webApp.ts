@@ -12,6 +12,10 @@ declare module 'fastify' {
 /** Serves the browser build of the app at "/" when it has been built. */
 export async function registerWebApp(app: FastifyInstance, distDir: string): Promise<void> {
   const present = fs.existsSync(path.join(distDir, 'index.html'));
+  // Browsers ask for an icon on their own; the app has none of its own yet.
+  if (!fs.existsSync(path.join(distDir, 'favicon.ico'))) {
+    app.get('/favicon.ico', async (_request, reply) => reply.status(204).send());
+  }
   app.decorate('webAppPresent', present);
   if (!present) {
     app.log.warn({ distDir }, 'the browser build is missing: run "npm run build:web"');

@@ -1,0 +1,86 @@
+import { Type, type Static } from '@sinclair/typebox';
+
+/** The member's current goal, shown as given. */
+export interface WeightTargets {
+  target_weight: string;
+  target_time: string;
+  target_reason: string;
+}
+
+/** One weigh-in: date, weight in kg, change against the previous weigh-in, change since the first. */
+export type WeightRow = [date: string, weight: string, change: string, cumulative: string];
+
+/** One point of the weight graph: its label (a date) and the weight. */
+export type ChartWeightRow = [label: string, weight: number];
+
+/** One measurement entry: hips, arms, belly (cm, "-" where not measured) and the entry's label. */
+export type ScopesRow = [hips: string, arms: string, belly: string, label: string];
+
+/**
+ * Per measure, days until a new value may be entered: above 0 the measure is locked for that
+ * many more days; below 0 it may be entered now.
+ */
+export interface ScopesDays {
+  hips: number;
+  hands: number;
+  belly: number;
+}
+
+/** `data` of GET /weight/getGoals/. */
+export interface WeightsAndGoals {
+  targets: WeightTargets;
+  weights: WeightRow[];
+  chartWeights: ChartWeightRow[];
+  scopes: ScopesRow[];
+  scopes_days: ScopesDays;
+}
+
+/** "all", or the first day of the weigh-ins to list. */
+export const WeightsQuerySchema = Type.Object({
+  startDate: Type.Optional(Type.String({ maxLength: 20 })),
+});
+export type WeightsQuery = Static<typeof WeightsQuerySchema>;
+
+const MemberId = Type.Union([Type.Integer(), Type.String({ maxLength: 20 })]);
+
+export const WeightEntrySchema = Type.Object({
+  userId: Type.Optional(MemberId),
+  /** The weight in kilograms as text ("72.35"). */
+  myWight: Type.Union([Type.String({ maxLength: 20 }), Type.Number()]),
+  /**
+   * Made on the device for each weigh-in. A weigh-in sent again with the same id (after a
+   * failed attempt) is recorded once.
+   */
+  entryId: Type.Optional(Type.String({ pattern: '^[A-Za-z0-9_-]{8,64}$' })),
+  /** When the weigh-in was taken (ISO 8601); weigh-ins sent later keep their own time. */
+  takenAt: Type.Optional(Type.String({ maxLength: 40 })),
+});
+export type WeightEntry = Static<typeof WeightEntrySchema>;
+
+export const SendWeightBodySchema = Type.Object({ data: WeightEntrySchema });
+
+export const GoalsEntrySchema = Type.Object({
+  userId: Type.Optional(MemberId),
+  myGoalsTarget: Type.String({ maxLength: 50 }),
+  myGoalsTime: Type.String({ maxLength: 100 }),
+  myGoalsReason: Type.String({ maxLength: 500 }),
+});
+export type GoalsEntry = Static<typeof GoalsEntrySchema>;
+
+export const SendGoalsBodySchema = Type.Object({ goals: GoalsEntrySchema });
+
+export const ScopesEntrySchema = Type.Object({
+  userId: Type.Optional(MemberId),
+  myHips: Type.Optional(Type.String({ maxLength: 20 })),
+  myHands: Type.Optional(Type.String({ maxLength: 20 })),
+  myBelly: Type.Optional(Type.String({ maxLength: 20 })),
+});
+export type ScopesEntry = Static<typeof ScopesEntrySchema>;
+
+export const SendScopesBodySchema = Type.Object({ scopes: ScopesEntrySchema });
+
+/** `data` of the three sending operations. */
+export interface WeightSendResult {
+  message: string;
+  [extra: string]: unknown;
+}

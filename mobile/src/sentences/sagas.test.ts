@@ -1,0 +1,70 @@
+import { deepFreeze } from '../testing/deepFreeze';
+import { startFlowHarness, until } from '../testing/flowHarness';
+import { setLogSink } from '../log';
+import { loginSentences } from './actions';
+import { SentenceSelectors } from './selectors';
+import { rootReducer } from '../store/rootReducer';
+
+const texts = (marker: string) =>
+  deepFreeze({
+    success: true,
+    data: { login: { my_profile: marker }, links: { live: 'x' }, pages: { main: { name: marker } } },
+  });
+
+describe('server texts flow', () => {
+  let lines: string[];
+  let restore: ReturnType<typeof setLogSink>;
+  beforeEach(() => {
+    lines = [];
+    restore = setLogSink((text) => lines.push(text));
+  });
+  afterEach(() => setLogSink(restore));
+
+  it('sends two requests when asked twice quickly, and stores only the second answer', async () => {
+    let n = 0;
+    const h = await startFlowHarness(() => {
+      n += 1;
+      // The first answer arrives last: take-latest must still drop it.
+      return n === 1 ? { json: texts('first'), delayMs: 150 } : { json: texts('second'), delayMs: 10 };
+    });
+    h.store.dispatch(loginSentences());
+    await until(() => h.stub.requests.length === 1);
+    h.store.dispatch(loginSentences());
+    await until(() => SentenceSelectors.loginSentences(h.store.getState()) !== false);
+    await new Promise((r) => setTimeout(r, 250));
+    expect(h.stub.requests).toHaveLength(2);
+    expect(SentenceSelectors.loginSentences(h.store.getState())).toEqual({ my_profile: 'second' });
+    await h.close();
+  });
+
+  it('keeps the previous texts when the server refuses or fails', async () => {
+    const answers = [{ json: texts('kept') }, { json: { success: false, data: { message: 'לא' } } }, { status: 500 }];
+    const h = await startFlowHarness(() => answers.shift() ?? { status: 500 });
+    for (let i = 0; i < 3; i += 1) {
+      h.store.dispatch(loginSentences());
+      await until(() => h.stub.requests.length === i + 1);
+      await new Promise((r) => setTimeout(r, 30));
+    }
+    expect(SentenceSelectors.loginSentences(h.store.getState())).toEqual({ my_profile: 'kept' });
+    expect(lines).toContain('actions handleLoginSentences error');
+    await h.close();
+  });
+});
+
+describe('SentenceSelectors', () => {
+  const empty = rootReducer(undefined, { type: '@@init' });
+
+  it('yield false for every group while nothing is stored', () => {
+    for (const select of Object.values(SentenceSelectors)) expect(select(empty)).toBe(false);
+  });
+
+  it('yield false for pages and the levels pop-ups when the answer has none', () => {
+    const state = rootReducer(empty, {
+      type: 'SET_GET_LOGIN_SENTENCES',
+      payload: deepFreeze({ success: true, data: { login: { my_profile: 'x' } } }),
+    });
+    expect(SentenceSelectors.loginSentences(state)).toEqual({ my_profile: 'x' });
+    expect(SentenceSelectors.pages(state)).toBe(false);
+    expect(SentenceSelectors.levelsModal(state)).toBe(false);
+  });
+});

@@ -1,0 +1,38 @@
+import { ServerClient } from '../server/ServerClient';
+import { startStubServer, type StubHandler } from '../server/testing/stubServer';
+import { createFakeDeviceStorage } from '../storage/fake';
+import type { StorageKey } from '../storage/keys';
+import { createAppStore } from '../store/createAppStore';
+import { FakeToastService } from '../ui/toast';
+
+/**
+ * A real store with its flows, talking to a stub server on 127.0.0.1, with fake storage and
+ * toasts. Close it after the test.
+ */
+export async function startFlowHarness(handler: StubHandler, stored: Partial<Record<StorageKey, string>> = {}) {
+  const stub = await startStubServer(handler);
+  const fake = createFakeDeviceStorage(stored);
+  const serverClient = new ServerClient({ origin: stub.origin, storage: fake.storage, adapter: 'http' });
+  const toast = new FakeToastService();
+  const { store, rootTask } = createAppStore({ serverClient, storage: fake.storage, toast });
+  return {
+    store,
+    stub,
+    toast,
+    storage: fake.storage,
+    snapshot: fake.snapshot,
+    close: async () => {
+      rootTask.cancel();
+      await stub.close();
+    },
+  };
+}
+
+/** Waits until the condition holds (flows finish on their own schedule). */
+export async function until(condition: () => boolean, timeoutMs = 3000): Promise<void> {
+  const started = Date.now();
+  while (!condition()) {
+    if (Date.now() - started > timeoutMs) throw new Error('condition not met in time');
+    await new Promise((r) => setTimeout(r, 5));
+  }
+}
