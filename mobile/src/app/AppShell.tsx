@@ -16,9 +16,8 @@ import { afterFirstShow } from './afterFirstShow';
 
 /** The root element with its services given (tests pass fakes). */
 export function AppShell({ services }: { services: AppServices }) {
-  const [{ store }] = useState(() =>
-    createAppStore({ serverClient: services.serverClient, storage: services.storage, toast: services.toast }),
-  );
+  // Flows reach the same services as screens, through saga context.
+  const [{ store }] = useState(() => createAppStore(services));
   const [fontsLoaded, fontError] = useFonts(appFonts);
 
   useEffect(() => afterFirstShow(services), [services]);
