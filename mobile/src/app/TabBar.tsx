@@ -1,4 +1,104 @@
-/** The bottom bar's place in the root layout; its entries come with the navigation of the app. */
-export function TabBar() {
-  return null;
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import type { PageEntry, PagesConfig } from '@nuvo/contract';
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { AccountSelectors, HealthSelectors } from '../dashboard/selectors';
+import { Actions } from '../navigation/navigator';
+import type { SceneKey } from '../navigation/scenes';
+import { SentenceSelectors } from '../sentences/selectors';
+import { AuthSelectors } from '../signin/selectors';
+import { SessionHelpers } from '../storage/SessionHelpers';
+import { useAppSelector } from '../store/hooks';
+import { AppText } from '../ui/AppText';
+import { colors } from '../ui/colors';
+
+type IconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+const ENTRIES: Array<{ key: keyof PagesConfig; icon: IconName; scene: (entry: PageEntry) => SceneKey }> = [
+  { key: 'main', icon: 'home-outline', scene: () => 'home' },
+  { key: 'weight', icon: 'scale-bathroom', scene: () => 'myWeight' },
+  { key: 'myMenu', icon: 'silverware-fork-knife', scene: (e) => (e.link ? 'myMenuWebView' : 'myMenu') },
+  { key: 'live', icon: 'broadcast', scene: () => 'live' },
+  { key: 'more_menu', icon: 'dots-horizontal-circle-outline', scene: () => 'extraMenu' },
+];
+
+export interface TabEntry {
+  key: string;
+  name: string;
+  icon: IconName;
+  scene: SceneKey;
 }
+
+/** A page entry shows when it is offered and its group holds the affiliation ("contains"). */
+export function isShownTo(entry: Partial<PageEntry> | undefined, affName: string): entry is PageEntry {
+  if (!entry || !entry.isShow) return false;
+  const group = entry.group;
+  return (typeof group === 'string' || Array.isArray(group)) && group.includes(affName);
+}
+
+/** The entries of the bar, in order, for the server's page configuration and the member's affiliation. */
+export function tabEntries(pages: PagesConfig | false, affName: string): TabEntry[] {
+  if (!pages) return [];
+  return ENTRIES.flatMap(({ key, icon, scene }) => {
+    const entry = pages[key] as Partial<PageEntry> | undefined;
+    return isShownTo(entry, affName) ? [{ key, name: entry.name, icon, scene: scene(entry) }] : [];
+  });
+}
+
+/**
+ * The bar of main destinations, laid over the lower edge of the scene. The server's page
+ * configuration decides its entries; a member without a session, or in the registration
+ * wizard, sees no bar.
+ */
+export function TabBar() {
+  const pages = useAppSelector(SentenceSelectors.pages);
+  const affName = useAppSelector(AccountSelectors.affName);
+  // Selected only so that the bar is drawn again when they change.
+  useAppSelector(AccountSelectors.isAff);
+  useAppSelector(AuthSelectors.auth);
+  useAppSelector(AuthSelectors.isOpenWizard);
+  useAppSelector(HealthSelectors.userHealth);
+  const token = SessionHelpers.getUerToken();
+  const storedWizard = SessionHelpers.isOpenWizard();
+  if (!token || storedWizard) return null;
+
+  return (
+    <View style={styles.bar} testID="tab-bar">
+      {tabEntries(pages, affName).map((entry) => (
+        <Pressable
+          key={entry.key}
+          onPress={() => Actions[entry.scene]()}
+          style={styles.entry}
+          accessibilityRole="tab"
+          accessibilityLabel={entry.name}
+          testID={`tab-${entry.key}`}
+        >
+          <MaterialCommunityIcons name={entry.icon} size={24} color={colors.primary} />
+          <AppText style={styles.label} numberOfLines={1}>
+            {entry.name}
+          </AppText>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    position: 'absolute',
+    start: 0,
+    end: 0,
+    bottom: 0,
+    height: 80,
+    flexDirection: 'row',
+    justifyContent: 'space-evenly',
+    alignItems: 'center',
+    backgroundColor: colors.white,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.border,
+    zIndex: 10,
+    elevation: 10,
+  },
+  entry: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 8 },
+  label: { fontSize: 12, marginTop: 4, textAlign: 'center' },
+});

@@ -1,4 +1,11 @@
+import type { AuthAnswerData, AuthParams } from '@nuvo/contract';
 import type { Action } from '../store/actions';
+
+// The four sign-in requests, each bound on its own to the one sign-in flow.
+export const AUTH_USER_PHONE = 'AUTH_USER_PHONE';
+export const AUTH_USER_TEMP_CODE = 'AUTH_USER_TEMP_CODE';
+export const AUTH_USER_SEND_TEMP_CODE_SECOND_TIME = 'AUTH_USER_SEND_TEMP_CODE_SECOND_TIME';
+export const AUTH_USER_EMAIL_DETAIL = 'AUTH_USER_EMAIL_DETAIL';
 
 // Results of the four sign-in stages, all kept in the `auth` slice.
 export const SET_AUTH_USER_PHONE = 'SET_AUTH_USER_PHONE';
@@ -9,3 +16,27 @@ export const SET_IS_USER_ACTIVE = 'SET_IS_USER_ACTIVE';
 
 export const logOut = (): Action => ({ type: SET_LOGOUT });
 export const setIsUserActive = (payload: boolean): Action<boolean> => ({ type: SET_IS_USER_ACTIVE, payload });
+
+export const authUserPhone = (payload: AuthParams): Action<AuthParams> => ({ type: AUTH_USER_PHONE, payload });
+export const authUserTempCode = (payload: AuthParams): Action<AuthParams> => ({ type: AUTH_USER_TEMP_CODE, payload });
+export const authUserSendTempCodeSecondTime = (payload: AuthParams): Action<AuthParams> => ({
+  type: AUTH_USER_SEND_TEMP_CODE_SECOND_TIME,
+  payload,
+});
+export const authUserEmailDetail = (payload: AuthParams): Action<AuthParams> => ({
+  type: AUTH_USER_EMAIL_DETAIL,
+  payload,
+});
+
+export const setAuthUserPhone = (payload: AuthAnswerData): Action<AuthAnswerData> => ({
+  type: SET_AUTH_USER_PHONE,
+  payload,
+});
+export const setUserTempCode = (payload: AuthAnswerData | never[]): Action<AuthAnswerData | never[]> => ({
+  type: SET_AUTH_USER_TEMP_CODE,
+  payload,
+});
+export const setUserEmailDetail = (payload: AuthAnswerData): Action<AuthAnswerData> => ({
+  type: SET_AUTH_USER_EMAIL_DETAIL,
+  payload,
+});

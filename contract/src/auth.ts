@@ -1,0 +1,88 @@
+import { Type, type Static } from '@sinclair/typebox';
+
+// Sign-in: POST /auth/tz/ serves four requests told apart by their marker fields (`isTz`,
+// `isSendTempCodeSecondTime`, `isCode`, `isCompletionOfEmailDetail`), and the registration
+// wizard's completion, POST /dashboard/handleRegisterCompleted/.
+
+/**
+ * A key the app echoes back from the previous answer; `false` when that answer had none. The
+ * boolean comes first: the server's validator coerces types, and would turn `false` into "false".
+ */
+const EchoedKey = Type.Union([Type.Boolean(), Type.String({ maxLength: 200 })]);
+
+export const AuthParamsSchema = Type.Object(
+  {
+    isTz: Type.Optional(Type.Boolean()),
+    /** The national ID number as typed. */
+    tz: Type.Optional(Type.String({ maxLength: 40 })),
+    isMailingCheck: Type.Optional(Type.Boolean()),
+    /** The one-time code as typed. */
+    smsCode: Type.Optional(Type.String({ maxLength: 40 })),
+    isCode: Type.Optional(Type.Boolean()),
+    token: Type.Optional(EchoedKey),
+    secretKey: Type.Optional(EchoedKey),
+    tempSmsCode: Type.Optional(EchoedKey),
+    isRegularUserLogin: Type.Optional(Type.Boolean()),
+    isOfflineUserLogin: Type.Optional(Type.Boolean()),
+    isSendTempCodeSecondTime: Type.Optional(Type.Boolean()),
+    userPhoneNumber: Type.Optional(Type.String({ maxLength: 40 })),
+    emailDetail: Type.Optional(Type.String({ maxLength: 254 })),
+    isCompletionOfEmailDetail: Type.Optional(Type.Boolean()),
+  },
+  { additionalProperties: false },
+);
+
+/** What the sign-in screen sends; each step fills the fields it needs. */
+export type AuthParams = Static<typeof AuthParamsSchema>;
+
+export const AuthBodySchema = Type.Object({ params: AuthParamsSchema });
+export type AuthBody = Static<typeof AuthBodySchema>;
+
+/** The signed-in member's record, kept on the device as `userInfo`. */
+export interface AuthMember {
+  ID: number;
+  name: string;
+  user_avatar: string;
+  firstName: string;
+  lastName: string;
+  tz: string;
+  email: string;
+  phone: string;
+  [extra: string]: unknown;
+}
+
+/** `data` of every /auth/tz/ answer; each stage sets the fields it concerns. */
+export interface AuthAnswerData {
+  /** The text for the member, in Hebrew. */
+  message: string;
+  /** Set when a code check or an e-mail completion was refused. */
+  error?: boolean;
+  /** A code was sent: the app shows the code step. */
+  isSmsSent?: boolean;
+  /** The member must give an e-mail address: the app shows the e-mail step. */
+  isOpenEmailPopUp?: boolean;
+  /** Sent back with the next step; after a successful code check, the session token. */
+  token?: string;
+  secretKey?: string;
+  /**
+   * The code itself, from servers that let the app compare it. The reference server never sends
+   * these: the code is checked by the server only.
+   */
+  tempCode?: string;
+  tempSmsCode?: string;
+  isOfflineUserLogin?: boolean;
+  /** Where the code went, with all but the last digits hidden. */
+  userPhoneNumber?: string;
+  user?: AuthMember;
+  isOpenWizard?: boolean;
+  wizardUrl?: string;
+  /** The member is signed in. */
+  isUserLogin?: boolean;
+  status?: number;
+}
+
+export const RegisterCompletedBodySchema = Type.Object({
+  id: Type.Union([Type.String({ minLength: 1, maxLength: 20 }), Type.Integer({ minimum: 1 })]),
+  isRegisterCompleted: Type.Literal('registerCompleted'),
+});
+export type RegisterCompletedBody = Static<typeof RegisterCompletedBodySchema>;

@@ -1,0 +1,105 @@
+import { PageScheduler, type PageEnvironment } from './pageScheduler';
+import type { PlatformNotification } from './types';
+
+const START = new Date(2026, 0, 4, 8, 0).getTime();
+const WEEK = 7 * 24 * 3600_000;
+
+function environment(permission: 'granted' | 'denied' = 'granted') {
+  const saved = new Map<string, string>();
+  const shown: string[] = [];
+  const env: PageEnvironment = {
+    store: { getItem: (k) => saved.get(k) ?? null, setItem: (k, v) => void saved.set(k, v) },
+    now: () => Date.now(),
+    requestPermission: async () => permission,
+    show: (title, body) => {
+      shown.push(`${title} ${body}`);
+      return { onclick: null };
+    },
+  };
+  return { env, shown, saved };
+}
+
+const note = (id: string | undefined, channelId: string): PlatformNotification => ({
+  id,
+  title: 'היי,',
+  body: channelId,
+  android: { channelId },
+});
+
+describe('the browser scheduler', () => {
+  beforeEach(() => jest.useFakeTimers().setSystemTime(START));
+  afterEach(() => jest.useRealTimers());
+
+  it('keeps triggers, lists them, and replaces one scheduled again under its id', async () => {
+    const { env } = environment();
+    const page = new PageScheduler(env);
+    await page.createTriggerNotification(note('w', 'weight-channel'), {
+      type: 'timestamp',
+      timestamp: START + 1000,
+      repeatFrequency: 'weekly',
+    });
+    const assigned = await page.createTriggerNotification(note(undefined, 'meal-week-channel'), {
+      type: 'timestamp',
+      timestamp: START + 2000,
+      repeatFrequency: 'none',
+    });
+    await page.createTriggerNotification(note('w', 'weight-channel'), {
+      type: 'timestamp',
+      timestamp: START + 5000,
+      repeatFrequency: 'weekly',
+    });
+    expect((await page.getTriggerNotificationIds()).sort()).toEqual([assigned, 'w'].sort());
+    const listed = await page.getTriggerNotifications();
+    expect(listed.find((e) => e.notification.id === 'w')?.trigger.timestamp).toBe(START + 5000);
+  });
+
+  it('shows a notification at its time; a weekly one moves on a week, a single one goes', async () => {
+    const { env, shown } = environment();
+    const page = new PageScheduler(env);
+    await page.createTriggerNotification(note('w', 'weight-channel'), {
+      type: 'timestamp',
+      timestamp: START + 60_000,
+      repeatFrequency: 'weekly',
+    });
+    await page.createTriggerNotification(note('once', 'meal-week-channel'), {
+      type: 'timestamp',
+      timestamp: START + 120_000,
+      repeatFrequency: 'none',
+    });
+    jest.advanceTimersByTime(59_000);
+    expect(shown).toEqual([]);
+    jest.advanceTimersByTime(61_000);
+    expect(shown).toEqual(['היי, weight-channel', 'היי, meal-week-channel']);
+    const left = await page.getTriggerNotifications();
+    expect(left.map((e) => [e.notification.id, e.trigger.timestamp])).toEqual([['w', START + 60_000 + WEEK]]);
+  });
+
+  it('cancels one or a list, and keeps what is left across a reload of the page', async () => {
+    const { env, shown } = environment();
+    const page = new PageScheduler(env);
+    for (const id of ['a', 'b', 'c']) {
+      await page.createTriggerNotification(note(id, 'meal-week-channel'), {
+        type: 'timestamp',
+        timestamp: START + 3_600_000,
+        repeatFrequency: 'weekly',
+      });
+    }
+    await page.cancelNotification('a');
+    await page.cancelTriggerNotifications(['b']);
+    expect(await page.getTriggerNotificationIds()).toEqual(['c']);
+    jest.advanceTimersByTime(3_600_000);
+    expect(shown).toEqual(['היי, meal-week-channel']);
+
+    const reloaded = new PageScheduler(env);
+    expect(await reloaded.getTriggerNotificationIds()).toEqual(['c']);
+  });
+
+  it('reports the browser permission', async () => {
+    expect((await new PageScheduler(environment('granted').env).requestPermission()).authorizationStatus).toBe(
+      'authorized',
+    );
+    expect((await new PageScheduler(environment('denied').env).requestPermission()).authorizationStatus).toBe('denied');
+    const none = { ...environment().env, requestPermission: null };
+    expect((await new PageScheduler(none).requestPermission()).authorizationStatus).toBe('denied');
+  });
+});

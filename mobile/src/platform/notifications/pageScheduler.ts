@@ -1,0 +1,161 @@
+import type {
+  NotificationAuthorization,
+  NotificationEvent,
+  NotificationSeam,
+  PlatformNotification,
+  TimestampTrigger,
+  TriggerNotificationEntry,
+} from './types';
+
+const WEEK_MS = 7 * 24 * 3600_000;
+// Browsers run a timer of at most about 24.8 days; longer waits are taken in steps.
+const LONGEST_TIMER_MS = 2 ** 31 - 1;
+
+/** What the page needs from the browser; tests hand in their own. */
+export interface PageEnvironment {
+  /** Where triggers are kept across reloads (the page's local storage), or null. */
+  store: { getItem(key: string): string | null; setItem(key: string, value: string): void } | null;
+  now(): number;
+  /** The browser's permission prompt; null where the page has no notifications. */
+  requestPermission: (() => Promise<'default' | 'granted' | 'denied'>) | null;
+  /** Shows a notification while the page is open; yields a way to hear a click on it. */
+  show(title: string, body: string): { onclick: (() => void) | null } | null;
+}
+
+const STORE_KEY = 'nuvo.notifications.triggers';
+
+/**
+ * Local notifications in the browser: triggers are kept in the page (and its local storage),
+ * shown as browser notifications while the page is open, weekly ones moved on a week each time.
+ */
+export class PageScheduler implements NotificationSeam {
+  private readonly triggers = new Map<string, TriggerNotificationEntry>();
+  private readonly timers = new Map<string, ReturnType<typeof setTimeout>>();
+  private readonly foreground = new Set<(event: NotificationEvent) => void>();
+  private nextId = 1;
+
+  constructor(private readonly env: PageEnvironment) {
+    for (const entry of this.load()) {
+      this.triggers.set(entry.notification.id, entry);
+      this.arm(entry);
+    }
+  }
+
+  async createChannel(channel: { id: string }): Promise<string> {
+    return channel.id;
+  }
+
+  async requestPermission(): Promise<{ authorizationStatus: NotificationAuthorization }> {
+    if (!this.env.requestPermission) return { authorizationStatus: 'denied' };
+    const answer = await this.env.requestPermission();
+    const status: NotificationAuthorization =
+      answer === 'granted' ? 'authorized' : answer === 'denied' ? 'denied' : 'not_determined';
+    return { authorizationStatus: status };
+  }
+
+  async createTriggerNotification(notification: PlatformNotification, trigger: TimestampTrigger): Promise<string> {
+    if (!Number.isFinite(trigger.timestamp)) throw new Error('a trigger needs a time');
+    const id = notification.id ?? `page-${this.env.now()}-${this.nextId++}`;
+    const entry: TriggerNotificationEntry = { notification: { ...notification, id }, trigger: { ...trigger } };
+    this.disarm(id);
+    this.triggers.set(id, entry);
+    this.arm(entry);
+    this.save();
+    return id;
+  }
+
+  async cancelNotification(id: string): Promise<void> {
+    this.remove(id);
+    this.save();
+  }
+
+  async cancelTriggerNotifications(ids: string[]): Promise<void> {
+    ids.forEach((id) => this.remove(id));
+    this.save();
+  }
+
+  async getTriggerNotificationIds(): Promise<string[]> {
+    return [...this.triggers.keys()];
+  }
+
+  async getTriggerNotifications(): Promise<TriggerNotificationEntry[]> {
+    return [...this.triggers.values()].map((entry) => ({
+      notification: { ...entry.notification },
+      trigger: { ...entry.trigger },
+    }));
+  }
+
+  async getInitialNotification() {
+    return null;
+  }
+
+  onForegroundEvent(handler: (event: NotificationEvent) => void): () => void {
+    this.foreground.add(handler);
+    return () => this.foreground.delete(handler);
+  }
+
+  // A page has no background: it is either open or not running at all.
+  onBackgroundEvent(): void {}
+
+  private remove(id: string): void {
+    this.disarm(id);
+    this.triggers.delete(id);
+  }
+
+  private disarm(id: string): void {
+    const timer = this.timers.get(id);
+    if (timer !== undefined) clearTimeout(timer);
+    this.timers.delete(id);
+  }
+
+  private arm(entry: TriggerNotificationEntry): void {
+    const id = entry.notification.id;
+    const wait = entry.trigger.timestamp - this.env.now();
+    const timer = setTimeout(
+      () => {
+        this.timers.delete(id);
+        if (entry.trigger.timestamp > this.env.now()) this.arm(entry);
+        else this.fire(entry);
+      },
+      Math.min(Math.max(wait, 0), LONGEST_TIMER_MS),
+    );
+    this.timers.set(id, timer);
+  }
+
+  private fire(entry: TriggerNotificationEntry): void {
+    const { notification } = entry;
+    const shown = this.env.show(notification.title ?? '', notification.body ?? '');
+    if (shown) {
+      shown.onclick = () => this.foreground.forEach((h) => h({ type: 'pressed', detail: { notification } }));
+    }
+    if (entry.trigger.repeatFrequency === 'weekly') {
+      // The next one a week on; a page closed for longer skips the weeks it missed.
+      let next = entry.trigger.timestamp + WEEK_MS;
+      while (next <= this.env.now()) next += WEEK_MS;
+      const moved = { ...entry, trigger: { ...entry.trigger, timestamp: next } };
+      this.triggers.set(notification.id, moved);
+      this.arm(moved);
+    } else {
+      this.triggers.delete(notification.id);
+    }
+    this.save();
+  }
+
+  private load(): TriggerNotificationEntry[] {
+    try {
+      const text = this.env.store?.getItem(STORE_KEY);
+      const list = text ? (JSON.parse(text) as unknown) : [];
+      return Array.isArray(list) ? (list as TriggerNotificationEntry[]).filter((e) => e?.notification?.id) : [];
+    } catch {
+      return [];
+    }
+  }
+
+  private save(): void {
+    try {
+      this.env.store?.setItem(STORE_KEY, JSON.stringify([...this.triggers.values()]));
+    } catch {
+      // A full or refused store only loses the triggers at the next reload.
+    }
+  }
+}

@@ -1,0 +1,43 @@
+import React from 'react';
+import { WebView } from 'react-native-webview';
+import { isOfOrigin, originOf } from './origin';
+import type { PageFrameProps } from './types';
+
+export type { PageFrameComponent, PageFrameProps, PageMessage } from './types';
+
+/** The phone's web view, with scripts and page storage on, kept to the programme's origin. */
+export function PageFrame({
+  uri,
+  allowedOrigin,
+  onMessage,
+  onLoadStart,
+  onLoad,
+  onLoadEnd,
+  onError,
+  allowsFullscreenVideo = true,
+  bounces = true,
+  style,
+  testID,
+}: PageFrameProps) {
+  return (
+    <WebView
+      source={{ uri }}
+      originWhitelist={[allowedOrigin]}
+      onShouldStartLoadWithRequest={(request) => isOfOrigin(request.url, allowedOrigin)}
+      javaScriptEnabled
+      domStorageEnabled
+      allowsFullscreenVideo={allowsFullscreenVideo}
+      mediaPlaybackRequiresUserAction={false}
+      bounces={bounces}
+      onMessage={(event) =>
+        onMessage?.({ data: event.nativeEvent.data, origin: originOf(event.nativeEvent.url) ?? '' })
+      }
+      onLoadStart={() => onLoadStart?.()}
+      onLoad={() => onLoad?.()}
+      onLoadEnd={() => onLoadEnd?.()}
+      onError={(event) => onError?.(event.nativeEvent.description)}
+      style={style}
+      testID={testID}
+    />
+  );
+}

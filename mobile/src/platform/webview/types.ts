@@ -1,0 +1,26 @@
+import type { ComponentType } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+/** A text message posted by a page, with the origin of the page that posted it. */
+export interface PageMessage {
+  data: string;
+  origin: string;
+}
+
+export interface PageFrameProps {
+  /** The page to show. Only addresses of `allowedOrigin` are loaded or navigated to. */
+  uri: string;
+  allowedOrigin: string;
+  onMessage?: (message: PageMessage) => void;
+  onLoadStart?: () => void;
+  onLoad?: () => void;
+  onLoadEnd?: () => void;
+  onError?: (description: string) => void;
+  allowsFullscreenVideo?: boolean;
+  bounces?: boolean;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/** A web view: the phone's native one, or a frame in the browser build. */
+export type PageFrameComponent = ComponentType<PageFrameProps>;

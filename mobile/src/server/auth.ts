@@ -1,0 +1,39 @@
+import type { AuthAnswerData, AuthParams, ServerAnswer } from '@nuvo/contract';
+import { log, logError } from '../log';
+import { callFormC, guardArgument, type ErrorRecord } from './callForms';
+import type { ServerClient } from './ServerClient';
+
+export type AuthResult = ServerAnswer<AuthAnswerData> | ErrorRecord;
+
+// The four sign-in operations: one endpoint, the request told apart by the payload's marker
+// fields (`isTz`, `isCode`, `isSendTempCodeSecondTime`, `isCompletionOfEmailDetail`).
+async function postAuth(client: ServerClient, payload: AuthParams | undefined): Promise<AuthResult | undefined> {
+  if (!guardArgument(payload, 'missing phone')) return undefined;
+  return callFormC<AuthAnswerData>(client, '/auth/tz/', { params: payload }, 'auth error');
+}
+
+/** POST /auth/tz/: identify by ID number. */
+export const authUserByPhone = (client: ServerClient, payload: AuthParams | undefined) => postAuth(client, payload);
+/** POST /auth/tz/: check the one-time code. */
+export const authUserTempCode = (client: ServerClient, payload: AuthParams | undefined) => postAuth(client, payload);
+/** POST /auth/tz/: send the code again. */
+export const authUserSendTempCodeSecondTime = (client: ServerClient, payload: AuthParams | undefined) =>
+  postAuth(client, payload);
+/** POST /auth/tz/: complete the e-mail address. */
+export const authUserEmailDetail = (client: ServerClient, payload: AuthParams | undefined) => postAuth(client, payload);
+
+/**
+ * POST /dashboard/handleRegisterCompleted/ with flat fields: the registration wizard was sent.
+ * Only the debug log hears of the result.
+ */
+export async function handleRegisterCompleted(client: ServerClient, id: string | number): Promise<void> {
+  try {
+    const reply = await client.post('/dashboard/handleRegisterCompleted/', {
+      id,
+      isRegisterCompleted: 'registerCompleted',
+    });
+    log('handleRegisterCompleted', reply.data);
+  } catch (error) {
+    logError('handleRegisterCompleted error', error);
+  }
+}

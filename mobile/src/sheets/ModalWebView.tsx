@@ -1,0 +1,73 @@
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { log } from '../log';
+import { isOfOrigin } from '../platform/webview/origin';
+import { useServices } from '../services/ServicesContext';
+import { AppText } from '../ui/AppText';
+import { colors } from '../ui/colors';
+import { Sheet } from '../ui/Sheet';
+import { OutsidePageNotice } from './OutsidePageNotice';
+
+export interface ModalWebViewProps {
+  url: string;
+  /** Called with false by the close button; the caller then stops drawing the sheet. */
+  closeModal: (open: boolean) => void;
+}
+
+/**
+ * A page shown in a sheet over the screen. Web views show only the programme's own pages: an
+ * address elsewhere is offered to the system browser instead.
+ */
+export function ModalWebView({ url, closeModal }: ModalWebViewProps) {
+  const { PageFrame, serverOrigin } = useServices();
+  const inApp = !!url && isOfOrigin(url, serverOrigin);
+
+  return (
+    <Sheet visible style={styles.sheet} testID="modal-web-view">
+      <View style={styles.page}>
+        {inApp && PageFrame ? (
+          <PageFrame
+            uri={url}
+            allowedOrigin={serverOrigin}
+            allowsFullscreenVideo
+            bounces={false}
+            onError={(description) => log('on error', description)}
+            onLoad={() => log('on load')}
+            onLoadStart={() => log('on load start')}
+            onLoadEnd={() => log('on load end')}
+            style={styles.frame}
+            testID="modal-web-view-page"
+          />
+        ) : (
+          <OutsidePageNotice url={url} />
+        )}
+      </View>
+      <Pressable
+        onPress={() => closeModal(false)}
+        style={styles.close}
+        accessibilityRole="button"
+        accessibilityLabel="סגור"
+        testID="modal-web-view-close"
+      >
+        <AppText variant="bold" style={styles.closeText}>
+          סגור
+        </AppText>
+      </Pressable>
+    </Sheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: { height: '90%', paddingHorizontal: 0, paddingBottom: 12 },
+  page: { flex: 1 },
+  frame: { flex: 1 },
+  close: {
+    alignSelf: 'center',
+    marginTop: 12,
+    backgroundColor: colors.primary,
+    borderRadius: 24,
+    paddingVertical: 8,
+    paddingHorizontal: 32,
+  },
+  closeText: { color: colors.white, textAlign: 'center' },
+});

@@ -1,0 +1,97 @@
+import type { TextDocument } from '@nuvo/contract';
+import React, { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { termsAndConditionsPopUp } from '../dashboard/actions';
+import { logError } from '../log';
+import { useServices } from '../services/ServicesContext';
+import { handleHtmlTags } from '../storage/SessionHelpers';
+import { useAppDispatch } from '../store/hooks';
+import { AppText } from '../ui/AppText';
+import { colors } from '../ui/colors';
+import { Sheet } from '../ui/Sheet';
+
+export interface TermsModalProps {
+  /** The terms texts; nothing is drawn without them. */
+  params?: TextDocument | false | null;
+  /** "takanon": the sign-in form, with a close mark that also accepts. */
+  type?: 'takanon';
+  handleTakanonModal?: (result: 'takanon-accepted') => void;
+}
+
+/**
+ * The terms and conditions in a sheet. Approving writes the approval on the device; the sign-in
+ * form then tells its screen, the dashboards' form tells the server.
+ */
+export function TermsModal({ params, type, handleTakanonModal }: TermsModalProps) {
+  const { storage } = useServices();
+  const dispatch = useAppDispatch();
+  const [visible, setVisible] = useState(true);
+  if (!params) return null;
+  const takanon = type === 'takanon';
+
+  const approve = () => {
+    setVisible(false);
+    storage.setItem('isApprovedTermsAncCondition', 'true').catch((error) => logError('TermsModal error', error));
+    if (takanon) {
+      handleTakanonModal?.('takanon-accepted');
+      return;
+    }
+    storage.getJson<{ ID?: string | number }>('userInfo').then(
+      (member) => {
+        if (member?.ID !== undefined) dispatch(termsAndConditionsPopUp(member.ID));
+      },
+      (error: unknown) => logError('TermsModal error', error),
+    );
+  };
+
+  return (
+    <Sheet visible={visible} style={styles.sheet} testID="terms-modal">
+      {takanon ? (
+        <Pressable
+          onPress={approve}
+          style={styles.close}
+          hitSlop={12}
+          accessibilityRole="button"
+          accessibilityLabel="סגירה ואישור התקנון"
+          testID="terms-close"
+        >
+          <AppText style={styles.closeMark}>✖</AppText>
+        </Pressable>
+      ) : null}
+      <ScrollView contentContainerStyle={styles.content}>
+        <AppText variant="bold" style={styles.title}>
+          {params.title}
+        </AppText>
+        <AppText style={styles.text}>{handleHtmlTags(params.text)}</AppText>
+        {params.btn_text ? (
+          <View style={styles.buttonRow}>
+            <Pressable
+              onPress={approve}
+              style={styles.button}
+              accessibilityRole="button"
+              accessibilityLabel={params.btn_text}
+              testID="terms-approve"
+            >
+              <AppText variant="bold" style={styles.buttonText}>
+                {params.btn_text}
+              </AppText>
+            </Pressable>
+          </View>
+        ) : null}
+      </ScrollView>
+    </Sheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  // The sheet starts 15 % below the top of the screen.
+  sheet: { height: '85%', maxHeight: '85%', paddingTop: 12 },
+  close: { alignSelf: 'flex-start', padding: 4 },
+  closeMark: { fontSize: 20, color: colors.muted },
+  content: { paddingBottom: 24 },
+  title: { fontSize: 20, textAlign: 'center', marginVertical: 12 },
+  text: { fontSize: 15, lineHeight: 24 },
+  buttonRow: { alignItems: 'center', marginTop: 20 },
+  button: { backgroundColor: colors.primary, borderRadius: 24, paddingVertical: 10, paddingHorizontal: 28 },
+  buttonText: { color: colors.white, textAlign: 'center' },
+});

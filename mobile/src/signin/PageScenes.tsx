@@ -1,0 +1,60 @@
+import type { ServerLinks } from '@nuvo/contract';
+import React, { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { logError } from '../log';
+import type { SceneParams } from '../navigation/scenes';
+import { SentenceSelectors } from '../sentences/selectors';
+import { useServices } from '../services/ServicesContext';
+import { useAppSelector } from '../store/hooks';
+import { FullScreenSpinner } from '../ui/FullScreenSpinner';
+import { PageWebView } from './PageWebView';
+
+/** The member's id from the stored member record, read after every draw; '' until one is known. */
+export function useStoredMemberId(): string | number {
+  const { storage } = useServices();
+  const [id, setId] = useState<string | number>('');
+  useEffect(() => {
+    let live = true;
+    storage.getJson<{ ID?: string | number }>('userInfo').then(
+      (member) => {
+        if (live && member && member.ID !== undefined && member.ID !== null && member.ID !== '') setId(member.ID);
+      },
+      (error: unknown) => logError('page scene error', error),
+    );
+    return () => {
+      live = false;
+    };
+  });
+  return id;
+}
+
+/** One server page in a scene of its own, once the member and the page address are known. */
+export function PageScene({ url, testID }: { url: string | undefined; testID: string }) {
+  const userId = useStoredMemberId();
+  if (userId === '' || !url) return <FullScreenSpinner />;
+  return (
+    <View style={styles.fill} testID={testID}>
+      <PageWebView url={url} userId={userId} />
+    </View>
+  );
+}
+
+function linkScene(key: keyof ServerLinks & string, testID: string) {
+  return function LinkScene() {
+    const links = useAppSelector(SentenceSelectors.links);
+    return <PageScene url={links ? links[key] : undefined} testID={testID} />;
+  };
+}
+
+export const LiveScene = linkScene('live', 'scene-page-live');
+export const RecipeWebViewScene = linkScene('recipe', 'scene-page-recipe');
+export const DiaryWebViewScene = linkScene('diary', 'scene-page-diary');
+export const MySystemScene = linkScene('nuvo_system', 'scene-page-method');
+export const VodWebViewScene = linkScene('video', 'scene-page-video');
+
+/** Any page given by address, as the navigation parameter `webViewUrl`. */
+export function LoadMenuWebViewScene({ params }: { params?: SceneParams['loadMenuWebView'] }) {
+  return <PageScene url={params?.webViewUrl} testID="scene-page-address" />;
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

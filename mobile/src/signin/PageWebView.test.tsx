@@ -1,0 +1,199 @@
+import { act, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+import { setLogSink } from '../log';
+import { getJson, PageWebView, withToken } from './PageWebView';
+import { renderWithServices, textsAction } from './testing/harness';
+import { wizardAddress, WizardScreen } from './WizardScreen';
+
+const SIGNED_IN = { userToken: 'tok-1', userInfo: JSON.stringify({ ID: 101 }), isOpenWizard: 'true' };
+
+async function page(extra: { onMenu?: jest.Mock; path?: string } = {}) {
+  const h = await renderWithServices(<></>, { stored: SIGNED_IN, before: [textsAction()] });
+  const url = `${h.origin}${extra.path ?? '/pages/menu/'}`;
+  await h.rerender(<PageWebView url={url} userId={101} handleMenuSaveInWebsite={extra.onMenu} />);
+  await waitFor(() => expect(h.frame.uri()).toBeTruthy());
+  return { ...h, url };
+}
+
+const post = async (h: Awaited<ReturnType<typeof page>>, data: string, origin?: string) => {
+  await act(async () => {
+    h.frame.post(data, origin);
+  });
+};
+
+describe('PageWebView', () => {
+  it('signs the page in with the stored token', async () => {
+    const h = await page();
+    expect(h.frame.uri()).toBe(`${h.url}?aToken=tok-1`);
+    expect(h.frame.last()?.allowedOrigin).toBe(h.origin);
+  });
+
+  it('acts on a message once, however often it is posted in a row', async () => {
+    const onMenu = jest.fn();
+    const h = await page({ onMenu });
+    await post(h, 'MenuSaved');
+    await post(h, 'MenuSaved');
+    expect(onMenu.mock.calls).toEqual([[true]]);
+    // Another message in between makes the next one count again.
+    await post(h, 'somethingElse');
+    await post(h, 'MenuSaved');
+    expect(onMenu).toHaveBeenCalledTimes(2);
+  });
+
+  it('ignores messages from another origin, empty ones, and ones it has no callback for', async () => {
+    const onMenu = jest.fn();
+    const h = await page({ onMenu });
+    await post(h, 'MenuSaved', 'https://elsewhere.example');
+    await post(h, '');
+    await post(h, 'registerSuccess');
+    expect(onMenu).not.toHaveBeenCalled();
+    await post(h, 'tokenInvalid', 'https://elsewhere.example');
+    expect(h.snapshot().userToken).toBe('tok-1');
+  });
+
+  it('signs the member out once on "tokenInvalid", and shows the start gate in the page’s place', async () => {
+    const h = await page();
+    await post(h, 'tokenInvalid');
+    await post(h, 'tokenInvalid');
+    await waitFor(() => expect(screen.getByTestId(/^start-gate-/)).toBeTruthy());
+    expect(h.sent('SET_IS_USER_ACTIVE')).toEqual([{ type: 'SET_IS_USER_ACTIVE', payload: false }]);
+    const stored = h.snapshot();
+    expect([stored.userToken, stored.userInfo, stored.isOpenWizard]).toEqual([undefined, undefined, undefined]);
+    await waitFor(() => expect(screen.getByTestId('start-gate-signIn')).toBeTruthy());
+  });
+
+  it.each([
+    [
+      'an https meeting',
+      { action: 'OPEN_ZOOM', url: 'https://live.example.com/j/1' },
+      ['https://live.example.com/j/1'],
+    ],
+    ['a javascript: address', { action: 'OPEN_ZOOM', url: 'javascript:alert(1)' }, []],
+    ['an http address', { action: 'OPEN_ZOOM', url: 'http://live.example.com/j/1' }, []],
+    ['no address', { action: 'OPEN_ZOOM' }, []],
+  ])('opens outside the app only an https meeting address: %s', async (_label, message, opened) => {
+    const lines: string[] = [];
+    const restore = setLogSink((text) => lines.push(text));
+    const h = await page({ path: '/pages/live/' });
+    await post(h, JSON.stringify(message));
+    expect(h.links.opened).toEqual(opened);
+    if (opened.length === 0) expect(lines).toContain("Couldn't load page");
+    setLogSink(restore);
+  });
+
+  it('shows a spinner while the page loads', async () => {
+    const h = await page();
+    await act(async () => h.frame.loadStart());
+    expect(screen.getByTestId('full-screen-spinner')).toBeTruthy();
+    await act(async () => h.frame.loadEnd());
+    expect(screen.queryByTestId('full-screen-spinner')).toBeNull();
+  });
+
+  it('shows the start gate in the page’s place when no token is stored', async () => {
+    const h = await renderWithServices(<></>, { stored: { userInfo: '{"ID":101}' }, before: [textsAction()] });
+    await h.rerender(<PageWebView url={`${h.origin}/pages/live/`} userId={101} />);
+    await waitFor(() => expect(screen.getByTestId('start-gate-signIn')).toBeTruthy());
+    expect(h.frame.drawn).toHaveLength(0);
+  });
+
+  it('loads no page of another origin', async () => {
+    const h = await renderWithServices(<PageWebView url="https://elsewhere.example/page/" userId={1} />, {
+      stored: SIGNED_IN,
+    });
+    await new Promise((r) => setTimeout(r, 20));
+    expect(h.frame.drawn).toHaveLength(0);
+    expect(screen.getByTestId('outside-page')).toBeTruthy();
+  });
+});
+
+describe('page addresses', () => {
+  it.each([
+    ['https://nuvo.example/pages/live/', 'abc', 'https://nuvo.example/pages/live/?aToken=abc'],
+    ['https://nuvo.example/pages/live/?week=3', 'abc', 'https://nuvo.example/pages/live/?week=3&aToken=abc'],
+    ['https://nuvo.example/p/', 'a+b/c=', 'https://nuvo.example/p/?aToken=a%2Bb%2Fc%3D'],
+  ])('%s with token %s is %s', (url, token, expected) => {
+    expect(withToken(url, token)).toBe(expected);
+  });
+
+  it.each([
+    ['{"action":"OPEN_ZOOM"}', { action: 'OPEN_ZOOM' }],
+    ['MenuSaved', false],
+    ['', false],
+    ['12', 12],
+  ])('getJson(%j) is %j', (text, value) => {
+    expect(getJson(text)).toEqual(value);
+  });
+
+  it('builds the wizard address with every value percent-encoded', () => {
+    const address = wizardAddress('https://nuvo.example/pages/wizard/', {
+      ID: 105,
+      firstName: 'מאיה & בת',
+      lastName: 'ביטון כהן',
+      tz: '000000059',
+      email: 'maya+1@example.com',
+      phone: '050-5678901',
+    });
+    const query = new URLSearchParams(address.split('?')[1]);
+    expect(Object.fromEntries(query)).toEqual({
+      '1': '1',
+      dd: 'מאיה & בת',
+      ee: 'ביטון כהן',
+      ff: '000000059',
+      ii: 'maya+1@example.com',
+      jj: '050-5678901',
+      ui: '105',
+      sourceType: 'application',
+    });
+    expect(address.startsWith('https://nuvo.example/pages/wizard/?1=1&dd=')).toBe(true);
+    expect(address).not.toContain(' ');
+    expect(address).not.toContain('aToken');
+  });
+});
+
+describe('WizardScreen', () => {
+  const member = { ID: 105, firstName: 'מאיה & בת', lastName: 'ביטון', tz: '59', email: 'm@x.co', phone: '05' };
+
+  it('shows the wizard page without a token, and on "registerSuccess" the dashboard, telling the server', async () => {
+    const h = await renderWithServices(<></>, {
+      stored: { userToken: 'tok', userInfo: JSON.stringify(member), isOpenWizard: 'true' },
+      handler: () => ({ json: { success: true, data: { message: 'ההרשמה הושלמה' } } }),
+    });
+    await h.storage.setItem('wizardURL', `${h.origin}/pages/wizard/`);
+    await h.rerender(<WizardScreen />);
+    await waitFor(() => expect(h.frame.uri()).toBeTruthy());
+    const shown = h.frame.uri() ?? '';
+    expect(shown.startsWith(`${h.origin}/pages/wizard/?1=1&dd=`)).toBe(true);
+    expect(new URLSearchParams(shown.split('?')[1]).get('dd')).toBe('מאיה & בת');
+    expect(shown).not.toContain('aToken');
+
+    await act(async () => h.frame.post('registerSuccess'));
+    await waitFor(() => expect(screen.queryByTestId('wizard-screen')).toBeNull());
+    await waitFor(() =>
+      expect(h.stub.requests.some((r) => r.path.endsWith('/dashboard/handleRegisterCompleted/'))).toBe(true),
+    );
+    const completed = h.stub.requests.find((r) => r.path.endsWith('/dashboard/handleRegisterCompleted/'));
+    expect(completed?.body).toEqual({ id: 105, isRegisterCompleted: 'registerCompleted' });
+    expect(completed?.headers.token).toBe('tok');
+    expect(h.snapshot().isOpenWizard).toBeUndefined();
+  });
+
+  it('takes the address of the sign-in answer before the stored one', async () => {
+    const h = await renderWithServices(<></>, {
+      stored: { userInfo: JSON.stringify(member), wizardURL: 'https://old.example/wizard/' },
+    });
+    await act(async () => {
+      h.store.dispatch({
+        type: 'SET_AUTH_USER_TEMP_CODE',
+        payload: { message: '', isOpenWizard: true, wizardUrl: `${h.origin}/pages/wizard/` },
+      });
+    });
+    await h.rerender(<WizardScreen />);
+    await waitFor(() => expect(h.frame.uri()?.startsWith(`${h.origin}/pages/wizard/?1=1`)).toBe(true));
+  });
+
+  it('waits with a spinner while no member record is stored', async () => {
+    await renderWithServices(<WizardScreen />, { stored: { wizardURL: 'https://nuvo.example/pages/wizard/' } });
+    await new Promise((r) => setTimeout(r, 20));
+    expect(screen.getByTestId('full-screen-spinner')).toBeTruthy();
+  });
+});

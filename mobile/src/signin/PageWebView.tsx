@@ -1,0 +1,149 @@
+import React, { useCallback, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { log, logError } from '../log';
+import { isHttpsAddress, isOfOrigin } from '../platform/webview/origin';
+import { useServices } from '../services/ServicesContext';
+import { useAppDispatch } from '../store/hooks';
+import { OutsidePageNotice } from '../sheets/OutsidePageNotice';
+import { FullScreenSpinner } from '../ui/FullScreenSpinner';
+import { setIsUserActive } from './actions';
+import { StartGate } from './StartGate';
+
+/** A text parsed as JSON, or false when it is not JSON. */
+export function getJson(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The address of a page with the session token. A page address that already holds a query gets
+ * the token as one more parameter.
+ */
+export function withToken(url: string, token: string): string {
+  const joiner = url.includes('?') ? '&' : '?';
+  return `${url}${joiner}aToken=${encodeURIComponent(token)}`;
+}
+
+export interface PageWebViewProps {
+  /** The page address. */
+  url: string;
+  /** The member's id (every caller passes it). */
+  userId: string | number;
+  /** Called with true when the page reports a saved menu. */
+  handleMenuSaveInWebsite?: (saved: boolean) => void;
+  /** Called with true when the page reports a completed registration; the page then gets no token. */
+  handleRegisterTriggerInWebsite?: (done: boolean) => void;
+}
+
+/**
+ * A server page inside the app, signed in with the session token, listening to the short
+ * messages the page posts. Only pages of the programme's server are loaded, and only their
+ * messages are heard.
+ */
+export function PageWebView({ url, handleMenuSaveInWebsite, handleRegisterTriggerInWebsite }: PageWebViewProps) {
+  const { storage, links, serverOrigin, PageFrame } = useServices();
+  const dispatch = useAppDispatch();
+  const [loading, setLoading] = useState(false);
+  const [source, setSource] = useState('');
+  const [tokenInvalid, setTokenInvalid] = useState(false);
+  const [lastMessage, setLastMessage] = useState('');
+  // No token stored (the server client removed an expired one): the member must sign in.
+  const [signedOut, setSignedOut] = useState(false);
+  const ownPage = isOfOrigin(url, serverOrigin);
+
+  // After every draw: the address, with the stored token unless this is the registration page.
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- re-read on every draw, by design
+  useEffect(() => {
+    if (!ownPage) return;
+    if (handleRegisterTriggerInWebsite) {
+      setSource(url);
+      return;
+    }
+    let live = true;
+    storage.getItem('userToken').then(
+      (token) => {
+        if (!live) return;
+        if (token) setSource(withToken(url, token));
+        else setSignedOut(true);
+      },
+      (error: unknown) => logError('PageWebView error', error),
+    );
+    return () => {
+      live = false;
+    };
+  });
+
+  const onMessage = useCallback(
+    ({ data, origin }: { data: string; origin: string }) => {
+      if (!isOfOrigin(origin, serverOrigin)) return;
+      if (!data) return;
+      const json = getJson(data) as { action?: unknown; url?: unknown } | false;
+      if (json && typeof json === 'object' && json.action === 'OPEN_ZOOM') {
+        if (!isHttpsAddress(json.url)) {
+          logError("Couldn't load page", new Error('a meeting address must be https'));
+          return;
+        }
+        links.openUrl(json.url).catch((error: unknown) => logError("Couldn't load page", error));
+        return;
+      }
+      setLastMessage(data);
+    },
+    [links, serverOrigin],
+  );
+
+  // Each message acts once: only a change of the last message counts.
+  useEffect(() => {
+    if (lastMessage === 'MenuSaved') {
+      handleMenuSaveInWebsite?.(true);
+    } else if (lastMessage === 'registerSuccess') {
+      handleRegisterTriggerInWebsite?.(true);
+    } else if (lastMessage === 'tokenInvalid' && !tokenInvalid) {
+      dispatch(setIsUserActive(false));
+      const writes = [
+        storage.removeItem('userToken'),
+        storage.removeItem('userInfo'),
+        storage.removeItem('isOpenWizard'),
+        storage.setItem('isStopSpinner', 'true'),
+      ];
+      Promise.all(writes).catch((error: unknown) => logError('PageWebView error', error));
+      setLoading(false);
+      setTokenInvalid(true);
+    }
+    // Only the message decides; the callbacks are read as they are at that moment.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [lastMessage]);
+
+  if (tokenInvalid || signedOut) return <StartGate />;
+  if (!ownPage) return <OutsidePageNotice url={url} />;
+
+  return (
+    <View style={styles.fill}>
+      {source && PageFrame ? (
+        <PageFrame
+          uri={source}
+          allowedOrigin={serverOrigin}
+          onMessage={onMessage}
+          onLoadStart={() => setLoading(true)}
+          onLoadEnd={() => setLoading(false)}
+          onError={(description) => log('page failed to load', description)}
+          allowsFullscreenVideo
+          style={styles.fill}
+          testID="page-web-view"
+        />
+      ) : null}
+      {loading ? (
+        <View style={styles.spinner}>
+          <FullScreenSpinner />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  spinner: { ...StyleSheet.absoluteFill, zIndex: 999, elevation: 999 },
+});

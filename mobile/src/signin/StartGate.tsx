@@ -1,0 +1,121 @@
+import React, { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
+import { DashboardContainer } from '../dashboard/DashboardContainer';
+import { AccountSelectors } from '../dashboard/selectors';
+import { logError } from '../log';
+import { loginSentences } from '../sentences/actions';
+import { useServices } from '../services/ServicesContext';
+import { SessionHelpers } from '../storage/SessionHelpers';
+import { useAppDispatch, useAppSelector } from '../store/hooks';
+import { FullScreenSpinner } from '../ui/FullScreenSpinner';
+import { AuthSelectors } from './selectors';
+import { SignInScreen } from './SignInScreen';
+import { WizardScreen } from './WizardScreen';
+
+/** What the start gate shows, from its state, the stored wizard flag and the sign-in answer. */
+export type GatePlace = 'wizard' | 'signOut' | 'dashboard' | 'spinner' | 'signIn';
+
+export function gatePlace(signedIn: boolean, storedWizard: boolean, isUserLogin: boolean, loading: boolean): GatePlace {
+  if (signedIn) {
+    if (!storedWizard) return 'dashboard';
+    return isUserLogin ? 'wizard' : 'signOut';
+  }
+  return loading ? 'spinner' : 'signIn';
+}
+
+/**
+ * The screen of the first scene: the sign-in screen, the registration wizard or the home
+ * dashboard, chosen from device storage and the sign-in state. It also asks for the server
+ * texts, on every draw.
+ */
+export function StartGate() {
+  const { storage } = useServices();
+  const dispatch = useAppDispatch();
+  const auth = useAppSelector(AuthSelectors.auth);
+  const isUserActive = useAppSelector(AccountSelectors.isUserActive);
+  // Selected only so that the gate is drawn again when they change.
+  useAppSelector(AuthSelectors.isOpenWizard);
+  useAppSelector(AccountSelectors.statuses);
+  const storedWizard = SessionHelpers.isOpenWizard();
+  const [signedIn, setSignedIn] = useState(false);
+  const [loading, setLoading] = useState(true);
+  const isUserLogin = !!(auth && !Array.isArray(auth) && auth.isUserLogin);
+
+  // After every draw: the gate acts on its draws (it has no timer and does not poll).
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- runs after every draw, by design
+  useEffect(() => {
+    dispatch(loginSentences());
+    if (isUserActive) {
+      let live = true;
+      storage.getItem('userToken').then(
+        (token) => {
+          if (!live) return;
+          // A token the server client removed (an expired or refused session) signs the member
+          // out at the next draw. The sign-in flow stores the token before it puts the answer.
+          setSignedIn(!!token);
+          setLoading(false);
+        },
+        (error: unknown) => logError('StartGate error', error),
+      );
+      return () => {
+        live = false;
+      };
+    }
+    storage.removeItem('userToken').catch((error: unknown) => logError('StartGate error', error));
+    setLoading(false);
+    setSignedIn(false);
+    return undefined;
+  });
+
+  // After the first draw, and whenever the sign-in answer's `isUserLogin` changes.
+  useEffect(() => {
+    let live = true;
+    storage.getItem('userToken').then(
+      (token) => {
+        if (!live) return;
+        if (token || isUserLogin) {
+          setSignedIn(true);
+        } else {
+          storage.removeItem('userToken').catch((error: unknown) => logError('StartGate error', error));
+          setSignedIn(false);
+        }
+        setLoading(false);
+      },
+      (error: unknown) => logError('StartGate error', error),
+    );
+    return () => {
+      live = false;
+    };
+  }, [isUserLogin, storage]);
+
+  const place = gatePlace(signedIn, storedWizard, isUserLogin, loading);
+
+  // A stored wizard flag without this run's sign-in: the member signs in again.
+  useEffect(() => {
+    if (place !== 'signOut') return;
+    Promise.all([storage.removeItem('userToken'), storage.removeItem('isOpenWizard')]).catch((error: unknown) =>
+      logError('StartGate error', error),
+    );
+    setSignedIn(false);
+    setLoading(false);
+  }, [place, storage]);
+
+  return (
+    <ScrollView
+      style={styles.fill}
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+      testID={`start-gate-${place}`}
+    >
+      {place === 'wizard' ? <WizardScreen /> : null}
+      {place === 'dashboard' ? <DashboardContainer /> : null}
+      {place === 'spinner' ? <FullScreenSpinner /> : null}
+      {place === 'signIn' ? <SignInScreen /> : null}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { flexGrow: 1 },
+});

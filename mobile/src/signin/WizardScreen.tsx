@@ -1,0 +1,80 @@
+import type { AuthMember } from '@nuvo/contract';
+import React, { useCallback, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { DashboardContainer } from '../dashboard/DashboardContainer';
+import { AccountSelectors } from '../dashboard/selectors';
+import { logError } from '../log';
+import { handleRegisterCompleted } from '../server/auth';
+import { useServices } from '../services/ServicesContext';
+import { useAppSelector } from '../store/hooks';
+import { FullScreenSpinner } from '../ui/FullScreenSpinner';
+import { PageWebView } from './PageWebView';
+import { AuthSelectors } from './selectors';
+
+type WizardMember = Partial<Pick<AuthMember, 'firstName' | 'lastName' | 'tz' | 'email' | 'phone'>> & {
+  ID?: string | number;
+};
+
+/**
+ * The registration wizard's address: the base address with the member's details as query
+ * values, each percent-encoded.
+ */
+export function wizardAddress(base: string, member: WizardMember): string {
+  const q = (value: unknown) => encodeURIComponent(value === undefined || value === null ? '' : String(value));
+  const joiner = base.includes('?') ? '&' : '?';
+  return (
+    `${base}${joiner}1=1&dd=${q(member.firstName)}&ee=${q(member.lastName)}&ff=${q(member.tz)}` +
+    `&ii=${q(member.email)}&jj=${q(member.phone)}&ui=${q(member.ID)}&sourceType=application`
+  );
+}
+
+/** The registration wizard page, which new members complete before they reach the dashboard. */
+export function WizardScreen() {
+  const { storage, serverClient } = useServices();
+  const wizardUrl = useAppSelector(AuthSelectors.wizardUrl);
+  const dashboardWizardUrl = useAppSelector(AccountSelectors.dashboardWizardUrl);
+  const [userId, setUserId] = useState<string | number>('');
+  const [storedWizardUrl, setStoredWizardUrl] = useState('');
+  const [pageUrl, setPageUrl] = useState('');
+  const [showing, setShowing] = useState(true);
+
+  // After every draw: the stored address and the member record.
+  useEffect(() => {
+    let live = true;
+    Promise.all([storage.getItem('wizardURL'), storage.getJson<WizardMember>('userInfo')]).then(
+      ([stored, member]) => {
+        if (!live) return;
+        const kept = stored || storedWizardUrl;
+        if (stored) setStoredWizardUrl(stored);
+        if (!member || typeof member !== 'object') return;
+        if (member.ID !== undefined) setUserId(member.ID);
+        const base = wizardUrl || dashboardWizardUrl || kept;
+        if (base) setPageUrl(wizardAddress(base, member));
+      },
+      (error: unknown) => logError('WizardScreen error', error),
+    );
+    return () => {
+      live = false;
+    };
+  });
+
+  const onRegistered = useCallback(
+    (done: boolean) => {
+      if (!done) return;
+      setShowing(false);
+      storage.removeItem('isOpenWizard').catch((error: unknown) => logError('WizardScreen error', error));
+      void handleRegisterCompleted(serverClient, userId);
+    },
+    [serverClient, storage, userId],
+  );
+
+  if (userId === '' || (showing && !pageUrl)) return <FullScreenSpinner />;
+  if (!showing) return <DashboardContainer />;
+  return (
+    <View style={styles.fill} testID="wizard-screen">
+      <PageWebView url={pageUrl} userId={userId} handleRegisterTriggerInWebsite={onRegistered} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

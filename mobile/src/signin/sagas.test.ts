@@ -1,0 +1,460 @@
+import type { AuthParams } from '@nuvo/contract';
+import { setLogSink } from '../log';
+import { authUserByPhone } from '../server/auth';
+import { ServerClient } from '../server/ServerClient';
+import { startStubServer, type StubReply } from '../server/testing/stubServer';
+import { createFakeDeviceStorage } from '../storage/fake';
+import type { StorageKey } from '../storage/keys';
+import { createAppStore } from '../store/createAppStore';
+import { rootReducer } from '../store/rootReducer';
+import { deepFreeze } from '../testing/deepFreeze';
+import { until } from '../testing/flowHarness';
+import { FakeToastService, type ToastOptions } from '../ui/toast';
+import {
+  authUserEmailDetail,
+  authUserPhone,
+  authUserSendTempCodeSecondTime,
+  authUserTempCode,
+  setAuthUserPhone,
+  setIsUserActive,
+} from './actions';
+import { SERVER_UNREACHABLE, stagesOf } from './sagas';
+import { AuthSelectors } from './selectors';
+
+const MEMBER = deepFreeze({
+  ID: 101,
+  name: 'דנה כהן',
+  user_avatar: '',
+  firstName: 'דנה',
+  lastName: 'כהן',
+  tz: '000000018',
+  email: 'dana@example.com',
+  phone: '0501234567',
+});
+
+const CODE_STEP = deepFreeze({ message: 'נשלח קוד', isSmsSent: true, token: 'chal-1', secretKey: 'key-1' });
+
+const PAYLOADS = deepFreeze({
+  identify: { isTz: true, tz: '000000018', isMailingCheck: true },
+  resend: {
+    token: 'chal-1',
+    secretKey: 'key-1',
+    isSendTempCodeSecondTime: true,
+    isOfflineUserLogin: false,
+    userPhoneNumber: '******4567',
+  },
+  code: { smsCode: '123456', isCode: true, token: 'chal-1', secretKey: 'key-1', isRegularUserLogin: true },
+  email: {
+    emailDetail: 'dana@example.com',
+    isCompletionOfEmailDetail: true,
+    token: false,
+    secretKey: 'key-2',
+    isOfflineUserLogin: true,
+  },
+} satisfies Record<string, AuthParams>);
+
+const MAKERS = {
+  identify: authUserPhone,
+  resend: authUserSendTempCodeSecondTime,
+  code: authUserTempCode,
+  email: authUserEmailDetail,
+};
+
+type Stage = keyof typeof PAYLOADS;
+
+/**
+ * A real store and flows against a stub server, with storage and toasts that record, in one
+ * list, the order of storage writes, toasts and the sign-in slices' changes.
+ */
+async function signInHarness(reply: () => StubReply, stored: Partial<Record<StorageKey, string>> = {}) {
+  const stub = await startStubServer(reply);
+  const fake = createFakeDeviceStorage(stored);
+  const events: string[] = [];
+  const setItem = fake.storage.setItem.bind(fake.storage);
+  fake.storage.setItem = (key, value) => {
+    events.push(`write ${key}`);
+    return setItem(key, value);
+  };
+  const toast = new FakeToastService();
+  const show = toast.show.bind(toast);
+  toast.show = (options: ToastOptions) => {
+    events.push(`toast ${options.type}`);
+    show(options);
+  };
+  const serverClient = new ServerClient({ origin: stub.origin, storage: fake.storage, adapter: 'http' });
+  const { store, rootTask } = createAppStore({ serverClient, storage: fake.storage, toast });
+  let last = store.getState();
+  store.subscribe(() => {
+    const now = store.getState();
+    if (now.auth !== last.auth) events.push('put auth');
+    if (now.userActivation !== last.userActivation) events.push(`put active ${now.userActivation?.state.payload}`);
+    last = now;
+  });
+  let closed = false;
+  const close = async () => {
+    if (closed) return;
+    closed = true;
+    rootTask.cancel();
+    await stub.close();
+  };
+  open.add(close);
+  return { store, stub, toast, events, snapshot: fake.snapshot, close };
+}
+
+// A test that fails before closing its harness must not keep its stub server running.
+const open = new Set<() => Promise<void>>();
+afterEach(async () => {
+  for (const close of open) await close();
+  open.clear();
+});
+
+const settle = () => new Promise((r) => setTimeout(r, 50));
+const hi = (type: ToastOptions['type'], text2: string) => ({ type, text1: 'היי,', text2, topOffset: 80 });
+
+describe('the sign-in flow, stage by stage', () => {
+  let lines: string[];
+  let restore: ReturnType<typeof setLogSink>;
+  beforeEach(() => {
+    lines = [];
+    restore = setLogSink((text) => lines.push(text));
+  });
+  afterEach(() => setLogSink(restore));
+
+  const cases: Array<{
+    name: string;
+    stage: Stage;
+    answer: StubReply;
+    events: string[];
+    toasts: ToastOptions[];
+    stored: Partial<Record<StorageKey, string>>;
+    auth: 'answer' | 'before' | 'empty';
+    active: boolean | null;
+  }> = [
+    {
+      name: 'identify accepted',
+      stage: 'identify',
+      answer: { json: { success: true, data: CODE_STEP } },
+      events: ['toast success', 'write isStopSpinner', 'put auth', 'put active true'],
+      toasts: [hi('success', 'נשלח קוד')],
+      stored: { isStopSpinner: 'true' },
+      auth: 'answer',
+      active: true,
+    },
+    {
+      name: 'identify refused',
+      stage: 'identify',
+      answer: { json: { success: false, data: { message: 'לא מצאנו חשבון' } } },
+      events: ['toast error', 'put auth', 'put active true', 'write isStopSpinner'],
+      toasts: [hi('error', 'לא מצאנו חשבון')],
+      stored: { isStopSpinner: 'true' },
+      auth: 'answer',
+      active: true,
+    },
+    {
+      name: 'resend accepted',
+      stage: 'resend',
+      answer: { json: { success: true, data: { ...CODE_STEP, message: 'קוד חדש', secretKey: 'key-9' } } },
+      events: ['toast success', 'write isStopSpinner', 'put auth', 'put active true'],
+      toasts: [hi('success', 'קוד חדש')],
+      stored: { isStopSpinner: 'true' },
+      auth: 'answer',
+      active: true,
+    },
+    {
+      name: 'resend refused: the member is marked inactive and the stored answer stays',
+      stage: 'resend',
+      answer: { json: { success: false, data: { message: 'מאוחר מדי' } } },
+      events: ['toast error', 'put active false', 'write isStopSpinner'],
+      toasts: [hi('error', 'מאוחר מדי')],
+      stored: { isStopSpinner: 'true' },
+      auth: 'before',
+      active: false,
+    },
+    {
+      name: 'code check with a wizard due',
+      stage: 'code',
+      answer: {
+        json: {
+          success: true,
+          data: {
+            message: 'ברוכה הבאה',
+            user: MEMBER,
+            token: 'session-1',
+            isUserLogin: true,
+            isOpenWizard: true,
+            wizardUrl: 'https://nuvo.example/pages/wizard/',
+          },
+        },
+      },
+      events: [
+        'write userInfo',
+        'write userToken',
+        'write isOpenWizard',
+        'write wizardURL',
+        'toast success',
+        'put active true',
+        'put auth',
+      ],
+      toasts: [hi('success', 'ברוכה הבאה')],
+      stored: {
+        userInfo: JSON.stringify(MEMBER),
+        userToken: 'session-1',
+        isOpenWizard: 'true',
+        wizardURL: 'https://nuvo.example/pages/wizard/',
+      },
+      auth: 'answer',
+      active: true,
+    },
+    {
+      name: 'code check without a wizard: no toast, no spinner release',
+      stage: 'code',
+      answer: {
+        json: { success: true, data: { message: 'התחברת', user: MEMBER, token: 'session-1', isUserLogin: true } },
+      },
+      events: ['write userInfo', 'write userToken', 'put active true', 'put auth'],
+      toasts: [],
+      stored: { userInfo: JSON.stringify(MEMBER), userToken: 'session-1' },
+      auth: 'answer',
+      active: true,
+    },
+    {
+      name: 'code check refused with error',
+      stage: 'code',
+      answer: { json: { success: false, data: { message: 'הקוד שגוי', error: true, isSmsSent: true } } },
+      events: ['toast error', 'write isStopSpinner', 'put auth'],
+      toasts: [hi('error', 'הקוד שגוי')],
+      stored: { isStopSpinner: 'true' },
+      auth: 'answer',
+      active: null,
+    },
+    {
+      name: 'e-mail completion with a wizard due: the wizard address is not written',
+      stage: 'email',
+      answer: {
+        json: {
+          success: true,
+          data: {
+            message: 'עודכן',
+            user: MEMBER,
+            token: 'session-2',
+            isUserLogin: true,
+            isOpenWizard: true,
+            wizardUrl: 'https://nuvo.example/pages/wizard/',
+          },
+        },
+      },
+      events: [
+        'write userInfo',
+        'write userToken',
+        'write isOpenWizard',
+        'toast success',
+        'put active true',
+        'put auth',
+      ],
+      toasts: [hi('success', 'עודכן')],
+      stored: { userInfo: JSON.stringify(MEMBER), userToken: 'session-2', isOpenWizard: 'true' },
+      auth: 'answer',
+      active: true,
+    },
+    {
+      name: 'e-mail completion refused',
+      stage: 'email',
+      answer: { json: { success: false, data: { message: 'כתובת המייל אינה חוקית', error: true } } },
+      events: ['toast error', 'write isStopSpinner', 'put auth'],
+      toasts: [hi('error', 'כתובת המייל אינה חוקית')],
+      stored: { isStopSpinner: 'true' },
+      auth: 'answer',
+      active: null,
+    },
+    {
+      name: 'identify without an answer: nothing follows',
+      stage: 'identify',
+      answer: { status: 500 },
+      events: [],
+      toasts: [],
+      stored: {},
+      auth: 'before',
+      active: null,
+    },
+    {
+      name: 'resend without an answer: nothing follows',
+      stage: 'resend',
+      answer: { status: 503 },
+      events: [],
+      toasts: [],
+      stored: {},
+      auth: 'before',
+      active: null,
+    },
+    {
+      name: 'code check without an answer: the member is told and the spinner released',
+      stage: 'code',
+      answer: { status: 502 },
+      events: ['toast error', 'write isStopSpinner'],
+      toasts: [hi('error', SERVER_UNREACHABLE)],
+      stored: { isStopSpinner: 'true' },
+      auth: 'before',
+      active: null,
+    },
+    {
+      name: 'e-mail completion without an answer: the member is told and the spinner released',
+      stage: 'email',
+      answer: { status: 500 },
+      events: ['toast error', 'write isStopSpinner'],
+      toasts: [hi('error', SERVER_UNREACHABLE)],
+      stored: { isStopSpinner: 'true' },
+      auth: 'before',
+      active: null,
+    },
+  ];
+
+  it.each(cases)('$name', async (c) => {
+    const h = await signInHarness(() => c.answer);
+    // The identify answer a member has on screen before the later stages.
+    h.store.dispatch(setAuthUserPhone(CODE_STEP));
+    const before = AuthSelectors.auth(h.store.getState());
+    h.events.length = 0;
+
+    h.store.dispatch(MAKERS[c.stage](PAYLOADS[c.stage]));
+    await until(() => h.stub.requests.length === 1);
+    await settle();
+
+    expect(h.stub.requests[0]).toMatchObject({
+      method: 'POST',
+      path: '/wp-json/api/v1/auth/tz/',
+      body: { params: PAYLOADS[c.stage] },
+    });
+    expect(h.events).toEqual(c.events);
+    expect(h.toast.shown).toEqual(c.toasts);
+    expect(h.snapshot()).toEqual(c.stored);
+    const auth = AuthSelectors.auth(h.store.getState());
+    if (c.auth === 'before') expect(auth).toBe(before);
+    else expect(auth).toEqual((c.answer.json as { data: unknown }).data);
+    expect(h.store.getState().userActivation?.state.payload ?? null).toBe(c.active);
+    const failed = (c.answer.status ?? 200) >= 400;
+    expect(lines.includes('actions error')).toBe(failed && (c.stage === 'identify' || c.stage === 'resend'));
+    await h.close();
+  });
+});
+
+describe('the sign-in flow', () => {
+  it('sends nothing and writes "missing phone" when an operation gets no payload', async () => {
+    const lines: string[] = [];
+    const restore = setLogSink((text) => lines.push(text));
+    const h = await signInHarness(() => ({ json: {} }));
+    const client = new ServerClient({
+      origin: h.stub.origin,
+      storage: createFakeDeviceStorage().storage,
+      adapter: 'http',
+    });
+    expect(await authUserByPhone(client, undefined)).toBeUndefined();
+    // A request whose payload asks for no stage sends nothing either.
+    h.store.dispatch({ type: 'AUTH_USER_PHONE' });
+    await settle();
+    expect(h.stub.requests).toHaveLength(0);
+    expect(lines).toEqual(['missing phone']);
+    setLogSink(restore);
+    await h.close();
+  });
+
+  it('keeps only the answer of the newest identify request, without cancelling a code check', async () => {
+    let n = 0;
+    const h = await signInHarness(() => {
+      n += 1;
+      if (n === 1) return { json: { success: true, data: { ...CODE_STEP, message: 'first' } }, delayMs: 300 };
+      if (n === 2)
+        return { json: { success: true, data: { message: 'in', token: 's', isUserLogin: true } }, delayMs: 50 };
+      return { json: { success: true, data: { ...CODE_STEP, message: 'second' } }, delayMs: 150 };
+    });
+    h.store.dispatch(authUserPhone(PAYLOADS.identify));
+    await until(() => h.stub.requests.length === 1);
+    h.store.dispatch(authUserTempCode(PAYLOADS.code));
+    await until(() => h.stub.requests.length === 2);
+    h.store.dispatch(authUserPhone(PAYLOADS.identify));
+    await until(() => h.stub.requests.length === 3);
+    await new Promise((r) => setTimeout(r, 450));
+    expect(h.toast.shown.map((t) => t.text2)).toEqual(['second']);
+    // The code check ran to its end: its token was kept.
+    expect(h.snapshot().userToken).toBe('s');
+    expect(AuthSelectors.auth(h.store.getState())).toEqual({ ...CODE_STEP, message: 'second' });
+    await h.close();
+  });
+
+  it.each([
+    [{ smsCode: '1', isCode: true, isRegularUserLogin: true }, true],
+    [{ smsCode: '', isCode: true, isRegularUserLogin: true }, false],
+    [{ smsCode: '1', isCode: true, tempSmsCode: '1', isOfflineUserLogin: true }, true],
+    // An offline member's code that the device cannot compare goes to the server to check.
+    [{ smsCode: '1', isCode: true, tempSmsCode: false, isOfflineUserLogin: true }, true],
+    [{ emailDetail: 'a@b.co', isCompletionOfEmailDetail: true, secretKey: 'k' }, false],
+  ] as Array<[AuthParams, boolean]>)('asks for a code check with %j: %s', (payload, expected) => {
+    expect(stagesOf(payload).codeCheck).toBe(expected);
+  });
+
+  it('accepts a code after a refused resend marked the member inactive', async () => {
+    const h = await signInHarness(() => ({
+      json: { success: true, data: { message: 'התחברת', user: MEMBER, token: 'session-1', isUserLogin: true } },
+    }));
+    h.store.dispatch(setIsUserActive(false));
+    h.store.dispatch(authUserTempCode(PAYLOADS.code));
+    await until(() => h.snapshot().userToken === 'session-1');
+    await settle();
+    expect(h.store.getState().userActivation?.state.payload).toBe(true);
+    await h.close();
+  });
+});
+
+describe('AuthSelectors', () => {
+  const empty = rootReducer(undefined, { type: '@@init' });
+
+  it('yield their fallbacks while nothing is stored, and after the empty list of an inactive member', () => {
+    const emptied = rootReducer(empty, { type: 'SET_AUTH_USER_TEMP_CODE', payload: [] });
+    for (const state of [empty, emptied]) {
+      expect({
+        token: AuthSelectors.token(state),
+        secretKey: AuthSelectors.secretKey(state),
+        tempSmsCode: AuthSelectors.tempSmsCode(state),
+        isOfflineUserLogin: AuthSelectors.isOfflineUserLogin(state),
+        isOpenWizard: AuthSelectors.isOpenWizard(state),
+        userPhoneNumber: AuthSelectors.userPhoneNumber(state),
+        wizardUrl: AuthSelectors.wizardUrl(state),
+      }).toEqual({
+        token: false,
+        secretKey: false,
+        tempSmsCode: false,
+        isOfflineUserLogin: false,
+        isOpenWizard: false,
+        userPhoneNumber: '',
+        wizardUrl: false,
+      });
+    }
+    expect(AuthSelectors.auth(empty)).toBe(false);
+  });
+
+  it('read the fields of the stored answer, empty texts counting as absent', () => {
+    const state = rootReducer(
+      empty,
+      setAuthUserPhone(
+        deepFreeze({
+          message: '',
+          token: 't',
+          secretKey: '',
+          tempSmsCode: '0042',
+          isOfflineUserLogin: true,
+          userPhoneNumber: '***1',
+          isOpenWizard: true,
+          wizardUrl: 'https://w',
+        }),
+      ),
+    );
+    expect([
+      AuthSelectors.token(state),
+      AuthSelectors.secretKey(state),
+      AuthSelectors.tempSmsCode(state),
+      AuthSelectors.isOfflineUserLogin(state),
+      AuthSelectors.userPhoneNumber(state),
+      AuthSelectors.isOpenWizard(state),
+      AuthSelectors.wizardUrl(state),
+    ]).toEqual(['t', false, '0042', true, '***1', true, 'https://w']);
+  });
+});

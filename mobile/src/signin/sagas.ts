@@ -1,0 +1,156 @@
+import type { AuthAnswerData, AuthParams } from '@nuvo/contract';
+import { call, getContext, put } from 'redux-saga/effects';
+import { logError } from '../log';
+import {
+  authUserByPhone,
+  authUserEmailDetail,
+  authUserSendTempCodeSecondTime,
+  authUserTempCode,
+  type AuthResult,
+} from '../server/auth';
+import type { ServerClient } from '../server/ServerClient';
+import type { DeviceStorage, StorageKey } from '../storage/DeviceStorage';
+import type { Action } from '../store/actions';
+import type { ToastService } from '../ui/toast';
+import { setAuthUserPhone, setIsUserActive, setUserEmailDetail, setUserTempCode } from './actions';
+
+/** Shown when a code check or an e-mail completion got no answer from the server at all. */
+export const SERVER_UNREACHABLE = 'לא הצלחנו להתחבר לשרת. כדאי לבדוק את החיבור לאינטרנט ולנסות שוב';
+
+/** Which stages a sign-in payload asks for. The sign-in screen sends one stage at a time. */
+export function stagesOf(payload: AuthParams) {
+  // A code compared on the device comes as `tempSmsCode` (offline members) or `smsCode` (regular
+  // members); a code that only the server checks comes as `smsCode` alone.
+  const code = payload.isRegularUserLogin
+    ? payload.smsCode
+    : payload.tempSmsCode || (payload.isCode ? payload.smsCode : undefined);
+  return {
+    identify: !!payload.tz,
+    resend: !!payload.isSendTempCodeSecondTime,
+    codeCheck: !!code,
+    emailCompletion: !!payload.isCompletionOfEmailDetail,
+  };
+}
+
+// Storage writes are started and not waited for.
+function start(storage: DeviceStorage, key: StorageKey, value: string): void {
+  storage.setItem(key, value).catch((error: unknown) => logError('actions storage error', error));
+}
+
+/** The answer's `data` record, or undefined when the request got no answer. */
+function dataOf(result: AuthResult | undefined): AuthAnswerData | undefined {
+  const data = (result as { data?: unknown } | undefined)?.data;
+  return data && typeof data === 'object' ? (data as AuthAnswerData) : undefined;
+}
+
+const toastOf = (type: 'success' | 'error', text2: string | undefined) => ({
+  type,
+  text1: 'היי,',
+  text2,
+  topOffset: 80,
+});
+
+/**
+ * The sign-in flow, bound on its own to each of the four sign-in requests. It runs the stages
+ * the payload asks for, in order, each waiting for its answer.
+ */
+export function* handleAuthUserByPhone(action: Action<AuthParams>) {
+  try {
+    const serverClient: ServerClient = yield getContext('serverClient');
+    const storage: DeviceStorage = yield getContext('storage');
+    const toast: ToastService = yield getContext('toast');
+    const payload = action.payload ?? {};
+    const stages = stagesOf(payload);
+
+    if (stages.identify) {
+      const answer: AuthResult | undefined = yield call(authUserByPhone, serverClient, action.payload);
+      // A request that got no answer has no `data`: reading it ends the flow below.
+      const data = (answer as { data: AuthAnswerData }).data;
+      const message = data.message;
+      if ((answer as { success?: boolean }).success) {
+        toast.show(toastOf('success', message));
+        start(storage, 'isStopSpinner', 'true');
+        yield put(setAuthUserPhone(data));
+        yield put(setIsUserActive(true));
+      } else {
+        toast.show(toastOf('error', message));
+        yield put(setAuthUserPhone(data));
+        yield put(setIsUserActive(true));
+        start(storage, 'isStopSpinner', 'true');
+      }
+    }
+
+    if (stages.resend) {
+      const answer: AuthResult | undefined = yield call(authUserSendTempCodeSecondTime, serverClient, action.payload);
+      const data = (answer as { data: AuthAnswerData }).data;
+      const message = data.message;
+      if ((answer as { success?: boolean }).success) {
+        toast.show(toastOf('success', message));
+        start(storage, 'isStopSpinner', 'true');
+        yield put(setAuthUserPhone(data));
+        yield put(setIsUserActive(true));
+      } else {
+        // The stored answer stays: the code step remains on screen.
+        toast.show(toastOf('error', message));
+        yield put(setIsUserActive(false));
+        start(storage, 'isStopSpinner', 'true');
+      }
+    }
+
+    if (stages.codeCheck) {
+      const answer: AuthResult | undefined = yield call(authUserTempCode, serverClient, action.payload);
+      const data = dataOf(answer);
+      if (!data) {
+        toast.show(toastOf('error', SERVER_UNREACHABLE));
+        start(storage, 'isStopSpinner', 'true');
+      } else {
+        if (data.error) {
+          toast.show(toastOf('error', data.message));
+          start(storage, 'isStopSpinner', 'true');
+        } else {
+          yield* keepSession(storage, data);
+          if (data.isOpenWizard) {
+            start(storage, 'isOpenWizard', 'true');
+            if (typeof data.wizardUrl === 'string') start(storage, 'wizardURL', data.wizardUrl);
+            toast.show(toastOf('success', data.message));
+          }
+          // The code was accepted: an earlier refused resend no longer marks the member inactive.
+          yield put(setIsUserActive(true));
+        }
+        yield put(setUserTempCode(data));
+      }
+    }
+
+    if (stages.emailCompletion) {
+      const answer: AuthResult | undefined = yield call(authUserEmailDetail, serverClient, action.payload);
+      const data = dataOf(answer);
+      if (!data) {
+        toast.show(toastOf('error', SERVER_UNREACHABLE));
+        start(storage, 'isStopSpinner', 'true');
+      } else {
+        if (data.error) {
+          toast.show(toastOf('error', data.message));
+          start(storage, 'isStopSpinner', 'true');
+        } else {
+          yield* keepSession(storage, data);
+          if (data.isOpenWizard) {
+            // The wizard takes its address from the stored answer.
+            start(storage, 'isOpenWizard', 'true');
+            toast.show(toastOf('success', data.message));
+          }
+          yield put(setIsUserActive(true));
+        }
+        yield put(setUserEmailDetail(data));
+      }
+    }
+  } catch (error) {
+    logError('actions error', error);
+  }
+}
+
+// The member record is written without waiting; the session token is waited for, so that the
+// start gate, drawn again by the answer put next, finds it.
+function* keepSession(storage: DeviceStorage, data: AuthAnswerData) {
+  if (data.user) start(storage, 'userInfo', JSON.stringify(data.user));
+  if (data.token) yield call([storage, storage.setItem], 'userToken', data.token);
+}

@@ -1,0 +1,73 @@
+import type { FastifyInstance } from 'fastify';
+import type { ServerConfig } from '../config';
+import { ok } from '../lib/envelope';
+
+/** One text message to a member's phone. `code` is the one-time code it carries, if any. */
+export interface TextMessage {
+  to: string;
+  text: string;
+  code?: string;
+}
+
+/** The way text messages leave the server. A real provider plugs in here. */
+export interface SmsSender {
+  send(message: TextMessage): Promise<void>;
+}
+
+export interface OutboxEntry extends TextMessage {
+  at: string;
+}
+
+const OUTBOX_SIZE = 200;
+
+/**
+ * The development form: nothing is sent. Each message is printed on the console and kept in
+ * the development outbox, where developers and the browser tests read the codes.
+ */
+export class DevelopmentSmsSender implements SmsSender {
+  private readonly entries: OutboxEntry[] = [];
+
+  constructor(private readonly print: (line: string) => void = (line) => console.info(line)) {}
+
+  async send(message: TextMessage): Promise<void> {
+    this.entries.push({ ...message, at: new Date().toISOString() });
+    if (this.entries.length > OUTBOX_SIZE) this.entries.shift();
+    this.print(`[text message to ${message.to}] ${message.text}`);
+  }
+
+  /** What was "sent", oldest first. */
+  outbox(): readonly OutboxEntry[] {
+    return this.entries;
+  }
+}
+
+/** Production without a configured provider: every send fails, and the member is told so. */
+export class UnconfiguredSmsSender implements SmsSender {
+  async send(): Promise<void> {
+    throw new Error('no text-message provider is configured for this server');
+  }
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    sms: SmsSender;
+  }
+}
+
+/**
+ * The text-message port. In development mode the default sender keeps an outbox, served at
+ * GET /dev/outbox; outside development mode that address does not exist.
+ */
+export function registerSms(app: FastifyInstance, config: ServerConfig, sender?: SmsSender): void {
+  const quiet = config.logLevel === 'silent';
+  const chosen =
+    sender ??
+    (config.devMode ? new DevelopmentSmsSender(quiet ? () => undefined : undefined) : new UnconfiguredSmsSender());
+  app.decorate('sms', chosen);
+  if (config.devMode && chosen instanceof DevelopmentSmsSender) {
+    app.get('/dev/outbox', async (_request, reply) => {
+      reply.header('cache-control', 'no-store');
+      return ok(chosen.outbox());
+    });
+  }
+}

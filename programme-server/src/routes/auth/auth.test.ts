@@ -1,0 +1,365 @@
+import assert from 'node:assert/strict';
+import { afterEach, beforeEach, describe, it } from 'node:test';
+import type { AuthAnswerData, AuthParams, ServerAnswer } from '@nuvo/contract';
+import type { FastifyInstance } from 'fastify';
+import { hashToken, memberForToken } from '../../plugins/sessions';
+import { buildTestApp } from '../../testing/testApp';
+import { SIGN_IN_RULES } from './rules';
+
+const ONLINE_TZ = '000000018';
+const OFFLINE_TZ = '000000034';
+const INACTIVE_TZ = '000000042';
+const WIZARD_TZ = '000000059';
+
+type Answer = ServerAnswer<AuthAnswerData>;
+
+interface Harness {
+  app: FastifyInstance;
+  /** Every answer of /auth/tz/ in this test, to check that none carries a code. */
+  answers: Answer[];
+  send(params: AuthParams, remoteAddress?: string): Promise<Answer>;
+  lastCode(): Promise<string>;
+}
+
+async function harness(overrides = {}): Promise<Harness> {
+  const app = await buildTestApp(overrides);
+  const answers: Answer[] = [];
+  return {
+    app,
+    answers,
+    async send(params, remoteAddress) {
+      const res = await app.inject({
+        method: 'POST',
+        url: '/wp-json/api/v1/auth/tz/',
+        payload: { params },
+        ...(remoteAddress ? { remoteAddress } : {}),
+      });
+      assert.equal(res.statusCode, 200, res.body);
+      const answer = res.json() as Answer;
+      answers.push(answer);
+      return answer;
+    },
+    async lastCode() {
+      const { data } = (await app.inject({ url: '/dev/outbox' })).json() as { data: Array<{ code: string }> };
+      return data[data.length - 1].code;
+    },
+  };
+}
+
+/** The code as a whole value anywhere in the text (random keys may hold its digits inside them). */
+function holdsCode(text: string, code: string): boolean {
+  return new RegExp(`(^|[^0-9A-Za-z_-])${code}([^0-9A-Za-z_-]|$)`).test(text);
+}
+
+const identify = (tz: string): AuthParams => ({ isTz: true, tz, isMailingCheck: false });
+const codeCheck = (answer: Answer, smsCode: string): AuthParams => ({
+  smsCode,
+  isCode: true,
+  token: answer.data.token ?? false,
+  secretKey: answer.data.secretKey ?? false,
+  isRegularUserLogin: true,
+});
+const resend = (answer: Answer): AuthParams => ({
+  token: answer.data.token ?? false,
+  secretKey: answer.data.secretKey ?? false,
+  isSendTempCodeSecondTime: true,
+  isOfflineUserLogin: answer.data.isOfflineUserLogin ?? false,
+  userPhoneNumber: answer.data.userPhoneNumber ?? '',
+});
+const emailCompletion = (answer: Answer, emailDetail: string): AuthParams => ({
+  emailDetail,
+  isCompletionOfEmailDetail: true,
+  token: answer.data.token ?? false,
+  secretKey: answer.data.secretKey ?? false,
+  isOfflineUserLogin: true,
+});
+
+/** Lets the next code be asked for at once (the gap between codes is real time otherwise). */
+function allowResendNow(app: FastifyInstance): void {
+  app.db.prepare('UPDATE login_challenges SET last_sent_at = last_sent_at - ?').run(SIGN_IN_RULES.resendGapMs);
+}
+
+const wrongCodeFor = (code: string) => String((Number(code) + 1) % 1_000_000).padStart(6, '0');
+
+describe('signing in with the ID number and a code', () => {
+  let h: Harness;
+  beforeEach(async () => {
+    h = await harness();
+  });
+  afterEach(async () => {
+    // No answer of any stage in any test ever carries a code that was sent.
+    const { data } = (await h.app.inject({ url: '/dev/outbox' })).json() as { data: Array<{ code: string }> };
+    for (const { code } of data) {
+      for (const answer of h.answers) {
+        assert.equal(holdsCode(JSON.stringify(answer), code), false, `code ${code} in ${JSON.stringify(answer)}`);
+        assert.equal(answer.data.tempCode, undefined);
+        assert.equal(answer.data.tempSmsCode, undefined);
+      }
+    }
+    await h.app.close();
+  });
+
+  it('sends a 6-digit code to the member phone and signs her in with it', async () => {
+    const first = await h.send(identify(ONLINE_TZ));
+    assert.equal(first.success, true);
+    assert.equal(first.data.isSmsSent, true);
+    assert.equal(first.data.isOfflineUserLogin, false);
+    assert.match(first.data.userPhoneNumber ?? '', /^\*+4567$/);
+    assert.ok(first.data.token && first.data.secretKey);
+    const { data: outbox } = (await h.app.inject({ url: '/dev/outbox' })).json();
+    assert.equal(outbox.length, 1);
+    assert.equal(outbox[0].to, '0501234567');
+    assert.match(outbox[0].code, /^\d{6}$/);
+    assert.ok(outbox[0].text.includes(outbox[0].code));
+
+    const signedIn = await h.send(codeCheck(first, outbox[0].code));
+    assert.equal(signedIn.success, true);
+    assert.equal(signedIn.data.error, undefined);
+    assert.equal(signedIn.data.isUserLogin, true);
+    assert.equal(signedIn.data.isOpenWizard, undefined);
+    assert.deepEqual(signedIn.data.user, {
+      ID: 101,
+      name: 'דנה כהן',
+      user_avatar: '',
+      firstName: 'דנה',
+      lastName: 'כהן',
+      tz: ONLINE_TZ,
+      email: 'dana@example.com',
+      phone: '0501234567',
+    });
+    assert.equal(memberForToken(h.app.db, signedIn.data.token ?? '')?.id, 101);
+    // A code opens one session only.
+    const again = await h.send(codeCheck(first, outbox[0].code));
+    assert.equal(again.data.error, true);
+    assert.equal(again.data.isUserLogin, undefined);
+  });
+
+  it('accepts the ID number without its leading zeros, and records mailing consent', async () => {
+    const answer = await h.send({ isTz: true, tz: ' 18 ', isMailingCheck: true });
+    assert.equal(answer.success, true);
+    const row = h.app.db.prepare('SELECT mailing_consent FROM members WHERE id = 101').get() as {
+      mailing_consent: number;
+    };
+    assert.equal(row.mailing_consent, 1);
+  });
+
+  it('refuses unknown, malformed and inactive ID numbers without sending anything', async () => {
+    for (const tz of ['123456782', '12a', '1234567890', '', INACTIVE_TZ]) {
+      const answer = await h.send(identify(tz));
+      assert.equal(answer.success, false, tz);
+      assert.ok(answer.data.message.length > 0);
+      assert.equal(answer.data.isSmsSent, undefined);
+    }
+    assert.deepEqual((await h.app.inject({ url: '/dev/outbox' })).json().data, []);
+  });
+
+  it('tells a new member to complete the registration wizard, until the app reports it done', async () => {
+    const first = await h.send(identify(WIZARD_TZ));
+    const signedIn = await h.send(codeCheck(first, await h.lastCode()));
+    assert.equal(signedIn.data.isOpenWizard, true);
+    assert.equal(signedIn.data.wizardUrl, 'http://127.0.0.1:8080/pages/wizard/');
+
+    const done = await h.app.inject({
+      method: 'POST',
+      url: '/wp-json/api/v1/dashboard/handleRegisterCompleted/',
+      headers: { token: signedIn.data.token ?? '' },
+      payload: { id: 105, isRegisterCompleted: 'registerCompleted' },
+    });
+    assert.equal(done.json().success, true);
+
+    const next = await h.send(identify(WIZARD_TZ));
+    const later = await h.send(codeCheck(next, await h.lastCode()));
+    assert.equal(later.data.isUserLogin, true);
+    assert.equal(later.data.isOpenWizard, undefined);
+  });
+
+  it('asks the offline member for her e-mail address before opening a session', async () => {
+    const first = await h.send(identify(OFFLINE_TZ));
+    assert.equal(first.data.isOfflineUserLogin, true);
+    const checked = await h.send({
+      smsCode: await h.lastCode(),
+      isCode: true,
+      token: first.data.token ?? false,
+      secretKey: first.data.secretKey ?? false,
+      tempSmsCode: false,
+      isOfflineUserLogin: true,
+      isMailingCheck: false,
+    });
+    assert.equal(checked.success, true);
+    assert.equal(checked.data.isOpenEmailPopUp, true);
+    // No token here: the app would keep it as the session.
+    assert.equal(checked.data.token, undefined);
+    assert.equal(checked.data.isUserLogin, undefined);
+
+    const invalid = await h.send(emailCompletion(checked, 'yael@@example'));
+    assert.equal(invalid.data.error, true);
+    assert.equal(invalid.data.message, 'כתובת המייל אינה חוקית');
+    assert.equal(invalid.data.isOpenEmailPopUp, true);
+
+    const done = await h.send(emailCompletion(invalid, ' yael@example.co.il '));
+    assert.equal(done.success, true);
+    assert.equal(done.data.isUserLogin, true);
+    assert.equal(done.data.user?.email, 'yael@example.co.il');
+    assert.equal(memberForToken(h.app.db, done.data.token ?? '')?.id, 103);
+    const member = h.app.db.prepare('SELECT email, needs_email FROM members WHERE id = 103').get();
+    assert.deepEqual({ ...(member as object) }, { email: 'yael@example.co.il', needs_email: 0 });
+  });
+
+  it('locks a code after 5 wrong tries, keeping the code step so a new code can be asked for', async () => {
+    const first = await h.send(identify(ONLINE_TZ));
+    const code = await h.lastCode();
+    const messages: string[] = [];
+    for (let i = 0; i < SIGN_IN_RULES.maxWrongTries; i += 1) {
+      const refused = await h.send(codeCheck(first, wrongCodeFor(code)));
+      assert.equal(refused.data.error, true);
+      assert.equal(refused.data.isSmsSent, true);
+      assert.equal(refused.data.secretKey, first.data.secretKey);
+      messages.push(refused.data.message);
+    }
+    assert.deepEqual(messages.slice(0, 3), [
+      'הקוד שהוזן שגוי. נותרו 4 ניסיונות',
+      'הקוד שהוזן שגוי. נותרו 3 ניסיונות',
+      'הקוד שהוזן שגוי. נותרו 2 ניסיונות',
+    ]);
+    assert.match(messages[4], /ננעל/);
+    const locked = await h.send(codeCheck(first, code));
+    assert.equal(locked.data.error, true);
+    assert.equal(locked.data.isUserLogin, undefined);
+
+    allowResendNow(h.app);
+    const resent = await h.send(resend(first));
+    assert.equal(resent.success, true);
+    const signedIn = await h.send(codeCheck(resent, await h.lastCode()));
+    assert.equal(signedIn.data.isUserLogin, true);
+  });
+
+  it('refuses an expired code', async () => {
+    const first = await h.send(identify(ONLINE_TZ));
+    h.app.db.prepare('UPDATE login_challenges SET code_expires_at = ?').run(Date.now() - 1);
+    const refused = await h.send(codeCheck(first, await h.lastCode()));
+    assert.equal(refused.data.error, true);
+    assert.match(refused.data.message, /תוקף הקוד פג/);
+    assert.equal(refused.data.isUserLogin, undefined);
+  });
+
+  it('refuses any step of a sign-in that ran out of time', async () => {
+    const first = await h.send(identify(ONLINE_TZ));
+    h.app.db.prepare('UPDATE login_challenges SET expires_at = ?').run(Date.now() - 1);
+    const refused = await h.send(codeCheck(first, await h.lastCode()));
+    assert.equal(refused.data.error, true);
+    // Back to the ID step.
+    assert.equal(refused.data.isSmsSent, undefined);
+    assert.equal((await h.send(resend(first))).success, false);
+  });
+
+  it('limits new codes: a gap between them, at most three more, and only the newest key works', async () => {
+    const first = await h.send(identify(ONLINE_TZ));
+    const tooSoon = await h.send(resend(first));
+    assert.equal(tooSoon.success, false);
+    assert.match(tooSoon.data.message, /בעוד \d+ שניות/);
+
+    let latest = first;
+    for (let i = 1; i < SIGN_IN_RULES.maxSends; i += 1) {
+      allowResendNow(h.app);
+      const next = await h.send(resend(latest));
+      assert.equal(next.success, true, next.data.message);
+      assert.notEqual(next.data.secretKey, latest.data.secretKey);
+      latest = next;
+    }
+    allowResendNow(h.app);
+    const limited = await h.send(resend(latest));
+    assert.equal(limited.success, false);
+
+    // The first answer's key no longer opens the sign-in; the newest code with the newest key does.
+    const stale = await h.send(codeCheck(first, await h.lastCode()));
+    assert.equal(stale.data.isUserLogin, undefined);
+    const signedIn = await h.send(codeCheck(latest, await h.lastCode()));
+    assert.equal(signedIn.data.isUserLogin, true);
+  });
+
+  it('keeps neither the code nor the session token in plain form', async () => {
+    const first = await h.send(identify(ONLINE_TZ));
+    const code = await h.lastCode();
+    const pending = dump(h.app);
+    assert.equal(holdsCode(pending, code), false);
+    assert.equal(pending.includes(first.data.secretKey ?? '?'), false);
+    const signedIn = await h.send(codeCheck(first, code));
+    const token = signedIn.data.token ?? '';
+    const after = dump(h.app);
+    assert.equal(after.includes(token), false);
+    assert.ok(after.includes(hashToken(token)));
+  });
+
+  it('limits sign-in requests per ID number', async () => {
+    for (let i = 0; i < SIGN_IN_RULES.perTzMax; i += 1) {
+      assert.equal((await h.send(identify(ONLINE_TZ))).success, true);
+    }
+    const refused = await h.send(identify(ONLINE_TZ));
+    assert.equal(refused.success, false);
+    assert.match(refused.data.message, /יותר מדי/);
+    // Another member is not affected.
+    assert.equal((await h.send(identify(WIZARD_TZ))).success, true);
+  });
+
+  it('limits requests per network address', async () => {
+    for (let i = 0; i < SIGN_IN_RULES.perAddressMax; i += 1) {
+      await h.send(identify(String(100000 + i)), '10.0.0.7');
+    }
+    const refused = await h.send(identify(ONLINE_TZ), '10.0.0.7');
+    assert.equal(refused.success, false);
+    assert.equal(refused.data.error, true);
+    assert.equal((await h.send(identify(ONLINE_TZ), '10.0.0.8')).success, true);
+  });
+});
+
+/** Every text value in every table. */
+function dump(app: FastifyInstance): string {
+  const tables = app.db.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").all() as { name: string }[];
+  return tables.map(({ name }) => JSON.stringify(app.db.prepare(`SELECT * FROM "${name}"`).all())).join('\n');
+}
+
+describe('bad sign-in requests', () => {
+  let app: FastifyInstance;
+  beforeEach(async () => {
+    app = await buildTestApp();
+  });
+  afterEach(() => app.close());
+
+  for (const [label, payload] of [
+    ['no marker field', { params: { tz: ONLINE_TZ } }],
+    ['a field of the wrong type', { params: { isTz: 'yes', tz: ONLINE_TZ } }],
+    ['no params', { tz: ONLINE_TZ }],
+    ['a text body', 'tz=000000018'],
+  ] as const) {
+    it(`answers ${label} with a 4xx envelope and writes nothing`, async () => {
+      const res = await app.inject({ method: 'POST', url: '/wp-json/api/v1/auth/tz/', payload });
+      assert.ok(res.statusCode >= 400 && res.statusCode < 500, String(res.statusCode));
+      assert.equal(res.json().success, false);
+      const counts = app.db
+        .prepare('SELECT (SELECT COUNT(*) FROM login_challenges) + (SELECT COUNT(*) FROM auth_requests) AS n')
+        .get() as { n: number };
+      assert.equal(counts.n, 0);
+    });
+  }
+});
+
+describe('outside development mode', () => {
+  it('has no outbox and, without a text-message provider, tells the member the code could not be sent', async () => {
+    const app = await buildTestApp({ devMode: false });
+    try {
+      assert.equal((await app.inject({ url: '/dev/outbox' })).statusCode, 404);
+      const res = await app.inject({
+        method: 'POST',
+        url: '/wp-json/api/v1/auth/tz/',
+        payload: { params: identify(ONLINE_TZ) },
+      });
+      const answer = res.json() as Answer;
+      assert.equal(answer.success, false);
+      assert.equal(answer.data.isSmsSent, undefined);
+      const { n } = app.db.prepare('SELECT COUNT(*) AS n FROM login_challenges').get() as { n: number };
+      assert.equal(n, 0);
+    } finally {
+      await app.close();
+    }
+  });
+});

@@ -1,0 +1,45 @@
+import { AuthBodySchema, type AuthBody } from '@nuvo/contract';
+import type { FastifyInstance } from 'fastify';
+import { failure } from '../../lib/envelope';
+import { AUTH_MESSAGES, SIGN_IN_RULES } from './rules';
+import { SignIn, type StageResult } from './signIn';
+import { WindowCounter } from './windowCounter';
+
+/**
+ * POST /auth/tz/: the four sign-in requests, told apart by their marker fields. Refusals,
+ * the request limits among them, are answered as envelopes the app shows to the member.
+ */
+export async function authRoutes(app: FastifyInstance): Promise<void> {
+  const signIn = new SignIn(app.db, {
+    sessionTtlHours: app.config.sessionTtlHours,
+    wizardUrl: `${app.config.publicUrl.replace(/\/+$/, '')}/pages/wizard/`,
+  });
+  const perAddress = new WindowCounter(SIGN_IN_RULES.perAddressMax, SIGN_IN_RULES.perAddressWindowMs);
+
+  app.post<{ Body: AuthBody }>('/tz/', { schema: { body: AuthBodySchema } }, async (request, reply) => {
+    reply.header('cache-control', 'no-store');
+    if (!perAddress.hit(request.ip)) {
+      reply.header('retry-after', String(Math.ceil(SIGN_IN_RULES.perAddressWindowMs / 1000)));
+      return failure(AUTH_MESSAGES.tooManyFromAddress, { error: true });
+    }
+    const params = request.body.params;
+    let result: StageResult;
+    if (params.isTz) result = signIn.identify(params);
+    else if (params.isSendTempCodeSecondTime) result = signIn.resend(params);
+    else if (params.isCode) result = signIn.checkCode(params);
+    else if (params.isCompletionOfEmailDetail) result = signIn.completeEmail(params);
+    else return reply.status(400).send(failure(AUTH_MESSAGES.unknownRequest, { error: true }));
+
+    if (result.send) {
+      const { to, code, challengeId } = result.send;
+      try {
+        await app.sms.send({ to, code, text: `קוד הכניסה שלך לנובו אונליין: ${code}. הקוד תקף ל-10 דקות.` });
+      } catch (error) {
+        request.log.error({ err: { message: (error as Error).message } }, 'sending the sign-in code failed');
+        signIn.dropChallenge(challengeId);
+        return failure(AUTH_MESSAGES.smsFailed);
+      }
+    }
+    return { success: result.success, data: result.data };
+  });
+}

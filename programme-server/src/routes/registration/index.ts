@@ -1,0 +1,20 @@
+import { RegisterCompletedBodySchema, type RegisterCompletedBody } from '@nuvo/contract';
+import type { FastifyInstance } from 'fastify';
+import { ok } from '../../lib/envelope';
+import { requireOwnMember } from '../../plugins/sessions';
+import { AUTH_MESSAGES } from '../auth/rules';
+
+/** POST /dashboard/handleRegisterCompleted/: the app reports that the registration wizard was sent. */
+export async function registrationRoutes(app: FastifyInstance): Promise<void> {
+  app.addHook('preHandler', app.authenticate);
+
+  app.post<{ Body: RegisterCompletedBody }>(
+    '/handleRegisterCompleted/',
+    { schema: { body: RegisterCompletedBodySchema } },
+    async (request, reply) => {
+      if (!requireOwnMember(request, reply, request.body.id)) return reply;
+      app.db.prepare('UPDATE members SET wizard_pending = 0 WHERE id = ?').run(request.member.id);
+      return ok({ message: AUTH_MESSAGES.registerCompleted, isRegisterCompleted: true });
+    },
+  );
+}
