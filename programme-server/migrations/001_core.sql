@@ -8,7 +8,7 @@ CREATE TABLE members (
   phone TEXT NOT NULL DEFAULT '',
   avatar TEXT NOT NULL DEFAULT '',
   aff_name TEXT NOT NULL,                -- online | challenge_21 | offline
-  is_aff INTEGER NOT NULL DEFAULT 0,     -- affiliated with a mentor group
+  is_aff INTEGER NOT NULL DEFAULT 0,     -- member of an affiliated programme (challenge and offline groups)
   active INTEGER NOT NULL DEFAULT 1,
   wizard_pending INTEGER NOT NULL DEFAULT 0,
   needs_email INTEGER NOT NULL DEFAULT 0,

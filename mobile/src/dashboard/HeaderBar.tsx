@@ -1,4 +1,142 @@
-/** The header bar's place at the top of every screen; its buttons come with the home dashboard. */
-export function HeaderBar() {
-  return null;
+import React, { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { MenuSelectors } from '../meals/selectors';
+import { Actions } from '../navigation/navigator';
+import { SessionHelpers } from '../storage/SessionHelpers';
+import { useAppSelector } from '../store/hooks';
+import { AppText } from '../ui/AppText';
+import { colors } from '../ui/colors';
+import { ProfilePanel } from './ProfilePanel';
+import { AccountSelectors, DashboardSelectors, HealthSelectors } from './selectors';
+import { SupportPanel } from './SupportPanel';
+
+type IconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+function BarButton({
+  icon,
+  label,
+  onPress,
+  testID,
+}: {
+  icon: IconName;
+  label: string;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID={testID}
+      hitSlop={6}
+      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+    >
+      <MaterialCommunityIcons name={icon} size={26} color={colors.primary} />
+    </Pressable>
+  );
 }
+
+function Logo() {
+  return (
+    <View style={styles.logo} accessibilityRole="image" accessibilityLabel="נובו אונליין" testID="header-logo">
+      <MaterialCommunityIcons name="leaf" size={26} color={colors.success} />
+      <AppText variant="display" style={styles.logoText}>
+        נובו
+      </AppText>
+      <AppText style={styles.logoSub}>אונליין</AppText>
+    </View>
+  );
+}
+
+/**
+ * The bar across the top of every screen: the logo, and for a signed-in member outside the
+ * registration wizard the reminders, support and profile buttons. The session is re-read from
+ * device storage on every drawing.
+ */
+export function HeaderBar() {
+  const userHealth = useAppSelector(HealthSelectors.userHealth);
+  const userEatingPreferences = useAppSelector(HealthSelectors.userEatingPreferences);
+  const sensitivity = useAppSelector(HealthSelectors.sensitivity);
+  const userAccount = useAppSelector(AccountSelectors.userAccount);
+  const isAff = useAppSelector(AccountSelectors.isAff);
+  const support = useAppSelector(DashboardSelectors.support);
+  const supportTime = useAppSelector(DashboardSelectors.support_time);
+  const menuExtraInfo = useAppSelector(MenuSelectors.menuExtraInfo);
+
+  const token = SessionHelpers.getUerToken();
+  const wizardPending = SessionHelpers.isOpenWizard();
+  const avatar = SessionHelpers.userAvatar();
+
+  const [isProfileOpen, setIsProfileOpen] = useState(false);
+  const [isSupportOpen, setIsSupportOpen] = useState(false);
+
+  const member = !!token && !wizardPending;
+  const showReminders = member && !(menuExtraInfo && menuExtraInfo.isHideSettings);
+
+  return (
+    <View style={styles.bar} testID="header-bar">
+      <View style={styles.logoPlace}>
+        <Logo />
+      </View>
+      <View style={styles.buttons}>
+        {showReminders ? (
+          <BarButton icon="alarm" label="תזכורות" onPress={() => Actions.settings()} testID="header-reminders" />
+        ) : null}
+        {member ? (
+          <BarButton
+            icon="face-agent"
+            label="עזרה ותמיכה"
+            onPress={() => setIsSupportOpen(true)}
+            testID="header-support"
+          />
+        ) : null}
+        {member ? (
+          <BarButton
+            icon="account-circle"
+            label="פרופיל"
+            onPress={() => setIsProfileOpen(true)}
+            testID="header-profile"
+          />
+        ) : null}
+      </View>
+      <ProfilePanel
+        visible={isProfileOpen}
+        onClose={() => setIsProfileOpen(false)}
+        avatar={typeof avatar === 'string' ? avatar : ''}
+        userAccount={userAccount}
+        userHealth={userHealth}
+        userEatingPreferences={userEatingPreferences}
+        sensitivity={sensitivity}
+      />
+      <SupportPanel
+        visible={isSupportOpen}
+        onClose={() => setIsSupportOpen(false)}
+        support={support}
+        supportTime={supportTime}
+        isAff={isAff}
+        userAccount={userAccount}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 56,
+    paddingHorizontal: 12,
+    backgroundColor: colors.white,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border,
+  },
+  logoPlace: { width: '55%' },
+  logo: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  logoText: { fontSize: 24, color: colors.primary },
+  logoSub: { fontSize: 14, color: colors.muted, marginTop: 6 },
+  buttons: { width: '45%', flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: 14 },
+  button: { padding: 4 },
+  pressed: { opacity: 0.6 },
+});

@@ -49,6 +49,12 @@ export class PushMessaging {
     this.seam.onMessage((message) => {
       log('received in forground', message);
     });
+    // Push services replace tokens: the new one is stored, so the next request run sends it.
+    this.seam.onTokenRefresh((token) => {
+      if (!token) return;
+      log('The new generated token!!!!!');
+      this.storage.setItem('fcmToken', token).catch((error: unknown) => log(String(error), 'error resied in fcmToken'));
+    });
     this.seam.getInitialNotification().then(
       (message) => {
         if (message) log('Notification caused app to open from quit state:', message);

@@ -9,6 +9,7 @@ export class FakePushSeam implements PushSeam {
   tokenRequests = 0;
   private openedListeners: Array<(m: PushMessage) => void> = [];
   private messageListeners: Array<(m: PushMessage) => void> = [];
+  private tokenListeners: Array<(token: string) => void> = [];
   backgroundHandler: ((m: PushMessage) => Promise<void>) | null = null;
 
   async requestPermission(): Promise<PushPermission> {
@@ -31,6 +32,16 @@ export class FakePushSeam implements PushSeam {
 
   async getInitialNotification(): Promise<PushMessage | null> {
     return this.initialNotification;
+  }
+
+  onTokenRefresh(listener: (token: string) => void): void {
+    this.tokenListeners.push(listener);
+  }
+
+  /** The service hands out a new device token. */
+  replaceToken(token: string): void {
+    this.token = token;
+    this.tokenListeners.forEach((l) => l(token));
   }
 
   setBackgroundMessageHandler(handler: (message: PushMessage) => Promise<void>): void {

@@ -6,6 +6,7 @@ import {
   getToken,
   onMessage,
   onNotificationOpenedApp,
+  onTokenRefresh,
   requestPermission,
   setBackgroundMessageHandler,
 } from '@react-native-firebase/messaging';
@@ -39,6 +40,9 @@ export function createPushSeam(): PushSeam {
     },
     getInitialNotification: async () =>
       ((await getInitialNotification(messaging())) as unknown as PushMessage | null) ?? null,
+    onTokenRefresh: (listener) => {
+      onTokenRefresh(messaging(), (token) => listener(token));
+    },
     setBackgroundMessageHandler: (handler) => {
       setBackgroundMessageHandler(messaging(), (message) => handler(message as unknown as PushMessage));
     },

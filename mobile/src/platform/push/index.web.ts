@@ -15,6 +15,7 @@ export function createPushSeam(): PushSeam {
     onNotificationOpenedApp: () => undefined,
     onMessage: () => undefined,
     getInitialNotification: async () => null,
+    onTokenRefresh: () => undefined,
     setBackgroundMessageHandler: () => undefined,
   };
 }

@@ -14,5 +14,7 @@ export interface PushSeam {
   onMessage(listener: (message: PushMessage) => void): void;
   /** The notice that started the app from a closed state, if any. */
   getInitialNotification(): Promise<PushMessage | null>;
+  /** The service replaced the device token. */
+  onTokenRefresh(listener: (token: string) => void): void;
   setBackgroundMessageHandler(handler: (message: PushMessage) => Promise<void>): void;
 }

@@ -1,0 +1,134 @@
+import React from 'react';
+import { act, screen } from '@testing-library/react-native';
+import type { AccountRecord } from '@nuvo/contract';
+import { SET_NOTIFICATIONS_DATA } from '../notifications/actions';
+import type { StubHandler } from '../server/testing/stubServer';
+import type { StorageKey } from '../storage/keys';
+import { deepFreeze } from '../testing/deepFreeze';
+import { until } from '../testing/flowHarness';
+import { setOfflineData } from './actions';
+import { DashboardContainer, UNKNOWN_PROGRAMME_TEXT } from './DashboardContainer';
+import { renderScreen } from './testing/screenHarness';
+
+const account = (aff: boolean, type: string): AccountRecord =>
+  deepFreeze({
+    statuses: { is_active: true, nuvo_aff: aff, nuvo_aff_name: type, online: '1' },
+    user_account: { Full_Name__pc: 'דנה כהן', First_name: 'דנה', BMI__pc: '27', Guide_Name__c: '', GuideMobile__c: '' },
+    wizard: { isOpenWizard: false, wizardUrl: '' },
+    // Accepted: the page draws without its terms pop-up.
+    isUserAcceptTermsAndConditions: true,
+  });
+
+const PAYLOAD = deepFreeze({ success: true, rows: { news: [], fq: [], isUserSeeWhatNewPopUp: true } });
+
+/** The programme server as the container meets it: every answer of a signed-in member of that type. */
+const serverFor =
+  (aff: boolean, type: string): StubHandler =>
+  (request) => {
+    const path = request.path.split('?')[0];
+    if (path.endsWith('/dashboard/userStatuses/'))
+      return { json: { success: true, data: { user_account: account(aff, type) } } };
+    if (path.endsWith('/dashboard/userHealth/')) return { json: { success: true, data: { account_health: {} } } };
+    if (path.endsWith('/levels/getLevels/')) return { json: { success: false, data: { message: 'none' } } };
+    if (/\/dashboard\/(all|challenge21|offline)\/$/.test(path)) return { json: { success: true, data: PAYLOAD } };
+    return { json: { success: true, data: {} } };
+  };
+
+const SIGNED_IN: Partial<Record<StorageKey, string>> = {
+  userToken: 'session-token',
+  userInfo: JSON.stringify({ ID: 101, name: 'דנה' }),
+};
+
+const settle = () => act(() => new Promise((r) => setTimeout(r, 100)));
+const types = (actions: Array<{ type: string }>) => actions.map((a) => a.type);
+const RUN = ['USER_STATUSES', 'HEALTH_DATA', 'GET_LEVELS_DATA', 'FCM_TOKEN'];
+
+describe('DashboardContainer', () => {
+  it('on a fresh start asks for the statuses first, then once for the dashboard, the push token last', async () => {
+    const h = await renderScreen(<DashboardContainer />, {
+      stored: { ...SIGNED_IN, fcmToken: 'push-token' },
+      handler: serverFor(false, 'online'),
+    });
+    expect(await screen.findByTestId('online-dashboard')).toBeTruthy();
+    await settle();
+    // Three runs: at the first drawing, when the account arrives, when the dashboard arrives.
+    expect(types(h.dispatched)).toEqual([...RUN, 'DASHBOARD_DATA', ...RUN, 'DASHBOARD_DATA', ...RUN]);
+    expect(h.dispatched.filter((a) => a.type === 'FCM_TOKEN')[0].payload).toEqual({
+      userId: 101,
+      fcmToken: 'push-token',
+    });
+    const paths = h.stub.requests.map((r) => r.path.split('?')[0].replace('/wp-json/api/v1', ''));
+    expect(paths.indexOf('/dashboard/userStatuses/')).toBeLessThan(paths.indexOf('/dashboard/all/'));
+    expect(h.dispatched.every((a) => a.type === 'FCM_TOKEN' || a.payload === 101)).toBe(true);
+  });
+
+  it('sends no push token when none is stored, and the other requests unchanged', async () => {
+    const h = await renderScreen(<DashboardContainer />, { stored: SIGNED_IN, handler: serverFor(false, 'online') });
+    expect(await screen.findByTestId('online-dashboard')).toBeTruthy();
+    await settle();
+    const withoutToken = RUN.filter((t) => t !== 'FCM_TOKEN');
+    expect(types(h.dispatched)).toEqual([
+      ...withoutToken,
+      'DASHBOARD_DATA',
+      ...withoutToken,
+      'DASHBOARD_DATA',
+      ...withoutToken,
+    ]);
+  });
+
+  it('shows a member outside the affiliated programmes the online dashboard, whatever was stored last', async () => {
+    const h = await renderScreen(<DashboardContainer />, {
+      stored: SIGNED_IN,
+      handler: serverFor(false, 'offline'),
+      before: [setOfflineData(PAYLOAD)],
+    });
+    expect(await screen.findByTestId('online-dashboard')).toBeTruthy();
+    await until(() => h.dispatched.some((a) => a.type === 'DASHBOARD_DATA'));
+    await settle();
+    expect(screen.getByTestId('online-dashboard')).toBeTruthy();
+    expect(types(h.dispatched)).not.toContain('OFFLINE_DASHBOARD_DATA');
+    expect(h.stub.requests.some((r) => r.path.startsWith('/wp-json/api/v1/dashboard/all/?id=101'))).toBe(true);
+  });
+
+  it('asks for the challenge dashboard for an affiliated challenge member, and draws it', async () => {
+    const h = await renderScreen(<DashboardContainer />, {
+      stored: SIGNED_IN,
+      handler: serverFor(true, 'challenge_21'),
+    });
+    expect(await screen.findByTestId('challenge21-dashboard')).toBeTruthy();
+    expect(types(h.dispatched)).toContain('CHALLENGE21_DASHBOARD_DATA');
+    expect(types(h.dispatched)).not.toContain('DASHBOARD_DATA');
+  });
+
+  it('runs once more when new reminder settings are stored', async () => {
+    const h = await renderScreen(<DashboardContainer />, { stored: SIGNED_IN, handler: serverFor(false, 'online') });
+    expect(await screen.findByTestId('online-dashboard')).toBeTruthy();
+    await settle();
+    const before = types(h.dispatched).filter((t) => t === 'USER_STATUSES').length;
+    await act(async () => {
+      h.store.dispatch({
+        type: SET_NOTIFICATIONS_DATA,
+        payload: { data: { rows: { notifications: { weight: true } } } },
+      });
+    });
+    await settle();
+    expect(types(h.dispatched).filter((t) => t === 'USER_STATUSES').length).toBe(before + 1);
+  });
+
+  it('gives an affiliated member of a programme without a dashboard the support details, not a spinner', async () => {
+    await renderScreen(<DashboardContainer />, { stored: SIGNED_IN, handler: serverFor(true, 'online') });
+    expect(await screen.findByText(UNKNOWN_PROGRAMME_TEXT.title)).toBeTruthy();
+    expect(screen.queryByTestId('full-screen-spinner')).toBeNull();
+  });
+
+  it.each<[string, Partial<Record<StorageKey, string>>]>([
+    ['no session token', { userInfo: SIGNED_IN.userInfo }],
+    ['no stored member', { userToken: 'session-token' }],
+    ['a stored member without an id', { userToken: 'session-token', userInfo: JSON.stringify({ name: 'דנה' }) }],
+  ])('with %s asks for nothing and keeps the spinner', async (_case, stored) => {
+    const h = await renderScreen(<DashboardContainer />, { stored, handler: serverFor(false, 'online') });
+    await settle();
+    expect(h.dispatched).toEqual([]);
+    expect(screen.getByTestId('full-screen-spinner')).toBeTruthy();
+  });
+});

@@ -1,0 +1,117 @@
+import React, { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { levelsData } from '../levels/actions';
+import { SettingsSelectors } from '../notifications/selectors';
+import { useServices } from '../services/ServicesContext';
+import { useAppDispatch, useAppSelector } from '../store/hooks';
+import { AppText } from '../ui/AppText';
+import { colors } from '../ui/colors';
+import { FullScreenSpinner } from '../ui/FullScreenSpinner';
+import { WeightSelectors } from '../weight/selectors';
+import {
+  challenge21Data,
+  dashboardData,
+  fcmTokenMobile,
+  healthData,
+  offlineData,
+  usersStatuses,
+  type MemberId,
+} from './actions';
+import { Challenge21Dashboard } from './Challenge21Dashboard';
+import { OfflineDashboard } from './OfflineDashboard';
+import { OnlineDashboard } from './OnlineDashboard';
+import { isPresent } from './parts';
+import { AccountSelectors, DashboardSelectors } from './selectors';
+
+/** Member types of the affiliated programmes that have a dashboard of their own. */
+const AFFILIATED_VARIANTS = new Set(['challenge_21', 'offline']);
+
+export const UNKNOWN_PROGRAMME_TEXT = {
+  title: 'לא מצאנו את מסלול התוכנית שלך',
+  text: 'כדי שנוכל להציג לך את הדף המתאים, צרי קשר עם מוקד התמיכה של התוכנית ונסדר זאת יחד.',
+} as const;
+
+/**
+ * An affiliated member whose programme has no dashboard in this version of the app: rather than
+ * an endless spinner, the programme's support details.
+ */
+function UnknownProgrammeNotice() {
+  const supportTime = useAppSelector(DashboardSelectors.support_time);
+  const userAccount = useAppSelector(AccountSelectors.userAccount);
+  const mentorPhone = isPresent(userAccount) ? userAccount.GuideMobile__c : '';
+  return (
+    <View style={styles.notice} testID="unknown-programme">
+      <AppText variant="display" style={styles.noticeTitle}>
+        {UNKNOWN_PROGRAMME_TEXT.title}
+      </AppText>
+      <AppText style={styles.noticeText}>{UNKNOWN_PROGRAMME_TEXT.text}</AppText>
+      {isPresent(supportTime) ? (
+        <>
+          <AppText variant="bold" style={styles.noticeText}>
+            {supportTime.time_title}
+          </AppText>
+          <AppText style={styles.noticeText}>{supportTime.text}</AppText>
+        </>
+      ) : null}
+      {mentorPhone ? <AppText style={styles.noticeText}>{`טלפון המנחה: ${mentorPhone}`}</AppText> : null}
+    </View>
+  );
+}
+
+/**
+ * The home screen of a signed-in member: keeps her data fresh and draws the dashboard of her
+ * member type.
+ */
+export function DashboardContainer() {
+  const isDataDashboardLoaded = useAppSelector(DashboardSelectors.isDataDashboardLoaded);
+  const isAff = useAppSelector(AccountSelectors.isAff);
+  const affName = useAppSelector(AccountSelectors.affName);
+  const isUserActive = useAppSelector(AccountSelectors.isUserActive);
+  const isLoader = useAppSelector(WeightSelectors.isLoader);
+  const notifications = useAppSelector(SettingsSelectors.notifications);
+  const dispatch = useAppDispatch();
+  const { storage } = useServices();
+
+  // The request run: after the first drawing and after every change of an observed input. On a
+  // fresh start the member type is not known yet; the statuses answer sets it, and the next run
+  // asks for the matching dashboard.
+  useEffect(() => {
+    let live = true;
+    (async () => {
+      const token = await storage.getItem('userToken');
+      if (!token || !live) return;
+      const member = await storage.getJson<{ ID?: MemberId }>('userInfo');
+      const id = member?.ID;
+      if (id === undefined || id === null || id === '' || !live) return;
+
+      // Started now, completed after the requests below: the push token goes out last.
+      const pushToken = storage.getItem('fcmToken');
+
+      // A member outside the affiliated programmes gets the online dashboard, whatever her type.
+      if (affName === 'online' || (affName !== '' && !isAff)) dispatch(dashboardData(id));
+      if (isAff && affName === 'challenge_21') dispatch(challenge21Data(id));
+      if (isAff && affName === 'offline') dispatch(offlineData(id));
+      dispatch(usersStatuses(id));
+      dispatch(healthData(id));
+      dispatch(levelsData(id));
+
+      const fcmToken = await pushToken;
+      if (fcmToken && live) dispatch(fcmTokenMobile({ userId: id, fcmToken }));
+    })().catch(() => undefined);
+    return () => {
+      live = false;
+    };
+  }, [storage, dispatch, isDataDashboardLoaded, isAff, affName, isUserActive, isLoader, notifications]);
+
+  if (isAff && !AFFILIATED_VARIANTS.has(affName)) return <UnknownProgrammeNotice />;
+  if (!isDataDashboardLoaded) return <FullScreenSpinner />;
+  if (!isAff) return <OnlineDashboard />;
+  if (affName === 'challenge_21') return <Challenge21Dashboard />;
+  return <OfflineDashboard />;
+}
+
+const styles = StyleSheet.create({
+  notice: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: colors.white },
+  noticeTitle: { fontSize: 24, textAlign: 'center', marginBottom: 12 },
+  noticeText: { fontSize: 16, lineHeight: 24, textAlign: 'center', marginTop: 6 },
+});

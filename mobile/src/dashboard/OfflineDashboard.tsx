@@ -1,0 +1,276 @@
+import React, { useEffect, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import type {
+  LiveSportEntry,
+  MainMessage,
+  NewsEntry,
+  NuvoWordMainVideo,
+  VodMessage,
+  VodSportEntry,
+} from '@nuvo/contract';
+import { Actions } from '../navigation/navigator';
+import { SentenceSelectors } from '../sentences/selectors';
+import { useServices } from '../services/ServicesContext';
+import { ModalWebView } from '../sheets/ModalWebView';
+import { TermsModal } from '../sheets/TermsModal';
+import { useAppDispatch, useAppSelector } from '../store/hooks';
+import { AppText } from '../ui/AppText';
+import { colors } from '../ui/colors';
+import { getVodData } from '../video/actions';
+import { VodSelectors } from '../video/selectors';
+import { dashboardStyles, EntryCard, isPresent, LiveBadge, ReadMore, Rule, SectionTitle, WidePicture } from './parts';
+import { AccountSelectors, DashboardSelectors } from './selectors';
+import { useLinkSheet } from './useLinkSheet';
+import { WhatsNewPopUp } from './WhatsNewPopUp';
+
+/** The id of the weekly weigh-in reminder. */
+export const WEIGH_IN_REMINDER_ID = 'weight-channel';
+
+function MainMessageBand({
+  heading,
+  message,
+  open,
+}: {
+  heading?: string;
+  message: MainMessage;
+  open: (url: string) => void;
+}) {
+  return (
+    <View style={styles.band} testID="main-message-band">
+      <SectionTitle>{heading}</SectionTitle>
+      <Pressable
+        onPress={() => open(message.link)}
+        accessibilityRole="button"
+        accessibilityLabel={message.title}
+        testID="main-message"
+      >
+        {message.pic ? <WidePicture uri={message.pic} style={styles.bandPicture} /> : null}
+        <AppText variant="display" style={dashboardStyles.largeTitle}>
+          {message.title}
+        </AppText>
+        <AppText style={dashboardStyles.text}>{`${message.text ?? ''}...`}</AppText>
+        <ReadMore />
+      </Pressable>
+    </View>
+  );
+}
+
+function DailyVideo({
+  heading,
+  video,
+  open,
+}: {
+  heading?: string;
+  video: NuvoWordMainVideo;
+  open: (url: string) => void;
+}) {
+  return (
+    <View style={dashboardStyles.section} testID="daily-video">
+      {heading ? <SectionTitle>{heading}</SectionTitle> : null}
+      <Pressable
+        onPress={() => open(video.link)}
+        accessibilityRole="button"
+        accessibilityLabel="צפייה בסרטון"
+        testID="daily-video-play"
+      >
+        <WidePicture uri={video.pic} />
+      </Pressable>
+      {video.title ? (
+        <AppText variant="bold" style={styles.videoTitle}>
+          {video.title}
+        </AppText>
+      ) : null}
+      {video.text ? <AppText style={dashboardStyles.text}>{video.text}</AppText> : null}
+    </View>
+  );
+}
+
+function VodMessageBox({ message, onPress }: { message: VodMessage; onPress: () => void }) {
+  return (
+    <View style={styles.vodMessage} testID="vod-message">
+      <View style={styles.vodMessageHead}>
+        {message.icon ? (
+          <Image source={{ uri: message.icon }} style={styles.vodIcon} accessibilityIgnoresInvertColors />
+        ) : null}
+        <AppText variant="bold" style={styles.vodTitle}>
+          {message.title}
+        </AppText>
+      </View>
+      <AppText style={dashboardStyles.text}>{message.content}</AppText>
+      <Pressable
+        onPress={onPress}
+        accessibilityRole="button"
+        accessibilityLabel={message.btn_text || message.title}
+        testID="vod-message-button"
+        style={styles.vodButton}
+      >
+        <AppText variant="bold" style={styles.vodButtonText}>
+          {message.btn_text}
+        </AppText>
+      </Pressable>
+    </View>
+  );
+}
+
+/** The home dashboard of offline members: the week's message, sports and the news. */
+export function OfflineDashboard() {
+  const news = useAppSelector(DashboardSelectors.news);
+  const mainMessage = useAppSelector(DashboardSelectors.main_message);
+  const mainVideo = useAppSelector(DashboardSelectors.nuvoWordMessageMainVideo);
+  const isUserSeeWhatNewPopUp = useAppSelector(DashboardSelectors.isUserSeeWhatNewPopUp);
+  const sports = useAppSelector(DashboardSelectors.sports);
+  const liveSport = useAppSelector(DashboardSelectors.liveSport);
+  const vodSport = useAppSelector(DashboardSelectors.vodSport);
+  const vodMessage = useAppSelector(DashboardSelectors.vodMessage);
+  const isUserAcceptTermsAndConditions = useAppSelector(AccountSelectors.isUserAcceptTermsAndConditions);
+  const dashboardSentences = useAppSelector(SentenceSelectors.dashboard);
+  const whatNewPopUp = useAppSelector(SentenceSelectors.whatNewPopUp);
+  const loginSentences = useAppSelector(SentenceSelectors.loginSentences);
+  const vodData = useAppSelector(VodSelectors.vodData);
+  const dispatch = useAppDispatch();
+  const { storage, links, reminders } = useServices();
+
+  const sheet = useLinkSheet();
+  const [termsApproved, setTermsApproved] = useState(false);
+
+  useEffect(() => {
+    let live = true;
+    (async () => {
+      // A weigh-in reminder set up earlier is cancelled: offline members weigh in at their group.
+      const reminder = await storage.getItem('notificationWeight');
+      if (reminder) {
+        await reminders?.cancelNotificationById(WEIGH_IN_REMINDER_ID);
+        await storage.removeItem('notificationWeight');
+      }
+    })().catch(() => undefined);
+    storage.getItem('isApprovedTermsAncCondition').then(
+      (text) => {
+        if (live) setTermsApproved(!!text);
+      },
+      () => undefined,
+    );
+    dispatch(getVodData());
+    return () => {
+      live = false;
+    };
+    // First drawing only: once per showing of the page.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const texts = dashboardSentences || undefined;
+  const liveEntries: LiveSportEntry[] = (isPresent(liveSport) && liveSport.data) || [];
+  const vodEntries: VodSportEntry[] = (isPresent(vodSport) && vodSport.data) || [];
+  const showSports = isPresent(sports) && Array.isArray(sports.data) && sports.data.length > 0;
+
+  const openVodMessage = (message: VodMessage) => {
+    if (vodData && vodData.rows && message.btn_text && !message.link) {
+      const sport = vodData.rows.sport ?? [];
+      Actions.singleVod({ rows: sport, banner: sport[0]?.banner });
+    } else {
+      Actions.loadMenuWebView({ webViewUrl: message.link });
+    }
+  };
+
+  const showTerms = !isUserAcceptTermsAndConditions && !termsApproved;
+  const showWhatsNew = !!whatNewPopUp && !!whatNewPopUp.title && !isUserSeeWhatNewPopUp;
+
+  return (
+    <View style={dashboardStyles.page} testID="offline-dashboard">
+      <ScrollView contentContainerStyle={dashboardStyles.content}>
+        {isPresent(mainMessage) ? (
+          <MainMessageBand heading={texts?.main_message_title_offline} message={mainMessage} open={sheet.open} />
+        ) : null}
+        {mainVideo ? <DailyVideo heading={texts?.nuvo_is_word} video={mainVideo} open={sheet.open} /> : null}
+        <Rule />
+        {showSports ? (
+          <View style={dashboardStyles.section} testID="sports-section">
+            <SectionTitle>{sports.title}</SectionTitle>
+            {liveEntries
+              .filter((entry) => !!entry.text)
+              .map((entry, i) => (
+                <EntryCard
+                  key={`live-${i}`}
+                  onPress={() => (entry.icon_live ? void links.openUrl(entry.link) : sheet.show(entry.link))}
+                  label={entry.title || entry.text}
+                  testID={`live-sport-${i}`}
+                >
+                  <View style={styles.titleRow}>
+                    <AppText variant="bold" style={styles.rowTitle}>
+                      {entry.title}
+                    </AppText>
+                    {entry.icon_live ? <LiveBadge /> : null}
+                  </View>
+                  <AppText style={dashboardStyles.text}>{entry.text}</AppText>
+                </EntryCard>
+              ))}
+            {isPresent(vodMessage) ? (
+              <VodMessageBox message={vodMessage} onPress={() => openVodMessage(vodMessage)} />
+            ) : null}
+            {vodEntries
+              .filter((entry) => !!entry.text)
+              .map((entry, i) => (
+                <EntryCard
+                  key={`vod-${i}`}
+                  onPress={() => sheet.show(entry.link)}
+                  label={entry.title || entry.text}
+                  testID={`vod-sport-${i}`}
+                >
+                  <AppText variant="bold">{entry.title}</AppText>
+                  <AppText style={dashboardStyles.text}>{entry.text}</AppText>
+                </EntryCard>
+              ))}
+          </View>
+        ) : null}
+        <Rule />
+        {news.length > 0 ? (
+          <View style={dashboardStyles.section} testID="news-section">
+            <SectionTitle>{texts?.news_title}</SectionTitle>
+            {news
+              .filter((entry: NewsEntry) => !!entry.text)
+              .map((entry, i) => (
+                <EntryCard
+                  key={i}
+                  onPress={() => sheet.open(entry.link)}
+                  label={entry.title || entry.text}
+                  testID={`news-${i}`}
+                >
+                  <AppText variant="bold">{entry.title}</AppText>
+                  <AppText style={dashboardStyles.text}>{entry.text}</AppText>
+                </EntryCard>
+              ))}
+          </View>
+        ) : null}
+      </ScrollView>
+
+      {showTerms ? <TermsModal params={loginSentences ? loginSentences.terms_and_conditions : undefined} /> : null}
+      {showWhatsNew ? <WhatsNewPopUp /> : null}
+      {sheet.isModalOpen ? <ModalWebView url={sheet.modalUrl} closeModal={sheet.closeModal} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  band: { backgroundColor: colors.primaryLight, padding: 16 },
+  bandPicture: { width: '85%', alignSelf: 'center' },
+  videoTitle: { fontSize: 18, marginTop: 8 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  rowTitle: { flex: 1 },
+  vodMessage: {
+    borderRadius: 12,
+    backgroundColor: colors.primaryLight,
+    padding: 14,
+    marginBottom: 10,
+  },
+  vodMessageHead: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  vodIcon: { width: 36, height: 36, borderRadius: 18 },
+  vodTitle: { fontSize: 17, flex: 1 },
+  vodButton: {
+    backgroundColor: colors.primary,
+    borderRadius: 20,
+    paddingVertical: 10,
+    paddingHorizontal: 20,
+    alignSelf: 'flex-start',
+    marginTop: 10,
+  },
+  vodButtonText: { color: colors.white, textAlign: 'center' },
+});

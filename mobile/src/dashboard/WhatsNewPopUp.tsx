@@ -1,0 +1,73 @@
+import React, { useState } from 'react';
+import { Image, Pressable, StyleSheet } from 'react-native';
+import { useServices } from '../services/ServicesContext';
+import { SentenceSelectors } from '../sentences/selectors';
+import { handleHtmlTags } from '../storage/SessionHelpers';
+import { useAppDispatch, useAppSelector } from '../store/hooks';
+import { AppText } from '../ui/AppText';
+import { colors } from '../ui/colors';
+import { whatNewPopUp } from './actions';
+import { NoticeModal } from './NoticeModal';
+
+/** Shown when the server sends no button text, so that the notice can still be closed. */
+export const WHATS_NEW_DEFAULT_BUTTON = 'הבנתי, תודה';
+
+/** The what's-new notice of the server texts; its button tells the server the member saw it. */
+export function WhatsNewPopUp() {
+  const texts = useAppSelector(SentenceSelectors.whatNewPopUp);
+  const { storage } = useServices();
+  const dispatch = useAppDispatch();
+  const [visible, setVisible] = useState(true);
+
+  const acknowledge = async () => {
+    setVisible(false);
+    const member = await storage.getJson<{ ID?: string | number }>('userInfo');
+    if (member) dispatch(whatNewPopUp(member.ID ?? ''));
+  };
+
+  const notice = texts || undefined;
+  return (
+    <NoticeModal visible={visible} topPercent={7} testID="whats-new-popup">
+      {notice?.icon ? (
+        <Image
+          source={{ uri: notice.icon }}
+          style={styles.icon}
+          testID="whats-new-icon"
+          accessibilityIgnoresInvertColors
+        />
+      ) : null}
+      {notice?.title ? (
+        <AppText variant="display" style={styles.title}>
+          {notice.title}
+        </AppText>
+      ) : null}
+      {notice?.message ? <AppText style={styles.message}>{handleHtmlTags(notice.message)}</AppText> : null}
+      <Pressable
+        onPress={acknowledge}
+        accessibilityRole="button"
+        accessibilityLabel={notice?.btnText || WHATS_NEW_DEFAULT_BUTTON}
+        testID="whats-new-button"
+        style={styles.button}
+      >
+        <AppText variant="bold" style={styles.buttonText}>
+          {notice?.btnText || WHATS_NEW_DEFAULT_BUTTON}
+        </AppText>
+      </Pressable>
+    </NoticeModal>
+  );
+}
+
+const styles = StyleSheet.create({
+  icon: { width: 70, height: 70, alignSelf: 'center', marginBottom: 12 },
+  title: { fontSize: 26, textAlign: 'center', marginBottom: 8 },
+  message: { fontSize: 16, lineHeight: 24, textAlign: 'center', marginBottom: 16 },
+  button: {
+    backgroundColor: colors.primary,
+    borderRadius: 24,
+    paddingVertical: 12,
+    paddingHorizontal: 24,
+    alignSelf: 'center',
+    marginTop: 8,
+  },
+  buttonText: { color: colors.white, textAlign: 'center', fontSize: 16 },
+});

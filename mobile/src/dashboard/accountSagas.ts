@@ -1,0 +1,37 @@
+import { call, getContext, put } from 'redux-saga/effects';
+import type { AccountRecord, UserStatusesData } from '@nuvo/contract';
+import { logError } from '../log';
+import { isMissing } from '../server/callForms';
+import { userStatuses } from '../server/dashboard';
+import type { ServerClient } from '../server/ServerClient';
+import { SET_AUTH_USER_TEMP_CODE, setIsUserActive } from '../signin/actions';
+import type { DeviceStorage } from '../storage/DeviceStorage';
+import type { Action } from '../store/actions';
+import { setUserStatuses, type MemberId } from './actions';
+
+/**
+ * The account record: the wizard keys when the server asks for the wizard, then the activation
+ * flag, the record itself and, for a member who is no longer active, the emptied sign-in state.
+ */
+export function* handleUserStatuses(action: Action<MemberId>) {
+  try {
+    const id = action.payload;
+    if (id === undefined || isMissing(id)) return;
+    const serverClient: ServerClient = yield getContext('serverClient');
+    const storage: DeviceStorage = yield getContext('storage');
+    const data: UserStatusesData | undefined = yield call(userStatuses, serverClient, id);
+    const account: AccountRecord | undefined = data?.user_account;
+    if (!account) return;
+    // A record without its expected members ends in the catch branch, before anything is stored.
+    if (account.wizard.isOpenWizard) {
+      yield call([storage, storage.setItem], 'wizardURL', account.wizard.wizardUrl);
+      yield call([storage, storage.setItem], 'isOpenWizard', 'true');
+    }
+    const active = account.statuses.is_active;
+    yield put(setIsUserActive(active));
+    yield put(setUserStatuses(account));
+    if (!active) yield put({ type: SET_AUTH_USER_TEMP_CODE, payload: [] });
+  } catch (error) {
+    logError('actions handleUserStatuses error', error);
+  }
+}

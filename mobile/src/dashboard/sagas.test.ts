@@ -1,0 +1,226 @@
+import type { AccountRecord } from '@nuvo/contract';
+import { setLogSink } from '../log';
+import type { StubHandler, StubReply } from '../server/testing/stubServer';
+import type { RootState } from '../store/rootReducer';
+import { startFlowHarness, until } from '../testing/flowHarness';
+import { deepFreeze } from '../testing/deepFreeze';
+import {
+  challenge21Data,
+  dashboardData,
+  fcmTokenMobile,
+  healthData,
+  offlineData,
+  termsAndConditionsPopUp,
+  usersStatuses,
+  whatNewPopUp,
+} from './actions';
+import { AccountSelectors, DashboardSelectors, HealthSelectors } from './selectors';
+
+const account = (overrides: { is_active?: boolean; isOpenWizard?: boolean } = {}): AccountRecord =>
+  deepFreeze({
+    statuses: { is_active: overrides.is_active ?? true, nuvo_aff: false, nuvo_aff_name: 'online', online: '1' },
+    user_account: {
+      Full_Name__pc: 'דנה כהן',
+      First_name: 'דנה',
+      BMI__pc: '27.4',
+      Guide_Name__c: '',
+      GuideMobile__c: '',
+    },
+    wizard: { isOpenWizard: overrides.isOpenWizard ?? false, wizardUrl: 'https://nuvo.example/pages/wizard/' },
+    isUserAcceptTermsAndConditions: false,
+  });
+
+const ONLINE_PAYLOAD = deepFreeze({
+  success: true,
+  rows: { news: [{ title: 'חדש', text: 'טקסט', link: '', pic: '', icon_live: false }] },
+});
+
+let logLines: string[] = [];
+let restoreSink: ReturnType<typeof setLogSink>;
+beforeEach(() => {
+  logLines = [];
+  restoreSink = setLogSink((text) => logLines.push(text));
+});
+afterEach(() => setLogSink(restoreSink));
+
+const ok = (data: unknown): StubReply => ({ json: { success: true, data } });
+
+/** Which of the named slices changed at each store notification, in order. */
+function recordChanges(
+  store: { getState: () => RootState; subscribe: (l: () => void) => () => void },
+  keys: Array<keyof RootState>,
+) {
+  const changes: string[] = [];
+  let previous = store.getState();
+  store.subscribe(() => {
+    const next = store.getState();
+    for (const key of keys) if (next[key] !== previous[key]) changes.push(key);
+    previous = next;
+  });
+  return changes;
+}
+
+describe('handleUserStatuses', () => {
+  it('for an inactive member puts the inactive flag, then the account record, then the emptied sign-in state', async () => {
+    const h = await startFlowHarness(() => ok({ user_account: account({ is_active: false }) }), { userToken: 't' });
+    h.store.dispatch({ type: 'SET_AUTH_USER_TEMP_CODE', payload: { success: true } });
+    const changes = recordChanges(h.store, ['userActivation', 'accountData', 'auth']);
+    h.store.dispatch(usersStatuses(101));
+    await until(() => changes.length === 3);
+    expect(changes).toEqual(['userActivation', 'accountData', 'auth']);
+    expect(h.store.getState().auth?.state.payload).toEqual([]);
+    expect(AccountSelectors.isUserActive(h.store.getState())).toBe(false);
+    expect(h.stub.requests[0].path).toBe('/wp-json/api/v1/dashboard/userStatuses/?id=101');
+    await h.close();
+  });
+
+  it.each([
+    { isOpenWizard: false, expected: { wizardURL: 'old-address' } },
+    { isOpenWizard: true, expected: { wizardURL: 'https://nuvo.example/pages/wizard/', isOpenWizard: 'true' } },
+  ])('with the wizard flag $isOpenWizard leaves or writes the wizard keys', async ({ isOpenWizard, expected }) => {
+    const h = await startFlowHarness(() => ok({ user_account: account({ isOpenWizard }) }), {
+      userToken: 't',
+      wizardURL: 'old-address',
+    });
+    h.store.dispatch(usersStatuses('101'));
+    await until(() => AccountSelectors.affName(h.store.getState()) === 'online');
+    const { wizardURL, isOpenWizard: flag } = h.snapshot();
+    expect({ wizardURL, ...(flag ? { isOpenWizard: flag } : {}) }).toEqual(expected);
+    // An active member keeps her sign-in state.
+    expect(h.store.getState().auth).toBeNull();
+    await h.close();
+  });
+
+  it.each<[string, StubReply]>([
+    ['without user_account', ok({ something: 1 })],
+    ['with a session failure', { json: { success: false, data: { message: 'פג תוקף', status: 401 } } }],
+    ['with a record lacking its statuses', ok({ user_account: { wizard: { isOpenWizard: false } } })],
+  ])('an answer %s stores nothing and touches no flag', async (_case, reply) => {
+    const h = await startFlowHarness(() => reply, { userToken: 't' });
+    h.store.dispatch(usersStatuses(101));
+    await until(() => h.stub.requests.length === 1);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(h.store.getState().accountData).toBeNull();
+    expect(h.store.getState().userActivation).toBeNull();
+    await h.close();
+  });
+});
+
+describe('the dashboard flows', () => {
+  it.each([
+    ['DASHBOARD_DATA', dashboardData, '/dashboard/all/'],
+    ['CHALLENGE21_DASHBOARD_DATA', challenge21Data, '/dashboard/challenge21/'],
+    ['OFFLINE_DASHBOARD_DATA', offlineData, '/dashboard/offline/'],
+  ])('%s fetches its variant into the one dashboard slice', async (_type, request, path) => {
+    const h = await startFlowHarness(() => ok(ONLINE_PAYLOAD), { userToken: 't' });
+    h.store.dispatch(request(101));
+    await until(() => DashboardSelectors.isDataDashboardLoaded(h.store.getState()));
+    expect(h.stub.requests.map((r) => r.path)).toEqual([`/wp-json/api/v1${path}?id=101`]);
+    expect(DashboardSelectors.news(h.store.getState())).toEqual(ONLINE_PAYLOAD.rows.news);
+    await h.close();
+  });
+
+  it('an answer whose body reports status 401 replaces the stored payload', async () => {
+    let expired = false;
+    const h = await startFlowHarness(
+      () => (expired ? { json: { success: false, data: { message: 'פג תוקף', status: 401 } } } : ok(ONLINE_PAYLOAD)),
+      { userToken: 't' },
+    );
+    h.store.dispatch(dashboardData(101));
+    await until(() => DashboardSelectors.isDataDashboardLoaded(h.store.getState()));
+    expired = true;
+    h.store.dispatch(dashboardData(101));
+    await until(() => !DashboardSelectors.isDataDashboardLoaded(h.store.getState()));
+    expect(h.store.getState().dashboardData?.state.payload).toEqual({ message: 'פג תוקף', status: 401 });
+    await h.close();
+  });
+
+  it.each<[string, StubReply]>([
+    ['an error status', { status: 500, json: { success: false } }],
+    ['a body that is not JSON', { text: '<html>maintenance</html>' }],
+  ])('a request that fails with %s leaves the stored payload', async (_case, failure) => {
+    let fail = false;
+    const h = await startFlowHarness(() => (fail ? failure : ok(ONLINE_PAYLOAD)), { userToken: 't' });
+    h.store.dispatch(dashboardData(101));
+    await until(() => DashboardSelectors.isDataDashboardLoaded(h.store.getState()));
+    const stored = h.store.getState().dashboardData;
+    fail = true;
+    h.store.dispatch(dashboardData(101));
+    await until(() => h.stub.requests.length === 2);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(h.store.getState().dashboardData).toBe(stored);
+    await h.close();
+  });
+
+  it('stores the health record and nothing from a session failure', async () => {
+    let expired = false;
+    const health = { user_health: { height: '165' }, eating_preferences_images: {}, sensitivity: ['אסתמה'] };
+    const h = await startFlowHarness(
+      () =>
+        expired ? { json: { success: false, data: { message: 'x', status: 401 } } } : ok({ account_health: health }),
+      { userToken: 't' },
+    );
+    h.store.dispatch(healthData(101));
+    await until(() => HealthSelectors.sensitivity(h.store.getState()).length === 1);
+    const stored = h.store.getState().healthData;
+    expired = true;
+    h.store.dispatch(healthData(101));
+    await until(() => h.stub.requests.length === 2);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(h.store.getState().healthData).toBe(stored);
+    expect(h.stub.requests[0].path).toBe('/wp-json/api/v1/dashboard/userHealth/?id=101');
+    await h.close();
+  });
+});
+
+describe('the acknowledgements and the push token', () => {
+  const answer: StubHandler = () => ok({ message: 'תודה' });
+
+  it.each([
+    [whatNewPopUp(101), '/dashboard/handleWhatNewPopUp/', { id: 101, isWhatNewPopUp: true }],
+    [
+      termsAndConditionsPopUp('101'),
+      '/dashboard/handleTermsAndConditionsPopUp/',
+      { id: '101', isTermsAndConditionsPopUp: true },
+    ],
+    [
+      fcmTokenMobile({ userId: 101, fcmToken: 'device-token' }),
+      '/dashboard/saveFcmToken/',
+      { data: { userId: 101, fcmToken: 'device-token' } },
+    ],
+  ])('%o posts its body to %s and stores nothing', async (action, path, body) => {
+    const h = await startFlowHarness(answer, { userToken: 't' });
+    const before = h.store.getState();
+    h.store.dispatch(action);
+    await until(() => h.stub.requests.length === 1);
+    expect(h.stub.requests[0]).toMatchObject({ method: 'POST', path: `/wp-json/api/v1${path}`, body });
+    await new Promise((r) => setTimeout(r, 30));
+    expect(h.store.getState()).toBe(before);
+    await h.close();
+  });
+
+  it.each([
+    dashboardData(''),
+    challenge21Data(''),
+    offlineData(''),
+    whatNewPopUp(''),
+    termsAndConditionsPopUp(''),
+    fcmTokenMobile({ userId: '', fcmToken: 'device-token' }),
+    fcmTokenMobile({ userId: 101, fcmToken: '' }),
+  ])('%o without its id or token logs "user id not found" and sends nothing', async (action) => {
+    const h = await startFlowHarness(answer, { userToken: 't' });
+    h.store.dispatch(action);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(h.stub.requests).toHaveLength(0);
+    expect(logLines).toEqual(['user id not found']);
+    await h.close();
+  });
+
+  it('a failed acknowledgement is only logged', async () => {
+    const h = await startFlowHarness(() => ({ status: 502, json: {} }), { userToken: 't' });
+    h.store.dispatch(whatNewPopUp(101));
+    await until(() => logLines.includes('whatNewPopUp error'));
+    expect(logLines).not.toContain('handleWhatNewPopUp error');
+    await h.close();
+  });
+});

@@ -1,0 +1,85 @@
+import { call, getContext, put } from 'redux-saga/effects';
+import type { DashboardPayload } from '@nuvo/contract';
+import { log, logError } from '../log';
+import {
+  getChallenge21DashboardData,
+  getDashboardData,
+  getOfflineDashboardData,
+  saveFcmToken,
+  termsAndConditionsPopUp,
+  whatNewPopUp,
+} from '../server/dashboard';
+import { isMissing } from '../server/callForms';
+import type { ServerClient } from '../server/ServerClient';
+import type { Action } from '../store/actions';
+import { setChallenge21Data, setDashboardData, setOfflineData, type FcmTokenPayload, type MemberId } from './actions';
+
+type Fetch = (client: ServerClient, id: MemberId) => Promise<DashboardPayload | undefined>;
+
+// The three dashboard flows share one shape: fetch the variant, store whatever came back.
+function dashboardFlow(fetch: Fetch, store: (payload: DashboardPayload) => Action, name: string) {
+  return function* (action: Action<MemberId>) {
+    try {
+      const id = action.payload;
+      if (id === undefined || isMissing(id)) {
+        log('user id not found');
+        return;
+      }
+      const serverClient: ServerClient = yield getContext('serverClient');
+      const payload: DashboardPayload | undefined = yield call(fetch, serverClient, id);
+      if (payload) yield put(store(payload));
+    } catch (error) {
+      logError(`${name} error`, error);
+    }
+  };
+}
+
+export const handleDashboardData = dashboardFlow(getDashboardData, setDashboardData, 'handleDashboardData');
+export const handleChallenge21DashboardData = dashboardFlow(
+  getChallenge21DashboardData,
+  setChallenge21Data,
+  'handleChallenge21DashboardData',
+);
+export const handleOfflineDashboardData = dashboardFlow(
+  getOfflineDashboardData,
+  setOfflineData,
+  'handleOfflineDashboardData',
+);
+
+// The acknowledgements: sent and forgotten. The screens hide their pop-up themselves, and the
+// server's flags change with the next fetch.
+function acknowledgementFlow(send: (client: ServerClient, id: MemberId) => Promise<unknown>, name: string) {
+  return function* (action: Action<MemberId>) {
+    try {
+      const id = action.payload;
+      if (id === undefined || isMissing(id)) {
+        log('user id not found');
+        return;
+      }
+      const serverClient: ServerClient = yield getContext('serverClient');
+      yield call(send, serverClient, id);
+    } catch (error) {
+      logError(`${name} error`, error);
+    }
+  };
+}
+
+export const handleWhatNewPopUp = acknowledgementFlow(whatNewPopUp, 'handleWhatNewPopUp');
+export const handleTermsAndConditionsPopUp = acknowledgementFlow(
+  termsAndConditionsPopUp,
+  'handleTermsAndConditionsPopUp',
+);
+
+export function* handleSaveFcmToken(action: Action<FcmTokenPayload>) {
+  try {
+    const { userId, fcmToken } = action.payload ?? ({} as Partial<FcmTokenPayload>);
+    if (isMissing(userId) || isMissing(fcmToken)) {
+      log('user id not found');
+      return;
+    }
+    const serverClient: ServerClient = yield getContext('serverClient');
+    yield call(saveFcmToken, serverClient, { userId: userId as MemberId, fcmToken: fcmToken as string });
+  } catch (error) {
+    logError('handleSaveFcmToken error', error);
+  }
+}

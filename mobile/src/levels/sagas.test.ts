@@ -1,0 +1,96 @@
+import { setLogSink } from '../log';
+import type { StubReply } from '../server/testing/stubServer';
+import { startFlowHarness, until } from '../testing/flowHarness';
+import { deepFreeze } from '../testing/deepFreeze';
+import { levelsData, saveLevel, sendWhatYouThinkMessage, singleLevelData } from './actions';
+import { LevelsSelectors } from './selectors';
+
+const LEVELS = deepFreeze({
+  rows: [{ ID: 7011, week_number: 1, movie_number: 1, title: 'ברוכה הבאה', pic: '', duration: '06:40', active: true }],
+  current_level_info: { ID: 7011, week: 1, movie_number: 1, pic: '', title: 'ברוכה הבאה', content: '<p>c</p>' },
+  user_is_active_level: { week: 1, next_week: 1, next_movie: 2, level_open_date: '2026-12-24 08:00:00' },
+  extra_info: {},
+});
+
+let logLines: string[] = [];
+let restoreSink: ReturnType<typeof setLogSink>;
+beforeEach(() => {
+  logLines = [];
+  restoreSink = setLogSink((text) => logLines.push(text));
+});
+afterEach(() => setLogSink(restoreSink));
+
+const settle = () => new Promise((r) => setTimeout(r, 50));
+
+describe('levels flows', () => {
+  it('stores the levels answer only when it says success', async () => {
+    let valid = true;
+    const h = await startFlowHarness(() => ({ json: { success: valid, data: valid ? LEVELS : { message: 'x' } } }), {
+      userToken: 't',
+    });
+    h.store.dispatch(levelsData(101));
+    await until(() => LevelsSelectors.allLevels(h.store.getState()).length === 1);
+    const stored = h.store.getState().levels;
+    valid = false;
+    h.store.dispatch(levelsData(101));
+    await until(() => h.stub.requests.length === 2);
+    await settle();
+    expect(h.store.getState().levels).toBe(stored);
+    expect(h.stub.requests[0].path).toBe('/wp-json/api/v1/levels/getLevels/?id=101');
+    await h.close();
+  });
+
+  it('a transport failure of the levels request ends in its catch branch', async () => {
+    const h = await startFlowHarness(() => ({ status: 503, json: {} }), { userToken: 't' });
+    h.store.dispatch(levelsData(101));
+    await until(() => logLines.includes('actions handleAllLevels error'));
+    expect(h.store.getState().levels).toBeNull();
+    await h.close();
+  });
+
+  it.each([
+    [levelsData(''), []],
+    [saveLevel(undefined as never), ['error handleSaveLevel - missing data']],
+  ])('%o makes no request', async (action, lines) => {
+    const h = await startFlowHarness(() => ({ json: { success: true, data: {} } }), { userToken: 't' });
+    h.store.dispatch(action);
+    await settle();
+    expect(h.stub.requests).toHaveLength(0);
+    expect(logLines).toEqual(lines);
+    await h.close();
+  });
+
+  it('sends a chapter request and a watched chapter under params', async () => {
+    const h = await startFlowHarness(
+      (r) => ({
+        json: { success: true, data: r.path.endsWith('singleLevel/') ? { row: { ID: 7011 } } : { error: false } },
+      }),
+      { userToken: 't' },
+    );
+    h.store.dispatch(singleLevelData({ userId: 101, postId: 7011 }));
+    await until(() => (LevelsSelectors.singleLevel(h.store.getState()) as { ID?: number }).ID === 7011);
+    const watch = { watchingWeekNumber: 1, watchingIndexNumber: 1, userId: 101, levelPostId: 7011 };
+    h.store.dispatch(saveLevel(watch));
+    await until(() => logLines.includes('level saved'));
+    expect(h.stub.requests.map((r) => [r.path, r.body])).toEqual([
+      ['/wp-json/api/v1/levels/singleLevel/', { params: { userId: 101, postId: 7011 } }],
+      ['/wp-json/api/v1/levels/saveLevel/', { params: watch }],
+    ]);
+    await h.close();
+  });
+
+  it.each<[string, StubReply, number]>([
+    ['accepted', { json: { success: true, data: { error: false, message: 'נשלח' } } }, 1],
+    ['refused', { json: { success: false, data: { error: true, message: 'לא' } } }, 0],
+    ['lost', { status: 500, json: {} }, 0],
+  ])('a thought that the server %s shows a toast only when accepted', async (_case, reply, toasts) => {
+    const h = await startFlowHarness(() => reply, { userToken: 't' });
+    h.store.dispatch(sendWhatYouThinkMessage({ content: 'תודה על הפרק', postId: 7011 }));
+    await until(() => h.stub.requests.length === 1);
+    await settle();
+    expect(h.toast.shown).toEqual(
+      toasts ? [{ type: 'success', text1: 'היי,', text2: 'ההודעה נשלחה', topOffset: 80 }] : [],
+    );
+    await h.close();
+  });
+});

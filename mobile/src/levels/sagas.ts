@@ -1,0 +1,83 @@
+import { call, getContext, put } from 'redux-saga/effects';
+import type { LevelsData, LevelWriteData, ServerAnswer, SingleLevelData } from '@nuvo/contract';
+import { log, logError } from '../log';
+import type { ErrorRecord } from '../server/callForms';
+import { getAllLevels, getSingleLevel, saveLevel, sendWhatYouThinkMessage } from '../server/levels';
+import type { ServerClient, ServerReply } from '../server/ServerClient';
+import type { Action } from '../store/actions';
+import type { ToastService } from '../ui/toast';
+import {
+  setLevelsData,
+  setSingleLevelData,
+  type SaveLevelRequest,
+  type SingleLevelRequest,
+  type WhatYouThinkMessage,
+} from './actions';
+
+const absent = (value: unknown) => value === undefined || value === null || value === '';
+
+/** The whole programme: stored only when the server's answer says it is valid. */
+export function* handleAllLevels(action: Action<string | number>) {
+  try {
+    if (absent(action.payload)) return;
+    const serverClient: ServerClient = yield getContext('serverClient');
+    const reply: ServerReply<ServerAnswer<LevelsData>> = yield call(
+      getAllLevels,
+      serverClient,
+      action.payload as string | number,
+    );
+    const answer = reply.data;
+    if (answer.success) yield put(setLevelsData(answer));
+  } catch (error) {
+    logError('actions handleAllLevels error', error);
+  }
+}
+
+export function* handleSingleLevel(action: Action<SingleLevelRequest>) {
+  try {
+    if (absent(action.payload)) return;
+    const serverClient: ServerClient = yield getContext('serverClient');
+    const answer: ServerAnswer<SingleLevelData> | ErrorRecord = yield call(
+      getSingleLevel,
+      serverClient,
+      action.payload as SingleLevelRequest,
+    );
+    if ('data' in answer && answer.data) yield put(setSingleLevelData(answer.data));
+  } catch (error) {
+    logError('actions handleSingleLevel error', error);
+  }
+}
+
+/** The server records the chapter as watched; nothing in the app changes. */
+export function* handleSaveLevel(action: Action<SaveLevelRequest>) {
+  try {
+    if (absent(action.payload)) {
+      log('error handleSaveLevel - missing data');
+      return;
+    }
+    const serverClient: ServerClient = yield getContext('serverClient');
+    const answer: ServerAnswer<LevelWriteData> = yield call(saveLevel, serverClient, action.payload);
+    // A failed request yields an answer without `data`: reading it ends here in the catch branch.
+    if (!answer.data.error) log('level saved');
+  } catch (error) {
+    logError('actions handleAllLevels error', error);
+  }
+}
+
+export function* handleSendWhatYouThink(action: Action<WhatYouThinkMessage>) {
+  try {
+    if (absent(action.payload)) return;
+    const serverClient: ServerClient = yield getContext('serverClient');
+    const toast: ToastService = yield getContext('toast');
+    const answer: ServerAnswer<LevelWriteData> = yield call(
+      sendWhatYouThinkMessage,
+      serverClient,
+      action.payload as WhatYouThinkMessage,
+    );
+    if (!answer.data.error) {
+      toast.show({ type: 'success', text1: 'היי,', text2: 'ההודעה נשלחה', topOffset: 80 });
+    }
+  } catch (error) {
+    logError('actions handleSingleLevel error', error);
+  }
+}

@@ -1,0 +1,35 @@
+import { call, getContext, put } from 'redux-saga/effects';
+import type { VodCatalogue, VodWatchReport } from '@nuvo/contract';
+import { describeError, log, logError } from '../log';
+import type { ServerClient } from '../server/ServerClient';
+import { getVodData, saveVodWatch } from '../server/vod';
+import type { Action } from '../store/actions';
+import { setVodData } from './actions';
+
+/**
+ * The catalogue. A failure is stored in its place, reduced to what may be kept (an HTTP error
+ * object carries the request headers, the session token among them); it has no channel lists,
+ * so the library screens keep their spinner.
+ */
+export function* handleGetVodData() {
+  try {
+    const serverClient: ServerClient = yield getContext('serverClient');
+    const catalogue: VodCatalogue | undefined = yield call(getVodData, serverClient);
+    if (catalogue) yield put(setVodData(catalogue));
+  } catch (error) {
+    yield put(setVodData(describeError(error)));
+  }
+}
+
+/** How far the member watched; the answer is not read. */
+export function* handleSaveVodData(action: Action<VodWatchReport>) {
+  try {
+    const report = action.payload;
+    if (!report || !report.video_id) return;
+    const serverClient: ServerClient = yield getContext('serverClient');
+    yield call(saveVodWatch, serverClient, report);
+  } catch (error) {
+    log('handleSaveVodData');
+    logError('response error', error);
+  }
+}

@@ -1,0 +1,108 @@
+import crypto from 'node:crypto';
+import zlib from 'node:zlib';
+import type { FastifyInstance } from 'fastify';
+import { failure, MESSAGES } from '../../lib/envelope';
+
+// The programme's colours, in pairs: each picture is a soft diagonal blend of one pair with a
+// lighter disc, picked by the picture's name so that the same name always looks the same.
+const PALETTES: Array<[[number, number, number], [number, number, number]]> = [
+  [
+    [122, 62, 157],
+    [232, 97, 140],
+  ],
+  [
+    [46, 158, 91],
+    [160, 214, 120],
+  ],
+  [
+    [235, 140, 52],
+    [250, 205, 95],
+  ],
+  [
+    [52, 120, 200],
+    [120, 200, 230],
+  ],
+  [
+    [200, 70, 90],
+    [250, 160, 120],
+  ],
+  [
+    [90, 90, 170],
+    [170, 140, 220],
+  ],
+];
+
+const WIDTH = 320;
+const HEIGHT = 236;
+
+const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k += 1) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+
+function crc32(buffer: Buffer): number {
+  let c = 0xffffffff;
+  for (const byte of buffer) c = CRC_TABLE[(c ^ byte) & 0xff] ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+
+function chunk(type: string, data: Buffer): Buffer {
+  const length = Buffer.alloc(4);
+  length.writeUInt32BE(data.length);
+  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(body));
+  return Buffer.concat([length, body, crc]);
+}
+
+/** A PNG picture for a name: deterministic, small, drawn here. */
+export function drawPicture(name: string): Buffer {
+  const hash = crypto.createHash('sha256').update(name).digest();
+  const [from, to] = PALETTES[hash[0] % PALETTES.length];
+  const cx = WIDTH * (0.2 + (hash[1] / 255) * 0.6);
+  const cy = HEIGHT * (0.2 + (hash[2] / 255) * 0.6);
+  const radius = HEIGHT * (0.25 + (hash[3] / 255) * 0.2);
+  const raw = Buffer.alloc((WIDTH * 3 + 1) * HEIGHT);
+  let at = 0;
+  for (let y = 0; y < HEIGHT; y += 1) {
+    raw[at++] = 0; // no filter
+    for (let x = 0; x < WIDTH; x += 1) {
+      const t = (x / WIDTH + y / HEIGHT) / 2;
+      const inDisc = (x - cx) ** 2 + (y - cy) ** 2 < radius ** 2;
+      for (let c = 0; c < 3; c += 1) {
+        let v = from[c] + (to[c] - from[c]) * t;
+        if (inDisc) v = v + (255 - v) * 0.25;
+        raw[at++] = Math.round(v);
+      }
+    }
+  }
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(WIDTH, 0);
+  header.writeUInt32BE(HEIGHT, 4);
+  header[8] = 8; // bit depth
+  header[9] = 2; // truecolour
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', zlib.deflateSync(raw, { level: 9 })),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+const NAME = /^[a-z0-9_-]{1,64}$/;
+
+/** The pictures of the seed content, at /media/<name>.png. */
+export async function mediaRoutes(app: FastifyInstance): Promise<void> {
+  const drawn = new Map<string, Buffer>();
+  app.get<{ Params: { file: string } }>('/:file', async (request, reply) => {
+    const match = /^(.+)\.png$/.exec(request.params.file);
+    if (!match || !NAME.test(match[1])) return reply.status(404).send(failure(MESSAGES.notFound, { error: true }));
+    let png = drawn.get(match[1]);
+    if (!png) {
+      png = drawPicture(match[1]);
+      if (drawn.size < 1000) drawn.set(match[1], png);
+    }
+    return reply.type('image/png').header('cache-control', 'public, max-age=86400').send(png);
+  });
+}
