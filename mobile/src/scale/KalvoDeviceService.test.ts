@@ -2,13 +2,13 @@ import { fromByteArray } from 'base64-js';
 import { setLogSink, type LogSink } from '../log';
 import { FakeBleCentral, FakeBlePlatform } from '../platform/ble/fake';
 import type { BleDevice, BleState } from '../platform/ble/types';
+import { DEVICE_EVENT_TYPES, KalvoDeviceService, SCAN_BUDGET, type KalvoDeviceEvent } from './KalvoDeviceService';
 import {
-  DEVICE_EVENT_TYPES,
-  KalvoDeviceService,
-  SCAN_BUDGET,
-  type KalvoDeviceEvent,
-} from './KalvoDeviceService';
-import { isPlausibleWeightLb, KALVO_ACK_FRAME, KALVO_NOTIFY_CHARACTERISTIC_UUID, KALVO_WRITE_CHARACTERISTIC_UUID } from './protocol';
+  isPlausibleWeightLb,
+  KALVO_ACK_FRAME,
+  KALVO_NOTIFY_CHARACTERISTIC_UUID,
+  KALVO_WRITE_CHARACTERISTIC_UUID,
+} from './protocol';
 
 const SCALE: BleDevice = { id: 'C8:FD:19:4E:00:01', name: 'Electronic Scale' };
 const CONFIG_FRAME = '/gMBAK8jAow='; // FE 03 01 00 AF 23 02 8C
@@ -75,20 +75,39 @@ describe('KalvoDeviceService: searching', () => {
     expect(on.central.calls).toEqual(['stopDeviceScan', 'startDeviceScan', 'stopDeviceScan', 'startDeviceScan']);
   });
 
-  it.each([['electronic scale'], ['Electronic Scale '], [' Electronic Scale'], ['ELECTRONIC SCALE'], ['Electronic  Scale'], [null]])(
-    'ignores a device advertising %p',
-    async (name) => {
-      const t = setup();
-      t.service.initialize();
-      await t.advance(0);
-      t.central.advertise({ id: 'other', name });
-      t.central.scanError(new Error('scan hiccup'));
-      await t.advance(1000);
-      expect(t.central.calls.some((c) => c.startsWith('connect'))).toBe(false);
-      expect(t.events).toEqual([]);
-      expect(t.central.scanning).toBe(true);
-    },
-  );
+  it.each([
+    ['electronic scale'],
+    ['Electronic Scale '],
+    [' Electronic Scale'],
+    ['ELECTRONIC SCALE'],
+    ['Electronic  Scale'],
+    [null],
+  ])('ignores a device advertising %p', async (name) => {
+    const t = setup();
+    t.service.initialize();
+    await t.advance(0);
+    t.central.advertise({ id: 'other', name });
+    await t.advance(1000);
+    expect(t.central.calls.some((c) => c.startsWith('connect'))).toBe(false);
+    expect(t.events).toEqual([]);
+    expect(t.central.scanning).toBe(true);
+  });
+
+  it('searches again 500 ms after the platform ended a scan with an error', async () => {
+    const t = setup();
+    t.service.initialize();
+    await t.advance(0);
+    const starts = t.central.scanStartTimes.length;
+    t.central.scanError(new Error('BluetoothUnauthorized'));
+    // The failed scan's later reports are stale.
+    t.central.scanError(new Error('again'));
+    await t.advance(499);
+    expect(t.central.scanStartTimes).toHaveLength(starts);
+    await t.advance(1);
+    expect(t.central.scanStartTimes).toHaveLength(starts + 1);
+    t.central.advertise(SCALE);
+    expect(t.types()).toEqual(['Connected']);
+  });
 
   it('announces Connected as soon as the scale is found, before connecting completes', () => {
     const t = setup();
@@ -164,7 +183,11 @@ describe('KalvoDeviceService: measurements', () => {
     const t = setup();
     await t.weighInReady();
     t.notify(frameFor(raw));
-    expect(t.acks()).toEqual(acknowledged ? [expect.objectContaining({ deviceId: SCALE.id, characteristicUUID: KALVO_WRITE_CHARACTERISTIC_UUID })] : []);
+    expect(t.acks()).toEqual(
+      acknowledged
+        ? [expect.objectContaining({ deviceId: SCALE.id, characteristicUUID: KALVO_WRITE_CHARACTERISTIC_UUID })]
+        : [],
+    );
     t.central.disconnect(SCALE);
     expect(t.events[1].measurement?.getWeightKg()).toBe((raw / 10).toFixed(2));
   });
@@ -226,7 +249,9 @@ describe('KalvoDeviceService: measurements', () => {
       t.central.advertise(SCALE);
       await t.advance(250);
     }
-    expect(t.central.calls.filter((c) => c.startsWith('onDeviceDisconnected'))).toEqual([`onDeviceDisconnected ${SCALE.id}`]);
+    expect(t.central.calls.filter((c) => c.startsWith('onDeviceDisconnected'))).toEqual([
+      `onDeviceDisconnected ${SCALE.id}`,
+    ]);
     expect(t.events.filter((e) => e.type === 'MeasurementDone').map((e) => e.measurement?.getWeightKg())).toEqual([
       '70.00',
       '70.10',
@@ -292,7 +317,9 @@ describe('KalvoDeviceService: failures', () => {
     await t.advance(60_000);
     const starts = t.central.scanStartTimes;
     for (const start of starts) {
-      expect(starts.filter((s) => s >= start && s < start + SCAN_BUDGET.windowMs).length).toBeLessThanOrEqual(SCAN_BUDGET.starts);
+      expect(starts.filter((s) => s >= start && s < start + SCAN_BUDGET.windowMs).length).toBeLessThanOrEqual(
+        SCAN_BUDGET.starts,
+      );
     }
     // The search goes on once the window allows it.
     expect(starts.length).toBeGreaterThan(SCAN_BUDGET.starts);

@@ -173,8 +173,17 @@ export class KalvoDeviceService {
     this.scanStarts.push(Date.now());
     this.serviceState = 'scanning';
     manager.startDeviceScan((error, device) => {
-      if (generation !== this.scanGeneration || error || !device) return;
-      if (device.name !== KALVO_DEVICE_NAME) return;
+      if (generation !== this.scanGeneration) return;
+      if (error) {
+        // The platform ends a scan that reports an error (no permission yet, location services
+        // off, a radio hiccup): search again, within the scan budget, so that a permission
+        // granted or a switch turned on later still finds the scale.
+        log('kalvo scan failed', describeError(error));
+        this.scanGeneration += 1;
+        this.reconnect(this.scanQuiet);
+        return;
+      }
+      if (!device || device.name !== KALVO_DEVICE_NAME) return;
       // The first matching advertisement ends this scan; later ones of it are stale.
       this.scanGeneration += 1;
       manager.stopDeviceScan();

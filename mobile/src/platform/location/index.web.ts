@@ -1,0 +1,13 @@
+import type { LocationPlatform } from './types';
+
+export type * from './types';
+
+// The browser build's scale is simulated in the page: nothing to permit, nothing to switch on.
+export function createLocationPlatform(): LocationPlatform {
+  return {
+    androidApiLevel: () => null,
+    isGranted: async () => true,
+    request: async () => ({ fineLocation: true, bluetoothScan: true, bluetoothConnect: true }),
+    checkLocationServices: async () => undefined,
+  };
+}

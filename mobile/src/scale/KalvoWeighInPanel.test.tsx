@@ -1,0 +1,158 @@
+import { fromByteArray } from 'base64-js';
+import { act, screen } from '@testing-library/react-native';
+import React from 'react';
+import { setLogSink, type LogSink } from '../log';
+import { setLoginSentences } from '../sentences/actions';
+import { renderWeightScreen } from '../weight/testing/weightHarness';
+import { DEVICE_EVENT_TYPES } from './KalvoDeviceService';
+import { BLUETOOTH_OFF_MESSAGE, BLUETOOTH_OFF_TITLE } from './KalvoDeviceListener';
+import { KalvoMeasurement } from './KalvoMeasurement';
+import { KalvoWeighInPanel } from './KalvoWeighInPanel';
+import { LOCATION_SERVICES_MESSAGE } from './LocationPermissionHelper';
+
+type Harness = Awaited<ReturnType<typeof renderWeightScreen>>;
+
+const MEMBER = JSON.stringify({ ID: 17, name: 'דנה' });
+const TEXTS = setLoginSentences({
+  success: true,
+  data: { myWeight: { kalvo_explanation: 'עלי על המשקל יחפה' } },
+} as unknown as Parameters<typeof setLoginSentences>[0]);
+
+function measurement(rawWeight: number): KalvoMeasurement {
+  const bytes = new Uint8Array(20);
+  bytes[4] = rawWeight >> 8;
+  bytes[5] = rawWeight & 0xff;
+  const m = KalvoMeasurement.fromBase64(fromByteArray(bytes));
+  if (!m) throw new Error('frame');
+  return m;
+}
+
+/** Lets promises and effects run. */
+const settle = () => act(() => new Promise<void>((r) => setTimeout(r, 20)));
+
+let h: Harness | null = null;
+let restoreLog: LogSink;
+beforeEach(() => {
+  restoreLog = setLogSink(() => undefined);
+});
+afterEach(async () => {
+  await h?.close();
+  h = null;
+  setLogSink(restoreLog);
+});
+
+async function show(options: Parameters<typeof renderWeightScreen>[1] = {}) {
+  h = await renderWeightScreen(<KalvoWeighInPanel />, {
+    stored: { userInfo: MEMBER },
+    before: [TEXTS],
+    // Record the subscription in the same log as the permission prompts, to see their order.
+    prepare: ({ kalvo, location }) => {
+      const subscribe = kalvo.subscribe.bind(kalvo);
+      kalvo.subscribe = (s) => {
+        location.events.push('subscribe');
+        subscribe(s);
+      };
+    },
+    ...options,
+  });
+  await settle();
+  return h;
+}
+
+const finish = (t: Harness, m: KalvoMeasurement | null) =>
+  act(() =>
+    t.kalvo.dispatchEvent({
+      type: DEVICE_EVENT_TYPES.MEASUREMENT_DONE,
+      measurement: m,
+      deviceId: 'scale',
+      error: null,
+    }),
+  );
+
+describe('KalvoWeighInPanel and its listener', () => {
+  it('with Bluetooth off shows the alert and never subscribes', async () => {
+    const t = await show({ bluetoothOn: false });
+    expect(t.alert.shown).toEqual([
+      { title: BLUETOOTH_OFF_TITLE, message: BLUETOOTH_OFF_MESSAGE, buttons: [{ text: 'OK' }] },
+    ]);
+    expect(t.kalvo.subscribers.size).toBe(0);
+    expect(t.location.events).toEqual([]);
+    t.ble.bluetoothOn = true;
+    await settle();
+    expect(t.kalvo.subscribers.size).toBe(0);
+  });
+
+  it('with Bluetooth on asks for the permissions and location services, and subscribes, without waiting', async () => {
+    // The prompts are still open (the fake holds their answers): nothing waited for them.
+    const t = await show();
+    expect(t.location.events).toEqual([
+      'request fineLocation,bluetoothScan,bluetoothConnect',
+      'checkLocationServices',
+      'subscribe',
+    ]);
+    expect(t.location.rationales).toEqual([undefined]);
+    expect(t.location.dialogs).toEqual([
+      {
+        message: LOCATION_SERVICES_MESSAGE,
+        ok: 'Enable',
+        cancel: 'Not now',
+        preventOutSideTouch: true,
+        preventBackClick: true,
+      },
+    ]);
+    expect(t.kalvo.subscribers.size).toBe(1);
+    expect(t.alert.shown).toEqual([]);
+    expect(screen.getByText('עלי על המשקל יחפה')).toBeTruthy();
+  });
+
+  it.each([
+    ['72.3 kg', 723, '72.30'],
+    ['18 kg, which the service does not acknowledge', 180, '18.00'],
+  ])('shows a measurement of %s on the dial, stores it and sends it with the stored id', async (_label, raw, kg) => {
+    const t = await show();
+    expect(screen.getByTestId('kalvo-weight')).toHaveTextContent('0');
+    await finish(t, measurement(raw));
+    await settle();
+    expect(screen.getByTestId('kalvo-weight')).toHaveTextContent(kg);
+    expect(t.snapshot().userWight).toBe(kg);
+    expect(t.dispatched.filter((a) => a.type === 'SEND_WIGHT')).toEqual([
+      { type: 'SEND_WIGHT', payload: { userId: 17, myWight: kg } },
+    ]);
+    // The flow posts it under `data` and shows the server's answer at the weigh-in offset.
+    await act(async () => {
+      for (let i = 0; i < 50 && t.toast.shown.length === 0; i += 1) await new Promise((r) => setTimeout(r, 10));
+    });
+    expect(t.stub.requests.find((r) => r.path.endsWith('/weight/sendWeight/'))?.body).toEqual({
+      data: expect.objectContaining({ userId: 17, myWight: kg }),
+    });
+    expect(t.toast.shown).toEqual([{ type: 'success', text1: 'היי,', text2: 'נשמר', topOffset: 10 }]);
+  });
+
+  it('shows but does not send a weight when no member is stored', async () => {
+    const t = await show({ stored: {} });
+    await finish(t, measurement(723));
+    await settle();
+    expect(screen.getByTestId('kalvo-weight')).toHaveTextContent('72.30');
+    expect(t.types()).not.toContain('SEND_WIGHT');
+  });
+
+  it('ignores a weigh-in that ended without a measurement, and a Connected event', async () => {
+    const t = await show();
+    await finish(t, null);
+    await act(() => t.kalvo.dispatchEvent({ type: DEVICE_EVENT_TYPES.CONNECTED }));
+    await settle();
+    expect(screen.getByTestId('kalvo-weight')).toHaveTextContent('0');
+    expect(t.types()).not.toContain('SEND_WIGHT');
+  });
+
+  it('unsubscribes when it is left, so a later weigh-in is lost', async () => {
+    const t = await show();
+    expect(t.kalvo.subscribers.size).toBe(1);
+    await t.unmount();
+    expect(t.kalvo.subscribers.size).toBe(0);
+    t.kalvo.dispatchEvent({ type: DEVICE_EVENT_TYPES.MEASUREMENT_DONE, measurement: measurement(723), error: null });
+    await new Promise((r) => setTimeout(r, 20));
+    expect(t.types()).not.toContain('SEND_WIGHT');
+    expect(t.snapshot().userWight).toBeUndefined();
+  });
+});

@@ -1,0 +1,86 @@
+import React, { useCallback, useState } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { logError } from '../log';
+import { SentenceSelectors } from '../sentences/selectors';
+import { useServices } from '../services/ServicesContext';
+import { useAppDispatch, useAppSelector } from '../store/hooks';
+import { AppText } from '../ui/AppText';
+import { colors } from '../ui/colors';
+import { weightPalette } from '../weight/palette';
+import { KalvoDeviceListener } from './KalvoDeviceListener';
+import type { KalvoMeasurement } from './KalvoMeasurement';
+import { RingChart } from './RingChart';
+import { ScaleDevControl } from './ScaleDevControl';
+import { deliverWeighIn } from './weighIn';
+
+const INNER_RADIUS = 120;
+// Two slices, 0 and 100: only the dark-blue one shows, as one closed ring.
+const DIAL_SLICES = [
+  { value: 0, color: weightPalette.orange },
+  { value: 100, color: weightPalette.darkBlue },
+];
+
+/**
+ * The smart scale's weigh-in panel: a dial that shows the last weight taken from the scale
+ * while the panel is shown, each of which is sent as the member's weigh-in.
+ */
+export function KalvoWeighInPanel() {
+  const { storage } = useServices();
+  const dispatch = useAppDispatch();
+  const texts = useAppSelector(SentenceSelectors.myWeight);
+  const [weight, setWeight] = useState<string | number>(0);
+  const [width, setWidth] = useState(0);
+
+  const handleWeight = useCallback(
+    async (measurement: KalvoMeasurement | null | undefined) => {
+      if (!measurement) return;
+      setWeight(measurement.getWeightKg());
+      try {
+        await deliverWeighIn(measurement, storage, dispatch);
+      } catch (error) {
+        logError('kalvo handleWeight error', error);
+      }
+    },
+    [storage, dispatch],
+  );
+
+  const onLayout = (event: LayoutChangeEvent) => setWidth(Math.round(event.nativeEvent.layout.width));
+  const size = width || 2 * INNER_RADIUS + 80;
+
+  return (
+    <View style={styles.panel} onLayout={onLayout} testID="kalvo-panel">
+      <View style={[styles.dial, { height: size }]}>
+        <RingChart size={size} innerRadius={INNER_RADIUS} slices={DIAL_SLICES} />
+        <View style={styles.centre} pointerEvents="none">
+          <AppText variant="display" style={styles.weight} testID="kalvo-weight" accessibilityLabel="המשקל מהמשקל החכם">
+            {String(weight)}
+          </AppText>
+          <AppText style={styles.unit}>kg</AppText>
+        </View>
+      </View>
+      {texts && texts.kalvo_explanation ? (
+        <AppText style={styles.explanation}>{texts.kalvo_explanation}</AppText>
+      ) : null}
+      <KalvoDeviceListener handleWeight={handleWeight} />
+      <ScaleDevControl />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { width: '100%', alignItems: 'center', marginVertical: 12 },
+  dial: { width: '100%', alignItems: 'center', justifyContent: 'center' },
+  centre: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    start: 0,
+    end: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  weight: { fontSize: 30, color: weightPalette.darkBlue, textAlign: 'center' },
+  unit: { fontSize: 16, color: weightPalette.darkBlue, marginStart: 6 },
+  explanation: { textAlign: 'center', marginTop: 12, color: colors.text },
+});

@@ -1,0 +1,341 @@
+import type { WeightTargets } from '@nuvo/contract';
+import React, { useCallback, useEffect, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { AccountSelectors } from '../dashboard/selectors';
+import { describeError, log } from '../log';
+import { KalvoWeighInPanel } from '../scale/KalvoWeighInPanel';
+import { SentenceSelectors } from '../sentences/selectors';
+import { useServices } from '../services/ServicesContext';
+import { handleHtmlTags } from '../storage/SessionHelpers';
+import { useAppDispatch, useAppSelector } from '../store/hooks';
+import { AppText } from '../ui/AppText';
+import { colors } from '../ui/colors';
+import { FullScreenSpinner } from '../ui/FullScreenSpinner';
+import { getWeightsAndGoals, sendGoals, sendScopes, sendWeight } from './actions';
+import { DateTimePickerSheet } from './DateTimePickerSheet';
+import { weightPalette } from './palette';
+import { WeightButton } from './parts';
+import { ScopesTable } from './ScopesTable';
+import { WeightSelectors } from './selectors';
+import { checkWeightText, formatDay } from './validation';
+import { WeightGraph } from './WeightGraph';
+import { GoalsSheet, ScopesSheet, WeightSheet, type GoalTexts, type ScopeTexts } from './WeightSheets';
+import { WeightsTable } from './WeightsTable';
+
+const NO_GOALS: GoalTexts = { target: '', time: '', reason: '' };
+const NO_SCOPES: ScopeTexts = { hips: '', hands: '', belly: '' };
+const ALL_FILLED = 'יש למלא את כל השדות';
+
+/** The member id every entry carries: `ID` of the stored member record. */
+async function storedMemberId(storage: ReturnType<typeof useServices>['storage']) {
+  const member = await storage.getJson<{ ID?: string | number }>('userInfo');
+  return member?.ID ?? '';
+}
+
+/** WhatsApp's click-to-chat address for a phone number and a first message. */
+export function whatsAppChatUrl(phone: string, text: string): string {
+  return `https://wa.me/${encodeURIComponent(phone)}?text=${encodeURIComponent(text)}`;
+}
+
+/** The member's weight page: goal, weigh-ins, measurements, entry sheets and the scale. */
+export function MyWeightScreen() {
+  const { storage, toast, links } = useServices();
+  const dispatch = useAppDispatch();
+  const loaded = useAppSelector(WeightSelectors.weightsLoaded);
+  const isLoader = useAppSelector(WeightSelectors.isLoader);
+  const goals = useAppSelector(WeightSelectors.userGoalsData);
+  const weights = useAppSelector(WeightSelectors.userWeightsData);
+  const chartWeights = useAppSelector(WeightSelectors.chartWeightsData);
+  const scopes = useAppSelector(WeightSelectors.userScopesData);
+  const scopesDays = useAppSelector(WeightSelectors.scopesDays);
+  const affName = useAppSelector(AccountSelectors.affName);
+  const texts = useAppSelector(SentenceSelectors.myWeight) || undefined;
+  const { width } = useWindowDimensions();
+
+  const [filterDate, setFilterDate] = useState('');
+  const [view, setView] = useState<'table' | 'graph'>('table');
+  const [weightText, setWeightText] = useState('');
+  const [goalTexts, setGoalTexts] = useState<GoalTexts>(NO_GOALS);
+  const [scopeTexts, setScopeTexts] = useState<ScopeTexts>(NO_SCOPES);
+  const [open, setOpen] = useState<'weight' | 'goals' | 'scopes' | 'date' | null>(null);
+
+  // The stored from-date decides what is requested: that day on, or everything.
+  const load = useCallback(async () => {
+    try {
+      const stored = await storage.getItem('wightsStartDateFilter');
+      setFilterDate(stored ?? '');
+      dispatch(getWeightsAndGoals({ weightStartDate: stored || 'all' }));
+    } catch (error) {
+      log('myWeight load failed', describeError(error));
+    }
+  }, [storage, dispatch]);
+
+  useEffect(() => {
+    void load();
+  }, [load]);
+
+  const errorToast = (text2: string) => toast.show({ type: 'error', text1: 'היי,', text2, topOffset: 80 });
+
+  const submitWeight = async () => {
+    const text = weightText;
+    const check = checkWeightText(text);
+    if (!check.send) {
+      if (check.clear) setWeightText('');
+      setOpen(null);
+      errorToast(check.message);
+      return;
+    }
+    setWeightText('');
+    setOpen(null);
+    dispatch(sendWeight({ userId: await storedMemberId(storage), myWight: text }));
+  };
+
+  const submitGoals = async () => {
+    const { target, time, reason } = goalTexts;
+    setOpen(null);
+    if (!target || !time || !reason) {
+      errorToast(ALL_FILLED);
+      return;
+    }
+    setGoalTexts(NO_GOALS);
+    dispatch(
+      sendGoals({
+        userId: await storedMemberId(storage),
+        myGoalsTarget: target,
+        myGoalsTime: time,
+        myGoalsReason: reason,
+      }),
+    );
+  };
+
+  const submitScopes = async () => {
+    const { hips, hands, belly } = scopeTexts;
+    setOpen(null);
+    if (!hips && !hands && !belly) {
+      errorToast(ALL_FILLED);
+      return;
+    }
+    setScopeTexts(NO_SCOPES);
+    dispatch(sendScopes({ userId: await storedMemberId(storage), myHips: hips, myHands: hands, myBelly: belly }));
+  };
+
+  const clearFilter = async () => {
+    await storage.removeItem('wightsStartDateFilter');
+    setFilterDate('');
+    await load();
+  };
+
+  const pickFilter = async (picked: Date) => {
+    const day = formatDay(picked);
+    await storage.setItem('wightsStartDateFilter', day);
+    setFilterDate(day);
+    dispatch(getWeightsAndGoals({ weightStartDate: day }));
+  };
+
+  if (!loaded) return <FullScreenSpinner />;
+
+  const offline = affName === 'offline';
+  const showScopes = !offline && affName !== 'online';
+  const target = goals && !Array.isArray(goals) ? (goals as Partial<WeightTargets>) : undefined;
+  const kalvo = texts?.nuvo_app_kalvo_explanetion;
+
+  return (
+    <View style={styles.screen} testID="my-weight-screen">
+      <ScrollView contentContainerStyle={styles.content}>
+        <AppText variant="display" style={styles.title}>
+          {texts?.my_weighing_title ?? ''}
+        </AppText>
+        <AppText style={styles.paragraph}>{texts?.my_weighing_explanation ?? ''}</AppText>
+
+        {!offline ? (
+          <View testID="my-weight-entry">
+            <AppText variant="bold" style={styles.heading}>
+              {texts?.my_weight_title ?? ''}
+            </AppText>
+            <AppText style={styles.paragraph}>{texts?.my_weight_explanation ?? ''}</AppText>
+            <WeightButton
+              label={texts?.submit_weight_btn ?? ''}
+              onPress={() => setOpen('weight')}
+              testID="open-weight-sheet"
+            />
+            <KalvoWeighInPanel />
+            <View style={styles.rule} />
+          </View>
+        ) : null}
+
+        <AppText variant="bold" style={styles.heading}>
+          {texts?.my_goals_title ?? ''}
+        </AppText>
+        <View style={styles.goals} testID="my-goals">
+          {[
+            ['מטרה', target?.target_weight],
+            ['עד מתי?', target?.target_time],
+            ['מאיזו סיבה?', target?.target_reason],
+          ].map(([label, value]) => (
+            <View key={label} style={styles.goal}>
+              <AppText style={styles.goalLabel}>{label}</AppText>
+              <AppText variant="bold" style={styles.goalValue}>
+                {value ?? ''}
+              </AppText>
+            </View>
+          ))}
+        </View>
+        <WeightButton label="עדכון יעדים" onPress={() => setOpen('goals')} testID="open-goals-sheet" />
+
+        {showScopes ? (
+          <View testID="my-scopes">
+            <AppText variant="bold" style={styles.heading}>
+              ההיקפים שלי
+            </AppText>
+            <ScopesTable rows={scopes} />
+            <WeightButton
+              label={texts?.add_scopes ?? ''}
+              onPress={() => setOpen('scopes')}
+              testID="open-scopes-sheet"
+            />
+          </View>
+        ) : null}
+
+        <AppText variant="bold" style={styles.heading}>
+          נתוני המשקל שלי
+        </AppText>
+        <View style={styles.tabs}>
+          {(
+            [
+              ['table', 'טבלה'],
+              ['graph', 'גרף'],
+            ] as const
+          ).map(([key, label]) => (
+            <Pressable
+              key={key}
+              onPress={() => setView(key)}
+              accessibilityRole="tab"
+              accessibilityState={{ selected: view === key }}
+              accessibilityLabel={label}
+              testID={`weight-view-${key}`}
+            >
+              <AppText variant="bold" style={[styles.tab, view === key && styles.tabSelected]}>
+                {label}
+              </AppText>
+            </Pressable>
+          ))}
+        </View>
+        <View style={styles.filter}>
+          <AppText>סינון:</AppText>
+          {filterDate ? (
+            <>
+              <View style={styles.filterBox}>
+                <AppText testID="weight-filter-date">{filterDate}</AppText>
+              </View>
+              <Pressable
+                onPress={() => void clearFilter()}
+                accessibilityRole="button"
+                accessibilityLabel="נקה"
+                testID="weight-filter-clear"
+              >
+                <AppText style={styles.clear}>נקה</AppText>
+              </Pressable>
+            </>
+          ) : (
+            <Pressable
+              onPress={() => setOpen('date')}
+              style={styles.filterBox}
+              accessibilityRole="button"
+              accessibilityLabel="מתאריך..."
+              testID="weight-filter-open"
+            >
+              <AppText>מתאריך...</AppText>
+            </Pressable>
+          )}
+        </View>
+        {view === 'table' ? <WeightsTable weights={weights} /> : <WeightGraph weights={chartWeights} />}
+
+        <View style={styles.rule} />
+
+        {!offline && kalvo ? (
+          <View style={styles.kalvo} testID="kalvo-explanation">
+            {kalvo.pic ? (
+              <Image source={{ uri: kalvo.pic }} style={{ width: width - 40, height: 200 }} resizeMode="contain" />
+            ) : null}
+            <AppText variant="bold" style={styles.heading}>
+              {kalvo.title}
+            </AppText>
+            <AppText style={styles.paragraph}>{handleHtmlTags(kalvo.text) ?? ''}</AppText>
+            <Pressable
+              onPress={() => {
+                links
+                  .openUrl(whatsAppChatUrl(kalvo.whatsapp_phone, kalvo.whatsapp_text))
+                  .catch((error: unknown) => log('myWeight whatsapp link failed', describeError(error)));
+              }}
+              accessibilityRole="link"
+              accessibilityLabel={kalvo.link}
+              testID="kalvo-whatsapp-link"
+            >
+              <AppText style={styles.link}>{kalvo.link}</AppText>
+            </Pressable>
+          </View>
+        ) : null}
+      </ScrollView>
+
+      {isLoader ? <FullScreenSpinner /> : null}
+
+      <WeightSheet
+        visible={open === 'weight'}
+        submitLabel={texts?.submit_weight_btn ?? ''}
+        value={weightText}
+        onChangeText={setWeightText}
+        onSubmit={() => void submitWeight()}
+        onClose={() => setOpen(null)}
+      />
+      <GoalsSheet
+        visible={open === 'goals'}
+        heading={texts?.goals_popup_title ?? ''}
+        submitLabel={texts?.submit_scopes_btn ?? ''}
+        values={goalTexts}
+        onChange={setGoalTexts}
+        onSubmit={() => void submitGoals()}
+        onClose={() => setOpen(null)}
+      />
+      <ScopesSheet
+        visible={open === 'scopes'}
+        heading={texts?.scopes_popup_title ?? ''}
+        submitLabel={texts?.submit_scopes_btn ?? ''}
+        days={scopesDays}
+        values={scopeTexts}
+        onChange={setScopeTexts}
+        onSubmit={() => void submitScopes()}
+        onClose={() => setOpen(null)}
+      />
+      {open === 'date' ? (
+        <DateTimePickerSheet
+          mode="date"
+          confirm={(picked) => void pickFilter(picked)}
+          close={() => setOpen(null)}
+          testID="weight-filter-picker"
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  // The tab bar lies over the last 80 points of the scene.
+  content: { padding: 20, paddingBottom: 120 },
+  title: { fontSize: 28, textAlign: 'center', color: weightPalette.darkBlue },
+  heading: { fontSize: 18, marginTop: 16, marginBottom: 6, color: weightPalette.darkBlue },
+  paragraph: { marginBottom: 10 },
+  rule: { height: 1, backgroundColor: colors.border, marginVertical: 16 },
+  goals: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 12 },
+  goal: { flex: 1, alignItems: 'center' },
+  goalLabel: { color: colors.muted, textAlign: 'center' },
+  goalValue: { textAlign: 'center', marginTop: 4 },
+  tabs: { flexDirection: 'row', gap: 20, marginVertical: 6 },
+  tab: { fontSize: 16, color: colors.muted },
+  tabSelected: { color: colors.accent },
+  filter: { flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: 6 },
+  filterBox: { borderWidth: 1, borderColor: colors.border, borderRadius: 6, paddingHorizontal: 10, paddingVertical: 4 },
+  clear: { color: colors.accent },
+  kalvo: { alignItems: 'center' },
+  link: { textDecorationLine: 'underline', color: colors.primary },
+});

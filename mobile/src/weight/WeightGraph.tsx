@@ -1,0 +1,46 @@
+import type { ChartWeightRow } from '@nuvo/contract';
+import React, { useState } from 'react';
+import { useWindowDimensions, View } from 'react-native';
+import { LineChart } from 'react-native-chart-kit';
+import { colors } from '../ui/colors';
+import { FullScreenSpinner } from '../ui/FullScreenSpinner';
+import { weightPalette } from './palette';
+
+/** The points of the graph: the weight of each row that has a label, in order. */
+export function chartPoints(rows: readonly ChartWeightRow[] | undefined): number[] {
+  return (rows ?? []).filter((row) => row[0] !== '' && row[0] != null).map((row) => Number(row[1]));
+}
+
+/**
+ * The weight as a smooth line across the window. The points are taken when the graph is first
+ * drawn; a list that arrives later is plotted the next time it is drawn.
+ */
+export function WeightGraph({ weights }: { weights: readonly ChartWeightRow[] | undefined }) {
+  const [points] = useState(() => chartPoints(weights));
+  const { width } = useWindowDimensions();
+  if (points.length === 0) return <FullScreenSpinner />;
+  return (
+    // The page has a margin of 20 on each side; the graph spans the whole window.
+    <View testID="weight-graph" accessibilityLabel="גרף המשקל" style={{ marginHorizontal: -20 }}>
+      <LineChart
+        data={{ labels: [], datasets: [{ data: points }] }}
+        width={width}
+        height={220}
+        yAxisInterval={1}
+        withVerticalLabels={false}
+        bezier
+        chartConfig={{
+          backgroundColor: weightPalette.darkBlue,
+          backgroundGradientFrom: weightPalette.darkBlue,
+          backgroundGradientTo: weightPalette.darkBlue,
+          decimalPlaces: 2,
+          color: (opacity = 1) => `rgba(255, 255, 255, ${opacity})`,
+          labelColor: (opacity = 1) => `rgba(255, 255, 255, ${opacity})`,
+          style: { borderRadius: 16 },
+          propsForDots: { r: '6', strokeWidth: '2', stroke: weightPalette.orange },
+        }}
+        style={{ marginVertical: 8, borderRadius: 16, backgroundColor: colors.white }}
+      />
+    </View>
+  );
+}

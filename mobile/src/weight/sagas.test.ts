@@ -1,0 +1,278 @@
+import type { ToastOptions } from '../ui/toast';
+import { FakeToastService } from '../ui/toast';
+import { setLogSink, type LogSink } from '../log';
+import { ServerClient } from '../server/ServerClient';
+import { createFakeDeviceStorage } from '../storage/fake';
+import { createAppStore } from '../store/createAppStore';
+import { getWeightsAndGoals, sendGoals, sendScopes, sendWeight } from './actions';
+import { WeightSelectors } from './selectors';
+import { KEPT_ON_DEVICE_TEXT } from './sagas';
+import { eventually, startGateway, startProgrammeServer } from './testing/programmeServer';
+import type { PendingWeighIn } from './pendingWeighIns';
+
+type Server = Awaited<ReturnType<typeof startProgrammeServer>>;
+type Gateway = Awaited<ReturnType<typeof startGateway>>;
+
+let server: Server;
+let gateway: Gateway;
+let logLines: string[];
+let restoreLog: LogSink;
+
+beforeAll(async () => {
+  server = await startProgrammeServer();
+});
+afterAll(async () => {
+  await server.close();
+});
+beforeEach(async () => {
+  gateway = await startGateway(server.origin);
+  logLines = [];
+  restoreLog = setLogSink((text) => logLines.push(text));
+});
+afterEach(async () => {
+  setLogSink(restoreLog);
+  await gateway.close();
+});
+
+/** A signed-in member 103 (offline: her weigh-ins do not disturb the seed members of other tests). */
+function setup(options: { token?: string | null; toast?: FakeToastService } = {}) {
+  const token = options.token === undefined ? server.tokenFor(103) : options.token;
+  const fake = createFakeDeviceStorage({
+    ...(token ? { userToken: token } : {}),
+    userInfo: JSON.stringify({ ID: 103 }),
+  });
+  const toast = options.toast ?? new FakeToastService();
+  const serverClient = new ServerClient({ origin: gateway.origin, storage: fake.storage, adapter: 'http' });
+  const { store } = createAppStore({ serverClient, storage: fake.storage, toast });
+  // Every change of the loader flag, from its start value false.
+  const loader: boolean[] = [];
+  let last = WeightSelectors.isLoader(store.getState());
+  store.subscribe(() => {
+    const value = WeightSelectors.isLoader(store.getState());
+    if (value !== last) loader.push(value);
+    last = value;
+  });
+  const pending = () => JSON.parse(fake.snapshot().pendingWeighIns ?? '[]') as PendingWeighIn[];
+  return { store, toast, loader, pending, ...fake };
+}
+
+const countWeighIns = (where = '1 = 1', ...args: unknown[]) =>
+  (
+    server.app.db.prepare(`SELECT COUNT(*) AS n FROM weigh_ins WHERE member_id = 103 AND ${where}`).get(...args) as {
+      n: number;
+    }
+  ).n;
+
+const sent = (path: string) => gateway.seen.filter((s) => s.includes(path));
+
+describe('handleGetWeightsAndGoals', () => {
+  it('requests "all" as it is and stores the answer whole', async () => {
+    const t = setup();
+    t.store.dispatch(getWeightsAndGoals({ weightStartDate: 'all' }));
+    await eventually(() => WeightSelectors.weightsLoaded(t.store.getState()));
+    expect(sent('getGoals')).toEqual(['GET /wp-json/api/v1/weight/getGoals/?startDate=all']);
+    const state = t.store.getState();
+    expect(WeightSelectors.userWeightsData(state)?.length).toBe(countWeighIns());
+    expect(WeightSelectors.userGoalsData(state)).toEqual(
+      expect.objectContaining({ target_weight: expect.any(String) }),
+    );
+    expect(t.loader).toEqual([]);
+    expect(t.toast.shown).toEqual([]);
+  });
+
+  it('keeps the last answer when the server cannot be reached', async () => {
+    const t = setup();
+    t.store.dispatch(getWeightsAndGoals({ weightStartDate: 'all' }));
+    await eventually(() => WeightSelectors.weightsLoaded(t.store.getState()));
+    const before = t.store.getState().weightsAndGoalsData;
+    gateway.setMode('down');
+    t.store.dispatch(getWeightsAndGoals({ weightStartDate: '2020-01-01' }));
+    await eventually(() => sent('2020-01-01').length === 1);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(t.store.getState().weightsAndGoalsData).toBe(before);
+  });
+});
+
+describe('the sending flows', () => {
+  it.each([
+    ['a weight', () => sendWeight({ userId: 103, myWight: '74.5' }), 'success', 'המשקל עודכן בהצלחה', 10],
+    [
+      'a refused weight',
+      () => sendWeight({ userId: 103, myWight: '18' }),
+      'error',
+      'המשקל צריך להיות בין 25 ל-300 ק"ג',
+      10,
+    ],
+    [
+      'goals',
+      () => sendGoals({ userId: 103, myGoalsTarget: '66', myGoalsTime: 'עד פסח', myGoalsReason: 'בריאות' }),
+      'success',
+      'היעדים עודכנו בהצלחה',
+      80,
+    ],
+    [
+      'refused goals',
+      () => sendGoals({ userId: 103, myGoalsTarget: '66', myGoalsTime: '', myGoalsReason: 'בריאות' }),
+      'error',
+      'יש למלא את כל השדות',
+      80,
+    ],
+    [
+      'measurements',
+      () => sendScopes({ userId: 103, myHips: '', myHands: '', myBelly: '' }),
+      'error',
+      'יש להזין לפחות מידה אחת',
+      80,
+    ],
+  ])(
+    '%s: the loader on and off, and the server message at its offset',
+    async (_label, make, type, text2, topOffset) => {
+      const t = setup();
+      t.store.dispatch(make());
+      await eventually(() => t.toast.shown.length === 1 && !WeightSelectors.isLoader(t.store.getState()));
+      expect(t.loader).toEqual([true, false]);
+      expect(t.toast.shown).toEqual<ToastOptions[]>([
+        { type: type as ToastOptions['type'], text1: 'היי,', text2, topOffset },
+      ]);
+    },
+  );
+
+  it('sends the weight under `data` with the member id, and leaves the stored lists as they were', async () => {
+    const t = setup();
+    t.store.dispatch(getWeightsAndGoals({ weightStartDate: 'all' }));
+    await eventually(() => WeightSelectors.weightsLoaded(t.store.getState()));
+    const rows = WeightSelectors.userWeightsData(t.store.getState());
+    const before = countWeighIns('weight_centikg = 7235');
+    t.store.dispatch(sendWeight({ userId: 103, myWight: '72.35' }));
+    await eventually(() => t.toast.shown.length === 1);
+    expect(countWeighIns('weight_centikg = 7235')).toBe(before + 1);
+    const body = gateway.bodies[gateway.bodies.length - 1] as { data: Record<string, unknown> };
+    expect(Object.keys(body)).toEqual(['data']);
+    expect(body.data).toEqual({
+      userId: 103,
+      myWight: '72.35',
+      entryId: expect.stringMatching(/^w-[a-z0-9]+-[a-z0-9]{8}$/),
+      takenAt: expect.any(String),
+    });
+    expect(WeightSelectors.userWeightsData(t.store.getState())).toBe(rows);
+    expect(t.pending()).toEqual([]);
+  });
+
+  it('keeps a weigh-in the server cannot take, tells the member, and sends it once the server answers again', async () => {
+    const t = setup();
+    gateway.setMode('down');
+    t.store.dispatch(sendWeight({ userId: 103, myWight: '71.2' }));
+    await eventually(() => t.toast.shown.length === 1);
+    expect(t.toast.shown[0]).toEqual({ type: 'info', text1: 'היי,', text2: KEPT_ON_DEVICE_TEXT, topOffset: 10 });
+    expect(t.loader).toEqual([true, false]);
+    const [kept] = t.pending();
+    expect(kept).toEqual({
+      userId: 103,
+      myWight: '71.2',
+      entryId: expect.stringMatching(/^w-/),
+      takenAt: expect.any(String),
+    });
+    expect(countWeighIns('entry_id = ?', kept.entryId)).toBe(0);
+
+    // The next answer from the server (here the weight list) sends what was kept.
+    gateway.setMode('up');
+    t.store.dispatch(getWeightsAndGoals({ weightStartDate: 'all' }));
+    await eventually(() => t.pending().length === 0);
+    expect(countWeighIns('entry_id = ?', kept.entryId)).toBe(1);
+    await eventually(() => t.toast.shown.length === 2);
+    expect(t.toast.shown[1]).toEqual({ type: 'success', text1: 'היי,', text2: 'המשקל עודכן בהצלחה', topOffset: 10 });
+
+    // Sent again (a repeat after a lost answer), it is still one weigh-in.
+    await t.storage.setJson('pendingWeighIns', [kept]);
+    t.store.dispatch(getWeightsAndGoals({ weightStartDate: 'all' }));
+    await eventually(() => t.pending().length === 0);
+    expect(countWeighIns('entry_id = ?', kept.entryId)).toBe(1);
+    expect(sent('sendWeight')).toHaveLength(3);
+  });
+
+  it('keeps weigh-ins in order through two failures, and sends them at the next start', async () => {
+    const t = setup();
+    gateway.setMode('down');
+    t.store.dispatch(sendWeight({ userId: 103, myWight: '70.1' }));
+    await eventually(() => t.pending().length === 1);
+    t.store.dispatch(sendWeight({ userId: 103, myWight: '70.2' }));
+    await eventually(() => t.pending().length === 2 && t.toast.shown.length === 2);
+    expect(t.pending().map((p) => p.myWight)).toEqual(['70.1', '70.2']);
+
+    // A new start of the app over the same device storage.
+    gateway.setMode('up');
+    const serverClient = new ServerClient({ origin: gateway.origin, storage: t.storage, adapter: 'http' });
+    createAppStore({ serverClient, storage: t.storage, toast: t.toast });
+    await eventually(() => t.pending().length === 0);
+    expect(countWeighIns('weight_centikg IN (7010, 7020) AND entry_id IS NOT NULL')).toBe(2);
+  });
+
+  it("sends only the signed-in member's kept weigh-ins, and keeps another member's", async () => {
+    const t = setup();
+    const others = { userId: 101, myWight: '80', entryId: 'w-other-member-01', takenAt: new Date().toISOString() };
+    const own = { userId: 103, myWight: '70.7', entryId: 'w-own-member-0001', takenAt: new Date().toISOString() };
+    await t.storage.setJson('pendingWeighIns', [others, own]);
+    t.store.dispatch(getWeightsAndGoals({ weightStartDate: 'all' }));
+    await eventually(() => t.pending().length === 1);
+    expect(t.pending()).toEqual([others]);
+    expect(countWeighIns('entry_id = ?', own.entryId)).toBe(1);
+    // Her session is untouched: no refusal for another member's id came back.
+    expect(t.snapshot().userToken).toBeDefined();
+  });
+
+  it('loses no weigh-in when a newer one cancels its flow', async () => {
+    const t = setup();
+    gateway.setDelay(150);
+    t.store.dispatch(sendWeight({ userId: 103, myWight: '69.1' }));
+    await eventually(() => sent('sendWeight').length === 1);
+    t.store.dispatch(sendWeight({ userId: 103, myWight: '69.2' }));
+    await eventually(() => t.pending().length === 0 && countWeighIns('weight_centikg IN (6910, 6920)') === 2, 4000);
+    // Only the newer flow shows its answer; the first one's arrives through the kept list.
+    expect(countWeighIns('weight_centikg = 6910')).toBe(1);
+  });
+
+  it('keeps a weigh-in refused for an expired session, and drops one the server refused for its value', async () => {
+    const t = setup({ token: 'not-a-session-token' });
+    t.store.dispatch(sendWeight({ userId: 103, myWight: '70.4' }));
+    await eventually(() => t.toast.shown.length === 1);
+    expect(t.toast.shown[0]).toEqual(expect.objectContaining({ type: 'error', topOffset: 10 }));
+    expect(t.pending().map((p) => p.myWight)).toEqual(['70.4']);
+
+    const u = setup();
+    u.store.dispatch(sendWeight({ userId: 103, myWight: '500' }));
+    await eventually(() => u.toast.shown.length === 1);
+    expect(u.pending()).toEqual([]);
+  });
+
+  it('ends the loader and drops a weigh-in the server rejected outright, without a toast', async () => {
+    const t = setup();
+    t.store.dispatch(sendWeight({ userId: 103, myWight: { kg: 70 } as unknown as string }));
+    await eventually(() => t.loader.length === 2);
+    expect(t.loader).toEqual([true, false]);
+    expect(t.toast.shown).toEqual([]);
+    expect(t.pending()).toEqual([]);
+    expect(logLines).toContain('actions error');
+  });
+
+  it('ends the loader when the flow fails in its catch branch', async () => {
+    const failing = new FakeToastService();
+    failing.show = () => {
+      throw new Error('no toast host');
+    };
+    const t = setup({ toast: failing });
+    t.store.dispatch(sendGoals({ userId: 103, myGoalsTarget: '66', myGoalsTime: 'x', myGoalsReason: 'y' }));
+    await eventually(() => t.loader.length === 2);
+    expect(t.loader).toEqual([true, false]);
+    expect(logLines).toContain('actions handleSendGoalsData error');
+  });
+
+  it('does nothing without a payload', async () => {
+    const t = setup();
+    t.store.dispatch({ type: 'SEND_WIGHT' });
+    t.store.dispatch({ type: 'SEND_GOALS', payload: {} });
+    t.store.dispatch({ type: 'GET_WEIGHTS_AND_GOALS' });
+    await new Promise((r) => setTimeout(r, 50));
+    expect(t.loader).toEqual([]);
+    expect(gateway.seen.filter((s) => s.includes('/weight/'))).toEqual([]);
+  });
+});

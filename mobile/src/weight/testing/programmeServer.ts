@@ -1,0 +1,106 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+// The programme server is a Node program of its own; its types are not the app's, so this
+// helper names only what it uses of it.
+interface ServerApp {
+  listen(options: { port: number; host: string }): Promise<string>;
+  server: { address(): AddressInfo | string | null };
+  db: { prepare(sql: string): { get(...args: unknown[]): unknown } };
+  config: { sessionTtlHours: number };
+  close(): Promise<void>;
+}
+
+/* eslint-disable @typescript-eslint/no-require-imports */
+const { buildApp } = require('../../../../programme-server/src/app') as {
+  buildApp(config: unknown): Promise<ServerApp>;
+};
+const { testConfig } = require('../../../../programme-server/src/config') as {
+  testConfig(overrides: Record<string, unknown>): unknown;
+};
+const { createSession } = require('../../../../programme-server/src/plugins/sessions') as {
+  createSession(db: ServerApp['db'], memberId: number, ttlHours: number): string;
+};
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+/** The real programme server, in this process, on a fresh seeded in-memory database. */
+export async function startProgrammeServer() {
+  const app = await buildApp(testConfig({ webDistDir: '/nonexistent' }));
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const { port } = app.server.address() as AddressInfo;
+  return {
+    app,
+    origin: `http://127.0.0.1:${port}`,
+    /** A session token of a seed member. */
+    tokenFor: (memberId: number) => createSession(app.db, memberId, app.config.sessionTtlHours),
+    close: () => app.close(),
+  };
+}
+
+export type GatewayMode = 'up' | 'down';
+
+/**
+ * A gateway in front of a server, standing for the network between phone and server: `up`
+ * forwards requests, `down` drops every connection unanswered (as when the phone is offline).
+ * It records the method and path of every request that reached it, and the bodies it forwarded.
+ */
+export async function startGateway(target: string) {
+  const targetUrl = new URL(target);
+  const state = { mode: 'up' as GatewayMode, delayMs: 0 };
+  const seen: string[] = [];
+  const bodies: unknown[] = [];
+  const server = http.createServer((req, res) => {
+    seen.push(`${req.method} ${req.url}`);
+    if (state.mode === 'down') {
+      req.socket.destroy();
+      return;
+    }
+    const chunks: Buffer[] = [];
+    req.on('data', (chunk: Buffer) => chunks.push(chunk));
+    req.on('end', () => {
+      const body = Buffer.concat(chunks);
+      if (body.length > 0) bodies.push(JSON.parse(body.toString('utf8')));
+      const forward = () => {
+        const upstream = http.request(
+          { host: targetUrl.hostname, port: targetUrl.port, method: req.method, path: req.url, headers: req.headers },
+          (reply) => {
+            res.writeHead(reply.statusCode ?? 502, reply.headers);
+            reply.pipe(res);
+          },
+        );
+        upstream.on('error', () => req.socket.destroy());
+        upstream.end(body);
+      };
+      if (state.delayMs > 0) setTimeout(forward, state.delayMs);
+      else forward();
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    origin: `http://127.0.0.1:${port}`,
+    seen,
+    /** The JSON bodies of the requests forwarded, in order. */
+    bodies,
+    setMode: (mode: GatewayMode) => {
+      state.mode = mode;
+    },
+    setDelay: (ms: number) => {
+      state.delayMs = ms;
+    },
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}
+
+/** Waits until `check` holds (real timers), failing after `timeoutMs`. */
+export async function eventually(check: () => boolean, timeoutMs = 3000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  while (!check()) {
+    if (Date.now() > end) throw new Error('condition not met in time');
+    await new Promise((r) => setTimeout(r, 10));
+  }
+}

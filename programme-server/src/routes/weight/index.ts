@@ -1,0 +1,170 @@
+import {
+  SendGoalsBodySchema,
+  SendScopesBodySchema,
+  SendWeightBodySchema,
+  WeightsQuerySchema,
+  type GoalsEntry,
+  type ScopesEntry,
+  type WeightEntry,
+  type WeightsQuery,
+} from '@nuvo/contract';
+import type { FastifyInstance } from 'fastify';
+import { failure, ok } from '../../lib/envelope';
+import { requireOwnMember } from '../../plugins/sessions';
+import { isCalendarDay, localDay } from './days';
+import { MEASURE_RANGE_CM, parseMeasure, parseWeight, WEIGHT_RANGE_KG } from './values';
+import { MEASURES, measurementEntries, scopesDays, weightsAndGoals } from './weightLog';
+
+export const WEIGHT_MESSAGES = {
+  weightSaved: 'המשקל עודכן בהצלחה',
+  weightNotNumber: 'יש להזין משקל במספרים, עם נקודה עשרונית בלבד',
+  weightOutOfRange: `המשקל צריך להיות בין ${WEIGHT_RANGE_KG.min} ל-${WEIGHT_RANGE_KG.max} ק"ג`,
+  goalsSaved: 'היעדים עודכנו בהצלחה',
+  goalsMissing: 'יש למלא את כל השדות',
+  goalTargetInvalid: `יש להזין משקל יעד במספרים, בין ${WEIGHT_RANGE_KG.min} ל-${WEIGHT_RANGE_KG.max} ק"ג`,
+  scopesSaved: 'ההיקפים עודכנו בהצלחה',
+  scopesMissing: 'יש להזין לפחות מידה אחת',
+  scopesInvalid: `יש להזין היקפים בסנטימטרים, מספרים בין ${MEASURE_RANGE_CM.min} ל-${MEASURE_RANGE_CM.max}`,
+  badStartDate: 'תאריך הסינון אינו תקין',
+  scopeLocked: (label: string, days: number) => `ניתן להזין ${label} שוב בעוד ${days} ימים`,
+} as const;
+
+// Weigh-ins sent later keep the time they were taken, but never a time in the future.
+function takenTime(takenAt: string | undefined, now: Date): Date {
+  if (!takenAt) return now;
+  const at = new Date(takenAt);
+  if (Number.isNaN(at.getTime()) || at.getTime() > now.getTime()) return now;
+  return at;
+}
+
+/** The weight log: weigh-ins, the goal and body measurements of the session's member. */
+export async function weightRoutes(app: FastifyInstance): Promise<void> {
+  app.addHook('preHandler', app.authenticate);
+
+  app.get<{ Querystring: WeightsQuery }>(
+    '/getGoals/',
+    { schema: { querystring: WeightsQuerySchema } },
+    async (request, reply) => {
+      const startDate = (request.query.startDate ?? 'all').trim();
+      if (startDate !== 'all' && !isCalendarDay(startDate)) {
+        return reply.status(400).send(failure(WEIGHT_MESSAGES.badStartDate, { error: true }));
+      }
+      const fromDay = startDate === 'all' ? null : startDate;
+      return ok(weightsAndGoals(app.db, request.member.id, fromDay, app.config.scopesDays, new Date()));
+    },
+  );
+
+  app.post<{ Body: { data: WeightEntry } }>(
+    '/sendWeight/',
+    { schema: { body: SendWeightBodySchema } },
+    async (request, reply) => {
+      const entry = request.body.data;
+      if (!requireOwnMember(request, reply, entry.userId)) return reply;
+      const centikg = parseWeight(entry.myWight);
+      if (centikg === null) return failure(WEIGHT_MESSAGES.weightNotNumber);
+      if (centikg < WEIGHT_RANGE_KG.min * 100 || centikg > WEIGHT_RANGE_KG.max * 100) {
+        return failure(WEIGHT_MESSAGES.weightOutOfRange);
+      }
+      const now = new Date();
+      const at = takenTime(entry.takenAt, now);
+      const memberId = request.member.id;
+      const recorded = app.db
+        .transaction(() => {
+          if (entry.entryId) {
+            const known = app.db
+              .prepare('SELECT 1 FROM weigh_ins WHERE member_id = ? AND entry_id = ?')
+              .get(memberId, entry.entryId);
+            if (known) return false;
+          }
+          app.db
+            .prepare(
+              `INSERT INTO weigh_ins (member_id, weight_centikg, taken_at, taken_on, entry_id, created_at)
+               VALUES (?, ?, ?, ?, ?, ?)`,
+            )
+            .run(memberId, centikg, at.toISOString(), localDay(at), entry.entryId ?? null, now.toISOString());
+          return true;
+        })
+        .immediate();
+      // A repeat of a recorded weigh-in is answered like the first time: it is on the server.
+      return ok({ message: WEIGHT_MESSAGES.weightSaved, recorded });
+    },
+  );
+
+  app.post<{ Body: { goals: GoalsEntry } }>(
+    '/sendGoals/',
+    { schema: { body: SendGoalsBodySchema } },
+    async (request, reply) => {
+      const goals = request.body.goals;
+      if (!requireOwnMember(request, reply, goals.userId)) return reply;
+      const target = goals.myGoalsTarget.trim();
+      const time = goals.myGoalsTime.trim();
+      const reason = goals.myGoalsReason.trim();
+      if (!target || !time || !reason) return failure(WEIGHT_MESSAGES.goalsMissing);
+      const targetCentikg = parseWeight(target);
+      if (
+        targetCentikg === null ||
+        targetCentikg < WEIGHT_RANGE_KG.min * 100 ||
+        targetCentikg > WEIGHT_RANGE_KG.max * 100
+      ) {
+        return failure(WEIGHT_MESSAGES.goalTargetInvalid);
+      }
+      app.db
+        .prepare(
+          `INSERT INTO weight_goals (member_id, target_weight, target_time, target_reason, updated_at)
+           VALUES (?, ?, ?, ?, ?)
+           ON CONFLICT (member_id) DO UPDATE SET target_weight = excluded.target_weight,
+             target_time = excluded.target_time, target_reason = excluded.target_reason,
+             updated_at = excluded.updated_at`,
+        )
+        .run(request.member.id, target, time, reason, new Date().toISOString());
+      return ok({ message: WEIGHT_MESSAGES.goalsSaved });
+    },
+  );
+
+  app.post<{ Body: { scopes: ScopesEntry } }>(
+    '/sendScopes/',
+    { schema: { body: SendScopesBodySchema } },
+    async (request, reply) => {
+      const scopes = request.body.scopes;
+      if (!requireOwnMember(request, reply, scopes.userId)) return reply;
+      const given = MEASURES.map((m) => ({ measure: m, text: (scopes[m.field] ?? '').trim() })).filter((g) => g.text);
+      if (given.length === 0) return failure(WEIGHT_MESSAGES.scopesMissing);
+      const values = new Map<string, number>();
+      for (const { measure, text } of given) {
+        const mm = parseMeasure(text);
+        if (mm === null || mm < MEASURE_RANGE_CM.min * 10 || mm > MEASURE_RANGE_CM.max * 10) {
+          return failure(WEIGHT_MESSAGES.scopesInvalid);
+        }
+        values.set(measure.column, mm);
+      }
+      const now = new Date();
+      const today = localDay(now);
+      const memberId = request.member.id;
+      const refusal = app.db
+        .transaction((): string | null => {
+          const days = scopesDays(measurementEntries(app.db, memberId), today, app.config.scopesDays);
+          for (const { measure } of given) {
+            const remaining = days[measure.daysKey];
+            if (remaining > 0) return WEIGHT_MESSAGES.scopeLocked(measure.label, remaining);
+          }
+          app.db
+            .prepare(
+              `INSERT INTO body_measurements (member_id, hips_mm, arms_mm, belly_mm, measured_at, measured_on)
+               VALUES (?, ?, ?, ?, ?, ?)`,
+            )
+            .run(
+              memberId,
+              values.get('hips_mm') ?? null,
+              values.get('arms_mm') ?? null,
+              values.get('belly_mm') ?? null,
+              now.toISOString(),
+              today,
+            );
+          return null;
+        })
+        .immediate();
+      if (refusal) return failure(refusal);
+      return ok({ message: WEIGHT_MESSAGES.scopesSaved });
+    },
+  );
+}

@@ -1,0 +1,113 @@
+import type { ChartWeightRow, ScopesDays, ScopesRow, WeightRow, WeightsAndGoals, WeightTargets } from '@nuvo/contract';
+import type { Db } from '../../db/database';
+import { chartLabel, daysBetween, localDay, tableDate } from './days';
+import { changeText, hundredthsText, measureText } from './values';
+
+interface WeighInRow {
+  weight_centikg: number;
+  taken_on: string;
+}
+
+interface MeasurementRow {
+  hips_mm: number | null;
+  arms_mm: number | null;
+  belly_mm: number | null;
+  measured_on: string;
+}
+
+/** The three measures: the app's entry field, the answer's `scopes_days` key, the column. */
+export const MEASURES = [
+  { field: 'myHips', daysKey: 'hips', column: 'hips_mm', label: 'ירכיים' },
+  { field: 'myHands', daysKey: 'hands', column: 'arms_mm', label: 'ידיים' },
+  { field: 'myBelly', daysKey: 'belly', column: 'belly_mm', label: 'בטן' },
+] as const;
+
+const NO_TARGETS: WeightTargets = { target_weight: '', target_time: '', target_reason: '' };
+
+/**
+ * The weigh-in rows, newest first: each with its change against the weigh-in before it and the
+ * change since the member's first weigh-in. Changes come from the whole history, so a date
+ * filter (`fromDay`, inclusive) only chooses which rows are listed.
+ */
+export function weightRows(series: readonly WeighInRow[], fromDay: string | null): WeightRow[] {
+  const rows: WeightRow[] = [];
+  const first = series[0]?.weight_centikg ?? 0;
+  series.forEach((w, i) => {
+    if (fromDay && w.taken_on < fromDay) return;
+    const previous = i > 0 ? series[i - 1].weight_centikg : w.weight_centikg;
+    rows.push([
+      tableDate(w.taken_on),
+      hundredthsText(w.weight_centikg),
+      changeText(w.weight_centikg - previous),
+      changeText(w.weight_centikg - first),
+    ]);
+  });
+  return rows.reverse();
+}
+
+/** Graph points, oldest first. */
+export function chartRows(series: readonly WeighInRow[], fromDay: string | null): ChartWeightRow[] {
+  return series
+    .filter((w) => !fromDay || w.taken_on >= fromDay)
+    .map((w) => [chartLabel(w.taken_on), w.weight_centikg / 100]);
+}
+
+/**
+ * Days until each measure may be entered again: its last entry's day plus `lockDays`, counted
+ * from today. Above 0: locked for that many days. An open measure reads -1 or less (never 0).
+ */
+export function scopesDays(entries: readonly MeasurementRow[], today: string, lockDays: number): ScopesDays {
+  const days = { hips: -1, hands: -1, belly: -1 };
+  for (const measure of MEASURES) {
+    const last = [...entries].reverse().find((e) => e[measure.column] !== null);
+    if (!last) continue;
+    const remaining = lockDays - daysBetween(last.measured_on, today);
+    days[measure.daysKey] = remaining > 0 ? remaining : Math.min(-1, remaining);
+  }
+  return days;
+}
+
+export function weighInSeries(db: Db, memberId: number): WeighInRow[] {
+  return db
+    .prepare('SELECT weight_centikg, taken_on FROM weigh_ins WHERE member_id = ? ORDER BY taken_at, id')
+    .all(memberId) as WeighInRow[];
+}
+
+export function measurementEntries(db: Db, memberId: number): MeasurementRow[] {
+  return db
+    .prepare(
+      `SELECT hips_mm, arms_mm, belly_mm, measured_on FROM body_measurements
+       WHERE member_id = ? ORDER BY measured_at, id`,
+    )
+    .all(memberId) as MeasurementRow[];
+}
+
+/** The whole answer of the goals request for one member. */
+export function weightsAndGoals(
+  db: Db,
+  memberId: number,
+  fromDay: string | null,
+  lockDays: number,
+  now: Date,
+): WeightsAndGoals {
+  const series = weighInSeries(db, memberId);
+  const entries = measurementEntries(db, memberId);
+  const goal = db
+    .prepare('SELECT target_weight, target_time, target_reason FROM weight_goals WHERE member_id = ?')
+    .get(memberId) as WeightTargets | undefined;
+  const scopes: ScopesRow[] = entries
+    .map((e): ScopesRow => [
+      measureText(e.hips_mm),
+      measureText(e.arms_mm),
+      measureText(e.belly_mm),
+      tableDate(e.measured_on),
+    ])
+    .reverse();
+  return {
+    targets: goal ?? NO_TARGETS,
+    weights: weightRows(series, fromDay),
+    chartWeights: chartRows(series, fromDay),
+    scopes,
+    scopes_days: scopesDays(entries, localDay(now), lockDays),
+  };
+}
