@@ -44,6 +44,8 @@ export const test = base.extend<{ server: RunningServer; consoleErrors: string[]
       },
     };
     await use(server);
+    // The browser may still hold keep-alive connections; they must not hold the test open.
+    app.server.closeAllConnections();
     await app.close();
     fs.rmSync(dataDir, { recursive: true, force: true });
   },

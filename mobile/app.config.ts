@@ -30,7 +30,20 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     name: 'Nuvo Online',
     lang: 'he',
   },
-  plugins: ['expo-font', 'expo-secure-store'],
+  plugins: [
+    'expo-font',
+    'expo-secure-store',
+    [
+      'react-native-ble-plx',
+      {
+        isBackgroundEnabled: false,
+        neverForLocation: false,
+        bluetoothAlwaysPermission: 'האפליקציה משתמשת ב-Bluetooth כדי לקבל את השקילות מהמשקל החכם',
+      },
+    ],
+    // Push messaging needs the programme's Firebase file; builds without it leave push out.
+    ...(process.env.NUVO_GOOGLE_SERVICES_FILE ? ['@react-native-firebase/app'] : []),
+  ],
   extra: {
     serverUrl,
     playerUrl,

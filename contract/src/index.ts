@@ -1,4 +1,8 @@
 // The request and answer types of the programme server's JSON interface, one module per area.
 export * from './envelope';
 export * from './sentences';
+export * from './auth';
 export * from './weight';
+export * from './dashboard';
+export * from './levels';
+export * from './vod';

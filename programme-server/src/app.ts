@@ -4,13 +4,17 @@ import { registerDatabase } from './plugins/database';
 import { registerErrorHandling } from './plugins/errors';
 import { registerSecurity } from './plugins/security';
 import { registerSessions } from './plugins/sessions';
+import { registerSms, type SmsSender } from './plugins/sms';
 import { registerWebApp } from './plugins/webApp';
 import { API_PREFIX, apiRoutes } from './routes';
 import { redactUrl } from './lib/redact';
+import { pageRoutes } from './pages';
 
 export interface BuildOptions {
   /** The clock for seeding (tests fix it). */
   now?: Date;
+  /** How text messages leave the server; by default the development outbox, or none in production. */
+  smsSender?: SmsSender;
 }
 
 /** The whole server, built from its settings; `listen` is the caller's. */
@@ -33,8 +37,10 @@ export async function buildApp(config: ServerConfig, options: BuildOptions = {})
 
   registerDatabase(app, config, options.now);
   registerSessions(app);
+  registerSms(app, config, options.smsSender);
   await registerSecurity(app);
   registerErrorHandling(app);
+  await app.register(pageRoutes, { prefix: '/pages' });
   await registerWebApp(app, config.webDistDir);
   await app.register(apiRoutes, { prefix: API_PREFIX });
   return app;

@@ -1,6 +1,19 @@
 import React from 'react';
 import type { SceneEntry } from '../navigation/navigator';
 import { SCENES, type SceneKey } from '../navigation/scenes';
+import { DashboardContainer } from '../dashboard/DashboardContainer';
+import { KalvoWeighInPanel } from '../scale/KalvoWeighInPanel';
+import { MyWeightScreen } from '../weight/MyWeightScreen';
+import {
+  DiaryWebViewScene,
+  LiveScene,
+  LoadMenuWebViewScene,
+  MySystemScene,
+  RecipeWebViewScene,
+  VodWebViewScene,
+} from '../signin/PageScenes';
+import { StartGate } from '../signin/StartGate';
+import { WizardScreen } from '../signin/WizardScreen';
 import { ScenePlaceholder } from './ScenePlaceholder';
 
 export type SceneScreen = React.ComponentType<{ params: SceneEntry['params'] }>;
@@ -12,29 +25,29 @@ const placeholder = (key: SceneKey): SceneScreen =>
 
 /** The screen of every scene key. */
 export const sceneTable: Record<SceneKey, SceneScreen> = {
-  home: placeholder('home'),
-  dashboard: placeholder('dashboard'),
+  home: StartGate,
+  dashboard: DashboardContainer,
   drinksCount: placeholder('drinksCount'),
-  kalvo: placeholder('kalvo'),
+  kalvo: KalvoWeighInPanel,
   myMenu: placeholder('myMenu'),
   myMenuWebView: placeholder('myMenuWebView'),
   extraMenu: placeholder('extraMenu'),
   vod: placeholder('vod'),
-  vodWebView: placeholder('vodWebView'),
+  vodWebView: VodWebViewScene,
   singleVod: placeholder('singleVod'),
   levels: placeholder('levels'),
   singleLevel: placeholder('singleLevel'),
-  myWeight: placeholder('myWeight'),
-  live: placeholder('live'),
+  myWeight: MyWeightScreen,
+  live: LiveScene,
   recipe: placeholder('recipe'),
-  recipeWebView: placeholder('recipeWebView'),
+  recipeWebView: RecipeWebViewScene,
   singleRecipe: placeholder('singleRecipe'),
   myProfile: placeholder('myProfile'),
   myDiary: placeholder('myDiary'),
-  diaryWebView: placeholder('diaryWebView'),
-  mySystem: placeholder('mySystem'),
+  diaryWebView: DiaryWebViewScene,
+  mySystem: MySystemScene,
   settings: placeholder('settings'),
-  wizard: placeholder('wizard'),
-  loadMenuWebView: placeholder('loadMenuWebView'),
+  wizard: WizardScreen,
+  loadMenuWebView: LoadMenuWebViewScene as SceneScreen,
   teams: placeholder('teams'),
 };

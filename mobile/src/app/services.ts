@@ -1,11 +1,21 @@
 import { createAlertService } from '../platform/alert';
 import { createBackKeyService } from '../platform/backKey';
+import { createBlePlatform } from '../platform/ble';
+import { DateTimePicker } from '../platform/datetime';
 import { createLinkService } from '../platform/links';
+import { createLocationPlatform } from '../platform/location';
+import { createNotificationSeam } from '../platform/notifications';
 import { createPushSeam } from '../platform/push';
 import { createRtlService } from '../platform/rtl';
 import { createSecureStore } from '../platform/secureStorage';
 import { createKeyValueStore } from '../platform/storage';
+import { PageFrame } from '../platform/webview';
+import { LocalNotificationService } from '../notifications/LocalNotificationService';
+import { ReminderScheduler } from '../notifications/ReminderScheduler';
 import { PushMessaging } from '../push/pushMessaging';
+import { KalvoDeviceService } from '../scale/KalvoDeviceService';
+import { createLocationPermissionHelper } from '../scale/LocationPermissionHelper';
+import { installScaleSimulator } from '../scale/scaleSimulator';
 import { ServerClient } from '../server/ServerClient';
 import type { AppServices } from '../services/ServicesContext';
 import { DeviceStorage } from '../storage/DeviceStorage';
@@ -16,6 +26,17 @@ import { serverOrigin } from './serverOrigin';
 const storage = new DeviceStorage(createKeyValueStore(), createSecureStore());
 
 export const pushMessaging = new PushMessaging(createPushSeam(), storage);
+
+// The scale service lives for the whole process and searches for the scale from the start. The
+// browser build puts a simulated scale in the page for it to find.
+const blePlatform = createBlePlatform();
+installScaleSimulator(blePlatform);
+export const kalvoDeviceService = new KalvoDeviceService(blePlatform);
+
+// Local notifications: created with the entry, so that the handler of notification events that
+// arrive while the app has no screen is in place before the root element starts.
+export const localNotificationService = new LocalNotificationService(createNotificationSeam());
+const reminderScheduler = new ReminderScheduler(localNotificationService);
 
 let services: AppServices | null = null;
 
@@ -32,7 +53,14 @@ export function appServices(): AppServices {
       rtl: createRtlService(),
       push: pushMessaging,
       serverOrigin: origin,
+      kalvo: kalvoDeviceService,
+      locationPermission: createLocationPermissionHelper(createLocationPlatform()),
+      dateTimePicker: DateTimePicker,
+      notifications: localNotificationService,
+      reminders: reminderScheduler,
+      PageFrame,
     };
+    kalvoDeviceService.initialize();
   }
   return services;
 }

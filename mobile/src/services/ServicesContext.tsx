@@ -1,8 +1,13 @@
 import React, { createContext, useContext } from 'react';
 import type { AlertService } from '../platform/alert/types';
 import type { BackKeyService } from '../platform/backKey/types';
+import type { DateTimePickerComponent } from '../platform/datetime/types';
 import type { LinkService } from '../platform/links/types';
+import type { PageFrameComponent } from '../platform/webview/types';
+import type { LocalNotificationService } from '../notifications/LocalNotificationService';
 import type { RtlService } from '../platform/rtl/types';
+import type { KalvoDeviceService } from '../scale/KalvoDeviceService';
+import type { LocationPermissionHelper } from '../scale/LocationPermissionHelper';
 import type { PushMessaging } from '../push/pushMessaging';
 import type { ServerClient } from '../server/ServerClient';
 import type { DeviceStorage } from '../storage/DeviceStorage';
@@ -20,6 +25,18 @@ export interface AppServices {
   push: PushMessaging;
   /** The programme server's origin; server pages and web views load only from it. */
   serverOrigin: string;
+  /** Cancels a scheduled reminder by its id (the reminder scheduler). */
+  reminders?: { cancelNotificationById(id: string): Promise<void> | void };
+  /** The local notification service (channels, scheduling, cancelling), one for the process. */
+  notifications?: LocalNotificationService;
+  /** The web view that server pages are shown in (the phone's, or a frame in the browser). */
+  PageFrame?: PageFrameComponent;
+  /** The smart scale's Bluetooth service (one for the process, initialised at start). */
+  kalvo?: KalvoDeviceService;
+  /** The permissions and location services the scale needs. */
+  locationPermission?: LocationPermissionHelper;
+  /** The modal date and time picker (a component: the phone's picker, or the browser's inputs). */
+  dateTimePicker?: DateTimePickerComponent;
 }
 
 const ServicesContext = createContext<AppServices | null>(null);

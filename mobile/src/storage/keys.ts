@@ -16,6 +16,7 @@ export const STORAGE_KEYS = [
   'drinksTotalCount',
   'wightsStartDateFilter',
   'userWight',
+  'pendingWeighIns',
   'notificationWeight',
   'notificationMealWeek',
   'notificationMealFriday',

@@ -1,6 +1,46 @@
-import { takeLatest } from 'redux-saga/effects';
+import { fork, takeLatest, takeLeading } from 'redux-saga/effects';
 import { GET_LOGIN_SENTENCES } from '../sentences/actions';
 import { handleLoginSentences } from '../sentences/sagas';
+import {
+  AUTH_USER_EMAIL_DETAIL,
+  AUTH_USER_PHONE,
+  AUTH_USER_SEND_TEMP_CODE_SECOND_TIME,
+  AUTH_USER_TEMP_CODE,
+} from '../signin/actions';
+import { handleAuthUserByPhone } from '../signin/sagas';
+import {
+  CHALLENGE21_DASHBOARD_DATA,
+  DASHBOARD_DATA,
+  FCM_TOKEN,
+  HEALTH_DATA,
+  OFFLINE_DASHBOARD_DATA,
+  TERMS_AND_CONDITIONS_POP_UP,
+  USER_STATUSES,
+  WHAT_NEW_POP_UP,
+} from '../dashboard/actions';
+import { handleUserStatuses } from '../dashboard/accountSagas';
+import { handleUserHealth } from '../dashboard/healthSagas';
+import {
+  handleChallenge21DashboardData,
+  handleDashboardData,
+  handleOfflineDashboardData,
+  handleSaveFcmToken,
+  handleTermsAndConditionsPopUp,
+  handleWhatNewPopUp,
+} from '../dashboard/sagas';
+import { GET_LEVELS_DATA, GET_SINGLE_LEVEL_DATA, SAVE_LEVEL, SEND_WHAT_YOU_THINK_MESSAGE } from '../levels/actions';
+import { handleAllLevels, handleSaveLevel, handleSendWhatYouThink, handleSingleLevel } from '../levels/sagas';
+import { GET_VOD_DATA, SAVE_VOD_DATA } from '../video/actions';
+import { handleGetVodData, handleSaveVodData } from '../video/sagas';
+import { GET_WEIGHTS_AND_GOALS, SEND_GOALS, SEND_PENDING_WEIGHTS, SEND_SCOPES, SEND_WIGHT } from '../weight/actions';
+import {
+  handleGetWeightsAndGoals,
+  handleSendGoalsData,
+  handleSendPendingWeights,
+  handleSendScopesData,
+  handleSendWeight,
+  watchServerReached,
+} from '../weight/sagas';
 
 /**
  * The binding table: one take-latest binding per request type, in this fixed order. A newer
@@ -9,4 +49,30 @@ import { handleLoginSentences } from '../sentences/sagas';
  */
 export function* watcherSaga() {
   yield takeLatest(GET_LOGIN_SENTENCES, handleLoginSentences);
+  yield takeLatest(AUTH_USER_PHONE, handleAuthUserByPhone);
+  yield takeLatest(AUTH_USER_TEMP_CODE, handleAuthUserByPhone);
+  yield takeLatest(AUTH_USER_EMAIL_DETAIL, handleAuthUserByPhone);
+  yield takeLatest(AUTH_USER_SEND_TEMP_CODE_SECOND_TIME, handleAuthUserByPhone);
+  yield takeLatest(USER_STATUSES, handleUserStatuses);
+  yield takeLatest(HEALTH_DATA, handleUserHealth);
+  yield takeLatest(DASHBOARD_DATA, handleDashboardData);
+  yield takeLatest(CHALLENGE21_DASHBOARD_DATA, handleChallenge21DashboardData);
+  yield takeLatest(OFFLINE_DASHBOARD_DATA, handleOfflineDashboardData);
+  yield takeLatest(WHAT_NEW_POP_UP, handleWhatNewPopUp);
+  yield takeLatest(TERMS_AND_CONDITIONS_POP_UP, handleTermsAndConditionsPopUp);
+  yield takeLatest(FCM_TOKEN, handleSaveFcmToken);
+  yield takeLatest(GET_WEIGHTS_AND_GOALS, handleGetWeightsAndGoals);
+  yield takeLatest(SEND_GOALS, handleSendGoalsData);
+  yield takeLatest(SEND_SCOPES, handleSendScopesData);
+  yield takeLatest(SEND_WIGHT, handleSendWeight);
+  yield takeLatest(GET_LEVELS_DATA, handleAllLevels);
+  yield takeLatest(GET_SINGLE_LEVEL_DATA, handleSingleLevel);
+  yield takeLatest(SEND_WHAT_YOU_THINK_MESSAGE, handleSendWhatYouThink);
+  yield takeLatest(SAVE_LEVEL, handleSaveLevel);
+  yield takeLatest(GET_VOD_DATA, handleGetVodData);
+  yield takeLatest(SAVE_VOD_DATA, handleSaveVodData);
+  // Kept weigh-ins: one sending run at a time (a run in progress is not restarted), started at
+  // start and whenever the server answers again.
+  yield takeLeading(SEND_PENDING_WEIGHTS, handleSendPendingWeights);
+  yield fork(watchServerReached);
 }

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
-import Modal from 'react-native-modal';
 import { colors } from './colors';
+import { SlideUpModal } from './SlideUpModal';
 
 export interface SheetProps {
   visible: boolean;
@@ -11,32 +11,19 @@ export interface SheetProps {
   testID?: string;
 }
 
-/** A modal sheet that slides up in 300 ms over a black backdrop. */
+/** A modal sheet at the bottom edge that slides up in 300 ms over a black backdrop. */
 export function Sheet({ visible, onClose, children, style, testID }: SheetProps) {
   return (
-    <Modal
-      isVisible={visible}
-      animationIn="slideInUp"
-      animationOut="slideOutDown"
-      animationInTiming={300}
-      animationOutTiming={300}
-      backdropColor={colors.backdrop}
-      backdropOpacity={0.7}
-      onBackdropPress={onClose}
-      onBackButtonPress={onClose}
-      useNativeDriver
-      hideModalContentWhileAnimating
-      style={styles.modal}
-    >
+    <SlideUpModal visible={visible} onDismiss={onClose} containerStyle={styles.modal}>
       <View style={[styles.sheet, style]} testID={testID}>
         {children}
       </View>
-    </Modal>
+    </SlideUpModal>
   );
 }
 
 const styles = StyleSheet.create({
-  modal: { justifyContent: 'flex-end', margin: 0 },
+  modal: { justifyContent: 'flex-end' },
   sheet: {
     backgroundColor: colors.white,
     borderTopStartRadius: 16,

@@ -1,4 +1,5 @@
 import type { PageEntry, SentencesData } from '@nuvo/contract';
+import { picture } from './media';
 
 const ALL = ['online', 'challenge_21', 'offline'];
 const entry = (name: string, group: string[] = ALL, link = ''): PageEntry => ({ isShow: true, group, name, link });
@@ -57,7 +58,7 @@ export function serverTexts(publicUrl: string): SentencesData {
       submit_weight_btn: 'שמירת שקילה',
       submit_scopes_btn: 'שמירת מדידות',
       nuvo_app_kalvo_explanetion: {
-        pic: `${publicUrl.replace(/\/+$/, '')}/assets/scale.svg`,
+        pic: picture(publicUrl, 'scale'),
         title: 'המשקל החכם של נובו',
         text: 'עם המשקל החכם השקילה נרשמת באפליקציה מעצמה. עלי על המשקל כשהאפליקציה פתוחה ומסך השקילה מוצג.',
         link: 'לרכישת המשקל',
@@ -84,7 +85,7 @@ export function serverTexts(publicUrl: string): SentencesData {
       title: 'מה חדש באפליקציה?',
       message:
         '<p>חיברנו את המשקל החכם: השקילות נרשמות מעצמן.</p><p>נוסף מונה כוסות מים, ותזכורות לארוחות לפי התפריט שלך.</p>',
-      icon: `${publicUrl.replace(/\/+$/, '')}/assets/whats-new.svg`,
+      icon: picture(publicUrl, 'whats-new'),
       btnText: 'מעולה, תודה',
     },
     notifications: {
@@ -116,7 +117,7 @@ export function serverTexts(publicUrl: string): SentencesData {
       first_pop_up: {
         title: 'כל הכבוד! סיימת שישה שבועות',
         sub_title: 'השלב הבא בתוכנית מחכה לך',
-        pic: `${publicUrl.replace(/\/+$/, '')}/assets/trophy.svg`,
+        pic: picture(publicUrl, 'trophy'),
         close_btn: 'ממשיכה הלאה',
         the_first_stage: {
           title: 'שלב ההתחלה',
@@ -137,7 +138,7 @@ export function serverTexts(publicUrl: string): SentencesData {
       second_pop_up: {
         title: 'עוברים לשלב שמירת המשקל',
         sub_title: 'הגעת ליעד, וזה הזמן לשמור עליו',
-        pic: `${publicUrl.replace(/\/+$/, '')}/assets/balance.svg`,
+        pic: picture(publicUrl, 'balance'),
         close_btn: 'הבנתי',
         the_first_stage: { title: 'שלב ההתחלה', sub_title: 'הושלם', content: 'עקרונות השיטה והתפריט האישי.' },
         the_middle_stage: { title: 'שלב ההעמקה', sub_title: 'הושלם', content: 'הרגלים חדשים שנשארים איתך.' },

@@ -1,5 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 import { sentencesRoutes } from './sentences';
+import { authRoutes } from './auth';
+import { registrationRoutes } from './registration';
+import { weightRoutes } from './weight';
+import { dashboardRoutes } from './dashboard';
+import { levelsRoutes } from './levels';
+import { vodRoutes } from './vod';
+import { mediaRoutes } from './media';
 
 /** The JSON interface lives below this path. */
 export const API_PREFIX = '/wp-json/api/v1';
@@ -7,4 +14,12 @@ export const API_PREFIX = '/wp-json/api/v1';
 /** One module per area of the interface. */
 export async function apiRoutes(app: FastifyInstance): Promise<void> {
   await app.register(sentencesRoutes, { prefix: '/sentences' });
+  await app.register(authRoutes, { prefix: '/auth' });
+  // The registration wizard's completion lives below /dashboard, beside the dashboard's routes.
+  await app.register(registrationRoutes, { prefix: '/dashboard' });
+  await app.register(weightRoutes, { prefix: '/weight' });
+  await app.register(dashboardRoutes, { prefix: '/dashboard' });
+  await app.register(levelsRoutes, { prefix: '/levels' });
+  await app.register(vodRoutes, { prefix: '/vod' });
+  await app.register(mediaRoutes, { prefix: '/media' });
 }

@@ -1,0 +1,122 @@
+import type { PageEntry, PagesConfig } from '@nuvo/contract';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+import { setUserStatuses } from '../dashboard/actions';
+import { sceneStack } from '../navigation/navigator';
+import { renderWithServices, textsAction } from '../signin/testing/harness';
+import { deepFreeze } from '../testing/deepFreeze';
+import { SceneRouter } from './SceneRouter';
+import { TabBar, tabEntries } from './TabBar';
+
+const ALL = ['online', 'challenge_21', 'offline'];
+const entry = (name: string, group: PageEntry['group'] = ALL, extra: Partial<PageEntry> = {}): PageEntry => ({
+  isShow: true,
+  group,
+  name,
+  ...extra,
+});
+
+const PAGES: PagesConfig = deepFreeze({
+  main: entry('ראשי'),
+  weight: entry('משקל', 'online,challenge_21'),
+  myMenu: entry('תפריט', ['online', 'challenge_21']),
+  live: entry('לייב', ['online'], { isShow: false }),
+  more_menu: entry('עוד'),
+});
+
+const names = (pages: PagesConfig | false, aff: string) => tabEntries(pages, aff).map((e) => `${e.name}>${e.scene}`);
+
+describe('the tab bar entries', () => {
+  it.each([
+    ['an online member', PAGES, 'online', ['ראשי>home', 'משקל>myWeight', 'תפריט>myMenu', 'עוד>extraMenu']],
+    // "offline" is not in the weight entry's text, nor in the menu list.
+    ['an offline member', PAGES, 'offline', ['ראשי>home', 'עוד>extraMenu']],
+    // Affiliation not loaded yet: a list matches only when it holds the empty text; a text always does.
+    ['an unknown affiliation', PAGES, '', ['משקל>myWeight']],
+    [
+      'a menu entry with a link',
+      { ...PAGES, myMenu: entry('תפריט', ALL, { link: 'https://nuvo.example/pages/menu/' }) },
+      'offline',
+      ['ראשי>home', 'תפריט>myMenuWebView', 'עוד>extraMenu'],
+    ],
+    [
+      'a menu entry with an empty link',
+      { main: entry('ראשי'), myMenu: entry('תפריט', ALL, { link: '' }) },
+      'online',
+      ['ראשי>home', 'תפריט>myMenu'],
+    ],
+    ['a list holding the empty text', { main: entry('ראשי', ['']) }, '', ['ראשי>home']],
+    ['entries missing from the configuration', { live: entry('לייב') }, 'online', ['לייב>live']],
+    ['no page configuration', false, 'online', []],
+  ] as const)('%s', (_label, pages, aff, expected) => {
+    expect(names(pages as PagesConfig | false, aff)).toEqual(expected);
+  });
+});
+
+const account = (type: string) =>
+  setUserStatuses(
+    deepFreeze({
+      statuses: { is_active: true, nuvo_aff: type !== 'online', nuvo_aff_name: type, online: 1 },
+      user_account: { Full_Name__pc: '', First_name: '', BMI__pc: '', Guide_Name__c: '', GuideMobile__c: '' },
+      wizard: { isOpenWizard: false, wizardUrl: '' },
+      isUserAcceptTermsAndConditions: true,
+    }),
+  );
+
+describe('the tab bar', () => {
+  afterEach(() => act(() => sceneStack.reset()));
+
+  it('shows no bar without a token', async () => {
+    await renderWithServices(<TabBar />, { before: [textsAction({}, PAGES), account('online')] });
+    await new Promise((r) => setTimeout(r, 20));
+    expect(screen.queryByTestId('tab-bar')).toBeNull();
+  });
+
+  it('shows no bar while the wizard flag is stored, even with a token', async () => {
+    await renderWithServices(<TabBar />, {
+      stored: { userToken: 'tok', isOpenWizard: 'true' },
+      before: [textsAction({}, PAGES), account('online')],
+    });
+    await new Promise((r) => setTimeout(r, 20));
+    expect(screen.queryByTestId('tab-bar')).toBeNull();
+  });
+
+  it('shows an empty white bar when the server texts have no pages', async () => {
+    await renderWithServices(<TabBar />, { stored: { userToken: 'tok' }, before: [textsAction()] });
+    await waitFor(() => expect(screen.getByTestId('tab-bar')).toBeTruthy());
+    expect(screen.queryAllByRole('tab')).toHaveLength(0);
+  });
+
+  it('shows the entries of the member type and opens their scenes', async () => {
+    await renderWithServices(
+      <>
+        <SceneRouter />
+        <TabBar />
+      </>,
+      { stored: { userToken: 'tok' }, before: [textsAction({}, PAGES), account('challenge_21')] },
+    );
+    await waitFor(() => expect(screen.getByTestId('tab-bar')).toBeTruthy());
+    expect(screen.getAllByRole('tab').map((t) => t.props.accessibilityLabel)).toEqual(['ראשי', 'משקל', 'תפריט', 'עוד']);
+    await fireEvent.press(screen.getByTestId('tab-myMenu'));
+    expect(sceneStack.current().key).toBe('myMenu');
+    await fireEvent.press(screen.getByTestId('tab-more_menu'));
+    expect(sceneStack.current().key).toBe('extraMenu');
+  });
+});
+
+describe('the scene router', () => {
+  afterEach(() => act(() => sceneStack.reset()));
+
+  it('shows a navigation bar with a back control only on the single video and single recipe scenes', async () => {
+    await renderWithServices(<SceneRouter />);
+    await act(async () => sceneStack.open('myProfile'));
+    expect(screen.queryByTestId('navigation-bar')).toBeNull();
+    expect(screen.getByTestId('scene-myProfile')).toBeTruthy();
+    await act(async () => sceneStack.open('singleRecipe', { row: { title: 'שקשוקה' } }));
+    expect(screen.getByTestId('navigation-bar')).toBeTruthy();
+    expect(sceneStack.current().params).toEqual({ row: { title: 'שקשוקה' } });
+    await fireEvent.press(screen.getByTestId('navigation-back'));
+    expect(sceneStack.current().key).toBe('myProfile');
+    expect(screen.queryByTestId('navigation-bar')).toBeNull();
+  });
+});
