@@ -3,16 +3,13 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import type { NewsEntry, NuvoWordMainVideo, NuvoWordOtherVideo } from '@nuvo/contract';
 import { Actions } from '../navigation/navigator';
 import { SentenceSelectors } from '../sentences/selectors';
-import { ModalWebView } from '../sheets/ModalWebView';
-import { TermsModal } from '../sheets/TermsModal';
 import { useAppSelector } from '../store/hooks';
 import { AppText } from '../ui/AppText';
 import { colors } from '../ui/colors';
+import { DashboardOverlays } from './DashboardOverlays';
 import { dashboardStyles, EntryCard, LiveBadge, Rule, SectionTitle, WidePicture } from './parts';
 import { AccountSelectors, DashboardSelectors } from './selectors';
 import { useLinkSheet } from './useLinkSheet';
-import { useStoredFlagOnce } from './useStoredFlag';
-import { WhatsNewPopUp } from './WhatsNewPopUp';
 
 function DailyVideo({
   video,
@@ -118,19 +115,11 @@ export function Challenge21Dashboard() {
   const news = useAppSelector(DashboardSelectors.news);
   const mainVideo = useAppSelector(DashboardSelectors.nuvoWordMessageMainVideo);
   const otherVideos = useAppSelector(DashboardSelectors.nuvoWordMessageOthersVideos);
-  const isUserSeeWhatNewPopUp = useAppSelector(DashboardSelectors.isUserSeeWhatNewPopUp);
   const userFullName = useAppSelector(AccountSelectors.userFullName);
-  const isUserAcceptTermsAndConditions = useAppSelector(AccountSelectors.isUserAcceptTermsAndConditions);
   const dashboardSentences = useAppSelector(SentenceSelectors.dashboard);
-  const whatNewPopUp = useAppSelector(SentenceSelectors.whatNewPopUp);
-  const loginSentences = useAppSelector(SentenceSelectors.loginSentences);
 
   const sheet = useLinkSheet();
-  const [termsApproved] = useStoredFlagOnce('isApprovedTermsAncCondition', false);
   const texts = dashboardSentences || undefined;
-
-  const showTerms = !isUserAcceptTermsAndConditions && !termsApproved;
-  const showWhatsNew = !!whatNewPopUp && (!!whatNewPopUp.title || !!whatNewPopUp.message) && !isUserSeeWhatNewPopUp;
 
   return (
     <View style={dashboardStyles.page} testID="challenge21-dashboard">
@@ -153,9 +142,7 @@ export function Challenge21Dashboard() {
         {news.length > 0 ? <ChallengeNews title={texts?.news_title_challenge21} news={news} open={sheet.open} /> : null}
       </ScrollView>
 
-      {showTerms ? <TermsModal params={loginSentences ? loginSentences.terms_and_conditions : undefined} /> : null}
-      {showWhatsNew ? <WhatsNewPopUp /> : null}
-      {sheet.isModalOpen ? <ModalWebView url={sheet.modalUrl} closeModal={sheet.closeModal} /> : null}
+      <DashboardOverlays sheet={sheet} />
     </View>
   );
 }

@@ -1,5 +1,5 @@
 import React from 'react';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { AccountRecord, HealthRecord } from '@nuvo/contract';
 import { SET_SELECTED_MEALS } from '../meals/actions';
 import { sceneStack } from '../navigation/navigator';
@@ -117,8 +117,8 @@ describe('the support panel', () => {
       expect(within(panel).getByText('טלפון: 0528765432')).toBeTruthy();
     }
     await fireEvent.press(within(panel).getByTestId('support-close'));
-    await settle();
-    expect(screen.queryByTestId('support-panel')).toBeNull();
+    // The sheet slides away before it leaves the tree.
+    await waitFor(() => expect(screen.queryByTestId('support-panel')).toBeNull());
     await h.close();
   });
 

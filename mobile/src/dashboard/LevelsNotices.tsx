@@ -1,12 +1,12 @@
 import React, { useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import type { LevelsModalTexts, LevelsModalType, LevelsPopUpTexts, LevelsStage } from '@nuvo/contract';
 import { handleLevelsModal } from '../server/dashboard';
 import { useServices } from '../services/ServicesContext';
 import type { StorageKey } from '../storage/keys';
 import { AppText } from '../ui/AppText';
 import { colors } from '../ui/colors';
-import { NoticeModal } from './NoticeModal';
+import { NoticeButton, NoticeModal } from './NoticeModal';
 
 export const YOU_ARE_HERE = 'את/ה נמצא/ת כאן';
 /** Shown when the server sends no button text, so that the notice can still be closed. */
@@ -87,17 +87,7 @@ function LevelsNotice({ notice, parenthesised, approvalKey, type, onApproved, te
         <Stage stage={notice.the_middle_stage} position="middle" parenthesised={parenthesised} />
         <Stage stage={notice.the_last_stage} position="last" parenthesised={parenthesised} />
         {notice.sub_title ? <AppText style={styles.subTitle}>{notice.sub_title}</AppText> : null}
-        <Pressable
-          onPress={approve}
-          accessibilityRole="button"
-          accessibilityLabel={closeLabel}
-          testID={`${testID}-button`}
-          style={styles.button}
-        >
-          <AppText variant="bold" style={styles.buttonText}>
-            {closeLabel}
-          </AppText>
-        </Pressable>
+        <NoticeButton label={closeLabel} onPress={approve} testID={`${testID}-button`} style={styles.button} />
       </ScrollView>
     </NoticeModal>
   );
@@ -178,13 +168,5 @@ const styles = StyleSheet.create({
   stageSubTitle: { fontSize: 14, color: colors.text, marginTop: 2 },
   stageContent: { fontSize: 14, lineHeight: 21, marginTop: 4, color: colors.text },
   subTitle: { fontSize: 15, textAlign: 'center', marginHorizontal: 20, marginTop: 8 },
-  button: {
-    backgroundColor: colors.primary,
-    borderRadius: 24,
-    paddingVertical: 12,
-    paddingHorizontal: 24,
-    alignSelf: 'center',
-    marginTop: 16,
-  },
-  buttonText: { color: colors.white, textAlign: 'center', fontSize: 16 },
+  button: { marginTop: 16 },
 });

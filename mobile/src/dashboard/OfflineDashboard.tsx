@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import type {
   LiveSportEntry,
@@ -11,17 +11,15 @@ import type {
 import { Actions } from '../navigation/navigator';
 import { SentenceSelectors } from '../sentences/selectors';
 import { useServices } from '../services/ServicesContext';
-import { ModalWebView } from '../sheets/ModalWebView';
-import { TermsModal } from '../sheets/TermsModal';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { AppText } from '../ui/AppText';
 import { colors } from '../ui/colors';
 import { getVodData } from '../video/actions';
 import { VodSelectors } from '../video/selectors';
+import { DashboardOverlays } from './DashboardOverlays';
 import { dashboardStyles, EntryCard, isPresent, LiveBadge, ReadMore, Rule, SectionTitle, WidePicture } from './parts';
-import { AccountSelectors, DashboardSelectors } from './selectors';
+import { DashboardSelectors } from './selectors';
 import { useLinkSheet } from './useLinkSheet';
-import { WhatsNewPopUp } from './WhatsNewPopUp';
 
 /** The id of the weekly weigh-in reminder. */
 export const WEIGH_IN_REMINDER_ID = 'weight-channel';
@@ -117,24 +115,18 @@ export function OfflineDashboard() {
   const news = useAppSelector(DashboardSelectors.news);
   const mainMessage = useAppSelector(DashboardSelectors.main_message);
   const mainVideo = useAppSelector(DashboardSelectors.nuvoWordMessageMainVideo);
-  const isUserSeeWhatNewPopUp = useAppSelector(DashboardSelectors.isUserSeeWhatNewPopUp);
   const sports = useAppSelector(DashboardSelectors.sports);
   const liveSport = useAppSelector(DashboardSelectors.liveSport);
   const vodSport = useAppSelector(DashboardSelectors.vodSport);
   const vodMessage = useAppSelector(DashboardSelectors.vodMessage);
-  const isUserAcceptTermsAndConditions = useAppSelector(AccountSelectors.isUserAcceptTermsAndConditions);
   const dashboardSentences = useAppSelector(SentenceSelectors.dashboard);
-  const whatNewPopUp = useAppSelector(SentenceSelectors.whatNewPopUp);
-  const loginSentences = useAppSelector(SentenceSelectors.loginSentences);
   const vodData = useAppSelector(VodSelectors.vodData);
   const dispatch = useAppDispatch();
   const { storage, links, reminders } = useServices();
 
   const sheet = useLinkSheet();
-  const [termsApproved, setTermsApproved] = useState(false);
 
   useEffect(() => {
-    let live = true;
     (async () => {
       // A weigh-in reminder set up earlier is cancelled: offline members weigh in at their group.
       const reminder = await storage.getItem('notificationWeight');
@@ -143,16 +135,7 @@ export function OfflineDashboard() {
         await storage.removeItem('notificationWeight');
       }
     })().catch(() => undefined);
-    storage.getItem('isApprovedTermsAncCondition').then(
-      (text) => {
-        if (live) setTermsApproved(!!text);
-      },
-      () => undefined,
-    );
     dispatch(getVodData());
-    return () => {
-      live = false;
-    };
     // First drawing only: once per showing of the page.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -170,9 +153,6 @@ export function OfflineDashboard() {
       Actions.loadMenuWebView({ webViewUrl: message.link });
     }
   };
-
-  const showTerms = !isUserAcceptTermsAndConditions && !termsApproved;
-  const showWhatsNew = !!whatNewPopUp && !!whatNewPopUp.title && !isUserSeeWhatNewPopUp;
 
   return (
     <View style={dashboardStyles.page} testID="offline-dashboard">
@@ -242,9 +222,7 @@ export function OfflineDashboard() {
         ) : null}
       </ScrollView>
 
-      {showTerms ? <TermsModal params={loginSentences ? loginSentences.terms_and_conditions : undefined} /> : null}
-      {showWhatsNew ? <WhatsNewPopUp /> : null}
-      {sheet.isModalOpen ? <ModalWebView url={sheet.modalUrl} closeModal={sheet.closeModal} /> : null}
+      <DashboardOverlays whatsNewNeedsTitle sheet={sheet} />
     </View>
   );
 }

@@ -4,19 +4,17 @@ import type { BestMovie, CurrentLevelInfo, MainMessage, NewsEntry } from '@nuvo/
 import { LevelsSelectors } from '../levels/selectors';
 import { Actions } from '../navigation/navigator';
 import { SentenceSelectors } from '../sentences/selectors';
-import { ModalWebView } from '../sheets/ModalWebView';
-import { TermsModal } from '../sheets/TermsModal';
 import { handleHtmlTags } from '../storage/SessionHelpers';
 import { useAppSelector } from '../store/hooks';
 import { AppText } from '../ui/AppText';
 import { colors } from '../ui/colors';
+import { DashboardOverlays } from './DashboardOverlays';
 import { FaqAccordion } from './FaqAccordion';
 import { LevelsEndOfSixWeeksModal, WeightMaintenanceModal } from './LevelsNotices';
 import { dashboardStyles, EntryCard, isPresent, ReadMore, Rule, SectionTitle, WidePicture } from './parts';
 import { AccountSelectors, DashboardSelectors } from './selectors';
 import { useLinkSheet, wholeNumber } from './useLinkSheet';
 import { useStoredFlagOnce } from './useStoredFlag';
-import { WhatsNewPopUp } from './WhatsNewPopUp';
 
 function CurrentLevelCard({ level }: { level: CurrentLevelInfo }) {
   const open = () =>
@@ -128,18 +126,13 @@ export function OnlineDashboard() {
   const bestMovies = useAppSelector(DashboardSelectors.best_movies);
   const mainMessage = useAppSelector(DashboardSelectors.main_message);
   const isEndLevelWeekSix = useAppSelector(DashboardSelectors.isEndLevelWeekSix);
-  const isUserSeeWhatNewPopUp = useAppSelector(DashboardSelectors.isUserSeeWhatNewPopUp);
-  const isUserAcceptTermsAndConditions = useAppSelector(AccountSelectors.isUserAcceptTermsAndConditions);
   const userStatuses = useAppSelector(AccountSelectors.statuses);
   const dashboardSentences = useAppSelector(SentenceSelectors.dashboard);
-  const whatNewPopUp = useAppSelector(SentenceSelectors.whatNewPopUp);
-  const loginSentences = useAppSelector(SentenceSelectors.loginSentences);
   const levelsModal = useAppSelector(SentenceSelectors.levelsModal);
   const currentLevelInfo = useAppSelector(LevelsSelectors.currentLevelInfo);
   const userIsActiveLevel = useAppSelector(LevelsSelectors.userIsActiveLevel);
 
   const sheet = useLinkSheet();
-  const [termsApproved] = useStoredFlagOnce('isApprovedTermsAncCondition', false);
   // Until the flags are read the end-of-six-weeks notice counts as approved, the other as not.
   const [levelsModalApproved] = useStoredFlagOnce('isApprovedModalLevels', true);
   const [maintenanceModalApproved] = useStoredFlagOnce('isApprovedWeightMaintenanceModal', false);
@@ -151,8 +144,6 @@ export function OnlineDashboard() {
   const pastWeekSix = week !== undefined && week >= 7;
   const notices = levelsModal || undefined;
 
-  const showTerms = !isUserAcceptTermsAndConditions && !termsApproved;
-  const showWhatsNew = !!whatNewPopUp && (!!whatNewPopUp.title || !!whatNewPopUp.message) && !isUserSeeWhatNewPopUp;
   const showEndOfSixWeeks =
     !isEndLevelWeekSix && !levelsModalApproved && !levelsModalDone && pastWeekSix && track === 1 && !!notices;
   const showWeightMaintenance = pastWeekSix && track === 8 && !!notices && !maintenanceModalApproved;
@@ -179,13 +170,12 @@ export function OnlineDashboard() {
         ) : null}
       </ScrollView>
 
-      {showTerms ? <TermsModal params={loginSentences ? loginSentences.terms_and_conditions : undefined} /> : null}
-      {showWhatsNew ? <WhatsNewPopUp /> : null}
-      {showEndOfSixWeeks ? (
-        <LevelsEndOfSixWeeksModal params={notices} handleLevelModal={() => setLevelsModalDone(true)} />
-      ) : null}
-      {showWeightMaintenance ? <WeightMaintenanceModal params={notices} /> : null}
-      {sheet.isModalOpen ? <ModalWebView url={sheet.modalUrl} closeModal={sheet.closeModal} /> : null}
+      <DashboardOverlays sheet={sheet}>
+        {showEndOfSixWeeks ? (
+          <LevelsEndOfSixWeeksModal params={notices} handleLevelModal={() => setLevelsModalDone(true)} />
+        ) : null}
+        {showWeightMaintenance ? <WeightMaintenanceModal params={notices} /> : null}
+      </DashboardOverlays>
     </View>
   );
 }

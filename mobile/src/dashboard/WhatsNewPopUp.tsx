@@ -1,13 +1,12 @@
 import React, { useState } from 'react';
-import { Image, Pressable, StyleSheet } from 'react-native';
+import { Image, StyleSheet } from 'react-native';
 import { useServices } from '../services/ServicesContext';
 import { SentenceSelectors } from '../sentences/selectors';
 import { handleHtmlTags } from '../storage/SessionHelpers';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { AppText } from '../ui/AppText';
-import { colors } from '../ui/colors';
 import { whatNewPopUp } from './actions';
-import { NoticeModal } from './NoticeModal';
+import { NoticeButton, NoticeModal } from './NoticeModal';
 
 /** Shown when the server sends no button text, so that the notice can still be closed. */
 export const WHATS_NEW_DEFAULT_BUTTON = 'הבנתי, תודה';
@@ -42,17 +41,12 @@ export function WhatsNewPopUp() {
         </AppText>
       ) : null}
       {notice?.message ? <AppText style={styles.message}>{handleHtmlTags(notice.message)}</AppText> : null}
-      <Pressable
+      <NoticeButton
+        label={notice?.btnText || WHATS_NEW_DEFAULT_BUTTON}
         onPress={acknowledge}
-        accessibilityRole="button"
-        accessibilityLabel={notice?.btnText || WHATS_NEW_DEFAULT_BUTTON}
         testID="whats-new-button"
         style={styles.button}
-      >
-        <AppText variant="bold" style={styles.buttonText}>
-          {notice?.btnText || WHATS_NEW_DEFAULT_BUTTON}
-        </AppText>
-      </Pressable>
+      />
     </NoticeModal>
   );
 }
@@ -61,13 +55,5 @@ const styles = StyleSheet.create({
   icon: { width: 70, height: 70, alignSelf: 'center', marginBottom: 12 },
   title: { fontSize: 26, textAlign: 'center', marginBottom: 8 },
   message: { fontSize: 16, lineHeight: 24, textAlign: 'center', marginBottom: 16 },
-  button: {
-    backgroundColor: colors.primary,
-    borderRadius: 24,
-    paddingVertical: 12,
-    paddingHorizontal: 24,
-    alignSelf: 'center',
-    marginTop: 8,
-  },
-  buttonText: { color: colors.white, textAlign: 'center', fontSize: 16 },
+  button: { marginTop: 8 },
 });

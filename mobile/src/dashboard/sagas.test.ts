@@ -1,5 +1,4 @@
 import type { AccountRecord } from '@nuvo/contract';
-import { setLogSink } from '../log';
 import type { StubHandler, StubReply } from '../server/testing/stubServer';
 import type { RootState } from '../store/rootReducer';
 import { startFlowHarness, until } from '../testing/flowHarness';
@@ -15,6 +14,7 @@ import {
   whatNewPopUp,
 } from './actions';
 import { AccountSelectors, DashboardSelectors, HealthSelectors } from './selectors';
+import { captureLog } from '../testing/logCapture';
 
 const account = (overrides: { is_active?: boolean; isOpenWizard?: boolean } = {}): AccountRecord =>
   deepFreeze({
@@ -35,13 +35,7 @@ const ONLINE_PAYLOAD = deepFreeze({
   rows: { news: [{ title: 'חדש', text: 'טקסט', link: '', pic: '', icon_live: false }] },
 });
 
-let logLines: string[] = [];
-let restoreSink: ReturnType<typeof setLogSink>;
-beforeEach(() => {
-  logLines = [];
-  restoreSink = setLogSink((text) => logLines.push(text));
-});
-afterEach(() => setLogSink(restoreSink));
+const logged = captureLog();
 
 const ok = (data: unknown): StubReply => ({ json: { success: true, data } });
 
@@ -135,40 +129,59 @@ describe('the dashboard flows', () => {
     await h.close();
   });
 
-  it.each<[string, StubReply]>([
-    ['an error status', { status: 500, json: { success: false } }],
-    ['a body that is not JSON', { text: '<html>maintenance</html>' }],
-  ])('a request that fails with %s leaves the stored payload', async (_case, failure) => {
-    let fail = false;
-    const h = await startFlowHarness(() => (fail ? failure : ok(ONLINE_PAYLOAD)), { userToken: 't' });
-    h.store.dispatch(dashboardData(101));
-    await until(() => DashboardSelectors.isDataDashboardLoaded(h.store.getState()));
-    const stored = h.store.getState().dashboardData;
-    fail = true;
-    h.store.dispatch(dashboardData(101));
-    await until(() => h.stub.requests.length === 2);
-    await new Promise((r) => setTimeout(r, 50));
-    expect(h.store.getState().dashboardData).toBe(stored);
-    await h.close();
+  const HEALTH = deepFreeze({
+    user_health: { height: '165' },
+    eating_preferences_images: {},
+    sensitivity: ['אסתמה'],
   });
-
-  it('stores the health record and nothing from a session failure', async () => {
-    let expired = false;
-    const health = { user_health: { height: '165' }, eating_preferences_images: {}, sensitivity: ['אסתמה'] };
-    const h = await startFlowHarness(
-      () =>
-        expired ? { json: { success: false, data: { message: 'x', status: 401 } } } : ok({ account_health: health }),
-      { userToken: 't' },
-    );
-    h.store.dispatch(healthData(101));
-    await until(() => HealthSelectors.sensitivity(h.store.getState()).length === 1);
-    const stored = h.store.getState().healthData;
-    expired = true;
-    h.store.dispatch(healthData(101));
+  it.each([
+    {
+      name: 'the dashboard after an error status',
+      request: dashboardData,
+      answer: ok(ONLINE_PAYLOAD),
+      failure: { status: 500, json: { success: false } },
+      loaded: (s: RootState) => DashboardSelectors.isDataDashboardLoaded(s),
+      slice: 'dashboardData',
+      path: '/wp-json/api/v1/dashboard/all/?id=101',
+    },
+    {
+      name: 'the dashboard after a body that is not JSON',
+      request: dashboardData,
+      answer: ok(ONLINE_PAYLOAD),
+      failure: { text: '<html>maintenance</html>' },
+      loaded: (s: RootState) => DashboardSelectors.isDataDashboardLoaded(s),
+      slice: 'dashboardData',
+      path: '/wp-json/api/v1/dashboard/all/?id=101',
+    },
+    {
+      name: 'the health record after a session failure',
+      request: healthData,
+      answer: ok({ account_health: HEALTH }),
+      failure: { json: { success: false, data: { message: 'x', status: 401 } } },
+      loaded: (s: RootState) => HealthSelectors.sensitivity(s).length === 1,
+      slice: 'healthData',
+      path: '/wp-json/api/v1/dashboard/userHealth/?id=101',
+    },
+  ] satisfies Array<{
+    name: string;
+    request: (id: number) => { type: string };
+    answer: StubReply;
+    failure: StubReply;
+    loaded: (s: RootState) => boolean;
+    slice: keyof RootState;
+    path: string;
+  }>)('keeps $name', async (c) => {
+    let fail = false;
+    const h = await startFlowHarness(() => (fail ? c.failure : c.answer), { userToken: 't' });
+    h.store.dispatch(c.request(101));
+    await until(() => c.loaded(h.store.getState()));
+    const stored = h.store.getState()[c.slice];
+    fail = true;
+    h.store.dispatch(c.request(101));
     await until(() => h.stub.requests.length === 2);
     await new Promise((r) => setTimeout(r, 50));
-    expect(h.store.getState().healthData).toBe(stored);
-    expect(h.stub.requests[0].path).toBe('/wp-json/api/v1/dashboard/userHealth/?id=101');
+    expect(h.store.getState()[c.slice]).toBe(stored);
+    expect(h.stub.requests.map((r) => r.path)).toEqual([c.path, c.path]);
     await h.close();
   });
 });
@@ -212,15 +225,15 @@ describe('the acknowledgements and the push token', () => {
     h.store.dispatch(action);
     await new Promise((r) => setTimeout(r, 50));
     expect(h.stub.requests).toHaveLength(0);
-    expect(logLines).toEqual(['user id not found']);
+    expect(logged.lines).toEqual(['user id not found']);
     await h.close();
   });
 
   it('a failed acknowledgement is only logged', async () => {
     const h = await startFlowHarness(() => ({ status: 502, json: {} }), { userToken: 't' });
     h.store.dispatch(whatNewPopUp(101));
-    await until(() => logLines.includes('whatNewPopUp error'));
-    expect(logLines).not.toContain('handleWhatNewPopUp error');
+    await until(() => logged.lines.includes('whatNewPopUp error'));
+    expect(logged.lines).not.toContain('handleWhatNewPopUp error');
     await h.close();
   });
 });

@@ -1,3 +1,4 @@
+import type { SagaIterator } from 'redux-saga';
 import { call, getContext, put } from 'redux-saga/effects';
 import type { DashboardPayload } from '@nuvo/contract';
 import { log, logError } from '../log';
@@ -15,9 +16,11 @@ import type { Action } from '../store/actions';
 import { setChallenge21Data, setDashboardData, setOfflineData, type FcmTokenPayload, type MemberId } from './actions';
 
 type Fetch = (client: ServerClient, id: MemberId) => Promise<DashboardPayload | undefined>;
+type MemberStep = (client: ServerClient, id: MemberId) => SagaIterator<void>;
 
-// The three dashboard flows share one shape: fetch the variant, store whatever came back.
-function dashboardFlow(fetch: Fetch, store: (payload: DashboardPayload) => Action, name: string) {
+// The flows that take a member id: without one they log it and stop; a failure ends in the flow's
+// own log line.
+function memberFlow(name: string, step: MemberStep) {
   return function* (action: Action<MemberId>) {
     try {
       const id = action.payload;
@@ -26,12 +29,19 @@ function dashboardFlow(fetch: Fetch, store: (payload: DashboardPayload) => Actio
         return;
       }
       const serverClient: ServerClient = yield getContext('serverClient');
-      const payload: DashboardPayload | undefined = yield call(fetch, serverClient, id);
-      if (payload) yield put(store(payload));
+      yield* step(serverClient, id);
     } catch (error) {
       logError(`${name} error`, error);
     }
   };
+}
+
+// The three dashboard flows share one shape: fetch the variant, store whatever came back.
+function dashboardFlow(fetch: Fetch, store: (payload: DashboardPayload) => Action, name: string) {
+  return memberFlow(name, function* (serverClient, id) {
+    const payload: DashboardPayload | undefined = yield call(fetch, serverClient, id);
+    if (payload) yield put(store(payload));
+  });
 }
 
 export const handleDashboardData = dashboardFlow(getDashboardData, setDashboardData, 'handleDashboardData');
@@ -49,19 +59,9 @@ export const handleOfflineDashboardData = dashboardFlow(
 // The acknowledgements: sent and forgotten. The screens hide their pop-up themselves, and the
 // server's flags change with the next fetch.
 function acknowledgementFlow(send: (client: ServerClient, id: MemberId) => Promise<unknown>, name: string) {
-  return function* (action: Action<MemberId>) {
-    try {
-      const id = action.payload;
-      if (id === undefined || isMissing(id)) {
-        log('user id not found');
-        return;
-      }
-      const serverClient: ServerClient = yield getContext('serverClient');
-      yield call(send, serverClient, id);
-    } catch (error) {
-      logError(`${name} error`, error);
-    }
-  };
+  return memberFlow(name, function* (serverClient, id) {
+    yield call(send, serverClient, id);
+  });
 }
 
 export const handleWhatNewPopUp = acknowledgementFlow(whatNewPopUp, 'handleWhatNewPopUp');

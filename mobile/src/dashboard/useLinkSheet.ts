@@ -21,6 +21,8 @@ export function useLinkSheet() {
   return { modalUrl, isModalOpen, open, show, closeModal };
 }
 
+export type LinkSheet = ReturnType<typeof useLinkSheet>;
+
 /** A number the server may send as digits in a text; anything else counts as absent. */
 export function wholeNumber(value: unknown): number | undefined {
   if (value === undefined || value === null || value === '' || value === false) return undefined;

@@ -1,9 +1,9 @@
-import { setLogSink } from '../log';
 import type { StubReply } from '../server/testing/stubServer';
 import { startFlowHarness, until } from '../testing/flowHarness';
 import { deepFreeze } from '../testing/deepFreeze';
 import { levelsData, saveLevel, sendWhatYouThinkMessage, singleLevelData } from './actions';
 import { LevelsSelectors } from './selectors';
+import { captureLog } from '../testing/logCapture';
 
 const LEVELS = deepFreeze({
   rows: [{ ID: 7011, week_number: 1, movie_number: 1, title: 'ברוכה הבאה', pic: '', duration: '06:40', active: true }],
@@ -12,13 +12,7 @@ const LEVELS = deepFreeze({
   extra_info: {},
 });
 
-let logLines: string[] = [];
-let restoreSink: ReturnType<typeof setLogSink>;
-beforeEach(() => {
-  logLines = [];
-  restoreSink = setLogSink((text) => logLines.push(text));
-});
-afterEach(() => setLogSink(restoreSink));
+const logged = captureLog();
 
 const settle = () => new Promise((r) => setTimeout(r, 50));
 
@@ -43,7 +37,7 @@ describe('levels flows', () => {
   it('a transport failure of the levels request ends in its catch branch', async () => {
     const h = await startFlowHarness(() => ({ status: 503, json: {} }), { userToken: 't' });
     h.store.dispatch(levelsData(101));
-    await until(() => logLines.includes('actions handleAllLevels error'));
+    await until(() => logged.lines.includes('actions handleAllLevels error'));
     expect(h.store.getState().levels).toBeNull();
     await h.close();
   });
@@ -56,7 +50,7 @@ describe('levels flows', () => {
     h.store.dispatch(action);
     await settle();
     expect(h.stub.requests).toHaveLength(0);
-    expect(logLines).toEqual(lines);
+    expect(logged.lines).toEqual(lines);
     await h.close();
   });
 
@@ -71,7 +65,7 @@ describe('levels flows', () => {
     await until(() => (LevelsSelectors.singleLevel(h.store.getState()) as { ID?: number }).ID === 7011);
     const watch = { watchingWeekNumber: 1, watchingIndexNumber: 1, userId: 101, levelPostId: 7011 };
     h.store.dispatch(saveLevel(watch));
-    await until(() => logLines.includes('level saved'));
+    await until(() => logged.lines.includes('level saved'));
     expect(h.stub.requests.map((r) => [r.path, r.body])).toEqual([
       ['/wp-json/api/v1/levels/singleLevel/', { params: { userId: 101, postId: 7011 } }],
       ['/wp-json/api/v1/levels/saveLevel/', { params: watch }],

@@ -1,17 +1,11 @@
-import { setLogSink } from '../log';
 import { FakePushSeam } from '../platform/push/fake';
 import type { PushPermission } from '../platform/push/types';
 import { createFakeDeviceStorage } from '../storage/fake';
 import { until } from '../testing/flowHarness';
 import { PushMessaging } from './pushMessaging';
+import { captureLog } from '../testing/logCapture';
 
-let logLines: string[] = [];
-let restoreSink: ReturnType<typeof setLogSink>;
-beforeEach(() => {
-  logLines = [];
-  restoreSink = setLogSink((text) => logLines.push(text));
-});
-afterEach(() => setLogSink(restoreSink));
+const logged = captureLog();
 
 /** One start of the app: permission, then the listeners, as the root element does it. */
 async function start(seam: FakePushSeam, storage = createFakeDeviceStorage()) {
@@ -60,8 +54,8 @@ describe('push messaging', () => {
     const seam = new FakePushSeam();
     seam.tokenError = new Error('SERVICE_NOT_AVAILABLE');
     const storage = await start(seam);
-    await until(() => logLines.length === 2);
-    expect(logLines).toEqual(['Authorization status:', 'SERVICE_NOT_AVAILABLE']);
+    await until(() => logged.lines.length === 2);
+    expect(logged.lines).toEqual(['Authorization status:', 'SERVICE_NOT_AVAILABLE']);
     expect(storage.snapshot()).toEqual({});
   });
 
@@ -70,7 +64,7 @@ describe('push messaging', () => {
     seam.permission = 'denied';
     const storage = await start(seam);
     seam.deliverInForeground({ notification: { title: 'שלום' } });
-    expect(logLines).toEqual(['received in forground']);
+    expect(logged.lines).toEqual(['received in forground']);
     expect(storage.snapshot()).toEqual({});
   });
 });

@@ -1,5 +1,4 @@
 import { fromByteArray } from 'base64-js';
-import { setLogSink, type LogSink } from '../log';
 import { FakeBleCentral, FakeBlePlatform } from '../platform/ble/fake';
 import type { BleDevice, BleState } from '../platform/ble/types';
 import { DEVICE_EVENT_TYPES, KalvoDeviceService, SCAN_BUDGET, type KalvoDeviceEvent } from './KalvoDeviceService';
@@ -9,6 +8,7 @@ import {
   KALVO_NOTIFY_CHARACTERISTIC_UUID,
   KALVO_WRITE_CHARACTERISTIC_UUID,
 } from './protocol';
+import { silenceLog } from '../testing/logCapture';
 
 const SCALE: BleDevice = { id: 'C8:FD:19:4E:00:01', name: 'Electronic Scale' };
 const CONFIG_FRAME = '/gMBAK8jAow='; // FE 03 01 00 AF 23 02 8C
@@ -43,15 +43,13 @@ function setup(state: BleState = 'PoweredOn') {
   return { central, platform, service, events, advance, acks, types, weighInReady, notify };
 }
 
-let restoreLog: LogSink;
+silenceLog();
 beforeEach(() => {
   jest.useFakeTimers({ now: new Date('2025-03-02T08:00:00Z') });
-  restoreLog = setLogSink(() => undefined);
 });
 
 afterEach(() => {
   jest.useRealTimers();
-  setLogSink(restoreLog);
 });
 
 describe('KalvoDeviceService: searching', () => {

@@ -1,7 +1,6 @@
 import { fromByteArray } from 'base64-js';
 import { act, screen } from '@testing-library/react-native';
 import React from 'react';
-import { setLogSink, type LogSink } from '../log';
 import { setLoginSentences } from '../sentences/actions';
 import { renderWeightScreen } from '../weight/testing/weightHarness';
 import { DEVICE_EVENT_TYPES } from './KalvoDeviceService';
@@ -9,6 +8,7 @@ import { BLUETOOTH_OFF_MESSAGE, BLUETOOTH_OFF_TITLE } from './KalvoDeviceListene
 import { KalvoMeasurement } from './KalvoMeasurement';
 import { KalvoWeighInPanel } from './KalvoWeighInPanel';
 import { LOCATION_SERVICES_MESSAGE } from './LocationPermissionHelper';
+import { silenceLog } from '../testing/logCapture';
 
 type Harness = Awaited<ReturnType<typeof renderWeightScreen>>;
 
@@ -31,14 +31,10 @@ function measurement(rawWeight: number): KalvoMeasurement {
 const settle = () => act(() => new Promise<void>((r) => setTimeout(r, 20)));
 
 let h: Harness | null = null;
-let restoreLog: LogSink;
-beforeEach(() => {
-  restoreLog = setLogSink(() => undefined);
-});
+silenceLog();
 afterEach(async () => {
   await h?.close();
   h = null;
-  setLogSink(restoreLog);
 });
 
 async function show(options: Parameters<typeof renderWeightScreen>[1] = {}) {

@@ -1,11 +1,11 @@
 import { toByteArray } from 'base64-js';
-import { setLogSink, type LogSink } from '../log';
 import { SimulatedRadio } from '../platform/ble/simulated';
 import type { BlePlatform } from '../platform/ble/types';
 import { DEVICE_EVENT_TYPES, KalvoDeviceService, type KalvoDeviceEvent } from './KalvoDeviceService';
 import { KalvoMeasurement } from './KalvoMeasurement';
 import { KALVO_NOTIFY_CHARACTERISTIC_UUID, KALVO_SERVICE_UUID, KALVO_WRITE_CHARACTERISTIC_UUID } from './protocol';
 import { SimulatedScale } from './SimulatedScale';
+import { silenceLog } from '../testing/logCapture';
 
 function setup() {
   const radio = new SimulatedRadio();
@@ -18,14 +18,12 @@ function setup() {
   return { radio, scale, service, events };
 }
 
-let restoreLog: LogSink;
+silenceLog();
 beforeEach(() => {
   jest.useFakeTimers();
-  restoreLog = setLogSink(() => undefined);
 });
 afterEach(() => {
   jest.useRealTimers();
-  setLogSink(restoreLog);
 });
 
 describe('the simulated scale with the real service', () => {

@@ -1,9 +1,9 @@
 import { deepFreeze } from '../testing/deepFreeze';
 import { startFlowHarness, until } from '../testing/flowHarness';
-import { setLogSink } from '../log';
 import { loginSentences } from './actions';
 import { SentenceSelectors } from './selectors';
 import { rootReducer } from '../store/rootReducer';
+import { captureLog } from '../testing/logCapture';
 
 const texts = (marker: string) =>
   deepFreeze({
@@ -12,13 +12,7 @@ const texts = (marker: string) =>
   });
 
 describe('server texts flow', () => {
-  let lines: string[];
-  let restore: ReturnType<typeof setLogSink>;
-  beforeEach(() => {
-    lines = [];
-    restore = setLogSink((text) => lines.push(text));
-  });
-  afterEach(() => setLogSink(restore));
+  const logged = captureLog();
 
   it('sends two requests when asked twice quickly, and stores only the second answer', async () => {
     let n = 0;
@@ -46,7 +40,7 @@ describe('server texts flow', () => {
       await new Promise((r) => setTimeout(r, 30));
     }
     expect(SentenceSelectors.loginSentences(h.store.getState())).toEqual({ my_profile: 'kept' });
-    expect(lines).toContain('actions handleLoginSentences error');
+    expect(logged.lines).toContain('actions handleLoginSentences error');
     await h.close();
   });
 });

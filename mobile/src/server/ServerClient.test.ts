@@ -1,8 +1,8 @@
-import { setLogSink } from '../log';
 import { createFakeDeviceStorage } from '../storage/fake';
 import { callFormB, callFormC, guardArgument } from './callForms';
 import { ServerClient } from './ServerClient';
 import { startStubServer, type StubHandler } from './testing/stubServer';
+import { captureLog } from '../testing/logCapture';
 
 const TOKEN = 'secret-session-token-123';
 
@@ -15,17 +15,7 @@ async function setup(handler: StubHandler, stored: Record<string, string> = { us
 
 const flush = () => new Promise((r) => setTimeout(r, 20));
 
-let logLines: string[] = [];
-let restoreSink: ReturnType<typeof setLogSink>;
-beforeEach(() => {
-  logLines = [];
-  restoreSink = setLogSink((text, value) =>
-    logLines.push(`${text} ${value === undefined ? '' : JSON.stringify(value)}`),
-  );
-});
-afterEach(() => {
-  setLogSink(restoreSink);
-});
+const logged = captureLog((text, value) => `${text} ${value === undefined ? '' : JSON.stringify(value)}`);
 
 describe('ServerClient', () => {
   it('sends the stored token as the token header, below the interface path', async () => {
@@ -101,7 +91,7 @@ describe('call forms', () => {
     expect(await callFormB(client, '/vod/all/', 'vod error')).toEqual({ a: 1 });
     fail = true;
     expect(await callFormB(client, '/vod/all/', 'vod error')).toBeUndefined();
-    expect(logLines.some((l) => l.startsWith('vod error'))).toBe(true);
+    expect(logged.lines.some((l) => l.startsWith('vod error'))).toBe(true);
     await stub.close();
   });
 
@@ -111,15 +101,15 @@ describe('call forms', () => {
     expect(result).not.toHaveProperty('success');
     expect(result).not.toHaveProperty('data');
     expect(result).toMatchObject({ error: { status: 500, path: '/auth/tz/' }, reply: { status: 500 } });
-    expect(logLines.length).toBeGreaterThan(0);
-    expect(logLines.join('\n')).not.toContain(TOKEN);
+    expect(logged.lines.length).toBeGreaterThan(0);
+    expect(logged.lines.join('\n')).not.toContain(TOKEN);
     await stub.close();
   });
 
   it.each([[undefined], [null], [''], [[]], [{}]])('the guard refuses %p and sends nothing', async (value) => {
     const { stub } = await setup(() => ({ json: {} }));
     expect(guardArgument(value, 'missing id')).toBe(false);
-    expect(logLines).toEqual(['missing id ']);
+    expect(logged.lines).toEqual(['missing id ']);
     expect(stub.requests).toHaveLength(0);
     await stub.close();
   });

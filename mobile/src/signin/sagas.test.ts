@@ -1,15 +1,13 @@
 import type { AuthParams } from '@nuvo/contract';
-import { setLogSink } from '../log';
 import { authUserByPhone } from '../server/auth';
 import { ServerClient } from '../server/ServerClient';
-import { startStubServer, type StubReply } from '../server/testing/stubServer';
+import type { StubReply } from '../server/testing/stubServer';
 import { createFakeDeviceStorage } from '../storage/fake';
 import type { StorageKey } from '../storage/keys';
-import { createAppStore } from '../store/createAppStore';
 import { rootReducer } from '../store/rootReducer';
 import { deepFreeze } from '../testing/deepFreeze';
-import { until } from '../testing/flowHarness';
-import { FakeToastService, type ToastOptions } from '../ui/toast';
+import { startFlowHarness, until } from '../testing/flowHarness';
+import type { ToastOptions } from '../ui/toast';
 import {
   authUserEmailDetail,
   authUserPhone,
@@ -20,6 +18,7 @@ import {
 } from './actions';
 import { SERVER_UNREACHABLE, stagesOf } from './sagas';
 import { AuthSelectors } from './selectors';
+import { captureLog } from '../testing/logCapture';
 
 const MEMBER = deepFreeze({
   ID: 101,
@@ -67,69 +66,77 @@ type Stage = keyof typeof PAYLOADS;
  * list, the order of storage writes, toasts and the sign-in slices' changes.
  */
 async function signInHarness(reply: () => StubReply, stored: Partial<Record<StorageKey, string>> = {}) {
-  const stub = await startStubServer(reply);
-  const fake = createFakeDeviceStorage(stored);
+  const h = await startFlowHarness(reply, stored);
   const events: string[] = [];
-  const setItem = fake.storage.setItem.bind(fake.storage);
-  fake.storage.setItem = (key, value) => {
+  const setItem = h.storage.setItem.bind(h.storage);
+  h.storage.setItem = (key, value) => {
     events.push(`write ${key}`);
     return setItem(key, value);
   };
-  const toast = new FakeToastService();
-  const show = toast.show.bind(toast);
-  toast.show = (options: ToastOptions) => {
+  const show = h.toast.show.bind(h.toast);
+  h.toast.show = (options: ToastOptions) => {
     events.push(`toast ${options.type}`);
     show(options);
   };
-  const serverClient = new ServerClient({ origin: stub.origin, storage: fake.storage, adapter: 'http' });
-  const { store, rootTask } = createAppStore({ serverClient, storage: fake.storage, toast });
-  let last = store.getState();
-  store.subscribe(() => {
-    const now = store.getState();
+  let last = h.store.getState();
+  h.store.subscribe(() => {
+    const now = h.store.getState();
     if (now.auth !== last.auth) events.push('put auth');
     if (now.userActivation !== last.userActivation) events.push(`put active ${now.userActivation?.state.payload}`);
     last = now;
   });
-  let closed = false;
-  const close = async () => {
-    if (closed) return;
-    closed = true;
-    rootTask.cancel();
-    await stub.close();
-  };
-  open.add(close);
-  return { store, stub, toast, events, snapshot: fake.snapshot, close };
+  return { ...h, events };
 }
-
-// A test that fails before closing its harness must not keep its stub server running.
-const open = new Set<() => Promise<void>>();
-afterEach(async () => {
-  for (const close of open) await close();
-  open.clear();
-});
 
 const settle = () => new Promise((r) => setTimeout(r, 50));
 const hi = (type: ToastOptions['type'], text2: string) => ({ type, text1: 'היי,', text2, topOffset: 80 });
 
-describe('the sign-in flow, stage by stage', () => {
-  let lines: string[];
-  let restore: ReturnType<typeof setLogSink>;
-  beforeEach(() => {
-    lines = [];
-    restore = setLogSink((text) => lines.push(text));
-  });
-  afterEach(() => setLogSink(restore));
+interface Case {
+  name: string;
+  stage: Stage;
+  answer: StubReply;
+  events: string[];
+  toasts: ToastOptions[];
+  stored: Partial<Record<StorageKey, string>>;
+  auth: 'answer' | 'before' | 'empty';
+  active: boolean | null;
+}
 
-  const cases: Array<{
-    name: string;
-    stage: Stage;
-    answer: StubReply;
-    events: string[];
-    toasts: ToastOptions[];
-    stored: Partial<Record<StorageKey, string>>;
-    auth: 'answer' | 'before' | 'empty';
-    active: boolean | null;
-  }> = [
+const LABELS: Record<Stage, string> = {
+  identify: 'identify',
+  resend: 'resend',
+  code: 'code check',
+  email: 'e-mail completion',
+};
+
+/** A stage whose answer never came: only the code check and the e-mail step tell the member. */
+const withoutAnswer = (stage: Stage, status: number, told: boolean): Case => ({
+  name: `${LABELS[stage]} without an answer: ${told ? 'the member is told and the spinner released' : 'nothing follows'}`,
+  stage,
+  answer: { status },
+  events: told ? ['toast error', 'write isStopSpinner'] : [],
+  toasts: told ? [hi('error', SERVER_UNREACHABLE)] : [],
+  stored: told ? { isStopSpinner: 'true' } : {},
+  auth: 'before',
+  active: null,
+});
+
+/** A code check or e-mail step the server refused with an error. */
+const refusedWithError = (stage: Stage, message: string, data: object = {}): Case => ({
+  name: `${LABELS[stage]} refused${stage === 'code' ? ' with error' : ''}`,
+  stage,
+  answer: { json: { success: false, data: { message, error: true, ...data } } },
+  events: ['toast error', 'write isStopSpinner', 'put auth'],
+  toasts: [hi('error', message)],
+  stored: { isStopSpinner: 'true' },
+  auth: 'answer',
+  active: null,
+});
+
+const logged = captureLog();
+
+describe('the sign-in flow, stage by stage', () => {
+  const cases: Case[] = [
     {
       name: 'identify accepted',
       stage: 'identify',
@@ -217,16 +224,7 @@ describe('the sign-in flow, stage by stage', () => {
       auth: 'answer',
       active: true,
     },
-    {
-      name: 'code check refused with error',
-      stage: 'code',
-      answer: { json: { success: false, data: { message: 'הקוד שגוי', error: true, isSmsSent: true } } },
-      events: ['toast error', 'write isStopSpinner', 'put auth'],
-      toasts: [hi('error', 'הקוד שגוי')],
-      stored: { isStopSpinner: 'true' },
-      auth: 'answer',
-      active: null,
-    },
+    refusedWithError('code', 'הקוד שגוי', { isSmsSent: true }),
     {
       name: 'e-mail completion with a wizard due: the wizard address is not written',
       stage: 'email',
@@ -256,56 +254,11 @@ describe('the sign-in flow, stage by stage', () => {
       auth: 'answer',
       active: true,
     },
-    {
-      name: 'e-mail completion refused',
-      stage: 'email',
-      answer: { json: { success: false, data: { message: 'כתובת המייל אינה חוקית', error: true } } },
-      events: ['toast error', 'write isStopSpinner', 'put auth'],
-      toasts: [hi('error', 'כתובת המייל אינה חוקית')],
-      stored: { isStopSpinner: 'true' },
-      auth: 'answer',
-      active: null,
-    },
-    {
-      name: 'identify without an answer: nothing follows',
-      stage: 'identify',
-      answer: { status: 500 },
-      events: [],
-      toasts: [],
-      stored: {},
-      auth: 'before',
-      active: null,
-    },
-    {
-      name: 'resend without an answer: nothing follows',
-      stage: 'resend',
-      answer: { status: 503 },
-      events: [],
-      toasts: [],
-      stored: {},
-      auth: 'before',
-      active: null,
-    },
-    {
-      name: 'code check without an answer: the member is told and the spinner released',
-      stage: 'code',
-      answer: { status: 502 },
-      events: ['toast error', 'write isStopSpinner'],
-      toasts: [hi('error', SERVER_UNREACHABLE)],
-      stored: { isStopSpinner: 'true' },
-      auth: 'before',
-      active: null,
-    },
-    {
-      name: 'e-mail completion without an answer: the member is told and the spinner released',
-      stage: 'email',
-      answer: { status: 500 },
-      events: ['toast error', 'write isStopSpinner'],
-      toasts: [hi('error', SERVER_UNREACHABLE)],
-      stored: { isStopSpinner: 'true' },
-      auth: 'before',
-      active: null,
-    },
+    refusedWithError('email', 'כתובת המייל אינה חוקית'),
+    withoutAnswer('identify', 500, false),
+    withoutAnswer('resend', 503, false),
+    withoutAnswer('code', 502, true),
+    withoutAnswer('email', 500, true),
   ];
 
   it.each(cases)('$name', async (c) => {
@@ -332,15 +285,13 @@ describe('the sign-in flow, stage by stage', () => {
     else expect(auth).toEqual((c.answer.json as { data: unknown }).data);
     expect(h.store.getState().userActivation?.state.payload ?? null).toBe(c.active);
     const failed = (c.answer.status ?? 200) >= 400;
-    expect(lines.includes('actions error')).toBe(failed && (c.stage === 'identify' || c.stage === 'resend'));
+    expect(logged.lines.includes('actions error')).toBe(failed && (c.stage === 'identify' || c.stage === 'resend'));
     await h.close();
   });
 });
 
 describe('the sign-in flow', () => {
   it('sends nothing and writes "missing phone" when an operation gets no payload', async () => {
-    const lines: string[] = [];
-    const restore = setLogSink((text) => lines.push(text));
     const h = await signInHarness(() => ({ json: {} }));
     const client = new ServerClient({
       origin: h.stub.origin,
@@ -352,8 +303,7 @@ describe('the sign-in flow', () => {
     h.store.dispatch({ type: 'AUTH_USER_PHONE' });
     await settle();
     expect(h.stub.requests).toHaveLength(0);
-    expect(lines).toEqual(['missing phone']);
-    setLogSink(restore);
+    expect(logged.lines).toEqual(['missing phone']);
     await h.close();
   });
 

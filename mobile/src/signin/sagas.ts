@@ -64,84 +64,24 @@ export function* handleAuthUserByPhone(action: Action<AuthParams>) {
 
     if (stages.identify) {
       const answer: AuthResult | undefined = yield call(authUserByPhone, serverClient, action.payload);
-      // A request that got no answer has no `data`: reading it ends the flow below.
-      const data = (answer as { data: AuthAnswerData }).data;
-      const message = data.message;
-      if ((answer as { success?: boolean }).success) {
-        toast.show(toastOf('success', message));
-        start(storage, 'isStopSpinner', 'true');
-        yield put(setAuthUserPhone(data));
-        yield put(setIsUserActive(true));
-      } else {
-        toast.show(toastOf('error', message));
-        yield put(setAuthUserPhone(data));
-        yield put(setIsUserActive(true));
-        start(storage, 'isStopSpinner', 'true');
-      }
+      yield* codeRequestAnswer(storage, toast, answer, 'identify');
     }
 
     if (stages.resend) {
       const answer: AuthResult | undefined = yield call(authUserSendTempCodeSecondTime, serverClient, action.payload);
-      const data = (answer as { data: AuthAnswerData }).data;
-      const message = data.message;
-      if ((answer as { success?: boolean }).success) {
-        toast.show(toastOf('success', message));
-        start(storage, 'isStopSpinner', 'true');
-        yield put(setAuthUserPhone(data));
-        yield put(setIsUserActive(true));
-      } else {
-        // The stored answer stays: the code step remains on screen.
-        toast.show(toastOf('error', message));
-        yield put(setIsUserActive(false));
-        start(storage, 'isStopSpinner', 'true');
-      }
+      yield* codeRequestAnswer(storage, toast, answer, 'resend');
     }
 
     if (stages.codeCheck) {
       const answer: AuthResult | undefined = yield call(authUserTempCode, serverClient, action.payload);
-      const data = dataOf(answer);
-      if (!data) {
-        toast.show(toastOf('error', SERVER_UNREACHABLE));
-        start(storage, 'isStopSpinner', 'true');
-      } else {
-        if (data.error) {
-          toast.show(toastOf('error', data.message));
-          start(storage, 'isStopSpinner', 'true');
-        } else {
-          yield* keepSession(storage, data);
-          if (data.isOpenWizard) {
-            start(storage, 'isOpenWizard', 'true');
-            if (typeof data.wizardUrl === 'string') start(storage, 'wizardURL', data.wizardUrl);
-            toast.show(toastOf('success', data.message));
-          }
-          // The code was accepted: an earlier refused resend no longer marks the member inactive.
-          yield put(setIsUserActive(true));
-        }
-        yield put(setUserTempCode(data));
-      }
+      // The code check passes the wizard's address on to the device.
+      yield* sessionAnswer(storage, toast, answer, true, setUserTempCode);
     }
 
     if (stages.emailCompletion) {
       const answer: AuthResult | undefined = yield call(authUserEmailDetail, serverClient, action.payload);
-      const data = dataOf(answer);
-      if (!data) {
-        toast.show(toastOf('error', SERVER_UNREACHABLE));
-        start(storage, 'isStopSpinner', 'true');
-      } else {
-        if (data.error) {
-          toast.show(toastOf('error', data.message));
-          start(storage, 'isStopSpinner', 'true');
-        } else {
-          yield* keepSession(storage, data);
-          if (data.isOpenWizard) {
-            // The wizard takes its address from the stored answer.
-            start(storage, 'isOpenWizard', 'true');
-            toast.show(toastOf('success', data.message));
-          }
-          yield put(setIsUserActive(true));
-        }
-        yield put(setUserEmailDetail(data));
-      }
+      // The wizard takes its address from the stored answer.
+      yield* sessionAnswer(storage, toast, answer, false, setUserEmailDetail);
     }
   } catch (error) {
     logError('actions error', error);
@@ -153,4 +93,65 @@ export function* handleAuthUserByPhone(action: Action<AuthParams>) {
 function* keepSession(storage: DeviceStorage, data: AuthAnswerData) {
   if (data.user) start(storage, 'userInfo', JSON.stringify(data.user));
   if (data.token) yield call([storage, storage.setItem], 'userToken', data.token);
+}
+
+/** The answer of a request that sends a code (identification or a resend). */
+function* codeRequestAnswer(
+  storage: DeviceStorage,
+  toast: ToastService,
+  answer: AuthResult | undefined,
+  stage: 'identify' | 'resend',
+) {
+  // A request that got no answer has no `data`: reading it ends the flow in its catch branch.
+  const data = (answer as { data: AuthAnswerData }).data;
+  const message = data.message;
+  if ((answer as { success?: boolean }).success) {
+    toast.show(toastOf('success', message));
+    start(storage, 'isStopSpinner', 'true');
+    yield put(setAuthUserPhone(data));
+    yield put(setIsUserActive(true));
+  } else if (stage === 'identify') {
+    toast.show(toastOf('error', message));
+    yield put(setAuthUserPhone(data));
+    yield put(setIsUserActive(true));
+    start(storage, 'isStopSpinner', 'true');
+  } else {
+    // A refused resend keeps the stored answer: the code step remains on screen.
+    toast.show(toastOf('error', message));
+    yield put(setIsUserActive(false));
+    start(storage, 'isStopSpinner', 'true');
+  }
+}
+
+/**
+ * The answer of a request that may open the session (the code check, the e-mail completion):
+ * the session kept on success, the answer stored whenever there is one.
+ */
+function* sessionAnswer(
+  storage: DeviceStorage,
+  toast: ToastService,
+  answer: AuthResult | undefined,
+  keepWizardUrl: boolean,
+  store: (data: AuthAnswerData) => Action,
+) {
+  const data = dataOf(answer);
+  if (!data) {
+    toast.show(toastOf('error', SERVER_UNREACHABLE));
+    start(storage, 'isStopSpinner', 'true');
+    return;
+  }
+  if (data.error) {
+    toast.show(toastOf('error', data.message));
+    start(storage, 'isStopSpinner', 'true');
+  } else {
+    yield* keepSession(storage, data);
+    if (data.isOpenWizard) {
+      start(storage, 'isOpenWizard', 'true');
+      if (keepWizardUrl && typeof data.wizardUrl === 'string') start(storage, 'wizardURL', data.wizardUrl);
+      toast.show(toastOf('success', data.message));
+    }
+    // The session is open: an earlier refused resend no longer marks the member inactive.
+    yield put(setIsUserActive(true));
+  }
+  yield put(store(data));
 }

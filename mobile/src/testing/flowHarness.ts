@@ -4,10 +4,11 @@ import { createFakeDeviceStorage } from '../storage/fake';
 import type { StorageKey } from '../storage/keys';
 import { createAppStore } from '../store/createAppStore';
 import { FakeToastService } from '../ui/toast';
+import { closeAfterEach } from './closeAfterEach';
 
 /**
  * A real store with its flows, talking to a stub server on 127.0.0.1, with fake storage and
- * toasts. Close it after the test.
+ * toasts. Closed after each test (closing it earlier is fine).
  */
 export async function startFlowHarness(handler: StubHandler, stored: Partial<Record<StorageKey, string>> = {}) {
   const stub = await startStubServer(handler);
@@ -21,10 +22,10 @@ export async function startFlowHarness(handler: StubHandler, stored: Partial<Rec
     toast,
     storage: fake.storage,
     snapshot: fake.snapshot,
-    close: async () => {
+    close: closeAfterEach(async () => {
       rootTask.cancel();
       await stub.close();
-    },
+    }),
   };
 }
 

@@ -2,7 +2,6 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { WeightsAndGoals } from '@nuvo/contract';
 import React from 'react';
 import { SET_USER_STATUSES } from '../dashboard/actions';
-import { setLogSink, type LogSink } from '../log';
 import { fakePicker } from '../platform/datetime/fake';
 import { setLoginSentences } from '../sentences/actions';
 import type { StubRequest } from '../server/testing/stubServer';
@@ -11,6 +10,7 @@ import { deepFreeze } from '../testing/deepFreeze';
 import { MyWeightScreen } from './MyWeightScreen';
 import { renderWeightScreen } from './testing/weightHarness';
 import { WEIGHT_ENTRY_MESSAGES } from './validation';
+import { silenceLog } from '../testing/logCapture';
 
 type Harness = Awaited<ReturnType<typeof renderWeightScreen>>;
 
@@ -53,14 +53,10 @@ const answer = (overrides: Partial<WeightsAndGoals> = {}): WeightsAndGoals =>
   });
 
 let h: Harness | null = null;
-let restoreLog: LogSink;
-beforeEach(() => {
-  restoreLog = setLogSink(() => undefined);
-});
+silenceLog();
 afterEach(async () => {
   await h?.close();
   h = null;
-  setLogSink(restoreLog);
 });
 
 const waitUntil = async (check: () => boolean) => {

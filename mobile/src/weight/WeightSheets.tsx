@@ -47,6 +47,72 @@ export interface GoalTexts {
   reason: string;
 }
 
+interface SheetField<K extends string> {
+  key: K;
+  label: string;
+  note?: string;
+  testID: string;
+}
+
+/** What the goals and the measures sheets take from their screen. */
+interface EntrySheetProps<T> {
+  visible: boolean;
+  heading: string;
+  submitLabel: string;
+  values: T;
+  onChange: (values: T) => void;
+  onSubmit: () => void;
+  onClose: () => void;
+}
+
+/** A sheet of a heading, labelled inputs, the submit button (when given) and the close button. */
+function FieldsSheet<K extends string>({
+  visible,
+  testID,
+  heading,
+  fields,
+  values,
+  onChange,
+  numeric,
+  submit,
+  closeTestID,
+  onClose,
+}: Omit<EntrySheetProps<Record<K, string>>, 'submitLabel' | 'onSubmit'> & {
+  testID: string;
+  fields: ReadonlyArray<SheetField<K>>;
+  numeric?: boolean;
+  submit: React.ReactNode;
+  closeTestID: string;
+}) {
+  return (
+    <Sheet visible={visible} testID={testID}>
+      <AppText variant="bold" style={sheetStyles.heading}>
+        {heading}
+      </AppText>
+      {fields.map((field) => (
+        <LabelledInput
+          key={field.key}
+          label={field.label}
+          note={field.note}
+          value={values[field.key]}
+          onChangeText={(text) => onChange({ ...values, [field.key]: text })}
+          numeric={numeric}
+          testID={field.testID}
+        />
+      ))}
+      {submit}
+      <View style={sheetStyles.gap} />
+      <WeightButton label="סגור" onPress={onClose} variant="secondary" testID={closeTestID} />
+    </Sheet>
+  );
+}
+
+const GOAL_FIELDS: ReadonlyArray<SheetField<keyof GoalTexts>> = [
+  { key: 'target', label: 'מטרה:', testID: 'goal-target' },
+  { key: 'time', label: 'עד מתי:', testID: 'goal-time' },
+  { key: 'reason', label: 'מאיזה סיבה:', testID: 'goal-reason' },
+];
+
 export function GoalsSheet({
   visible,
   heading,
@@ -55,42 +121,19 @@ export function GoalsSheet({
   onChange,
   onSubmit,
   onClose,
-}: {
-  visible: boolean;
-  heading: string;
-  submitLabel: string;
-  values: GoalTexts;
-  onChange: (values: GoalTexts) => void;
-  onSubmit: () => void;
-  onClose: () => void;
-}) {
+}: EntrySheetProps<GoalTexts>) {
   return (
-    <Sheet visible={visible} testID="goals-sheet">
-      <AppText variant="bold" style={sheetStyles.heading}>
-        {heading}
-      </AppText>
-      <LabelledInput
-        label="מטרה:"
-        value={values.target}
-        onChangeText={(target) => onChange({ ...values, target })}
-        testID="goal-target"
-      />
-      <LabelledInput
-        label="עד מתי:"
-        value={values.time}
-        onChangeText={(time) => onChange({ ...values, time })}
-        testID="goal-time"
-      />
-      <LabelledInput
-        label="מאיזה סיבה:"
-        value={values.reason}
-        onChangeText={(reason) => onChange({ ...values, reason })}
-        testID="goal-reason"
-      />
-      <WeightButton label={submitLabel} onPress={onSubmit} testID="goals-submit" />
-      <View style={sheetStyles.gap} />
-      <WeightButton label="סגור" onPress={onClose} variant="secondary" testID="goals-close" />
-    </Sheet>
+    <FieldsSheet
+      visible={visible}
+      testID="goals-sheet"
+      heading={heading}
+      fields={GOAL_FIELDS}
+      values={values}
+      onChange={onChange}
+      submit={<WeightButton label={submitLabel} onPress={onSubmit} testID="goals-submit" />}
+      closeTestID="goals-close"
+      onClose={onClose}
+    />
   );
 }
 
@@ -117,6 +160,12 @@ export function anyScopeOpen(days: DaysRecord): boolean {
   });
 }
 
+const SCOPE_FIELDS: ReadonlyArray<SheetField<keyof ScopeTexts & keyof ScopesDays>> = [
+  { key: 'hips', label: 'ירכיים', testID: 'scope-hips' },
+  { key: 'hands', label: 'ידיים', testID: 'scope-hands' },
+  { key: 'belly', label: 'בטן', testID: 'scope-belly' },
+];
+
 export function ScopesSheet({
   visible,
   heading,
@@ -126,49 +175,22 @@ export function ScopesSheet({
   onChange,
   onSubmit,
   onClose,
-}: {
-  visible: boolean;
-  heading: string;
-  submitLabel: string;
-  days: DaysRecord;
-  values: ScopeTexts;
-  onChange: (values: ScopeTexts) => void;
-  onSubmit: () => void;
-  onClose: () => void;
-}) {
+}: EntrySheetProps<ScopeTexts> & { days: DaysRecord }) {
   return (
-    <Sheet visible={visible} testID="scopes-sheet">
-      <AppText variant="bold" style={sheetStyles.heading}>
-        {heading}
-      </AppText>
-      <LabelledInput
-        label="ירכיים"
-        note={scopeNote(daysOf(days, 'hips'))}
-        value={values.hips}
-        onChangeText={(hips) => onChange({ ...values, hips })}
-        numeric
-        testID="scope-hips"
-      />
-      <LabelledInput
-        label="ידיים"
-        note={scopeNote(daysOf(days, 'hands'))}
-        value={values.hands}
-        onChangeText={(hands) => onChange({ ...values, hands })}
-        numeric
-        testID="scope-hands"
-      />
-      <LabelledInput
-        label="בטן"
-        note={scopeNote(daysOf(days, 'belly'))}
-        value={values.belly}
-        onChangeText={(belly) => onChange({ ...values, belly })}
-        numeric
-        testID="scope-belly"
-      />
-      {anyScopeOpen(days) ? <WeightButton label={submitLabel} onPress={onSubmit} testID="scopes-submit" /> : null}
-      <View style={sheetStyles.gap} />
-      <WeightButton label="סגור" onPress={onClose} variant="secondary" testID="scopes-close" />
-    </Sheet>
+    <FieldsSheet
+      visible={visible}
+      testID="scopes-sheet"
+      heading={heading}
+      fields={SCOPE_FIELDS.map((field) => ({ ...field, note: scopeNote(daysOf(days, field.key)) }))}
+      values={values}
+      onChange={onChange}
+      numeric
+      submit={
+        anyScopeOpen(days) ? <WeightButton label={submitLabel} onPress={onSubmit} testID="scopes-submit" /> : null
+      }
+      closeTestID="scopes-close"
+      onClose={onClose}
+    />
   );
 }
 

@@ -1,6 +1,5 @@
 import type { ToastOptions } from '../ui/toast';
 import { FakeToastService } from '../ui/toast';
-import { setLogSink, type LogSink } from '../log';
 import { ServerClient } from '../server/ServerClient';
 import { createFakeDeviceStorage } from '../storage/fake';
 import { createAppStore } from '../store/createAppStore';
@@ -9,14 +8,14 @@ import { WeightSelectors } from './selectors';
 import { KEPT_ON_DEVICE_TEXT } from './sagas';
 import { eventually, startGateway, startProgrammeServer } from './testing/programmeServer';
 import type { PendingWeighIn } from './pendingWeighIns';
+import { captureLog } from '../testing/logCapture';
 
 type Server = Awaited<ReturnType<typeof startProgrammeServer>>;
 type Gateway = Awaited<ReturnType<typeof startGateway>>;
 
 let server: Server;
 let gateway: Gateway;
-let logLines: string[];
-let restoreLog: LogSink;
+const logged = captureLog();
 
 beforeAll(async () => {
   server = await startProgrammeServer();
@@ -26,11 +25,8 @@ afterAll(async () => {
 });
 beforeEach(async () => {
   gateway = await startGateway(server.origin);
-  logLines = [];
-  restoreLog = setLogSink((text) => logLines.push(text));
 });
 afterEach(async () => {
-  setLogSink(restoreLog);
   await gateway.close();
 });
 
@@ -251,7 +247,7 @@ describe('the sending flows', () => {
     expect(t.loader).toEqual([true, false]);
     expect(t.toast.shown).toEqual([]);
     expect(t.pending()).toEqual([]);
-    expect(logLines).toContain('actions error');
+    expect(logged.lines).toContain('actions error');
   });
 
   it('ends the loader when the flow fails in its catch branch', async () => {
@@ -263,7 +259,7 @@ describe('the sending flows', () => {
     t.store.dispatch(sendGoals({ userId: 103, myGoalsTarget: '66', myGoalsTime: 'x', myGoalsReason: 'y' }));
     await eventually(() => t.loader.length === 2);
     expect(t.loader).toEqual([true, false]);
-    expect(logLines).toContain('actions handleSendGoalsData error');
+    expect(logged.lines).toContain('actions handleSendGoalsData error');
   });
 
   it('does nothing without a payload', async () => {

@@ -237,8 +237,8 @@ export const CHAPTERS: ChapterContent[] = WEEKS.flatMap((week, w) =>
     title: chapter.title,
     duration: chapter.duration,
     summary: chapter.summary,
-    why: `<p>${chapter.summary}</p><p>הפרק הזה הוא חלק מהנושא <strong>${week.theme}</strong>, ומה שתלמדי בו ילווה אותך בהמשך התוכנית.</p>`,
-    explanation: `<p>צפי בפרק עד סופו, רשמי לעצמך משפט אחד שלקחת ממנו&nbsp;ונסי ליישם אותו כבר היום.</p><p>בסוף השבוע נחזור לנושא&#8230; ונראה מה השתנה.</p>`,
+    why: `<p>${chapter.summary}</p>\n<p>הפרק הזה הוא חלק מהנושא <strong>${week.theme}</strong>, ומה שתלמדי בו ילווה אותך בהמשך התוכנית.</p>`,
+    explanation: `<p>צפי בפרק עד סופו, רשמי לעצמך משפט אחד שלקחת ממנו, ונסי ליישם אותו כבר היום.</p>\n<p>בסוף השבוע נחזור לנושא ונראה מה השתנה.</p>`,
     questions: QUESTIONS,
   })),
 );

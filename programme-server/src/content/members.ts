@@ -1,20 +1,10 @@
 import type { Db } from '../db/database';
+import type { MemberRow } from '../plugins/sessions';
 
-export interface SeedMember {
-  id: number;
-  tz: string;
-  first_name: string;
-  last_name: string;
-  email: string;
-  phone: string;
+/** A row of the members table as seeded: the database fills in the avatar and the creation time. */
+export type SeedMember = Omit<MemberRow, 'avatar' | 'created_at' | 'aff_name'> & {
   aff_name: 'online' | 'challenge_21' | 'offline';
-  is_aff: number;
-  active: number;
-  wizard_pending: number;
-  needs_email: number;
-  mentor_name: string;
-  mentor_phone: string;
-}
+};
 
 /**
  * The seed members, one per member type and state. The ID numbers carry valid check digits.

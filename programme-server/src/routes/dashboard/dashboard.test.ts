@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { buildTestApp, sessionFor } from '../../testing/testApp';
 
@@ -70,6 +70,7 @@ describe('routes that name a member', () => {
     app = await buildTestApp();
     token = sessionFor(app, 101).token;
   });
+  afterEach(() => app.close());
 
   for (const route of MEMBER_ID_ROUTES) {
     it(`${route.name}: another member's id gets the 403 envelope, none of her data, and writes nothing`, async () => {
@@ -86,7 +87,6 @@ describe('routes that name a member', () => {
       assert.deepEqual(Object.keys(body.data).sort(), ['message', 'status']);
       assert.doesNotMatch(res.body, /רונית|אברהם|נועה ברק/);
       assert.equal(writtenRows(app), before);
-      await app.close();
     });
 
     it(`${route.name}: her own id is served`, async () => {
@@ -97,7 +97,6 @@ describe('routes that name a member', () => {
         ...(route.body ? { payload: route.body(101) as object } : {}),
       });
       assert.equal(res.json().success, true, res.body);
-      await app.close();
     });
   }
 });

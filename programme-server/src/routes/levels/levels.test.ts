@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { beforeEach, describe, it } from 'node:test';
+import { afterEach, beforeEach, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import type { LevelsData, WeekInfo } from '@nuvo/contract';
 import { buildTestApp, sessionFor } from '../../testing/testApp';
@@ -13,6 +13,7 @@ describe('levels', () => {
     app = await buildTestApp();
     token = sessionFor(app, 101).token;
   });
+  afterEach(() => app.close());
 
   const call = async (method: 'GET' | 'POST', url: string, payload?: object) => {
     const res = await app.inject({ method, url: API + url, headers: { token }, ...(payload ? { payload } : {}) });

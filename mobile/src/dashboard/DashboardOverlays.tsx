@@ -1,0 +1,44 @@
+import React from 'react';
+import { SentenceSelectors } from '../sentences/selectors';
+import { ModalWebView } from '../sheets/ModalWebView';
+import { TermsModal } from '../sheets/TermsModal';
+import { useAppSelector } from '../store/hooks';
+import { AccountSelectors, DashboardSelectors } from './selectors';
+import type { LinkSheet } from './useLinkSheet';
+import { useStoredFlagOnce } from './useStoredFlag';
+import { WhatsNewPopUp } from './WhatsNewPopUp';
+
+/**
+ * What a dashboard draws over its page, in this order: the terms (until the account or the device
+ * says they were accepted), the what's-new notice (until the member has seen it), the page's own
+ * notices (`children`) and the page sheet.
+ */
+export function DashboardOverlays({
+  whatsNewNeedsTitle = false,
+  sheet,
+  children,
+}: {
+  /** The what's-new notice is due only with a title, not for a message alone. */
+  whatsNewNeedsTitle?: boolean;
+  sheet: LinkSheet;
+  children?: React.ReactNode;
+}) {
+  const isUserAcceptTermsAndConditions = useAppSelector(AccountSelectors.isUserAcceptTermsAndConditions);
+  const isUserSeeWhatNewPopUp = useAppSelector(DashboardSelectors.isUserSeeWhatNewPopUp);
+  const loginSentences = useAppSelector(SentenceSelectors.loginSentences);
+  const whatNewPopUp = useAppSelector(SentenceSelectors.whatNewPopUp);
+  const [termsApproved] = useStoredFlagOnce('isApprovedTermsAncCondition', false);
+  const showTerms = !isUserAcceptTermsAndConditions && !termsApproved;
+  const showWhatsNew =
+    !!whatNewPopUp &&
+    (!!whatNewPopUp.title || (!whatsNewNeedsTitle && !!whatNewPopUp.message)) &&
+    !isUserSeeWhatNewPopUp;
+  return (
+    <>
+      {showTerms ? <TermsModal params={loginSentences ? loginSentences.terms_and_conditions : undefined} /> : null}
+      {showWhatsNew ? <WhatsNewPopUp /> : null}
+      {children}
+      {sheet.isModalOpen ? <ModalWebView url={sheet.modalUrl} closeModal={sheet.closeModal} /> : null}
+    </>
+  );
+}
