@@ -2,15 +2,15 @@ import { AppRegistry } from 'react-native';
 import { registerRootComponent } from 'expo';
 import { forceRightToLeft } from './src/platform/rtl';
 import { pushMessaging } from './src/app/services';
-import { applyTextDefaults } from './src/ui/textDefaults';
 import { AppRoot } from './src/app/AppRoot';
 import { APP_REGISTRY_NAME } from './src/app/appName';
 
-// Process entry, in this order: right to left, the background push handler, the root element
-// under its registry name, then the global text defaults.
+// Process entry, in this order: right to left, the background push handler, then the root element
+// under its registry name. The text defaults (1.2 times the base size at most for text, inputs not
+// scaled) live in AppText and AppTextInput, the app's only text elements: React Native's function
+// components take no defaultProps.
 forceRightToLeft();
 pushMessaging.registerBackgroundHandler();
 AppRegistry.registerComponent(APP_REGISTRY_NAME, () => AppRoot);
 // Expo's launcher (native template and browser page) starts the component it knows as "main".
 registerRootComponent(AppRoot);
-applyTextDefaults();

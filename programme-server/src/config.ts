@@ -28,7 +28,8 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, overrides: Part
     host,
     port,
     dataDir: env.NUVO_DATA_DIR ?? path.join(repoRoot, 'data'),
-    publicUrl: env.NUVO_PUBLIC_URL ?? `http://${host}:${port}`,
+    // Listening on every address still means members on this machine use the loopback one.
+    publicUrl: env.NUVO_PUBLIC_URL ?? `http://${host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host}:${port}`,
     devMode: (env.NUVO_DEV_MODE ?? (env.NODE_ENV === 'production' ? 'false' : 'true')) === 'true',
     sessionTtlHours: Number(env.NUVO_SESSION_TTL_HOURS ?? 24 * 30),
     webDistDir: env.NUVO_WEB_DIST ?? path.join(repoRoot, 'mobile', 'dist'),

@@ -1,6 +1,7 @@
 import { createFakeDeviceStorage } from '../storage/fake';
 import { callFormB, callFormC, guardArgument } from './callForms';
 import { ServerClient } from './ServerClient';
+import { userStatuses } from './dashboard';
 import { startStubServer, type StubHandler } from './testing/stubServer';
 import { captureLog } from '../testing/logCapture';
 
@@ -58,6 +59,7 @@ describe('ServerClient', () => {
     expect(reply.data).toEqual({ success: false, data: { status, message: 'x' } });
     await flush();
     expect(snapshot()).toEqual(left);
+    expect(logged.lines.some((line) => line.startsWith('INVALID TOKEN'))).toBe(status === 401);
     await stub.close();
   });
 
@@ -106,11 +108,18 @@ describe('call forms', () => {
     await stub.close();
   });
 
-  it.each([[undefined], [null], [''], [[]], [{}]])('the guard refuses %p and sends nothing', async (value) => {
-    const { stub } = await setup(() => ({ json: {} }));
+  it.each([[undefined], [null], [''], [[]], [{}]])('the guard refuses %p', (value) => {
     expect(guardArgument(value, 'missing id')).toBe(false);
     expect(logged.lines).toEqual(['missing id ']);
+  });
+
+  it('a guarded operation with a missing id sends nothing; with an id it sends', async () => {
+    const { stub, client } = await setup(() => ({ json: { success: true, data: { statuses: {} } } }));
+    expect(await userStatuses(client, '')).toBeUndefined();
     expect(stub.requests).toHaveLength(0);
+    expect(logged.lines).toEqual(['missing id ']);
+    await userStatuses(client, 101);
+    expect(stub.requests.map((r) => r.path)).toEqual(['/wp-json/api/v1/dashboard/userStatuses/?id=101']);
     await stub.close();
   });
 });

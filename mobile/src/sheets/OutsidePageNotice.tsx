@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { logError } from '../log';
+import { log, logError } from '../log';
 import { isHttpsAddress } from '../platform/webview/origin';
 import { useServices } from '../services/ServicesContext';
 import { AppText } from '../ui/AppText';
@@ -12,7 +12,16 @@ import { colors } from '../ui/colors';
  */
 export function OutsidePageNotice({ url }: { url: string }) {
   const { links } = useServices();
-  if (!isHttpsAddress(url)) return null;
+  // Anything else (a plain-http address of another origin, a mistyped server address) is never
+  // opened, but the member is told rather than left with an empty screen.
+  if (!isHttpsAddress(url)) {
+    log('page address refused', String(url).split('?')[0]);
+    return (
+      <View style={styles.box} testID="outside-page-refused">
+        <AppText style={styles.text}>לא ניתן להציג את הדף הזה באפליקציה.</AppText>
+      </View>
+    );
+  }
   return (
     <View style={styles.box} testID="outside-page">
       <AppText style={styles.text}>הדף הזה נפתח בדפדפן, מחוץ לאפליקציה.</AppText>

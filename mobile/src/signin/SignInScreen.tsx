@@ -158,10 +158,16 @@ export function SignInScreen() {
   // Once, at the first showing: the previous member's reminders go, settings and notifications.
   useEffect(() => {
     void (async () => {
+      // Each reminder on its own: one that fails to cancel must not keep the others scheduled,
+      // and its setting is removed only once its notifications are gone.
       for (const [key, cancel] of reminderCleanUp(services)) {
-        if ((await storage.getItem(key)) == null) continue;
-        await storage.removeItem(key);
-        await cancel();
+        try {
+          if ((await storage.getItem(key)) == null) continue;
+          await cancel();
+          await storage.removeItem(key);
+        } catch (error) {
+          logError('SignInScreen reminders error', error);
+        }
       }
     })().catch((error: unknown) => logError('SignInScreen reminders error', error));
     // Only at the first showing.

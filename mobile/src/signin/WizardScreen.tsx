@@ -37,6 +37,7 @@ export function WizardScreen() {
   const [storedWizardUrl, setStoredWizardUrl] = useState('');
   const [pageUrl, setPageUrl] = useState('');
   const [showing, setShowing] = useState(true);
+  const [completing, setCompleting] = useState(false);
 
   // After every draw: the stored address and the member record.
   useEffect(() => {
@@ -61,14 +62,16 @@ export function WizardScreen() {
   const onRegistered = useCallback(
     (done: boolean) => {
       if (!done) return;
-      setShowing(false);
       storage.removeItem('isOpenWizard').catch((error: unknown) => logError('WizardScreen error', error));
-      void handleRegisterCompleted(serverClient, userId);
+      // The dashboard asks for the statuses at once: the server must know of the completed
+      // registration first, or its answer would open the wizard again. The call never fails.
+      setCompleting(true);
+      void handleRegisterCompleted(serverClient, userId).then(() => setShowing(false));
     },
     [serverClient, storage, userId],
   );
 
-  if (userId === '' || (showing && !pageUrl)) return <FullScreenSpinner />;
+  if (userId === '' || (showing && (!pageUrl || completing))) return <FullScreenSpinner />;
   if (!showing) return <DashboardContainer />;
   return (
     <View style={styles.fill} testID="wizard-screen">

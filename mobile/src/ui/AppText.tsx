@@ -12,10 +12,11 @@ const familyOf = { body: BODY_FONT, bold: BODY_FONT_BOLD, display: DISPLAY_FONT 
 
 /** All text of the app: the app's fonts, right to left, aligned to the right. */
 export function AppText({ variant = 'body', style, ...rest }: AppTextProps) {
-  return <Text {...rest} style={[styles.text, { fontFamily: familyOf[variant] }, style]} />;
+  // The system font size is honoured up to 1.2 times.
+  return <Text maxFontSizeMultiplier={1.2} {...rest} style={[styles.text, { fontFamily: familyOf[variant] }, style]} />;
 }
 
-/** All text inputs: right to left, right-aligned, no autocorrection, base size whatever the system font. */
+/** All text inputs: right to left, right-aligned, no autocorrection; typed text keeps its base size. */
 export const AppTextInput = React.forwardRef<TextInput, TextInputProps>(function AppTextInput({ style, ...rest }, ref) {
   return (
     <TextInput

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServerConfig } from '../config';
-import { ok } from '../lib/envelope';
+import { failure, MESSAGES, ok } from '../lib/envelope';
 
 /** One text message to a member's phone. `code` is the one-time code it carries, if any. */
 export interface TextMessage {
@@ -65,9 +65,15 @@ export function registerSms(app: FastifyInstance, config: ServerConfig, sender?:
     (config.devMode ? new DevelopmentSmsSender(quiet ? () => undefined : undefined) : new UnconfiguredSmsSender());
   app.decorate('sms', chosen);
   if (config.devMode && chosen instanceof DevelopmentSmsSender) {
-    app.get('/dev/outbox', async (_request, reply) => {
+    // The outbox holds live sign-in codes: only this machine may read it, even in development.
+    app.get('/dev/outbox', async (request, reply) => {
+      if (!isLoopback(request.ip)) return reply.status(404).send(failure(MESSAGES.notFound, { error: true }));
       reply.header('cache-control', 'no-store');
       return ok(chosen.outbox());
     });
   }
+}
+
+function isLoopback(ip: string): boolean {
+  return ip === '::1' || ip.startsWith('127.') || ip.startsWith('::ffff:127.');
 }

@@ -134,13 +134,17 @@ describe('signing in with the ID number and a code', () => {
     assert.equal(again.data.isUserLogin, undefined);
   });
 
-  it('accepts the ID number without its leading zeros, and records mailing consent', async () => {
+  it('accepts the ID number without its leading zeros, and records mailing consent only once the code is right', async () => {
+    const consent = () =>
+      (h.app.db.prepare('SELECT mailing_consent FROM members WHERE id = 101').get() as { mailing_consent: number })
+        .mailing_consent;
     const answer = await h.send({ isTz: true, tz: ' 18 ', isMailingCheck: true });
     assert.equal(answer.success, true);
-    const row = h.app.db.prepare('SELECT mailing_consent FROM members WHERE id = 101').get() as {
-      mailing_consent: number;
-    };
-    assert.equal(row.mailing_consent, 1);
+    // Anyone may type an ID number: the consent waits for the code.
+    assert.equal(consent(), 0);
+    const { data: outbox } = (await h.app.inject({ url: '/dev/outbox' })).json();
+    await h.send(codeCheck(answer, outbox[outbox.length - 1].code));
+    assert.equal(consent(), 1);
   });
 
   it('refuses unknown, malformed and inactive ID numbers without sending anything', async () => {

@@ -32,6 +32,8 @@ interface ChallengeRow {
   stage: 'code' | 'email' | 'done';
   created_at: number;
   expires_at: number;
+  /** The member asked for mailings with her ID number; recorded once the sign-in succeeds. */
+  mailing_consent: number;
 }
 
 const refused = (data: AuthAnswerData): StageResult => ({ success: false, data });
@@ -153,9 +155,6 @@ export class SignIn {
         const member = this.db.prepare('SELECT * FROM members WHERE tz = ?').get(tz) as MemberRow | undefined;
         if (!member) return refused({ message: M.unknownTz });
         if (!member.active) return refused({ message: MESSAGES.memberRefused });
-        if (params.isMailingCheck === true) {
-          this.db.prepare('UPDATE members SET mailing_consent = 1 WHERE id = ?').run(member.id);
-        }
         // One sign-in in progress per member: asking again starts over.
         this.db.prepare('DELETE FROM login_challenges WHERE member_id = ?').run(member.id);
         const id = randomKey(16);
@@ -164,8 +163,8 @@ export class SignIn {
         this.db
           .prepare(
             `INSERT INTO login_challenges
-              (id, member_id, secret_hash, code_salt, code_hash, code_expires_at, sends, last_sent_at, stage, created_at, expires_at)
-             VALUES (?, ?, ?, ?, ?, ?, 1, ?, 'code', ?, ?)`,
+              (id, member_id, secret_hash, code_salt, code_hash, code_expires_at, sends, last_sent_at, stage, created_at, expires_at, mailing_consent)
+             VALUES (?, ?, ?, ?, ?, ?, 1, ?, 'code', ?, ?, ?)`,
           )
           .run(
             id,
@@ -177,6 +176,7 @@ export class SignIn {
             now,
             now,
             now + RULES.signInLifeMs,
+            params.isMailingCheck === true ? 1 : 0,
           );
         const challenge = this.db.prepare('SELECT * FROM login_challenges WHERE id = ?').get(id) as ChallengeRow;
         return {
@@ -293,6 +293,9 @@ export class SignIn {
 
   private signedIn(challenge: ChallengeRow, member: MemberRow, message: string, now: number): StageResult {
     this.db.prepare('DELETE FROM login_challenges WHERE id = ?').run(challenge.id);
+    if (challenge.mailing_consent) {
+      this.db.prepare('UPDATE members SET mailing_consent = 1 WHERE id = ?').run(member.id);
+    }
     const token = createSession(this.db, member.id, this.settings.sessionTtlHours, now);
     const data: AuthAnswerData = {
       message,
