@@ -4,6 +4,7 @@ import type { DashboardRows, VodMessage } from '@nuvo/contract';
 import { sceneStack } from '../navigation/navigator';
 import type { StubHandler } from '../server/testing/stubServer';
 import { until } from '../testing/flowHarness';
+import { captureLog } from '../testing/logCapture';
 import { VodSelectors } from '../video/selectors';
 import { Challenge21Dashboard } from './Challenge21Dashboard';
 import { OfflineDashboard } from './OfflineDashboard';
@@ -11,6 +12,7 @@ import { accountAction, dashboardAction, MEMBER_INFO, sentences } from './testin
 import { renderScreen } from './testing/screenHarness';
 
 const settle = () => act(() => new Promise((r) => setTimeout(r, 40)));
+const logged = captureLog();
 afterEach(() => sceneStack.reset());
 
 const video = (title: string) => ({
@@ -54,8 +56,13 @@ describe('the challenge dashboard', () => {
     await draw({ nuvo_word: { main_video: [video('יום 2')], others_videos: [thumb(1, 'open'), thumb(2, 'close')] } });
     expect(screen.queryByTestId('other-video-closed-0')).toBeNull();
     await fireEvent.press(screen.getByTestId('other-video-closed-1'));
+    // Nor through its own thumbnail under the cover, which readers of the screen do not meet.
+    const closedThumb = screen.getByTestId('other-video-1', { includeHiddenElements: true });
+    await fireEvent.press(closedThumb);
     await settle();
     expect(screen.queryByTestId('modal-web-view')).toBeNull();
+    expect(closedThumb.props.accessibilityElementsHidden).toBe(true);
+    expect(screen.queryByTestId('other-video-1')).toBeNull();
     await fireEvent.press(screen.getByTestId('other-video-0'));
     expect(await screen.findByTestId('modal-web-view')).toBeTruthy();
   });
@@ -170,6 +177,14 @@ describe('the offline dashboard', () => {
     expect(within(screen.getByTestId('live-sport-0')).getByTestId('live-badge')).toBeTruthy();
     await fireEvent.press(screen.getByTestId('vod-sport-0'));
     expect(await screen.findByTestId('modal-web-view')).toBeTruthy();
+  });
+
+  it('logs a live sports link that cannot be opened', async () => {
+    const h = await draw(sportsRows());
+    h.links.openUrl = () => Promise.reject(new Error('no application for the link'));
+    await fireEvent.press(screen.getByTestId('live-sport-0'));
+    await settle();
+    expect(logged.lines).toContain('offline live link failed');
   });
 
   it('shows the daily video without greeting or play sign', async () => {

@@ -57,6 +57,10 @@ function OtherVideos({ videos, open }: { videos: NuvoWordOtherVideo[]; open: (ur
           <View key={i} style={styles.thumbCell}>
             <Pressable
               onPress={() => open(video.data?.link)}
+              disabled={closed}
+              // A closed day is announced by its cover alone.
+              accessibilityElementsHidden={closed}
+              importantForAccessibility={closed ? 'no-hide-descendants' : 'auto'}
               accessibilityRole="button"
               accessibilityLabel={video.data?.mini_video_text}
               testID={`other-video-${i}`}

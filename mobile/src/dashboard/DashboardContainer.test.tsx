@@ -116,9 +116,14 @@ describe('DashboardContainer', () => {
   });
 
   it('gives an affiliated member of a programme without a dashboard the support details, not a spinner', async () => {
-    await renderScreen(<DashboardContainer />, { stored: SIGNED_IN, handler: serverFor(true, 'online') });
+    const h = await renderScreen(<DashboardContainer />, { stored: SIGNED_IN, handler: serverFor(true, 'online') });
     expect(await screen.findByText(UNKNOWN_PROGRAMME_TEXT.title)).toBeTruthy();
+    expect(screen.getByText(UNKNOWN_PROGRAMME_TEXT.support)).toBeTruthy();
     expect(screen.queryByTestId('full-screen-spinner')).toBeNull();
+    await settle();
+    // Her statuses are still asked for; no dashboard is, since none is drawn for her.
+    expect(types(h.dispatched)).toContain('USER_STATUSES');
+    expect(types(h.dispatched).filter((t) => t.includes('DASHBOARD_DATA'))).toEqual([]);
   });
 
   it.each<[string, Partial<Record<StorageKey, string>>]>([

@@ -29,14 +29,15 @@ const AFFILIATED_VARIANTS = new Set(['challenge_21', 'offline']);
 export const UNKNOWN_PROGRAMME_TEXT = {
   title: 'לא מצאנו את מסלול התוכנית שלך',
   text: 'כדי שנוכל להציג לך את הדף המתאים, צרי קשר עם מוקד התמיכה של התוכנית ונסדר זאת יחד.',
+  support: 'לעזרה אפשר לפנות למנחה שלך או למוקד התמיכה של התוכנית.',
 } as const;
 
 /**
  * An affiliated member whose programme has no dashboard in this version of the app: rather than
- * an endless spinner, the programme's support details.
+ * an endless spinner, the programme's support details. No dashboard is loaded for her, so the
+ * support line is fixed; her mentor's phone comes with her statuses.
  */
 function UnknownProgrammeNotice() {
-  const supportTime = useAppSelector(DashboardSelectors.support_time);
   const userAccount = useAppSelector(AccountSelectors.userAccount);
   const mentorPhone = isPresent(userAccount) ? userAccount.GuideMobile__c : '';
   return (
@@ -45,14 +46,9 @@ function UnknownProgrammeNotice() {
         {UNKNOWN_PROGRAMME_TEXT.title}
       </AppText>
       <AppText style={styles.noticeText}>{UNKNOWN_PROGRAMME_TEXT.text}</AppText>
-      {isPresent(supportTime) ? (
-        <>
-          <AppText variant="bold" style={styles.noticeText}>
-            {supportTime.time_title}
-          </AppText>
-          <AppText style={styles.noticeText}>{supportTime.text}</AppText>
-        </>
-      ) : null}
+      <AppText variant="bold" style={styles.noticeText}>
+        {UNKNOWN_PROGRAMME_TEXT.support}
+      </AppText>
       {mentorPhone ? <AppText style={styles.noticeText}>{`טלפון המנחה: ${mentorPhone}`}</AppText> : null}
     </View>
   );
@@ -87,8 +83,9 @@ export function DashboardContainer() {
       // Started now, completed after the requests below: the push token goes out last.
       const pushToken = storage.getItem('fcmToken');
 
-      // A member outside the affiliated programmes gets the online dashboard, whatever her type.
-      if (affName === 'online' || (affName !== '' && !isAff)) dispatch(dashboardData(id));
+      // A member outside the affiliated programmes gets the online dashboard, whatever her type;
+      // an affiliated member of another programme gets the support notice and no dashboard.
+      if (affName !== '' && !isAff) dispatch(dashboardData(id));
       if (isAff && affName === 'challenge_21') dispatch(challenge21Data(id));
       if (isAff && affName === 'offline') dispatch(offlineData(id));
       dispatch(usersStatuses(id));

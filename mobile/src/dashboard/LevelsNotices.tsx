@@ -1,6 +1,7 @@
 import React, { useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import type { LevelsModalTexts, LevelsModalType, LevelsPopUpTexts, LevelsStage } from '@nuvo/contract';
+import { logError } from '../log';
 import { handleLevelsModal } from '../server/dashboard';
 import { useServices } from '../services/ServicesContext';
 import type { StorageKey } from '../storage/keys';
@@ -87,7 +88,12 @@ function LevelsNotice({ notice, parenthesised, approvalKey, type, onApproved, te
         <Stage stage={notice.the_middle_stage} position="middle" parenthesised={parenthesised} />
         <Stage stage={notice.the_last_stage} position="last" parenthesised={parenthesised} />
         {notice.sub_title ? <AppText style={styles.subTitle}>{notice.sub_title}</AppText> : null}
-        <NoticeButton label={closeLabel} onPress={approve} testID={`${testID}-button`} style={styles.button} />
+        <NoticeButton
+          label={closeLabel}
+          onPress={() => approve().catch((error: unknown) => logError('levels notice approve failed', error))}
+          testID={`${testID}-button`}
+          style={styles.button}
+        />
       </ScrollView>
     </NoticeModal>
   );

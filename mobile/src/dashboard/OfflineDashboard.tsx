@@ -8,6 +8,7 @@ import type {
   VodMessage,
   VodSportEntry,
 } from '@nuvo/contract';
+import { logError } from '../log';
 import { Actions } from '../navigation/navigator';
 import { SentenceSelectors } from '../sentences/selectors';
 import { useServices } from '../services/ServicesContext';
@@ -170,7 +171,11 @@ export function OfflineDashboard() {
               .map((entry, i) => (
                 <EntryCard
                   key={`live-${i}`}
-                  onPress={() => (entry.icon_live ? void links.openUrl(entry.link) : sheet.show(entry.link))}
+                  onPress={() =>
+                    entry.icon_live
+                      ? links.openUrl(entry.link).catch((error: unknown) => logError('offline live link failed', error))
+                      : sheet.show(entry.link)
+                  }
                   label={entry.title || entry.text}
                   testID={`live-sport-${i}`}
                 >

@@ -1,7 +1,9 @@
 import React from 'react';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { sceneStack } from '../navigation/navigator';
+import type { DeviceStorage } from '../storage/DeviceStorage';
 import type { StorageKey } from '../storage/keys';
+import { captureLog } from '../testing/logCapture';
 import { until } from '../testing/flowHarness';
 import { Challenge21Dashboard } from './Challenge21Dashboard';
 import { LevelsEndOfSixWeeksModal, WeightMaintenanceModal, YOU_ARE_HERE } from './LevelsNotices';
@@ -20,6 +22,7 @@ import {
 import { renderScreen } from './testing/screenHarness';
 
 const settle = () => act(() => new Promise((r) => setTimeout(r, 40)));
+const logged = captureLog();
 
 afterEach(() => sceneStack.reset());
 
@@ -184,6 +187,36 @@ describe('the levels notices', () => {
     await fireEvent.press(screen.getByTestId('weight-maintenance-modal-button'));
     await settle();
     expect(h.snapshot().isApprovedWeightMaintenanceModal).toBe('true');
+    expect(h.stub.requests).toHaveLength(0);
+  });
+});
+
+describe('a notice button whose work fails', () => {
+  const failing = () => Promise.reject(new Error('storage unavailable'));
+  it.each<[string, React.ReactElement, string, (storage: DeviceStorage) => void, string]>([
+    [
+      "the what's-new notice",
+      <OnlineDashboard key="o" />,
+      'whats-new-button',
+      (storage) => (storage.getJson = failing),
+      'whatsNew acknowledge failed',
+    ],
+    [
+      'a levels notice',
+      <WeightMaintenanceModal key="w" params={LEVELS_MODAL} />,
+      'weight-maintenance-modal-button',
+      (storage) => (storage.setItem = failing),
+      'levels notice approve failed',
+    ],
+  ])('%s logs the failure', async (_case, page, button, breakStorage, line) => {
+    const h = await renderScreen(page, {
+      stored: { userToken: 't', userInfo: MEMBER_INFO },
+      before: [sentences({ title: 'מה חדש?' }), accountAction(), dashboardAction({})],
+    });
+    breakStorage(h.storage);
+    await fireEvent.press(await screen.findByTestId(button));
+    await settle();
+    expect(logged.lines).toContain(line);
     expect(h.stub.requests).toHaveLength(0);
   });
 });

@@ -1,5 +1,6 @@
 import React, { useState } from 'react';
 import { Image, StyleSheet } from 'react-native';
+import { logError } from '../log';
 import { useServices } from '../services/ServicesContext';
 import { SentenceSelectors } from '../sentences/selectors';
 import { handleHtmlTags } from '../storage/SessionHelpers';
@@ -43,7 +44,7 @@ export function WhatsNewPopUp() {
       {notice?.message ? <AppText style={styles.message}>{handleHtmlTags(notice.message)}</AppText> : null}
       <NoticeButton
         label={notice?.btnText || WHATS_NEW_DEFAULT_BUTTON}
-        onPress={acknowledge}
+        onPress={() => acknowledge().catch((error: unknown) => logError('whatsNew acknowledge failed', error))}
         testID="whats-new-button"
         style={styles.button}
       />

@@ -112,6 +112,12 @@ describe('MyWeightScreen', () => {
     await show({ data: answer({ weights: [], chartWeights: [] }) });
     expect(screen.getByTestId('open-weight-sheet')).toBeTruthy();
     expect(screen.queryAllByTestId('weights-row')).toHaveLength(0);
+    // An empty graph waits in its own place only: the tabs stay usable.
+    await fireEvent.press(screen.getByTestId('weight-view-graph'));
+    expect(screen.getByTestId('weight-graph-placeholder')).toBeTruthy();
+    expect(screen.queryByTestId('full-screen-spinner')).toBeNull();
+    await fireEvent.press(screen.getByTestId('weight-view-table'));
+    expect(screen.getByTestId('weights-table')).toBeTruthy();
   });
 
   it.each([

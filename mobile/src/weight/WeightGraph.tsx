@@ -1,9 +1,9 @@
 import type { ChartWeightRow } from '@nuvo/contract';
 import React, { useState } from 'react';
-import { useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { LineChart } from 'react-native-chart-kit';
+import { AppText } from '../ui/AppText';
 import { colors } from '../ui/colors';
-import { FullScreenSpinner } from '../ui/FullScreenSpinner';
 import { weightPalette } from './palette';
 
 /** The points of the graph: the weight of each row that has a label, in order. */
@@ -18,7 +18,15 @@ export function chartPoints(rows: readonly ChartWeightRow[] | undefined): number
 export function WeightGraph({ weights }: { weights: readonly ChartWeightRow[] | undefined }) {
   const [points] = useState(() => chartPoints(weights));
   const { width } = useWindowDimensions();
-  if (points.length === 0) return <FullScreenSpinner />;
+  // Only the graph's own place waits: the tabs and the filter above stay usable.
+  if (points.length === 0) {
+    return (
+      <View style={styles.placeholder} testID="weight-graph-placeholder" accessibilityLabel="טוען">
+        <ActivityIndicator color={colors.primary} />
+        <AppText style={styles.placeholderText}>Loading...</AppText>
+      </View>
+    );
+  }
   return (
     // The page has a margin of 20 on each side; the graph spans the whole window.
     <View testID="weight-graph" accessibilityLabel="גרף המשקל" style={{ marginHorizontal: -20 }}>
@@ -44,3 +52,8 @@ export function WeightGraph({ weights }: { weights: readonly ChartWeightRow[] | 
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  placeholder: { height: 220, marginVertical: 8, alignItems: 'center', justifyContent: 'center' },
+  placeholderText: { marginTop: 8, color: colors.muted },
+});

@@ -5,7 +5,7 @@ import { createFakeDeviceStorage } from '../storage/fake';
 import { createAppStore } from '../store/createAppStore';
 import { getWeightsAndGoals, sendGoals, sendScopes, sendWeight } from './actions';
 import { WeightSelectors } from './selectors';
-import { KEPT_ON_DEVICE_TEXT } from './sagas';
+import { KEPT_ON_DEVICE_TEXT, NOT_KEPT_TEXT } from './sagas';
 import { eventually, startGateway, startProgrammeServer } from './testing/programmeServer';
 import type { PendingWeighIn } from './pendingWeighIns';
 import { captureLog } from '../testing/logCapture';
@@ -184,6 +184,40 @@ describe('the sending flows', () => {
     await eventually(() => t.pending().length === 0);
     expect(countWeighIns('entry_id = ?', kept.entryId)).toBe(1);
     expect(sent('sendWeight')).toHaveLength(3);
+  });
+
+  it.each([
+    [408, ['70.8']],
+    [429, ['70.8']],
+    [503, ['70.8']],
+    [400, []],
+  ])('an answer with HTTP status %i leaves %j on the device', async (status, kept) => {
+    const t = setup();
+    gateway.setMode(status);
+    t.store.dispatch(sendWeight({ userId: 103, myWight: '70.8' }));
+    await eventually(() => t.loader.length === 2);
+    expect(t.pending().map((p) => p.myWight)).toEqual(kept);
+  });
+
+  it.each<[string, number | string, boolean]>([
+    ['the device could not keep', 103, true],
+    ['has no member id', '', false],
+  ])('a weigh-in %s is still sent, and not kept when the server cannot be reached', async (_case, userId, failKeep) => {
+    const t = setup();
+    if (failKeep) t.storage.setJson = () => Promise.reject(new Error('storage full'));
+    t.store.dispatch(sendWeight({ userId, myWight: '70.9' }));
+    await eventually(() => t.toast.shown.length === 1);
+    expect(sent('sendWeight')).toHaveLength(1);
+    if (failKeep) {
+      expect(countWeighIns('weight_centikg = 7090')).toBe(1);
+      expect(logged.lines).toContain('actions handleSendWeight keep error');
+    }
+    gateway.setMode('down');
+    t.store.dispatch(sendWeight({ userId, myWight: '70.95' }));
+    await eventually(() => t.toast.shown.length === 2);
+    expect(t.toast.shown[1]).toEqual({ type: 'error', text1: 'היי,', text2: NOT_KEPT_TEXT, topOffset: 10 });
+    expect(t.pending()).toEqual([]);
+    expect(sent('sendWeight')).toHaveLength(2);
   });
 
   it('keeps weigh-ins in order through two failures, and sends them at the next start', async () => {

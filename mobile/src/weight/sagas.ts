@@ -23,6 +23,7 @@ import { pendingWeighInsOf, withDeviceId, type PendingWeighIn } from './pendingW
 export const WEIGHT_TOAST_OFFSET = 10;
 export const FORM_TOAST_OFFSET = 80;
 export const KEPT_ON_DEVICE_TEXT = 'אין כרגע חיבור לשרת. השקילה נשמרה במכשיר ותישלח כשהחיבור יחזור';
+export const NOT_KEPT_TEXT = 'אין כרגע חיבור לשרת והשקילה לא נשמרה. כדאי לנסות שוב מאוחר יותר';
 
 type SendResult = ServerAnswer<WeightSendResult> | ErrorRecord | undefined;
 
@@ -81,13 +82,19 @@ export function* handleSendScopesData(action: Action<ScopesEntry>) {
   yield* sendForm(action.payload, sendScopesData, 'actions handleSendScopesData error');
 }
 
+/** Statuses below 500 that say "not now" rather than "never": a timeout and too many requests. */
+const LATER_STATUSES: ReadonlySet<number> = new Set([408, 429]);
+
 /**
  * The server could not take the weigh-in now, though it may later: it was not reached, failed
- * on its side, or the session has to be renewed first. Such a weigh-in stays on the device.
+ * on its side, timed out, was too busy, or the session has to be renewed first. Such a weigh-in
+ * stays on the device.
  */
 export function isWorthRetrying(answer: SendResult): boolean {
   if (!answer) return false;
-  if (isErrorRecord(answer)) return !answer.reply || answer.reply.status >= 500;
+  if (isErrorRecord(answer)) {
+    return !answer.reply || answer.reply.status >= 500 || LATER_STATUSES.has(answer.reply.status);
+  }
   const data = answer.data as { status?: unknown } | undefined;
   return answer.success !== true && data?.status === 401;
 }
@@ -106,13 +113,27 @@ export function* handleSendWeight(action: Action<WeightEntry>) {
   try {
     const serverClient: ServerClient = yield getContext('serverClient');
     yield put(setLoader(true));
-    yield call([pending, pending.add], entry);
+    // Kept weigh-ins are sent only with their member's session, so one without a member id would
+    // never leave the device: it is sent now and not kept. One the device fails to keep is sent too.
+    let kept = false;
+    if (entry.userId !== '' && entry.userId != null) {
+      try {
+        yield call([pending, pending.add], entry);
+        kept = true;
+      } catch (error) {
+        logError('actions handleSendWeight keep error', error);
+      }
+    }
     const answer: SendResult = yield call(sendWeight, serverClient, entry);
     if (isWorthRetrying(answer)) {
       log('actions error', isErrorRecord(answer) ? answer.error : 'session to renew');
       const toast: ToastService = yield getContext('toast');
       if (isErrorRecord(answer)) {
-        toast.show({ type: 'info', text1: 'היי,', text2: KEPT_ON_DEVICE_TEXT, topOffset: WEIGHT_TOAST_OFFSET });
+        toast.show(
+          kept
+            ? { type: 'info', text1: 'היי,', text2: KEPT_ON_DEVICE_TEXT, topOffset: WEIGHT_TOAST_OFFSET }
+            : { type: 'error', text1: 'היי,', text2: NOT_KEPT_TEXT, topOffset: WEIGHT_TOAST_OFFSET },
+        );
       } else {
         yield* showAnswer(answer as ServerAnswer<WeightSendResult>, WEIGHT_TOAST_OFFSET);
       }

@@ -37,11 +37,13 @@ export async function startProgrammeServer() {
   };
 }
 
-export type GatewayMode = 'up' | 'down';
+/** `up`, `down`, or an HTTP status the gateway answers every request with itself. */
+export type GatewayMode = 'up' | 'down' | number;
 
 /**
  * A gateway in front of a server, standing for the network between phone and server: `up`
- * forwards requests, `down` drops every connection unanswered (as when the phone is offline).
+ * forwards requests, `down` drops every connection unanswered (as when the phone is offline), a
+ * status number answers every request with that status (as a proxy or a busy server does).
  * It records the method and path of every request that reached it, and the bodies it forwarded.
  */
 export async function startGateway(target: string) {
@@ -53,6 +55,11 @@ export async function startGateway(target: string) {
     seen.push(`${req.method} ${req.url}`);
     if (state.mode === 'down') {
       req.socket.destroy();
+      return;
+    }
+    if (typeof state.mode === 'number') {
+      res.writeHead(state.mode, { 'content-type': 'application/json' });
+      res.end(JSON.stringify({ success: false, data: { message: 'gateway answer' } }));
       return;
     }
     const chunks: Buffer[] = [];
