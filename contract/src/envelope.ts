@@ -1,5 +1,3 @@
-import { Type, type Static, type TSchema } from '@sinclair/typebox';
-
 /** Every answer of the JSON interface: `success` and the result in `data`. */
 export interface ServerAnswer<T = unknown> {
   success: boolean;
@@ -17,16 +15,3 @@ export interface FailureData {
 }
 
 export type FailureAnswer = ServerAnswer<FailureData> & { success: false };
-
-export const FailureDataSchema = Type.Object(
-  {
-    message: Type.String(),
-    status: Type.Optional(Type.Number()),
-    error: Type.Optional(Type.Boolean()),
-  },
-  { additionalProperties: true },
-);
-
-export const envelopeSchema = <T extends TSchema>(data: T) => Type.Object({ success: Type.Boolean(), data });
-
-export type FailureDataStatic = Static<typeof FailureDataSchema>;

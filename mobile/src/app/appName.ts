@@ -1,3 +1,2 @@
-/** The key under which the platform starts the root element, and the launcher label. */
+/** The key under which the platform starts the root element (the launcher label is in app.config.ts). */
 export const APP_REGISTRY_NAME = 'NuvoOnline';
-export const APP_DISPLAY_NAME = 'Nuvo Online';

@@ -76,9 +76,8 @@ export function DashboardContainer() {
     (async () => {
       const token = await storage.getItem('userToken');
       if (!token || !live) return;
-      const member = await storage.getJson<{ ID?: MemberId }>('userInfo');
-      const id = member?.ID;
-      if (id === undefined || id === null || id === '' || !live) return;
+      const id: MemberId | undefined = await storage.memberId();
+      if (id === undefined || id === '' || !live) return;
 
       // Started now, completed after the requests below: the push token goes out last.
       const pushToken = storage.getItem('fcmToken');

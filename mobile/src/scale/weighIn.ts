@@ -14,7 +14,7 @@ export async function deliverWeighIn(
 ): Promise<string> {
   const kg = measurement.getWeightKg();
   await storage.setItem('userWight', kg);
-  const member = await storage.getJson<{ ID?: string | number }>('userInfo');
-  if (member && member.ID !== undefined) dispatch(sendWeight({ userId: member.ID, myWight: kg }));
+  const userId = await storage.memberId();
+  if (userId !== undefined) dispatch(sendWeight({ userId, myWight: kg }));
   return kg;
 }

@@ -36,9 +36,9 @@ export function TermsModal({ params, type, handleTakanonModal }: TermsModalProps
       handleTakanonModal?.('takanon-accepted');
       return;
     }
-    storage.getJson<{ ID?: string | number }>('userInfo').then(
-      (member) => {
-        if (member?.ID !== undefined) dispatch(termsAndConditionsPopUp(member.ID));
+    storage.memberId().then(
+      (id) => {
+        if (id !== undefined) dispatch(termsAndConditionsPopUp(id));
       },
       (error: unknown) => logError('TermsModal error', error),
     );

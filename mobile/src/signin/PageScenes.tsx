@@ -1,36 +1,16 @@
 import type { ServerLinks } from '@nuvo/contract';
-import React, { useEffect, useState } from 'react';
+import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { logError } from '../log';
 import type { SceneParams } from '../navigation/scenes';
 import { SentenceSelectors } from '../sentences/selectors';
-import { useServices } from '../services/ServicesContext';
+import { SessionHelpers } from '../storage/SessionHelpers';
 import { useAppSelector } from '../store/hooks';
 import { FullScreenSpinner } from '../ui/FullScreenSpinner';
 import { PageWebView } from './PageWebView';
 
-/** The member's id from the stored member record, read after every draw; '' until one is known. */
-export function useStoredMemberId(): string | number {
-  const { storage } = useServices();
-  const [id, setId] = useState<string | number>('');
-  useEffect(() => {
-    let live = true;
-    storage.getJson<{ ID?: string | number }>('userInfo').then(
-      (member) => {
-        if (live && member && member.ID !== undefined && member.ID !== null && member.ID !== '') setId(member.ID);
-      },
-      (error: unknown) => logError('page scene error', error),
-    );
-    return () => {
-      live = false;
-    };
-  });
-  return id;
-}
-
 /** One server page in a scene of its own, once the member and the page address are known. */
 export function PageScene({ url, testID }: { url: string | undefined; testID: string }) {
-  const userId = useStoredMemberId();
+  const userId = SessionHelpers.getUerId();
   if (userId === '' || !url) return <FullScreenSpinner />;
   return (
     <View style={styles.fill} testID={testID}>

@@ -38,6 +38,12 @@ export class DeviceStorage {
     }
   }
 
+  /** `ID` of the stored member record, the id most requests carry; undefined without one. */
+  async memberId(): Promise<string | number | undefined> {
+    const member = await this.getJson<{ ID?: string | number | null }>('userInfo');
+    return member?.ID ?? undefined;
+  }
+
   setJson(key: StorageKey, value: unknown): Promise<void> {
     return this.setItem(key, JSON.stringify(value));
   }

@@ -26,12 +26,6 @@ const NO_GOALS: GoalTexts = { target: '', time: '', reason: '' };
 const NO_SCOPES: ScopeTexts = { hips: '', hands: '', belly: '' };
 const ALL_FILLED = 'יש למלא את כל השדות';
 
-/** The member id every entry carries: `ID` of the stored member record. */
-async function storedMemberId(storage: ReturnType<typeof useServices>['storage']) {
-  const member = await storage.getJson<{ ID?: string | number }>('userInfo');
-  return member?.ID ?? '';
-}
-
 /** WhatsApp's click-to-chat address for a phone number and a first message. */
 export function whatsAppChatUrl(phone: string, text: string): string {
   return `https://wa.me/${encodeURIComponent(phone)}?text=${encodeURIComponent(text)}`;
@@ -87,7 +81,7 @@ export function MyWeightScreen() {
     }
     setWeightText('');
     setOpen(null);
-    dispatch(sendWeight({ userId: await storedMemberId(storage), myWight: text }));
+    dispatch(sendWeight({ userId: (await storage.memberId()) ?? '', myWight: text }));
   };
 
   const submitGoals = async () => {
@@ -100,7 +94,7 @@ export function MyWeightScreen() {
     setGoalTexts(NO_GOALS);
     dispatch(
       sendGoals({
-        userId: await storedMemberId(storage),
+        userId: (await storage.memberId()) ?? '',
         myGoalsTarget: target,
         myGoalsTime: time,
         myGoalsReason: reason,
@@ -116,7 +110,7 @@ export function MyWeightScreen() {
       return;
     }
     setScopeTexts(NO_SCOPES);
-    dispatch(sendScopes({ userId: await storedMemberId(storage), myHips: hips, myHands: hands, myBelly: belly }));
+    dispatch(sendScopes({ userId: (await storage.memberId()) ?? '', myHips: hips, myHands: hands, myBelly: belly }));
   };
 
   const clearFilter = async () => {

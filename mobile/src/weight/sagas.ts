@@ -1,14 +1,7 @@
 import type { GoalsEntry, ScopesEntry, ServerAnswer, WeightEntry, WeightSendResult } from '@nuvo/contract';
 import { call, getContext, put, takeEvery } from 'redux-saga/effects';
-import {
-  SET_CHALLENGE21_DASHBOARD_DATA,
-  SET_DASHBOARD_DATA,
-  SET_OFFLINE_DASHBOARD_DATA,
-  SET_USER_STATUSES,
-  USER_STATUSES,
-} from '../dashboard/actions';
+import { SET_USER_STATUSES } from '../dashboard/actions';
 import { describeError, log, logError } from '../log';
-import { SET_GET_LOGIN_SENTENCES } from '../sentences/actions';
 import { isErrorRecord, isMissing, type ErrorRecord } from '../server/callForms';
 import type { ServerClient } from '../server/ServerClient';
 import { getWeightsAndGoals, sendGoalsData, sendScopesData, sendWeight } from '../server/weight';
@@ -191,18 +184,12 @@ export function* handleSendPendingWeights() {
 }
 
 /**
- * Moments to send kept weigh-ins: the home dashboard starting its requests, and answers that
- * show the server is reachable again.
+ * Answers after which kept weigh-ins are sent: the account statuses (once per run of the home
+ * dashboard) and the weight list. The server texts are asked for on every draw of the start
+ * gate, and the dashboard answers follow the statuses in the same run, so they add nothing but
+ * storage reads.
  */
-export const PENDING_WEIGHTS_TRIGGERS: readonly string[] = [
-  USER_STATUSES,
-  SET_GET_LOGIN_SENTENCES,
-  SET_USER_STATUSES,
-  SET_DASHBOARD_DATA,
-  SET_CHALLENGE21_DASHBOARD_DATA,
-  SET_OFFLINE_DASHBOARD_DATA,
-  SET_WEIGHTS_AND_GOALS,
-];
+export const PENDING_WEIGHTS_TRIGGERS: readonly string[] = [SET_USER_STATUSES, SET_WEIGHTS_AND_GOALS];
 
 function* requestPendingWeights() {
   yield put(sendPendingWeights());
