@@ -5,6 +5,7 @@ import { Provider } from 'react-redux';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 import { HeaderBar } from '../dashboard/HeaderBar';
+import { SceneContainer } from '../navigation/SceneNavigator';
 import { ServicesProvider, type AppServices } from '../services/ServicesContext';
 import { createAppStore } from '../store/createAppStore';
 import { colors } from '../ui/colors';
@@ -26,14 +27,17 @@ export function AppShell({ services }: { services: AppServices }) {
     <Provider store={store}>
       <ServicesProvider services={services}>
         <SafeAreaProvider>
-          <SafeAreaView style={styles.container}>
-            <HeaderBar />
-            <View style={styles.toastHost} pointerEvents="box-none">
-              <Toast />
-            </View>
-            <View style={styles.scenes}>{fontsLoaded || fontError ? <SceneRouter /> : <FullScreenSpinner />}</View>
-            <TabBar />
-          </SafeAreaView>
+          {/* Mounted with the shell, so the exit prompt below takes the back key after it. */}
+          <SceneContainer>
+            <SafeAreaView style={styles.container}>
+              <HeaderBar />
+              <View style={styles.toastHost} pointerEvents="box-none">
+                <Toast />
+              </View>
+              <View style={styles.scenes}>{fontsLoaded || fontError ? <SceneRouter /> : <FullScreenSpinner />}</View>
+              <TabBar />
+            </SafeAreaView>
+          </SceneContainer>
         </SafeAreaProvider>
       </ServicesProvider>
     </Provider>
