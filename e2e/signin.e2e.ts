@@ -181,7 +181,8 @@ test('a server page drops its token from the address, opens meetings outside, an
   // The live page opened again carries the old token: it posts "tokenInvalid", and the app
   // ends the session the way a refused session ends (the member record goes too).
   await page.getByTestId('tab-live').click();
-  await expect(page.getByTestId('signin-id-step')).toBeVisible();
+  // The page's scene shows the sign-in screen in its place; the start gate below does too.
+  await expect(page.getByTestId('signin-id-step').filter({ visible: true })).toBeVisible();
   const stored = await page.evaluate(() => [
     window.localStorage.getItem('userToken'),
     window.localStorage.getItem('userInfo'),
