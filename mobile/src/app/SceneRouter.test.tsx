@@ -2,7 +2,6 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { useEffect, useState } from 'react';
 import { DeviceEventEmitter, Pressable, ScrollView, View } from 'react-native';
 import { Actions, currentScene, sceneKeys } from '../navigation/navigator';
-import type { SceneTable } from '../navigation/SceneNavigator';
 import { SCENE_KEYS, type SceneKey } from '../navigation/scenes';
 import { SceneStage } from '../navigation/testing/SceneStage';
 import { FakeAlertService } from '../platform/alert/fake';
@@ -28,8 +27,14 @@ function CountedHome() {
 
 type Step = () => void;
 const steps = {
-  tab: (key: 'home' | 'myWeight' | 'myMenu' | 'live' | 'extraMenu'): Step => () => Actions.openFromMenu(key),
-  extraMenu: (key: 'recipe' | 'vod' | 'levels' | 'myProfile' | 'teams'): Step => () => Actions.openFromMenu(key),
+  tab:
+    (key: 'home' | 'myWeight' | 'myMenu' | 'live' | 'extraMenu'): Step =>
+    () =>
+      Actions.openFromMenu(key),
+  extraMenu:
+    (key: 'recipe' | 'vod' | 'levels' | 'myProfile' | 'teams'): Step =>
+    () =>
+      Actions.openFromMenu(key),
   extraMenuLink: (): Step => () => Actions.openFromMenu('loadMenuWebView', { webViewUrl: 'https://nuvo.example/x' }),
   singleVod: (): Step => () => Actions.singleVod({ rows: ROWS, banner: 'b.png' }),
   singleRecipe: (): Step => () => Actions.singleRecipe({ row: ROW }),
@@ -53,12 +58,20 @@ describe('the scene stack', () => {
     ['an extra-menu entry', [steps.tab('extraMenu'), steps.extraMenu('recipe')], ['home', 'recipe']],
     ['an extra-menu link', [steps.tab('extraMenu'), steps.extraMenuLink()], ['home', 'loadMenuWebView']],
     ['a video category from the library', [steps.extraMenu('vod'), steps.singleVod()], ['home', 'vod', 'singleVod']],
-    ['a recipe from the recipes', [steps.extraMenu('recipe'), steps.singleRecipe()], ['home', 'recipe', 'singleRecipe']],
+    [
+      'a recipe from the recipes',
+      [steps.extraMenu('recipe'), steps.singleRecipe()],
+      ['home', 'recipe', 'singleRecipe'],
+    ],
     ['back from a video category', [steps.extraMenu('vod'), steps.singleVod(), steps.back()], ['home', 'vod']],
     ['back from a recipe', [steps.extraMenu('recipe'), steps.singleRecipe(), steps.back()], ['home', 'recipe']],
     ['back from a tab entry', [steps.tab('myMenu'), steps.back()], ['home']],
     ['back at home', [steps.back()], ['home']],
-    ['a tab entry over a video category', [steps.extraMenu('vod'), steps.singleVod(), steps.tab('live')], ['home', 'live']],
+    [
+      'a tab entry over a video category',
+      [steps.extraMenu('vod'), steps.singleVod(), steps.tab('live')],
+      ['home', 'live'],
+    ],
     ['home from a video category', [steps.extraMenu('vod'), steps.singleVod(), steps.home()], ['home']],
   ])('%s', async (_label, list, expected) => {
     await render(<SceneStage table={{ home: CountedHome }} />);

@@ -18,8 +18,7 @@ export interface SceneProps<K extends SceneKey> {
 
 /** A scene's screen: a component, or a lazy one (`lazy(() => import('../meals/MenuBuilderScreen'))`). */
 export type SceneScreen<K extends SceneKey> =
-  | React.ComponentType<SceneProps<K>>
-  | React.LazyExoticComponent<React.ComponentType<SceneProps<K>>>;
+  React.ComponentType<SceneProps<K>> | React.LazyExoticComponent<React.ComponentType<SceneProps<K>>>;
 
 /** The screen of every scene key, typed per key. */
 export type SceneTable = { readonly [K in SceneKey]: SceneScreen<K> };
