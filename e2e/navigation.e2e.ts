@@ -71,3 +71,29 @@ test('an address opened directly shows its scene, with home below it', async ({ 
   await fresh.goto(server.origin + '/some/page');
   await expect(fresh.getByTestId('start-gate-dashboard')).toBeVisible();
 });
+
+test('a video category opened from the dashboard is left with the browser back button', async ({
+  page,
+  server,
+  signIn,
+}) => {
+  await signIn('000000034', { via: 'interface', email: 'yael@example.com' });
+  await dismissPopUps(page);
+  await page.getByTestId('sports-section').scrollIntoViewIfNeeded();
+  // A dashboard drawn afresh would ask the server for its data again.
+  const dashboardRequests: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/dashboard/offline/')) dashboardRequests.push(request.url());
+  });
+  await page.getByTestId('vod-message-button').click();
+  await expect(page.getByTestId('scene-singleVod')).toBeVisible();
+  await expect(page.getByTestId('navigation-bar')).toBeVisible();
+  // A scene opened with parameters keeps the address of the scene below.
+  expect(page.url()).toBe(server.origin + '/');
+  await page.goBack();
+  await expect(page.getByTestId('offline-dashboard')).toBeVisible();
+  await expect(page.getByTestId('scene-singleVod')).toHaveCount(0);
+  expect(page.url()).toBe(server.origin + '/');
+  await page.waitForTimeout(500);
+  expect(dashboardRequests).toEqual([]);
+});
