@@ -64,6 +64,8 @@ test('an address opened directly shows its scene, with home below it', async ({ 
   const fresh = await page.context().newPage();
   await fresh.goto(server.origin + '/my-weight');
   await expect(fresh.getByTestId('my-weight-screen')).toBeVisible();
+  // The member uses the page before going back (a browser skips what a page untouched added).
+  await fresh.getByTestId('weight-view-graph').click();
   await fresh.goBack();
   await expect(fresh.getByTestId('start-gate-dashboard')).toBeVisible();
   expect(new URL(fresh.url()).pathname).toBe('/');

@@ -4,6 +4,7 @@ import { DeviceEventEmitter, Pressable, ScrollView, View } from 'react-native';
 import { Actions, currentScene, sceneKeys } from '../navigation/navigator';
 import { SCENE_KEYS, type SceneKey } from '../navigation/scenes';
 import { SceneStage } from '../navigation/testing/SceneStage';
+import { useSceneOnTop } from '../navigation/useSceneOnTop';
 import { FakeAlertService } from '../platform/alert/fake';
 import { createBackKeyService } from '../platform/backKey';
 import { FakePushSeam } from '../platform/push/fake';
@@ -114,6 +115,20 @@ it('a scene below keeps its state: the list is filtered and scrolled as it was a
   await run([steps.back()]);
   expect(currentScene().key).toBe('vod');
   expect(screen.getByTestId('list-state')).toHaveTextContent('ספורט/480');
+});
+
+function PopUpHost() {
+  return <AppText testID="pop-up-host">{useSceneOnTop() ? 'on top' : 'below'}</AppText>;
+}
+
+it('tells a scene below that it is not on top, and again when it is', async () => {
+  await render(<SceneStage table={{ home: PopUpHost }} />);
+  const host = () => screen.getByTestId('pop-up-host', { includeHiddenElements: true });
+  expect(host()).toHaveTextContent('on top');
+  await run([steps.tab('myWeight')]);
+  expect(host()).toHaveTextContent('below');
+  await run([steps.back()]);
+  expect(host()).toHaveTextContent('on top');
 });
 
 /** The shell's order: the navigation container first, then the exit prompt on the back key. */

@@ -1,4 +1,5 @@
 import React from 'react';
+import { useSceneOnTop } from '../navigation/useSceneOnTop';
 import { SentenceSelectors } from '../sentences/selectors';
 import { ModalWebView } from '../sheets/ModalWebView';
 import { TermsModal } from '../sheets/TermsModal';
@@ -28,6 +29,9 @@ export function DashboardOverlays({
   const loginSentences = useAppSelector(SentenceSelectors.loginSentences);
   const whatNewPopUp = useAppSelector(SentenceSelectors.whatNewPopUp);
   const [termsApproved] = useStoredFlagOnce('isApprovedTermsAncCondition', false);
+  // The dashboard stays mounted under other scenes: its pop-ups wait until it is on top again.
+  const onTop = useSceneOnTop();
+  if (!onTop) return null;
   const showTerms = !isUserAcceptTermsAndConditions && !termsApproved;
   const showWhatsNew =
     !!whatNewPopUp &&

@@ -1,6 +1,18 @@
 import { getPathFromState, getStateFromPath, type LinkingOptions } from '@react-navigation/native';
 import { Platform } from 'react-native';
+import type { StorageKey } from '../storage/keys';
 import { SCENE_PATHS, isAddressable, type SceneParamList } from './scenes';
+
+const TOKEN_KEY: StorageKey = 'userToken';
+
+/** Whether the page holds a session (the browser keeps the token in the page's localStorage). */
+function pageHasSession(): boolean {
+  try {
+    return Boolean(globalThis.localStorage?.getItem(TOKEN_KEY));
+  } catch {
+    return false;
+  }
+}
 
 type PathState = Parameters<typeof getPathFromState>[0];
 
@@ -22,11 +34,15 @@ export function pathForState(state: PathState): string {
 /**
  * The stack an address stands for: `home` with the addressed scene above it. An address that
  * names no scene, or a scene with parameters, leads home; a query never becomes parameters.
+ * Without a session every address leads home, where the start gate asks the member to sign in.
  */
-export function stateForPath(path: string): ReturnType<typeof getStateFromPath> {
+export function stateForPath(
+  path: string,
+  hasSession: () => boolean = pageHasSession,
+): ReturnType<typeof getStateFromPath> {
   const state = getStateFromPath(path, config);
   const top = state?.routes[state.routes.length - 1];
-  if (!top || !isAddressable(top.name) || top.name === 'home') return { routes: [{ name: 'home' }] };
+  if (!top || !isAddressable(top.name) || top.name === 'home' || !hasSession()) return { routes: [{ name: 'home' }] };
   return { index: 1, routes: [{ name: 'home' }, { name: top.name }] };
 }
 
