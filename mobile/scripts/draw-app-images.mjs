@@ -3,7 +3,8 @@
 // changing the drawing: `node scripts/draw-app-images.mjs` (from mobile/).
 import { writeFileSync } from 'node:fs';
 import { deflateSync } from 'node:zlib';
-import { fileURLToPath } from 'node:url';
+import { Buffer } from 'node:buffer';
+import { fileURLToPath, URL } from 'node:url';
 
 const PURPLE = [0x7a, 0x3e, 0x9d, 255];
 const PINK = [0xe8, 0x61, 0x8c, 255];
@@ -51,7 +52,10 @@ function png(size, pixel) {
 
 /** Distance from p to the segment a-b. */
 function segmentDistance(px, py, ax, ay, bx, by) {
-  const t = Math.max(0, Math.min(1, ((px - ax) * (bx - ax) + (py - ay) * (by - ay)) / ((bx - ax) ** 2 + (by - ay) ** 2)));
+  const t = Math.max(
+    0,
+    Math.min(1, ((px - ax) * (bx - ax) + (py - ay) * (by - ay)) / ((bx - ax) ** 2 + (by - ay) ** 2)),
+  );
   return Math.hypot(px - (ax + t * (bx - ax)), py - (ay + t * (by - ay)));
 }
 
@@ -71,7 +75,10 @@ function dial(ring, needle, scale) {
       const a = (deg * Math.PI) / 180;
       const sx = Math.sin(a);
       const sy = -Math.cos(a);
-      if (segmentDistance(x, y, sx * 0.62 * scale, sy * 0.62 * scale, sx * 0.72 * scale, sy * 0.72 * scale) < 0.035 * scale)
+      if (
+        segmentDistance(x, y, sx * 0.62 * scale, sy * 0.62 * scale, sx * 0.72 * scale, sy * 0.72 * scale) <
+        0.035 * scale
+      )
         return ring;
     }
     if (segmentDistance(x, y, 0, 0, tipX, tipY) < 0.055 * scale) return needle;

@@ -8,7 +8,13 @@ jest.mock('@notifee/react-native', () => require('@notifee/react-native/jest-moc
 type NativeApp = { appConfig: { name: string }; options: Record<string, string> };
 
 /** Native modules that other libraries look up while the entry loads; nothing calls them. */
-const OTHER_NATIVE_MODULES = ['RNCDatePicker', 'RNCTimePicker', 'RNCMaterialDatePicker', 'RNCMaterialTimePicker', 'RNCWebViewModule'];
+const OTHER_NATIVE_MODULES = [
+  'RNCDatePicker',
+  'RNCTimePicker',
+  'RNCMaterialDatePicker',
+  'RNCMaterialTimePicker',
+  'RNCWebViewModule',
+];
 
 /** The push library's two native modules; `apps` is what the native side created at start. */
 function installPushNative(modules: typeof NativeModulesType, apps: NativeApp[]) {
