@@ -53,7 +53,7 @@ async function weighInServer() {
 async function disconnectionToRequest() {
   const target = await weighInServer();
   const { storage } = createFakeDeviceStorage({ userToken: 'bench', userInfo: JSON.stringify({ ID: 101 }) });
-  const serverClient = new ServerClient({ origin: target.origin, storage, adapter: 'http' });
+  const serverClient = new ServerClient({ origin: target.origin, storage });
   const toast = { show: () => undefined };
   const FlowRunner = createSagaMiddleware({ context: { serverClient, storage, toast } });
   const store = configureStore({ reducer: rootReducer, middleware: () => new Tuple(FlowRunner), devTools: false });

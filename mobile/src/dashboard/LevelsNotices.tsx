@@ -69,7 +69,7 @@ function LevelsNotice({ notice, parenthesised, approvalKey, type, onApproved, te
     await storage.setItem(approvalKey, 'true');
     onApproved?.();
     const member = await storage.getJson<{ ID?: string | number }>('userInfo');
-    if (member) await handleLevelsModal(serverClient, member.ID ?? '', type);
+    if (member) await handleLevelsModal(serverClient, { id: member.ID ?? '', isLevelsModal: true, type });
   };
 
   const closeLabel = notice.close_btn || LEVELS_NOTICE_DEFAULT_BUTTON;

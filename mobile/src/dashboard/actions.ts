@@ -1,4 +1,4 @@
-import type { AccountRecord, DashboardPayload, HealthRecord } from '@nuvo/contract';
+import type { AccountRecord, DashboardPayload, FcmTokenEntry, HealthRecord, MemberId } from '@nuvo/contract';
 import type { Action } from '../store/actions';
 
 export const SET_USER_STATUSES = 'SET_USER_STATUSES';
@@ -25,12 +25,9 @@ export const USER_STATUSES = 'USER_STATUSES';
 export const HEALTH_DATA = 'HEALTH_DATA';
 
 /** The member id as the stored member record holds it. */
-export type MemberId = string | number;
+export type { MemberId };
 
-export interface FcmTokenPayload {
-  userId: MemberId;
-  fcmToken: string;
-}
+export type FcmTokenPayload = FcmTokenEntry;
 
 export const dashboardData = (payload: MemberId): Action<MemberId> => ({ type: DASHBOARD_DATA, payload });
 export const setDashboardData = (payload: DashboardPayload): Action<DashboardPayload> => ({

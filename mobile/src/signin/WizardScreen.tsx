@@ -66,7 +66,7 @@ export function WizardScreen() {
       // The dashboard asks for the statuses at once: the server must know of the completed
       // registration first, or its answer would open the wizard again. The call never fails.
       setCompleting(true);
-      void handleRegisterCompleted(serverClient, userId).then(() => setShowing(false));
+      void handleRegisterCompleted(serverClient, { id: userId, isRegisterCompleted: 'registerCompleted' }).then(() => setShowing(false));
     },
     [serverClient, storage, userId],
   );

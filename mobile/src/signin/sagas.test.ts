@@ -1,3 +1,4 @@
+import { nodeFetch } from '../server/testing/nodeFetch';
 import type { AuthParams } from '@nuvo/contract';
 import { authUserByPhone } from '../server/auth';
 import { ServerClient } from '../server/ServerClient';
@@ -296,7 +297,7 @@ describe('the sign-in flow', () => {
     const client = new ServerClient({
       origin: h.stub.origin,
       storage: createFakeDeviceStorage().storage,
-      adapter: 'http',
+      fetch: nodeFetch,
     });
     expect(await authUserByPhone(client, undefined)).toBeUndefined();
     // A request whose payload asks for no stage sends nothing either.

@@ -1,3 +1,4 @@
+import { nodeFetch } from '../server/testing/nodeFetch';
 import { ServerClient } from '../server/ServerClient';
 import { startStubServer, type StubHandler } from '../server/testing/stubServer';
 import { createFakeDeviceStorage } from '../storage/fake';
@@ -13,7 +14,7 @@ import { closeAfterEach } from './closeAfterEach';
 export async function startFlowHarness(handler: StubHandler, stored: Partial<Record<StorageKey, string>> = {}) {
   const stub = await startStubServer(handler);
   const fake = createFakeDeviceStorage(stored);
-  const serverClient = new ServerClient({ origin: stub.origin, storage: fake.storage, adapter: 'http' });
+  const serverClient = new ServerClient({ origin: stub.origin, storage: fake.storage, fetch: nodeFetch });
   const toast = new FakeToastService();
   const { store, rootTask } = createAppStore({ serverClient, storage: fake.storage, toast });
   return {

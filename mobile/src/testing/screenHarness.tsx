@@ -1,3 +1,4 @@
+import { nodeFetch } from '../server/testing/nodeFetch';
 import { render } from '@testing-library/react-native';
 import React from 'react';
 import { Provider } from 'react-redux';
@@ -49,7 +50,7 @@ export async function renderScreenWith(ui: React.ReactElement, options: ScreenHa
   const links = new FakeLinkService();
   const services: AppServices = {
     storage: fake.storage,
-    serverClient: new ServerClient({ origin: stub.origin, storage: fake.storage, adapter: 'http' }),
+    serverClient: new ServerClient({ origin: stub.origin, storage: fake.storage, fetch: nodeFetch }),
     toast,
     alert,
     links,

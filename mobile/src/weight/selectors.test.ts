@@ -1,3 +1,4 @@
+import { nodeFetch } from '../server/testing/nodeFetch';
 import { setLogSink } from '../log';
 import { ServerClient } from '../server/ServerClient';
 import {
@@ -86,5 +87,5 @@ describe('weight server operations', () => {
 const client = new ServerClient({
   origin: 'http://127.0.0.1:9',
   storage: createFakeDeviceStorage().storage,
-  adapter: 'http',
+  fetch: nodeFetch,
 });
