@@ -1,10 +1,10 @@
+import { useDispatch, useSelector } from 'react-redux';
 import React, { useState } from 'react';
 import { Image, StyleSheet } from 'react-native';
 import { logError } from '../log';
 import { useServices } from '../services/ServicesContext';
 import { SentenceSelectors } from '../sentences/selectors';
 import { handleHtmlTags } from '../storage/SessionHelpers';
-import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { AppText } from '../ui/AppText';
 import { whatNewPopUp } from './actions';
 import { NoticeButton, NoticeModal } from './NoticeModal';
@@ -14,9 +14,9 @@ export const WHATS_NEW_DEFAULT_BUTTON = 'הבנתי, תודה';
 
 /** The what's-new notice of the server texts; its button tells the server the member saw it. */
 export function WhatsNewPopUp() {
-  const texts = useAppSelector(SentenceSelectors.whatNewPopUp);
+  const texts = useSelector(SentenceSelectors.whatNewPopUp);
   const { storage } = useServices();
-  const dispatch = useAppDispatch();
+  const dispatch = useDispatch();
   const [visible, setVisible] = useState(true);
 
   const acknowledge = async () => {

@@ -2,7 +2,7 @@ import { deepFreeze } from '../testing/deepFreeze';
 import { startFlowHarness, until } from '../testing/flowHarness';
 import { loginSentences } from './actions';
 import { SentenceSelectors } from './selectors';
-import { rootReducer } from '../store/rootReducer';
+import { rootReducer } from '../app/store/rootReducer';
 import { captureLog } from '../testing/logCapture';
 
 const texts = (marker: string) =>

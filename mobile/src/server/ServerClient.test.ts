@@ -136,7 +136,10 @@ describe('ServerClient failures and shared reads', () => {
     expect(stub.requests.map((r) => r.path)).toEqual(['/wp-json/api/v1/teams/all/', '/wp-json/api/v1/recipes/all/']);
     // Once answered, the same read goes out again.
     await client.get('/teams/all/');
-    await Promise.all([client.post('/levels/saveLevel/', { params: 1 }), client.post('/levels/saveLevel/', { params: 1 })]);
+    await Promise.all([
+      client.post('/levels/saveLevel/', { params: 1 }),
+      client.post('/levels/saveLevel/', { params: 1 }),
+    ]);
     expect(stub.requests).toHaveLength(5);
     await stub.close();
   });

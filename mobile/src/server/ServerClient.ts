@@ -18,7 +18,12 @@ export interface ServerReply<T = unknown> {
 export type FetchLike = (
   url: string,
   init: { method: string; headers: Record<string, string>; body?: string; signal: AbortSignal },
-) => Promise<{ status: number; ok: boolean; headers: { forEach(cb: (value: string, key: string) => void): void }; text(): Promise<string> }>;
+) => Promise<{
+  status: number;
+  ok: boolean;
+  headers: { forEach(cb: (value: string, key: string) => void): void };
+  text(): Promise<string>;
+}>;
 
 export interface ServerClientOptions {
   /** The server's origin, e.g. "https://nuvo.example"; the interface lives below API_PATH. */

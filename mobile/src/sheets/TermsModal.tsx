@@ -1,3 +1,4 @@
+import { useDispatch } from 'react-redux';
 import type { TextDocument } from '@nuvo/contract';
 import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
@@ -5,7 +6,6 @@ import { termsAndConditionsPopUp } from '../dashboard/actions';
 import { logError } from '../log';
 import { useServices } from '../services/ServicesContext';
 import { handleHtmlTags } from '../storage/SessionHelpers';
-import { useAppDispatch } from '../store/hooks';
 import { AppText } from '../ui/AppText';
 import { colors } from '../ui/colors';
 import { Sheet } from '../ui/Sheet';
@@ -24,7 +24,7 @@ export interface TermsModalProps {
  */
 export function TermsModal({ params, type, handleTakanonModal }: TermsModalProps) {
   const { storage } = useServices();
-  const dispatch = useAppDispatch();
+  const dispatch = useDispatch();
   const [visible, setVisible] = useState(true);
   if (!params) return null;
   const takanon = type === 'takanon';

@@ -1,20 +1,14 @@
+import { useDispatch, useSelector } from 'react-redux';
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import type { AuthAnswerData, LoginTexts } from '@nuvo/contract';
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { logError } from '../log';
-import {
-  meal_friday_channel,
-  meal_saturday_channel,
-  meal_week_channel,
-} from '../notifications/LocalNotificationService';
-import { WEIGHT_REMINDER_ID } from '../notifications/ReminderScheduler';
+import { ALL_REMINDER_SETTINGS, clearReminders } from '../notifications/reminderCleanUp';
 import { SentenceSelectors } from '../sentences/selectors';
-import { useServices, type AppServices } from '../services/ServicesContext';
+import { useServices } from '../services/ServicesContext';
 import { TermsModal } from '../sheets/TermsModal';
 import { WhatsAppButton } from '../sheets/WhatsAppButton';
-import type { StorageKey } from '../storage/keys';
-import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { AppText, AppTextInput } from '../ui/AppText';
 import { colors } from '../ui/colors';
 import { FullScreenSpinner } from '../ui/FullScreenSpinner';
@@ -63,17 +57,6 @@ export function isValidEmail(address: string): boolean {
   return EMAIL.test(address.toLowerCase());
 }
 
-/** The reminder settings of the previous member, and how to cancel what they scheduled. */
-function reminderCleanUp(services: AppServices): Array<[StorageKey, () => Promise<void> | void]> {
-  const byChannel = (channelId: string) => () => services.notifications?.cancelNotificationsByChannelId({ channelId });
-  return [
-    ['notificationWeight', () => services.reminders?.cancelNotificationById(WEIGHT_REMINDER_ID)],
-    ['notificationMealWeek', byChannel(meal_week_channel)],
-    ['notificationMealFriday', byChannel(meal_friday_channel)],
-    ['notificationMealSaturday', byChannel(meal_saturday_channel)],
-  ];
-}
-
 type Answer = Partial<AuthAnswerData>;
 
 /**
@@ -81,16 +64,15 @@ type Answer = Partial<AuthAnswerData>;
  * code, and for some members the e-mail address. The last sign-in answer decides the step.
  */
 export function SignInScreen() {
-  const services = useServices();
-  const { storage } = services;
-  const dispatch = useAppDispatch();
-  const stored = useAppSelector(AuthSelectors.auth);
-  const token = useAppSelector(AuthSelectors.token);
-  const secretKey = useAppSelector(AuthSelectors.secretKey);
-  const tempSmsCode = useAppSelector(AuthSelectors.tempSmsCode);
-  const isOfflineUserLogin = useAppSelector(AuthSelectors.isOfflineUserLogin);
-  const userPhoneNumber = useAppSelector(AuthSelectors.userPhoneNumber);
-  const texts = useAppSelector(SentenceSelectors.loginSentences);
+  const { storage } = useServices();
+  const dispatch = useDispatch();
+  const stored = useSelector(AuthSelectors.auth);
+  const token = useSelector(AuthSelectors.token);
+  const secretKey = useSelector(AuthSelectors.secretKey);
+  const tempSmsCode = useSelector(AuthSelectors.tempSmsCode);
+  const isOfflineUserLogin = useSelector(AuthSelectors.isOfflineUserLogin);
+  const userPhoneNumber = useSelector(AuthSelectors.userPhoneNumber);
+  const texts = useSelector(SentenceSelectors.loginSentences);
   const answer: Answer = stored && !Array.isArray(stored) ? stored : {};
 
   const [tz, setTz] = useState('');
@@ -157,22 +139,8 @@ export function SignInScreen() {
 
   // Once, at the first showing: the previous member's reminders go, settings and notifications.
   useEffect(() => {
-    void (async () => {
-      // Each reminder on its own: one that fails to cancel must not keep the others scheduled,
-      // and its setting is removed only once its notifications are gone.
-      for (const [key, cancel] of reminderCleanUp(services)) {
-        try {
-          if ((await storage.getItem(key)) == null) continue;
-          await cancel();
-          await storage.removeItem(key);
-        } catch (error) {
-          logError('SignInScreen reminders error', error);
-        }
-      }
-    })().catch((error: unknown) => logError('SignInScreen reminders error', error));
-    // Only at the first showing.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    dispatch(clearReminders(ALL_REMINDER_SETTINGS));
+  }, [dispatch]);
 
   if (!texts) return <FullScreenSpinner />;
 

@@ -1,12 +1,12 @@
+import { useDispatch, useSelector } from 'react-redux';
 import React, { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { DashboardContainer } from '../dashboard/DashboardContainer';
-import { AccountSelectors } from '../dashboard/selectors';
+import { AccountSelectors } from '../account/selectors';
 import { logError } from '../log';
 import { loginSentences } from '../sentences/actions';
 import { useServices } from '../services/ServicesContext';
 import { SessionHelpers } from '../storage/SessionHelpers';
-import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { FullScreenSpinner } from '../ui/FullScreenSpinner';
 import { AuthSelectors } from './selectors';
 import { SignInScreen } from './SignInScreen';
@@ -30,12 +30,12 @@ export function gatePlace(signedIn: boolean, storedWizard: boolean, isUserLogin:
  */
 export function StartGate() {
   const { storage } = useServices();
-  const dispatch = useAppDispatch();
-  const auth = useAppSelector(AuthSelectors.auth);
-  const isUserActive = useAppSelector(AccountSelectors.isUserActive);
+  const dispatch = useDispatch();
+  const auth = useSelector(AuthSelectors.auth);
+  const isUserActive = useSelector(AccountSelectors.isUserActive);
   // Selected only so that the gate is drawn again when they change.
-  useAppSelector(AuthSelectors.isOpenWizard);
-  useAppSelector(AccountSelectors.statuses);
+  useSelector(AuthSelectors.isOpenWizard);
+  useSelector(AccountSelectors.statuses);
   const storedWizard = SessionHelpers.isOpenWizard();
   const [signedIn, setSignedIn] = useState(false);
   const [loading, setLoading] = useState(true);

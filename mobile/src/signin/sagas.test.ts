@@ -5,7 +5,7 @@ import { ServerClient } from '../server/ServerClient';
 import type { StubReply } from '../server/testing/stubServer';
 import { createFakeDeviceStorage } from '../storage/fake';
 import type { StorageKey } from '../storage/keys';
-import { rootReducer } from '../store/rootReducer';
+import { rootReducer } from '../app/store/rootReducer';
 import { deepFreeze } from '../testing/deepFreeze';
 import { startFlowHarness, until } from '../testing/flowHarness';
 import type { ToastOptions } from '../ui/toast';

@@ -3,7 +3,8 @@ import { ServerClient } from '../server/ServerClient';
 import { startStubServer, type StubHandler } from '../server/testing/stubServer';
 import { createFakeDeviceStorage } from '../storage/fake';
 import type { StorageKey } from '../storage/keys';
-import { createAppStore } from '../store/createAppStore';
+import { createAppStore } from '../app/store/createAppStore';
+import type { FlowContext } from '../store/context';
 import { FakeToastService } from '../ui/toast';
 import { closeAfterEach } from './closeAfterEach';
 
@@ -11,12 +12,16 @@ import { closeAfterEach } from './closeAfterEach';
  * A real store with its flows, talking to a stub server on 127.0.0.1, with fake storage and
  * toasts. Closed after each test (closing it earlier is fine).
  */
-export async function startFlowHarness(handler: StubHandler, stored: Partial<Record<StorageKey, string>> = {}) {
+export async function startFlowHarness(
+  handler: StubHandler,
+  stored: Partial<Record<StorageKey, string>> = {},
+  services: Partial<FlowContext> = {},
+) {
   const stub = await startStubServer(handler);
   const fake = createFakeDeviceStorage(stored);
   const serverClient = new ServerClient({ origin: stub.origin, storage: fake.storage, fetch: nodeFetch });
   const toast = new FakeToastService();
-  const { store, rootTask } = createAppStore({ serverClient, storage: fake.storage, toast });
+  const { store, rootTask } = createAppStore({ serverClient, storage: fake.storage, toast, ...services });
   return {
     store,
     stub,

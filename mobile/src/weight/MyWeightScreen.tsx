@@ -1,13 +1,13 @@
+import { useDispatch, useSelector } from 'react-redux';
 import type { WeightTargets } from '@nuvo/contract';
 import React, { useCallback, useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { AccountSelectors } from '../dashboard/selectors';
+import { AccountSelectors } from '../account/selectors';
 import { describeError, log } from '../log';
 import { KalvoWeighInPanel } from '../scale/KalvoWeighInPanel';
 import { SentenceSelectors } from '../sentences/selectors';
 import { useServices } from '../services/ServicesContext';
 import { handleHtmlTags } from '../storage/SessionHelpers';
-import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { AppText } from '../ui/AppText';
 import { colors } from '../ui/colors';
 import { FullScreenSpinner } from '../ui/FullScreenSpinner';
@@ -34,16 +34,16 @@ export function whatsAppChatUrl(phone: string, text: string): string {
 /** The member's weight page: goal, weigh-ins, measurements, entry sheets and the scale. */
 export function MyWeightScreen() {
   const { storage, toast, links } = useServices();
-  const dispatch = useAppDispatch();
-  const loaded = useAppSelector(WeightSelectors.weightsLoaded);
-  const isLoader = useAppSelector(WeightSelectors.isLoader);
-  const goals = useAppSelector(WeightSelectors.userGoalsData);
-  const weights = useAppSelector(WeightSelectors.userWeightsData);
-  const chartWeights = useAppSelector(WeightSelectors.chartWeightsData);
-  const scopes = useAppSelector(WeightSelectors.userScopesData);
-  const scopesDays = useAppSelector(WeightSelectors.scopesDays);
-  const affName = useAppSelector(AccountSelectors.affName);
-  const texts = useAppSelector(SentenceSelectors.myWeight) || undefined;
+  const dispatch = useDispatch();
+  const loaded = useSelector(WeightSelectors.weightsLoaded);
+  const isLoader = useSelector(WeightSelectors.isLoader);
+  const goals = useSelector(WeightSelectors.userGoalsData);
+  const weights = useSelector(WeightSelectors.userWeightsData);
+  const chartWeights = useSelector(WeightSelectors.chartWeightsData);
+  const scopes = useSelector(WeightSelectors.userScopesData);
+  const scopesDays = useSelector(WeightSelectors.scopesDays);
+  const affName = useSelector(AccountSelectors.affName);
+  const texts = useSelector(SentenceSelectors.myWeight) || undefined;
   const { width } = useWindowDimensions();
 
   const [filterDate, setFilterDate] = useState('');

@@ -3,7 +3,7 @@ import type { ToastOptions } from '../ui/toast';
 import { FakeToastService } from '../ui/toast';
 import { ServerClient } from '../server/ServerClient';
 import { createFakeDeviceStorage } from '../storage/fake';
-import { createAppStore } from '../store/createAppStore';
+import { createAppStore } from '../app/store/createAppStore';
 import { getWeightsAndGoals, sendGoals, sendScopes, sendWeight } from './actions';
 import { WeightSelectors } from './selectors';
 import { KEPT_ON_DEVICE_TEXT, NOT_KEPT_TEXT } from './sagas';

@@ -1,4 +1,11 @@
-import type { GoalsEntry, ScopesEntry, ServerAnswer, WeightEntry, WeightSendResult, WeightsQuery } from '@nuvo/contract';
+import type {
+  GoalsEntry,
+  ScopesEntry,
+  ServerAnswer,
+  WeightEntry,
+  WeightSendResult,
+  WeightsQuery,
+} from '@nuvo/contract';
 import { call, getContext, put, takeEvery } from 'redux-saga/effects';
 import { SET_USER_STATUSES } from '../dashboard/actions';
 import { describeError, log, logError } from '../log';

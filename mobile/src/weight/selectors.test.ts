@@ -8,7 +8,7 @@ import {
   sendWeight as sendOperation,
 } from '../server/weight';
 import { createFakeDeviceStorage } from '../storage/fake';
-import { rootReducer, type RootState } from '../store/rootReducer';
+import { rootReducer, type RootState } from '../app/store/rootReducer';
 import { setLoader } from '../store/loader';
 import { deepFreeze } from '../testing/deepFreeze';
 import { sendWeight, setWeightsAndGoals } from './actions';

@@ -2,8 +2,8 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { setLogSink } from '../log';
 import { getJson, PageWebView, withToken } from './PageWebView';
-import { renderWithServices, textsAction } from './testing/harness';
-import { wizardAddress, WizardScreen } from './WizardScreen';
+import { renderWithServices, textsAction } from '../signin/testing/harness';
+import { wizardAddress, WizardScreen } from '../signin/WizardScreen';
 
 const SIGNED_IN = { userToken: 'tok-1', userInfo: JSON.stringify({ ID: 101 }), isOpenWizard: 'true' };
 
