@@ -3,9 +3,10 @@ import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import type { LevelsModalTexts, LevelsModalType, LevelsPopUpTexts, LevelsStage } from '@nuvo/contract';
 import { useDispatch } from 'react-redux';
 import { AppText } from '../ui/AppText';
+import { Button } from '../ui/Button';
 import { colors } from '../ui/colors';
 import { levelsModalApproved, type LevelsModalApproval } from './actions';
-import { NoticeButton, NoticeModal } from './NoticeModal';
+import { NoticeModal } from './NoticeModal';
 
 export const YOU_ARE_HERE = 'את/ה נמצא/ת כאן';
 /** Shown when the server sends no button text, so that the notice can still be closed. */
@@ -85,7 +86,7 @@ function LevelsNotice({ notice, parenthesised, approvalKey, type, onApproved, te
         <Stage stage={notice.the_middle_stage} position="middle" parenthesised={parenthesised} />
         <Stage stage={notice.the_last_stage} position="last" parenthesised={parenthesised} />
         {notice.sub_title ? <AppText style={styles.subTitle}>{notice.sub_title}</AppText> : null}
-        <NoticeButton label={closeLabel} onPress={approve} testID={`${testID}-button`} style={styles.button} />
+        <Button label={closeLabel} onPress={approve} testID={`${testID}-button`} style={styles.button} />
       </ScrollView>
     </NoticeModal>
   );
@@ -166,5 +167,5 @@ const styles = StyleSheet.create({
   stageSubTitle: { fontSize: 14, color: colors.text, marginTop: 2 },
   stageContent: { fontSize: 14, lineHeight: 21, marginTop: 4, color: colors.text },
   subTitle: { fontSize: 15, textAlign: 'center', marginHorizontal: 20, marginTop: 8 },
-  button: { marginTop: 16 },
+  button: { marginTop: 16, alignSelf: 'center', paddingVertical: 12 },
 });

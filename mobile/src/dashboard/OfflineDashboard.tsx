@@ -15,6 +15,7 @@ import { clearReminders } from '../notifications/reminderCleanUp';
 import { SentenceSelectors } from '../sentences/selectors';
 import { useServices } from '../services/ServicesContext';
 import { AppText } from '../ui/AppText';
+import { Button } from '../ui/Button';
 import { colors } from '../ui/colors';
 import { getVodData } from '../video/actions';
 import { VodSelectors } from '../video/selectors';
@@ -94,17 +95,13 @@ function VodMessageBox({ message, onPress }: { message: VodMessage; onPress: () 
         </AppText>
       </View>
       <AppText style={dashboardStyles.text}>{message.content}</AppText>
-      <Pressable
-        onPress={onPress}
-        accessibilityRole="button"
+      <Button
+        label={message.btn_text}
         accessibilityLabel={message.btn_text || message.title}
+        onPress={onPress}
         testID="vod-message-button"
         style={styles.vodButton}
-      >
-        <AppText variant="bold" style={styles.vodButtonText}>
-          {message.btn_text}
-        </AppText>
-      </Pressable>
+      />
     </View>
   );
 }
@@ -239,13 +236,5 @@ const styles = StyleSheet.create({
   vodMessageHead: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   vodIcon: { width: 36, height: 36, borderRadius: 18 },
   vodTitle: { fontSize: 17, flex: 1 },
-  vodButton: {
-    backgroundColor: colors.primary,
-    borderRadius: 20,
-    paddingVertical: 10,
-    paddingHorizontal: 20,
-    alignSelf: 'flex-start',
-    marginTop: 10,
-  },
-  vodButtonText: { color: colors.white, textAlign: 'center' },
+  vodButton: { borderRadius: 20, paddingHorizontal: 20, alignSelf: 'flex-start', marginTop: 10 },
 });

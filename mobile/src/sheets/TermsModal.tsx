@@ -7,6 +7,7 @@ import { logError } from '../log';
 import { useServices } from '../services/ServicesContext';
 import { handleHtmlTags } from '../storage/SessionHelpers';
 import { AppText } from '../ui/AppText';
+import { Button } from '../ui/Button';
 import { colors } from '../ui/colors';
 import { Sheet } from '../ui/Sheet';
 
@@ -65,17 +66,7 @@ export function TermsModal({ params, type, handleTakanonModal }: TermsModalProps
         <AppText style={styles.text}>{handleHtmlTags(params.text)}</AppText>
         {params.btn_text ? (
           <View style={styles.buttonRow}>
-            <Pressable
-              onPress={approve}
-              style={styles.button}
-              accessibilityRole="button"
-              accessibilityLabel={params.btn_text}
-              testID="terms-approve"
-            >
-              <AppText variant="bold" style={styles.buttonText}>
-                {params.btn_text}
-              </AppText>
-            </Pressable>
+            <Button label={params.btn_text} onPress={approve} testID="terms-approve" style={styles.button} />
           </View>
         ) : null}
       </ScrollView>
@@ -92,6 +83,6 @@ const styles = StyleSheet.create({
   title: { fontSize: 20, textAlign: 'center', marginVertical: 12 },
   text: { fontSize: 15, lineHeight: 24 },
   buttonRow: { alignItems: 'center', marginTop: 20 },
-  button: { backgroundColor: colors.primary, borderRadius: 24, paddingVertical: 10, paddingHorizontal: 28 },
+  button: { paddingHorizontal: 28 },
   buttonText: { color: colors.white, textAlign: 'center' },
 });

@@ -10,6 +10,7 @@ import { useServices } from '../services/ServicesContext';
 import { TermsModal } from '../sheets/TermsModal';
 import { WhatsAppButton } from '../sheets/WhatsAppButton';
 import { AppText, AppTextInput } from '../ui/AppText';
+import { Button } from '../ui/Button';
 import { colors } from '../ui/colors';
 import { FullScreenSpinner } from '../ui/FullScreenSpinner';
 import { authUserEmailDetail, authUserPhone, authUserSendTempCodeSecondTime, authUserTempCode } from './actions';
@@ -222,7 +223,12 @@ export function SignInScreen() {
           testID="signin-email"
           style={styles.input}
         />
-        <MainButton label={SIGN_IN_TEXTS.updateEmail} onPress={updateEmail} testID="signin-update-email" />
+        <Button
+          style={styles.button}
+          label={SIGN_IN_TEXTS.updateEmail}
+          onPress={updateEmail}
+          testID="signin-update-email"
+        />
         {errorLine}
         <AppText style={styles.explanation}>{SIGN_IN_TEXTS.emailExplanation}</AppText>
         {spinner ? <FullScreenSpinner /> : null}
@@ -260,7 +266,12 @@ export function SignInScreen() {
           style={styles.input}
         />
         {confirmHidden ? null : (
-          <MainButton label={SIGN_IN_TEXTS.confirm} onPress={confirmCode} testID="signin-confirm-code" />
+          <Button
+            style={styles.button}
+            label={SIGN_IN_TEXTS.confirm}
+            onPress={confirmCode}
+            testID="signin-confirm-code"
+          />
         )}
         {spinner ? <FullScreenSpinner /> : null}
         {errorLine}
@@ -294,7 +305,7 @@ export function SignInScreen() {
         testID="signin-tz"
         style={styles.input}
       />
-      <MainButton label={texts.sms_btn_text} onPress={sendTz} testID="signin-send-tz" />
+      <Button style={styles.button} label={texts.sms_btn_text} onPress={sendTz} testID="signin-send-tz" />
       {errorLine}
       {texts.mailing_confirmation ? (
         <CheckRow
@@ -344,22 +355,6 @@ function Step({ title, testID, children }: { title: string; testID: string; chil
   );
 }
 
-function MainButton({ label, onPress, testID }: { label: string; onPress: () => void; testID: string }) {
-  return (
-    <Pressable
-      onPress={onPress}
-      style={styles.button}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      testID={testID}
-    >
-      <AppText variant="bold" style={styles.buttonText}>
-        {label}
-      </AppText>
-    </Pressable>
-  );
-}
-
 function CheckRow(props: {
   checked: boolean;
   label: string;
@@ -402,14 +397,7 @@ const styles = StyleSheet.create({
   step: { flexGrow: 1, paddingHorizontal: 24, paddingTop: 32, paddingBottom: 120, backgroundColor: colors.white },
   title: { fontSize: 26, textAlign: 'center', color: colors.primary, marginBottom: 24 },
   input: { marginBottom: 16, textAlign: 'right' },
-  button: {
-    backgroundColor: colors.primary,
-    borderRadius: 24,
-    paddingVertical: 12,
-    alignItems: 'center',
-    marginBottom: 8,
-  },
-  buttonText: { color: colors.white, textAlign: 'center', fontSize: 16 },
+  button: { paddingVertical: 12, marginBottom: 8 },
   error: { color: colors.danger, textAlign: 'center', marginVertical: 8 },
   checkRow: { flexDirection: 'row', alignItems: 'center', marginTop: 16, gap: 8 },
   checkLabel: { flex: 1 },

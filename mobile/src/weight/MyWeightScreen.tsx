@@ -14,7 +14,7 @@ import { FullScreenSpinner } from '../ui/FullScreenSpinner';
 import { getWeightsAndGoals, sendGoals, sendScopes, sendWeight } from './actions';
 import { DateTimePickerSheet } from './DateTimePickerSheet';
 import { weightPalette } from './palette';
-import { WeightButton } from './parts';
+import { Button } from '../ui/Button';
 import { ScopesTable } from './ScopesTable';
 import { WeightSelectors } from './selectors';
 import { checkWeightText, formatDay } from './validation';
@@ -147,7 +147,7 @@ export function MyWeightScreen() {
               {texts?.my_weight_title ?? ''}
             </AppText>
             <AppText style={styles.paragraph}>{texts?.my_weight_explanation ?? ''}</AppText>
-            <WeightButton
+            <Button
               label={texts?.submit_weight_btn ?? ''}
               onPress={() => setOpen('weight')}
               testID="open-weight-sheet"
@@ -174,7 +174,7 @@ export function MyWeightScreen() {
             </View>
           ))}
         </View>
-        <WeightButton label="עדכון יעדים" onPress={() => setOpen('goals')} testID="open-goals-sheet" />
+        <Button label="עדכון יעדים" onPress={() => setOpen('goals')} testID="open-goals-sheet" />
 
         {showScopes ? (
           <View testID="my-scopes">
@@ -182,11 +182,7 @@ export function MyWeightScreen() {
               ההיקפים שלי
             </AppText>
             <ScopesTable rows={scopes} />
-            <WeightButton
-              label={texts?.add_scopes ?? ''}
-              onPress={() => setOpen('scopes')}
-              testID="open-scopes-sheet"
-            />
+            <Button label={texts?.add_scopes ?? ''} onPress={() => setOpen('scopes')} testID="open-scopes-sheet" />
           </View>
         ) : null}
 
