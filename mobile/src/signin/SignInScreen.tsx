@@ -1,62 +1,19 @@
 import { useDispatch, useSelector } from 'react-redux';
-import { MaterialCommunityIcons } from '@expo/vector-icons';
-import type { AuthAnswerData, LoginTexts } from '@nuvo/contract';
+import type { AuthAnswerData } from '@nuvo/contract';
 import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
 import { logError } from '../log';
 import { ALL_REMINDER_SETTINGS, clearReminders } from '../notifications/reminderCleanUp';
 import { SentenceSelectors } from '../sentences/selectors';
 import { useServices } from '../services/ServicesContext';
 import { TermsModal } from '../sheets/TermsModal';
-import { WhatsAppButton } from '../sheets/WhatsAppButton';
-import { AppText, AppTextInput } from '../ui/AppText';
-import { Button } from '../ui/Button';
-import { colors } from '../ui/colors';
 import { FullScreenSpinner } from '../ui/FullScreenSpinner';
 import { authUserEmailDetail, authUserPhone, authUserSendTempCodeSecondTime, authUserTempCode } from './actions';
 import { AuthSelectors } from './selectors';
+import { ERROR_LINE_MS, SIGN_IN_TEXTS, SPINNER_CHECK_MS, sameCode, isValidEmail } from './signInRules';
+import { CodeStep, EmailStep, ErrorLine, IdStep } from './SignInSteps';
 
-export const SIGN_IN_TEXTS = {
-  tzPlaceholder: 'מספר תעודת זהות',
-  tzMissing: 'נא הזן מספר תעודת זהות',
-  termsMissing: 'יש לאשר תנאי שימוש ותנאי רכישה',
-  codePlaceholder: 'הזן קוד זמני',
-  confirm: 'אישור וממשיכים',
-  codeMissing: 'יש להזין קוד זמני',
-  codeMismatch: 'הקוד אינו תואם',
-  sendAgain: 'שלח שוב',
-  emailPlaceholder: 'כתובת מייל',
-  updateEmail: 'עדכון אימייל',
-  emailMissing: 'יש להזין כתובת אימייל',
-  emailInvalid: 'כתובת המייל אינה חוקית',
-  emailExplanation: 'יש למלא את כתובת המייל על מנת להמשיך בתהליך',
-} as const;
-
-/** How long a validation message stays on screen. */
-export const ERROR_LINE_MS = 3000;
-// While a request runs, how often the screen looks for the flow's spinner release: a request
-// that got no answer changes nothing in the store, so nothing else would draw the screen again.
-const SPINNER_CHECK_MS = 500;
-
-/**
- * Two codes compared as whole numbers, each read as a decimal integer from its start: leading
- * zeros do not count, reading stops at the first non-digit, and a text without leading digits
- * never matches.
- */
-export function sameCode(stored: string | number, typed: string): boolean {
-  const digits = (text: string) => /^\d+/.exec(text)?.[0].replace(/^0+(?=\d)/, '');
-  const a = digits(String(stored));
-  const b = digits(typed);
-  return a !== undefined && a === b;
-}
-
-const EMAIL =
-  /^(([^<>()[\]\\.,;:\s@"]+(\.[^<>()[\]\\.,;:\s@"]+)*)|(".+"))@((\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\])|(([a-zA-Z\-0-9]+\.)+[a-zA-Z]{2,}))$/;
-
-/** A valid e-mail address (tested lower-cased). */
-export function isValidEmail(address: string): boolean {
-  return EMAIL.test(address.toLowerCase());
-}
+// The step texts and rules, named here for the screen's callers.
+export { ERROR_LINE_MS, isValidEmail, sameCode, SIGN_IN_TEXTS } from './signInRules';
 
 type Answer = Partial<AuthAnswerData>;
 
@@ -145,11 +102,7 @@ export function SignInScreen() {
 
   if (!texts) return <FullScreenSpinner />;
 
-  const errorLine = errorShown ? (
-    <AppText style={styles.error} testID="signin-error" accessibilityLiveRegion="polite">
-      {errorText}
-    </AppText>
-  ) : null;
+  const errorLine = errorShown ? <ErrorLine text={errorText} /> : null;
 
   const sendTz = () => {
     if (!tz) return showError(SIGN_IN_TEXTS.tzMissing);
@@ -211,28 +164,14 @@ export function SignInScreen() {
 
   if (answer.isOpenEmailPopUp) {
     return (
-      <Step title={texts.my_profile} testID="signin-email-step">
-        <AppTextInput
-          value={email}
-          onChangeText={setEmail}
-          placeholder={SIGN_IN_TEXTS.emailPlaceholder}
-          keyboardType="email-address"
-          autoCapitalize="none"
-          autoComplete="email"
-          accessibilityLabel={SIGN_IN_TEXTS.emailPlaceholder}
-          testID="signin-email"
-          style={styles.input}
-        />
-        <Button
-          style={styles.button}
-          label={SIGN_IN_TEXTS.updateEmail}
-          onPress={updateEmail}
-          testID="signin-update-email"
-        />
-        {errorLine}
-        <AppText style={styles.explanation}>{SIGN_IN_TEXTS.emailExplanation}</AppText>
-        {spinner ? <FullScreenSpinner /> : null}
-      </Step>
+      <EmailStep
+        texts={texts}
+        email={email}
+        onEmail={setEmail}
+        onUpdate={updateEmail}
+        spinner={spinner}
+        errorLine={errorLine}
+      />
     );
   }
 
@@ -253,158 +192,34 @@ export function SignInScreen() {
 
   if (answer.isSmsSent) {
     return (
-      <Step title={texts.my_profile} testID="signin-code-step">
-        <AppTextInput
-          value={code}
-          onChangeText={setCode}
-          placeholder={SIGN_IN_TEXTS.codePlaceholder}
-          keyboardType="number-pad"
-          autoComplete="sms-otp"
-          textContentType="oneTimeCode"
-          accessibilityLabel={SIGN_IN_TEXTS.codePlaceholder}
-          testID="signin-code"
-          style={styles.input}
-        />
-        {confirmHidden ? null : (
-          <Button
-            style={styles.button}
-            label={SIGN_IN_TEXTS.confirm}
-            onPress={confirmCode}
-            testID="signin-confirm-code"
-          />
-        )}
-        {spinner ? <FullScreenSpinner /> : null}
-        {errorLine}
-        <Pressable
-          onPress={sendAgain}
-          accessibilityRole="button"
-          accessibilityLabel={SIGN_IN_TEXTS.sendAgain}
-          testID="signin-send-again"
-          style={styles.sendAgainRow}
-        >
-          <AppText style={styles.explanation}>
-            {texts.temp_code_explanation}{' '}
-            <AppText variant="bold" style={styles.sendAgain}>
-              {SIGN_IN_TEXTS.sendAgain}
-            </AppText>
-          </AppText>
-        </Pressable>
-        <AppText style={styles.small}>{texts.sms_login}</AppText>
-      </Step>
+      <CodeStep
+        texts={texts}
+        code={code}
+        onCode={setCode}
+        onConfirm={confirmCode}
+        confirmHidden={confirmHidden}
+        onSendAgain={sendAgain}
+        spinner={spinner}
+        errorLine={errorLine}
+      />
     );
   }
 
   return (
-    <Step title={texts.my_profile} testID="signin-id-step">
-      <AppTextInput
-        value={tz}
-        onChangeText={setTz}
-        placeholder={SIGN_IN_TEXTS.tzPlaceholder}
-        keyboardType="number-pad"
-        accessibilityLabel={SIGN_IN_TEXTS.tzPlaceholder}
-        testID="signin-tz"
-        style={styles.input}
-      />
-      <Button style={styles.button} label={texts.sms_btn_text} onPress={sendTz} testID="signin-send-tz" />
-      {errorLine}
-      {texts.mailing_confirmation ? (
-        <CheckRow
-          checked={mailing}
-          label={texts.mailing_confirmation}
-          onToggle={() => setMailing((on) => !on)}
-          onLabel={() => setMailing((on) => !on)}
-          testID="signin-mailing"
-        />
-      ) : null}
-      {texts.takanon_checkbox_text ? (
-        <CheckRow
-          checked={termsTicked}
-          label={texts.takanon_checkbox_text}
-          onToggle={() => {
-            setTermsTicked(!termsTicked);
-            setTermsAccepted(!termsTicked);
-          }}
-          onLabel={() => setTermsOpen(true)}
-          labelIsLink
-          testID="signin-terms"
-        />
-      ) : null}
-      <WhatsAppHelp texts={texts} />
-    </Step>
+    <IdStep
+      texts={texts}
+      tz={tz}
+      onTz={setTz}
+      onSend={sendTz}
+      mailing={mailing}
+      onMailing={() => setMailing((on) => !on)}
+      termsTicked={termsTicked}
+      onTermsBox={() => {
+        setTermsTicked(!termsTicked);
+        setTermsAccepted(!termsTicked);
+      }}
+      onTermsLabel={() => setTermsOpen(true)}
+      errorLine={errorLine}
+    />
   );
 }
-
-function WhatsAppHelp({ texts }: { texts: LoginTexts }) {
-  if (!texts.whatsapp?.show) return null;
-  return (
-    <View style={styles.whatsapp} testID="signin-whatsapp">
-      <WhatsAppButton phoneNumber={texts.whatsapp.phoneNumber} message={texts.whatsapp.message} />
-      <AppText style={styles.small}>{texts.whatsapp.text}</AppText>
-    </View>
-  );
-}
-
-function Step({ title, testID, children }: { title: string; testID: string; children: React.ReactNode }) {
-  return (
-    <View style={styles.step} testID={testID}>
-      <AppText variant="display" style={styles.title} accessibilityRole="header">
-        {title}
-      </AppText>
-      {children}
-    </View>
-  );
-}
-
-function CheckRow(props: {
-  checked: boolean;
-  label: string;
-  onToggle: () => void;
-  onLabel: () => void;
-  labelIsLink?: boolean;
-  testID: string;
-}) {
-  return (
-    <View style={styles.checkRow}>
-      <Pressable
-        onPress={props.onToggle}
-        hitSlop={8}
-        accessibilityRole="checkbox"
-        accessibilityState={{ checked: props.checked }}
-        aria-checked={props.checked}
-        accessibilityLabel={props.label}
-        testID={`${props.testID}-box`}
-      >
-        <MaterialCommunityIcons
-          name={props.checked ? 'checkbox-marked' : 'checkbox-blank-outline'}
-          size={24}
-          color={colors.primary}
-        />
-      </Pressable>
-      <Pressable
-        onPress={props.onLabel}
-        style={styles.checkLabel}
-        accessibilityRole={props.labelIsLink ? 'link' : 'button'}
-        accessibilityLabel={props.labelIsLink ? `${props.label}: פתיחת התקנון` : props.label}
-        testID={`${props.testID}-label`}
-      >
-        <AppText style={props.labelIsLink ? styles.linkText : undefined}>{props.label}</AppText>
-      </Pressable>
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({
-  step: { flexGrow: 1, paddingHorizontal: 24, paddingTop: 32, paddingBottom: 120, backgroundColor: colors.white },
-  title: { fontSize: 26, textAlign: 'center', color: colors.primary, marginBottom: 24 },
-  input: { marginBottom: 16, textAlign: 'right' },
-  button: { paddingVertical: 12, marginBottom: 8 },
-  error: { color: colors.danger, textAlign: 'center', marginVertical: 8 },
-  checkRow: { flexDirection: 'row', alignItems: 'center', marginTop: 16, gap: 8 },
-  checkLabel: { flex: 1 },
-  linkText: { textDecorationLine: 'underline', color: colors.primary },
-  explanation: { textAlign: 'center', marginTop: 16 },
-  sendAgainRow: { marginTop: 8 },
-  sendAgain: { textDecorationLine: 'underline', color: colors.primary },
-  small: { fontSize: 12, textAlign: 'center', color: colors.muted, marginTop: 12 },
-  whatsapp: { alignItems: 'center', marginTop: 32 },
-});
