@@ -69,3 +69,10 @@ export const levelsModalApproved = (payload: LevelsModalApproval): Action<Levels
   type: LEVELS_MODAL_APPROVED,
   payload,
 });
+
+/** The terms were approved: the flow keeps that on the device and, when asked, tells the server. */
+export const TERMS_APPROVED = 'TERMS_APPROVED';
+export const termsApproved = (payload: { tellServer: boolean }): Action<{ tellServer: boolean }> => ({
+  type: TERMS_APPROVED,
+  payload,
+});

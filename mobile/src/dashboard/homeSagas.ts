@@ -8,7 +8,14 @@ import { handleLevelsModal } from '../server/dashboard';
 import type { ServerClient } from '../server/ServerClient';
 import type { DeviceStorage } from '../storage/DeviceStorage';
 import type { Action } from '../store/actions';
-import { challenge21Data, dashboardData, fcmTokenMobile, healthData, offlineData } from './actions';
+import {
+  challenge21Data,
+  dashboardData,
+  fcmTokenMobile,
+  healthData,
+  offlineData,
+  termsAndConditionsPopUp,
+} from './actions';
 import type { LevelsModalApproval } from './actions';
 
 /**
@@ -59,5 +66,25 @@ export function* handleLevelsModalApproved(action: Action<LevelsModalApproval>) 
     yield call(handleLevelsModal, serverClient, { id: member.ID ?? '', isLevelsModal: true, type: approval.type });
   } catch (error) {
     logError('levels notice approve failed', error);
+  }
+}
+
+/**
+ * The terms were approved in their sheet: kept on the device; for the dashboards' terms the
+ * server is told too, for the stored member. A failed write is logged and the server still hears.
+ */
+export function* handleTermsApproved(action: Action<{ tellServer: boolean }>) {
+  const storage: DeviceStorage = yield getContext('storage');
+  try {
+    yield call([storage, storage.setItem], 'isApprovedTermsAncCondition', 'true');
+  } catch (error) {
+    logError('TermsModal error', error);
+  }
+  if (!action.payload?.tellServer) return;
+  try {
+    const id: MemberId | undefined = yield call([storage, storage.memberId]);
+    if (id !== undefined) yield put(termsAndConditionsPopUp(id));
+  } catch (error) {
+    logError('TermsModal error', error);
   }
 }

@@ -8,6 +8,7 @@ import { OutsidePageNotice } from '../sheets/OutsidePageNotice';
 import { FullScreenSpinner } from '../ui/FullScreenSpinner';
 import { SignedOutScreen } from './SignedOutScreen';
 import { setIsUserActive } from '../signin/actions';
+import { forgetSession } from '../signin/sessionSagas';
 
 /** A text parsed as JSON, or false when it is not JSON. */
 export function getJson(text: string): unknown {
@@ -102,13 +103,7 @@ export function PageWebView({ url, handleMenuSaveInWebsite, handleRegisterTrigge
       handleRegisterTriggerInWebsite?.(true);
     } else if (lastMessage === 'tokenInvalid' && !tokenInvalid) {
       dispatch(setIsUserActive(false));
-      const writes = [
-        storage.removeItem('userToken'),
-        storage.removeItem('userInfo'),
-        storage.removeItem('isOpenWizard'),
-        storage.setItem('isStopSpinner', 'true'),
-      ];
-      Promise.all(writes).catch((error: unknown) => logError('PageWebView error', error));
+      dispatch(forgetSession({ remove: ['userToken', 'userInfo', 'isOpenWizard'], stopSpinner: true }));
       setLoading(false);
       setTokenInvalid(true);
     }

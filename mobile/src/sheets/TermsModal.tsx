@@ -2,9 +2,7 @@ import { useDispatch } from 'react-redux';
 import type { TextDocument } from '@nuvo/contract';
 import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { termsAndConditionsPopUp } from '../dashboard/actions';
-import { logError } from '../log';
-import { useServices } from '../services/ServicesContext';
+import { termsApproved } from '../dashboard/actions';
 import { handleHtmlTags } from '../storage/SessionHelpers';
 import { AppText } from '../ui/AppText';
 import { Button } from '../ui/Button';
@@ -24,7 +22,6 @@ export interface TermsModalProps {
  * form then tells its screen, the dashboards' form tells the server.
  */
 export function TermsModal({ params, type, handleTakanonModal }: TermsModalProps) {
-  const { storage } = useServices();
   const dispatch = useDispatch();
   const [visible, setVisible] = useState(true);
   if (!params) return null;
@@ -32,17 +29,9 @@ export function TermsModal({ params, type, handleTakanonModal }: TermsModalProps
 
   const approve = () => {
     setVisible(false);
-    storage.setItem('isApprovedTermsAncCondition', 'true').catch((error) => logError('TermsModal error', error));
-    if (takanon) {
-      handleTakanonModal?.('takanon-accepted');
-      return;
-    }
-    storage.memberId().then(
-      (id) => {
-        if (id !== undefined) dispatch(termsAndConditionsPopUp(id));
-      },
-      (error: unknown) => logError('TermsModal error', error),
-    );
+    // The flow keeps the approval and, for the dashboards' terms, tells the server.
+    dispatch(termsApproved({ tellServer: !takanon }));
+    if (takanon) handleTakanonModal?.('takanon-accepted');
   };
 
   return (

@@ -9,6 +9,7 @@ import { useServices } from '../services/ServicesContext';
 import { SessionHelpers } from '../storage/SessionHelpers';
 import { FullScreenSpinner } from '../ui/FullScreenSpinner';
 import { AuthSelectors } from './selectors';
+import { forgetSession } from './sessionSagas';
 import { SignInScreen } from './SignInScreen';
 import { WizardScreen } from './WizardScreen';
 
@@ -61,7 +62,7 @@ export function StartGate() {
         live = false;
       };
     }
-    storage.removeItem('userToken').catch((error: unknown) => logError('StartGate error', error));
+    dispatch(forgetSession({ remove: ['userToken'] }));
     setLoading(false);
     setSignedIn(false);
     return undefined;
@@ -76,7 +77,7 @@ export function StartGate() {
         if (token || isUserLogin) {
           setSignedIn(true);
         } else {
-          storage.removeItem('userToken').catch((error: unknown) => logError('StartGate error', error));
+          dispatch(forgetSession({ remove: ['userToken'] }));
           setSignedIn(false);
         }
         setLoading(false);
@@ -86,19 +87,17 @@ export function StartGate() {
     return () => {
       live = false;
     };
-  }, [isUserLogin, storage]);
+  }, [isUserLogin, storage, dispatch]);
 
   const place = gatePlace(signedIn, storedWizard, isUserLogin, loading);
 
   // A stored wizard flag without this run's sign-in: the member signs in again.
   useEffect(() => {
     if (place !== 'signOut') return;
-    Promise.all([storage.removeItem('userToken'), storage.removeItem('isOpenWizard')]).catch((error: unknown) =>
-      logError('StartGate error', error),
-    );
+    dispatch(forgetSession({ remove: ['userToken', 'isOpenWizard'] }));
     setSignedIn(false);
     setLoading(false);
-  }, [place, storage]);
+  }, [place, dispatch]);
 
   return (
     <ScrollView

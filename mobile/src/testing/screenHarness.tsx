@@ -101,8 +101,8 @@ export async function renderScreenWith(ui: React.ReactElement, options: ScreenHa
     dispatched,
     /** Every action that reached the store, the flows' puts included, in order. */
     seen,
-    /** The request actions dispatched of one type. */
-    sent: (type: string) => dispatched.filter((a) => a.type === type),
+    /** The actions of one type that reached the store (from the screen or from its flows). */
+    sent: (type: string) => seen.filter((a) => a.type === type),
     /** Every request type the screen dispatched. */
     types: () => dispatched.map((a) => a.type),
     close,

@@ -10,8 +10,9 @@ import {
 import { handleAuthUserByPhone } from '../../signin/sagas';
 import { REGISTER_COMPLETED } from '../../signin/actions';
 import { handleRegistrationCompleted } from '../../signin/registrationSagas';
-import { LEVELS_MODAL_APPROVED, REFRESH_DASHBOARD } from '../../dashboard/actions';
-import { handleLevelsModalApproved, handleRefreshDashboard } from '../../dashboard/homeSagas';
+import { FORGET_SESSION, handleForgetSession } from '../../signin/sessionSagas';
+import { LEVELS_MODAL_APPROVED, REFRESH_DASHBOARD, TERMS_APPROVED } from '../../dashboard/actions';
+import { handleLevelsModalApproved, handleRefreshDashboard, handleTermsApproved } from '../../dashboard/homeSagas';
 import { CLEAR_REMINDERS, handleClearReminders } from '../../notifications/reminderCleanUp';
 import {
   CHALLENGE21_DASHBOARD_DATA,
@@ -86,4 +87,6 @@ export function* watcherSaga() {
   yield takeLatest(REGISTER_COMPLETED, handleRegistrationCompleted);
   yield takeLatest(LEVELS_MODAL_APPROVED, handleLevelsModalApproved);
   yield takeLatest(CLEAR_REMINDERS, handleClearReminders);
+  yield takeLatest(FORGET_SESSION, handleForgetSession);
+  yield takeLatest(TERMS_APPROVED, handleTermsApproved);
 }
