@@ -4,6 +4,7 @@ import { startStubServer, type StubHandler } from '../server/testing/stubServer'
 import { createFakeDeviceStorage } from '../storage/fake';
 import type { StorageKey } from '../storage/keys';
 import { createAppStore } from '../app/store/createAppStore';
+import type { Action } from '../store/actions';
 import type { FlowContext } from '../store/context';
 import { FakeToastService } from '../ui/toast';
 import { closeAfterEach } from './closeAfterEach';
@@ -21,9 +22,15 @@ export async function startFlowHarness(
   const fake = createFakeDeviceStorage(stored);
   const serverClient = new ServerClient({ origin: stub.origin, storage: fake.storage, fetch: nodeFetch });
   const toast = new FakeToastService();
-  const { store, rootTask } = createAppStore({ serverClient, storage: fake.storage, toast, ...services });
+  const seen: Action[] = [];
+  const { store, rootTask } = createAppStore(
+    { serverClient, storage: fake.storage, toast, ...services },
+    { observe: (action) => seen.push(action) },
+  );
   return {
     store,
+    /** Every action that reached the store, the flows' puts included, in order. */
+    seen,
     stub,
     toast,
     storage: fake.storage,
