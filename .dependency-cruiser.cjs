@@ -63,6 +63,14 @@ module.exports = {
       to: { path: '^(mobile|programme-server|e2e|bench)/' },
     },
     {
+      name: 'app-takes-only-types-from-contract-index',
+      severity: 'error',
+      comment:
+        "The contract's index holds the server's TypeBox schemas: the app takes only types from it, and a value (the e-mail rule) from that value's own module, so the app's bundle never takes in TypeBox.",
+      from: { path: '^mobile/', pathNot: TESTS },
+      to: { path: '^contract/src/index\\.ts$', dependencyTypesNot: ['type-only'] },
+    },
+    {
       name: 'not-to-test',
       severity: 'error',
       comment: 'Nothing imports a test file.',
