@@ -20,7 +20,7 @@ import { KALVO_NOTIFY_CHARACTERISTIC_UUID } from '../mobile/src/scale/protocol';
 import { deliverWeighIn } from '../mobile/src/scale/weighIn';
 import { ServerClient } from '../mobile/src/server/ServerClient';
 import { createFakeDeviceStorage } from '../mobile/src/storage/fake';
-import { rootReducer } from '../mobile/src/store/rootReducer';
+import { rootReducer } from '../mobile/src/app/store/rootReducer';
 import { SEND_WIGHT } from '../mobile/src/weight/actions';
 import { handleSendWeight } from '../mobile/src/weight/sagas';
 
