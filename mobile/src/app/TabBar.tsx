@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import type { PageEntry, PagesConfig } from '@nuvo/contract';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -11,8 +10,7 @@ import { SessionHelpers } from '../storage/SessionHelpers';
 import { useAppSelector } from '../store/hooks';
 import { AppText } from '../ui/AppText';
 import { colors } from '../ui/colors';
-
-type IconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
+import { Icon, type IconName } from '../ui/Icon';
 
 const ENTRIES: Array<{ key: keyof PagesConfig; icon: IconName; scene: (entry: PageEntry) => SceneKey }> = [
   { key: 'main', icon: 'home-outline', scene: () => 'home' },
@@ -73,7 +71,7 @@ export function TabBar() {
           accessibilityLabel={entry.name}
           testID={`tab-${entry.key}`}
         >
-          <MaterialCommunityIcons name={entry.icon} size={24} color={colors.primary} />
+          <Icon name={entry.icon} size={24} color={colors.primary} />
           <AppText style={styles.label} numberOfLines={1}>
             {entry.name}
           </AppText>

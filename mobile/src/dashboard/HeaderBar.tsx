@@ -1,6 +1,5 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { MenuSelectors } from '../meals/selectors';
 import { Actions } from '../navigation/navigator';
 import { SessionHelpers } from '../storage/SessionHelpers';
@@ -10,8 +9,7 @@ import { colors } from '../ui/colors';
 import { ProfilePanel } from './ProfilePanel';
 import { AccountSelectors, DashboardSelectors, HealthSelectors } from './selectors';
 import { SupportPanel } from './SupportPanel';
-
-type IconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
+import { Icon, type IconName } from '../ui/Icon';
 
 function BarButton({
   icon,
@@ -33,7 +31,7 @@ function BarButton({
       hitSlop={6}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
-      <MaterialCommunityIcons name={icon} size={26} color={colors.primary} />
+      <Icon name={icon} size={26} color={colors.primary} />
     </Pressable>
   );
 }
@@ -41,7 +39,7 @@ function BarButton({
 function Logo() {
   return (
     <View style={styles.logo} accessibilityRole="image" accessibilityLabel="נובו אונליין" testID="header-logo">
-      <MaterialCommunityIcons name="leaf" size={26} color={colors.success} />
+      <Icon name="leaf" size={26} color={colors.success} />
       <AppText variant="display" style={styles.logoText}>
         נובו
       </AppText>

@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import type { AuthAnswerData, LoginTexts } from '@nuvo/contract';
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -20,6 +19,7 @@ import { colors } from '../ui/colors';
 import { FullScreenSpinner } from '../ui/FullScreenSpinner';
 import { authUserEmailDetail, authUserPhone, authUserSendTempCodeSecondTime, authUserTempCode } from './actions';
 import { AuthSelectors } from './selectors';
+import { Icon } from '../ui/Icon';
 
 export const SIGN_IN_TEXTS = {
   tzPlaceholder: 'מספר תעודת זהות',
@@ -411,11 +411,7 @@ function CheckRow(props: {
         accessibilityLabel={props.label}
         testID={`${props.testID}-box`}
       >
-        <MaterialCommunityIcons
-          name={props.checked ? 'checkbox-marked' : 'checkbox-blank-outline'}
-          size={24}
-          color={colors.primary}
-        />
+        <Icon name={props.checked ? 'checkbox-marked' : 'checkbox-blank-outline'} size={24} color={colors.primary} />
       </Pressable>
       <Pressable
         onPress={props.onLabel}
