@@ -19,6 +19,7 @@ export function AppShell({ services }: { services: AppServices }) {
   // Flows reach the same services as screens, through saga context.
   const [{ store }] = useState(() => createAppStore(services));
   const [fontsLoaded, fontError] = useFonts(appFonts);
+  const fontsReady = fontsLoaded || fontError !== null;
 
   useEffect(() => afterFirstShow(services), [services]);
 
@@ -31,7 +32,18 @@ export function AppShell({ services }: { services: AppServices }) {
             <View style={styles.toastHost} pointerEvents="box-none">
               <Toast />
             </View>
-            <View style={styles.scenes}>{fontsLoaded || fontError ? <SceneRouter /> : <FullScreenSpinner />}</View>
+            <View style={styles.scenes}>
+              {/* The scenes start at once (the start gate asks for the server texts) but stay
+                  hidden until the fonts are in, so nothing is drawn twice in two fonts. */}
+              <View style={[styles.scenes, !fontsReady && styles.hidden]} aria-hidden={!fontsReady}>
+                <SceneRouter />
+              </View>
+              {fontsReady ? null : (
+                <View style={StyleSheet.absoluteFill}>
+                  <FullScreenSpinner />
+                </View>
+              )}
+            </View>
             <TabBar />
           </SafeAreaView>
         </SafeAreaProvider>
@@ -44,4 +56,5 @@ const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: colors.white, alignItems: 'stretch' },
   toastHost: { ...StyleSheet.absoluteFill, zIndex: 999, elevation: 999 },
   scenes: { flex: 1 },
+  hidden: { opacity: 0 },
 });
