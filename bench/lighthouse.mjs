@@ -1,3 +1,4 @@
+/* global window */
 // One Lighthouse run (mobile, default throttling, Performance only) of a page, in a process of its
 // own: Lighthouse sends functions into the page as text, which the TypeScript runner would wrap in
 // helpers the page lacks. Usage: node lighthouse.mjs <chromium> <url> [session.json]
