@@ -1,6 +1,5 @@
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useFonts } from 'expo-font';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
@@ -8,8 +7,8 @@ import { HeaderBar } from '../dashboard/HeaderBar';
 import { ServicesProvider, type AppServices } from '../services/ServicesContext';
 import { createAppStore } from '../store/createAppStore';
 import { colors } from '../ui/colors';
-import { appFonts } from '../ui/fonts';
 import { FullScreenSpinner } from '../ui/FullScreenSpinner';
+import { useAppFonts } from '../ui/useAppFonts';
 import { SceneRouter } from './SceneRouter';
 import { TabBar } from './TabBar';
 import { afterFirstShow } from './afterFirstShow';
@@ -18,8 +17,7 @@ import { afterFirstShow } from './afterFirstShow';
 export function AppShell({ services }: { services: AppServices }) {
   // Flows reach the same services as screens, through saga context.
   const [{ store }] = useState(() => createAppStore(services));
-  const [fontsLoaded, fontError] = useFonts(appFonts);
-  const fontsReady = fontsLoaded || fontError !== null;
+  const fontsReady = useAppFonts();
 
   useEffect(() => afterFirstShow(services), [services]);
 
