@@ -73,3 +73,8 @@ export async function chooseChromium(): Promise<ChromiumChoice> {
   const system = systemChromium();
   return system ? { executablePath: system, source: 'system' } : npmChromium();
 }
+
+/** The executable alone, for tools that launch it themselves (the benchmarks). */
+export async function chromiumPath(): Promise<string> {
+  return (await chooseChromium()).executablePath;
+}

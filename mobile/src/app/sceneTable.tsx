@@ -15,7 +15,7 @@ const placeholder = <K extends SceneKey>(key: K): SceneScreen<K> =>
     return <ScenePlaceholder title={SCENES[key]} />;
   };
 
-const pageScenes = () => import('../signin/PageScenes');
+const pageScenes = () => import('../pages/PageScenes');
 
 /** The screen of every scene key. */
 export const sceneTable: SceneTable = {

@@ -1,4 +1,3 @@
-import { Ionicons } from '@expo/vector-icons';
 import { DefaultTheme, NavigationContainer, type RouteProp } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { Suspense, useState } from 'react';
@@ -6,6 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '../ui/AppText';
 import { colors } from '../ui/colors';
 import { FullScreenSpinner } from '../ui/FullScreenSpinner';
+import { Icon } from '../ui/Icon';
 import { installHistoryFloor } from './historyFloor';
 import { linking } from './linking';
 import { Actions, navigationRef } from './navigator';
@@ -118,7 +118,7 @@ function NavigationBar({ title }: { title: string }) {
         testID="navigation-back"
       >
         {/* Right to left: back points to the right. */}
-        <Ionicons name="arrow-forward" size={24} color={colors.text} />
+        <Icon name="arrow-right" size={24} color={colors.text} />
       </Pressable>
       <AppText variant="bold" style={styles.title} numberOfLines={1}>
         {title}
