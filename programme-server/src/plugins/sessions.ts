@@ -1,6 +1,7 @@
 import crypto from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Db } from '../db/database';
+import { statement } from '../db/statements';
 import { failure, MESSAGES } from '../lib/envelope';
 
 export interface MemberRow {
@@ -35,12 +36,24 @@ export function hashToken(token: string): string {
   return crypto.createHash('sha256').update(token).digest('hex');
 }
 
-/** A fresh session for the member: the member's earlier sessions end. Returns the token. */
+/** Devices a member may be signed in on at once; a new sign-in beyond them ends the oldest. */
+export const MAX_SESSIONS_PER_MEMBER = 5;
+
+/**
+ * A fresh session for the member. Her sessions on other devices stay, up to
+ * MAX_SESSIONS_PER_MEMBER in all: the oldest beyond that, and any expired ones, end. Returns the
+ * token.
+ */
 export function createSession(db: Db, memberId: number, ttlHours: number, now = Date.now()): string {
   const token = crypto.randomBytes(32).toString('base64url');
   db.transaction(() => {
-    db.prepare('DELETE FROM sessions WHERE member_id = ?').run(memberId);
-    db.prepare('INSERT INTO sessions (token_hash, member_id, created_at, expires_at) VALUES (?, ?, ?, ?)').run(
+    statement(db, 'DELETE FROM sessions WHERE member_id = ? AND expires_at <= ?').run(memberId, now);
+    statement(
+      db,
+      `DELETE FROM sessions WHERE member_id = ? AND token_hash NOT IN (
+         SELECT token_hash FROM sessions WHERE member_id = ? ORDER BY created_at DESC, rowid DESC LIMIT ?)`,
+    ).run(memberId, memberId, MAX_SESSIONS_PER_MEMBER - 1);
+    statement(db, 'INSERT INTO sessions (token_hash, member_id, created_at, expires_at) VALUES (?, ?, ?, ?)').run(
       hashToken(token),
       memberId,
       now,
@@ -52,12 +65,11 @@ export function createSession(db: Db, memberId: number, ttlHours: number, now = 
 
 /** The member of a valid session token, or null when the token is unknown or expired. */
 export function memberForToken(db: Db, token: string, now = Date.now()): MemberRow | null {
-  const row = db
-    .prepare(
-      `SELECT m.* FROM sessions s JOIN members m ON m.id = s.member_id
-       WHERE s.token_hash = ? AND s.expires_at > ?`,
-    )
-    .get(hashToken(token), now) as MemberRow | undefined;
+  const row = statement(
+    db,
+    `SELECT m.* FROM sessions s JOIN members m ON m.id = s.member_id
+     WHERE s.token_hash = ? AND s.expires_at > ?`,
+  ).get(hashToken(token), now) as MemberRow | undefined;
   return row ?? null;
 }
 
@@ -69,6 +81,8 @@ export const memberRefused = (message: string = MESSAGES.memberRefused) => failu
 export function registerSessions(app: FastifyInstance): void {
   app.decorateRequest('member', null as unknown as MemberRow);
   app.decorate('authenticate', async (request: FastifyRequest, reply: FastifyReply) => {
+    // What a member route answers is hers alone: no cache along the way may keep it.
+    reply.header('cache-control', 'no-store');
     const header = request.headers.token;
     const token = Array.isArray(header) ? header[0] : header;
     const member = token ? memberForToken(app.db, token) : null;

@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { failure } from '../../lib/envelope';
 import { AUTH_MESSAGES, SIGN_IN_RULES } from './rules';
 import { SignIn, type StageResult } from './signIn';
-import { WindowCounter } from './windowCounter';
+import { WindowCounter } from '../../lib/windowCounter';
 
 /**
  * POST /auth/tz/: the four sign-in requests, told apart by their marker fields. Refusals,

@@ -56,7 +56,7 @@ export async function weightRoutes(app: FastifyInstance): Promise<void> {
 
   app.post<{ Body: { data: WeightEntry } }>(
     '/sendWeight/',
-    { schema: { body: SendWeightBodySchema } },
+    { schema: { body: SendWeightBodySchema }, preHandler: app.limitWrites('weighIns') },
     async (request, reply) => {
       const entry = request.body.data;
       if (!requireOwnMember(request, reply, entry.userId)) return reply;
