@@ -1,6 +1,5 @@
 import assert from 'node:assert/strict';
 import { afterEach, beforeEach, describe, it } from 'node:test';
-import type { AuthAnswerData, AuthParams, ServerAnswer } from '@nuvo/contract';
 import type { FastifyInstance } from 'fastify';
 import { hashToken, memberForToken } from '../../plugins/sessions';
 import {
