@@ -11,7 +11,7 @@ import {
 import type { FastifyInstance } from 'fastify';
 import { failure, ok } from '../../lib/envelope';
 import { requireOwnMember } from '../../plugins/sessions';
-import { isCalendarDay, localDay } from './days';
+import { isCalendarDay, localDay, parseTakenAt } from './days';
 import { MEASURE_RANGE_CM, parseMeasure, parseWeight, WEIGHT_RANGE_KG } from './values';
 import { MEASURES, measurementEntries, scopesDays, weightsAndGoals } from './weightLog';
 
@@ -26,16 +26,9 @@ export const WEIGHT_MESSAGES = {
   scopesMissing: 'יש להזין לפחות מידה אחת',
   scopesInvalid: `יש להזין היקפים בסנטימטרים, מספרים בין ${MEASURE_RANGE_CM.min} ל-${MEASURE_RANGE_CM.max}`,
   badStartDate: 'תאריך הסינון אינו תקין',
+  badTakenAt: 'מועד השקילה אינו תקין. יש לשקול שוב או לבדוק את השעון של המכשיר',
   scopeLocked: (label: string, days: number) => `ניתן להזין ${label} שוב בעוד ${days} ימים`,
 } as const;
-
-// Weigh-ins sent later keep the time they were taken, but never a time in the future.
-function takenTime(takenAt: string | undefined, now: Date): Date {
-  if (!takenAt) return now;
-  const at = new Date(takenAt);
-  if (Number.isNaN(at.getTime()) || at.getTime() > now.getTime()) return now;
-  return at;
-}
 
 /** The weight log: weigh-ins, the goal and body measurements of the session's member. */
 export async function weightRoutes(app: FastifyInstance): Promise<void> {
@@ -66,7 +59,10 @@ export async function weightRoutes(app: FastifyInstance): Promise<void> {
         return failure(WEIGHT_MESSAGES.weightOutOfRange);
       }
       const now = new Date();
-      const at = takenTime(entry.takenAt, now);
+      const taken = entry.takenAt === undefined || entry.takenAt === '' ? now : parseTakenAt(entry.takenAt, now);
+      if (!taken) return failure(WEIGHT_MESSAGES.badTakenAt);
+      // Weigh-ins sent later keep the time they were taken; a clock a little ahead is taken as now.
+      const at = taken.getTime() > now.getTime() ? now : taken;
       const memberId = request.member.id;
       const recorded = app.db
         .transaction(() => {
