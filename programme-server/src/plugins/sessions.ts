@@ -24,11 +24,18 @@ export interface MemberRow {
 
 declare module 'fastify' {
   interface FastifyInstance {
-    /** preHandler of every member route: the session's member, or the 401/403 envelope. */
-    authenticate: (request: FastifyRequest, reply: FastifyReply) => Promise<void>;
+    /**
+     * preHandler of every member route: the session's member, or the 401/403 envelope. A
+     * callback hook, not a promise: it runs on every member request.
+     */
+    authenticate: (request: FastifyRequest, reply: FastifyReply, done: (error?: Error) => void) => void;
   }
   interface FastifyRequest {
+    /** The session's member id, known once `authenticate` passed. */
+    memberId: number;
+    /** The session's member record, read from the database the first time a route asks. */
     member: MemberRow;
+    memberRow: MemberRow | null;
   }
 }
 
@@ -73,23 +80,47 @@ export function memberForToken(db: Db, token: string, now = Date.now()): MemberR
   return row ?? null;
 }
 
+/**
+ * The member id and standing of a valid session token, or null: what every member route needs
+ * before it runs. The whole record costs several times more to read and waits until asked for.
+ */
+export function sessionMember(db: Db, token: string, now = Date.now()): { id: number; active: number } | null {
+  const row = statement(
+    db,
+    `SELECT m.id AS id, m.active AS active FROM sessions s JOIN members m ON m.id = s.member_id
+     WHERE s.token_hash = ? AND s.expires_at > ?`,
+  ).get(hashToken(token), now) as { id: number; active: number } | undefined;
+  return row ?? null;
+}
+
 /** The 401 envelope: the app drops the token and signs the member out. */
 export const sessionExpired = () => failure(MESSAGES.sessionExpired, { status: 401 });
 /** The 403 envelope: the app drops the token, the member record and the wizard flag. */
 export const memberRefused = (message: string = MESSAGES.memberRefused) => failure(message, { status: 403 });
 
 export function registerSessions(app: FastifyInstance): void {
-  app.decorateRequest('member', null as unknown as MemberRow);
-  app.decorate('authenticate', async (request: FastifyRequest, reply: FastifyReply) => {
+  app.decorateRequest('memberId', 0);
+  app.decorateRequest('memberRow', null);
+  app.decorateRequest('member', {
+    getter(this: FastifyRequest): MemberRow {
+      if (!this.memberRow) {
+        this.memberRow = statement(app.db, 'SELECT * FROM members WHERE id = ?').get(this.memberId) as MemberRow;
+      }
+      return this.memberRow;
+    },
+  });
+  app.decorate('authenticate', (request: FastifyRequest, reply: FastifyReply, done: (error?: Error) => void) => {
     // What a member route answers is hers alone: no cache along the way may keep it.
     reply.header('cache-control', 'no-store');
     const header = request.headers.token;
     const token = Array.isArray(header) ? header[0] : header;
-    const member = token ? memberForToken(app.db, token) : null;
-    // Session problems travel as HTTP 200 with `data.status`, which is what the app watches.
-    if (!member) return reply.send(sessionExpired());
-    if (!member.active) return reply.send(memberRefused());
-    request.member = member;
+    const member = token ? sessionMember(app.db, token) : null;
+    // Session problems travel as HTTP 200 with `data.status`, which is what the app watches; the
+    // route does not run.
+    if (!member) return void reply.send(sessionExpired());
+    if (!member.active) return void reply.send(memberRefused());
+    request.memberId = member.id;
+    done();
   });
 }
 
@@ -100,7 +131,7 @@ export function registerSessions(app: FastifyInstance): void {
  */
 export function requireOwnMember(request: FastifyRequest, reply: FastifyReply, id: unknown): boolean {
   if (id === undefined || id === null || id === '') return true;
-  if (String(id) === String(request.member.id)) return true;
+  if (String(id) === String(request.memberId)) return true;
   reply.send(memberRefused(MESSAGES.otherMember));
   return false;
 }

@@ -45,8 +45,8 @@ export function registerWriteLimits(app: FastifyInstance): void {
     const counter = counters.get(kind) as WindowCounter;
     return async (request: FastifyRequest, reply: FastifyReply) => {
       // Session refusals have been answered already.
-      if (reply.sent || !request.member) return;
-      if (counter.hit(String(request.member.id))) return;
+      if (reply.sent || !request.memberId) return;
+      if (counter.hit(String(request.memberId))) return;
       // HTTP 200 like every refusal the app shows: its toast carries the message.
       reply.header('retry-after', String(Math.ceil(WRITE_LIMITS[kind].windowMs / 1000)));
       return reply.send(failure(WRITE_LIMIT_MESSAGES[kind], { error: true }));

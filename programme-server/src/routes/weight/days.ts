@@ -8,9 +8,17 @@ const dayFormat = new Intl.DateTimeFormat('en-CA', {
   day: '2-digit',
 });
 
-/** The local day of an instant, "YYYY-MM-DD". */
+let lastMinute = Number.NaN;
+let lastDay = '';
+
+/** The local day of an instant, "YYYY-MM-DD" (the last minute's is kept: formatting costs). */
 export function localDay(at: Date): string {
-  return dayFormat.format(at);
+  const minute = Math.floor(at.getTime() / 60_000);
+  if (minute !== lastMinute) {
+    lastMinute = minute;
+    lastDay = dayFormat.format(at);
+  }
+  return lastDay;
 }
 
 const DAY = /^(\d{4})-(\d{2})-(\d{2})$/;

@@ -13,7 +13,7 @@ import { failure, ok } from '../../lib/envelope';
 import { requireOwnMember } from '../../plugins/sessions';
 import { isCalendarDay, localDay, parseTakenAt } from './days';
 import { MEASURE_RANGE_CM, parseMeasure, parseWeight, WEIGHT_RANGE_KG } from './values';
-import { MEASURES, measurementEntries, scopesDays, weightsAndGoals } from './weightLog';
+import { MEASURES, measurementEntries, scopesDays, WeightAnswerCache, weightsAndGoals } from './weightLog';
 
 export const WEIGHT_MESSAGES = {
   weightSaved: 'המשקל עודכן בהצלחה',
@@ -34,6 +34,7 @@ export const WEIGHT_MESSAGES = {
 export async function weightRoutes(app: FastifyInstance): Promise<void> {
   app.addHook('preHandler', app.authenticate);
 
+  const answers = new WeightAnswerCache(app.db);
   app.get<{ Querystring: WeightsQuery }>(
     '/getGoals/',
     { schema: { querystring: WeightsQuerySchema } },
@@ -43,7 +44,10 @@ export async function weightRoutes(app: FastifyInstance): Promise<void> {
         return reply.status(400).send(failure(WEIGHT_MESSAGES.badStartDate, { error: true }));
       }
       const fromDay = startDate === 'all' ? null : startDate;
-      return ok(weightsAndGoals(app.db, request.member.id, fromDay, app.config.scopesDays, new Date()));
+      const body = answers.get(request.memberId, fromDay, new Date(), (now) =>
+        JSON.stringify(ok(weightsAndGoals(app.db, request.memberId, fromDay, app.config.scopesDays, now))),
+      );
+      return reply.type('application/json; charset=utf-8').send(body);
     },
   );
 
@@ -63,7 +67,7 @@ export async function weightRoutes(app: FastifyInstance): Promise<void> {
       if (!taken) return failure(WEIGHT_MESSAGES.badTakenAt);
       // Weigh-ins sent later keep the time they were taken; a clock a little ahead is taken as now.
       const at = taken.getTime() > now.getTime() ? now : taken;
-      const memberId = request.member.id;
+      const memberId = request.memberId;
       const recorded = app.db
         .transaction(() => {
           if (entry.entryId) {
@@ -112,7 +116,7 @@ export async function weightRoutes(app: FastifyInstance): Promise<void> {
              target_time = excluded.target_time, target_reason = excluded.target_reason,
              updated_at = excluded.updated_at`,
         )
-        .run(request.member.id, target, time, reason, new Date().toISOString());
+        .run(request.memberId, target, time, reason, new Date().toISOString());
       return ok({ message: WEIGHT_MESSAGES.goalsSaved });
     },
   );
@@ -135,7 +139,7 @@ export async function weightRoutes(app: FastifyInstance): Promise<void> {
       }
       const now = new Date();
       const today = localDay(now);
-      const memberId = request.member.id;
+      const memberId = request.memberId;
       const refusal = app.db
         .transaction((): string | null => {
           const days = scopesDays(measurementEntries(app.db, memberId), today, app.config.scopesDays);

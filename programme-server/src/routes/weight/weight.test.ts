@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { useServer } from '../../testing/testApp';
 import { localDay, parseTakenAt } from './days';
-import { chartRows, scopesDays, weightRows, WEIGHTS_ANSWER_CAP } from './weightLog';
+import { chartRows, scopesDays, WeightAnswerCache, weightRows, weightsAndGoals, WEIGHTS_ANSWER_CAP } from './weightLog';
 import { WEIGHT_MESSAGES } from './index';
 
 const API = '/wp-json/api/v1/weight';
@@ -328,5 +328,43 @@ describe('a long weight history', () => {
     const from = new Date(start + (total - 3) * DAY_MS).toISOString().slice(0, 10);
     const filtered = (await server().get(`/weight/getGoals/?startDate=${from}`, { as: 105 })).json.data;
     assert.equal(filtered.weights.length, 3);
+  });
+});
+
+describe('the kept weight answer', () => {
+  const server = useServer();
+
+  it('is made again once the log changes, whoever writes it, and not before', async () => {
+    const { app } = server();
+    let builds = 0;
+    const cache = new WeightAnswerCache(app.db);
+    const answer = () =>
+      cache.get(101, null, new Date(), (now) => {
+        builds += 1;
+        return JSON.stringify(weightsAndGoals(app.db, 101, null, 14, now).weights.length);
+      });
+    assert.deepEqual([answer(), answer(), builds], ['14', '14', 1]);
+    const at = new Date().toISOString();
+    app.db
+      .prepare(
+        `INSERT INTO weigh_ins (member_id, weight_centikg, taken_at, taken_on, created_at) VALUES (101, 7000, ?, ?, ?)`,
+      )
+      .run(at, at.slice(0, 10), at);
+    assert.deepEqual([answer(), builds], ['15', 2]);
+    app.db.prepare('UPDATE weight_goals SET target_weight = ? WHERE member_id = 101').run('68');
+    answer();
+    app.db.prepare('DELETE FROM weigh_ins WHERE member_id = 101 AND weight_centikg = 7000').run();
+    assert.deepEqual([answer(), builds], ['14', 4]);
+    // Another member's change leaves hers kept.
+    app.db.prepare('UPDATE weight_goals SET target_weight = ? WHERE member_id = 102').run('60');
+    assert.deepEqual([answer(), builds], ['14', 4]);
+  });
+
+  it('shows a weigh-in sent through the interface at once', async () => {
+    const before = (await server().get('/weight/getGoals/?startDate=all', { as: 101 })).json.data.weights.length;
+    await server().post('/weight/sendWeight/', { data: { myWight: '77.1' } }, { as: 101 });
+    const after = (await server().get('/weight/getGoals/?startDate=all', { as: 101 })).json.data;
+    assert.equal(after.weights.length, before + 1);
+    assert.equal(after.weights[0][1], '77.1');
   });
 });

@@ -153,3 +153,36 @@ export function weightsAndGoals(
     scopes_days: scopesDays(entries, localDay(now), lockDays),
   };
 }
+
+/** Members whose last weight answer is kept. */
+export const WEIGHT_ANSWER_CACHE_SIZE = 500;
+
+/**
+ * The last answer of the goals request per member, as sent, reused while nothing it is made of
+ * has changed: her weight log's version (kept by the database's triggers, whoever writes), the
+ * from-date, and the local day (the measures' open days count from it).
+ */
+export class WeightAnswerCache {
+  private readonly answers = new Map<number, { key: string; body: string }>();
+
+  constructor(
+    private readonly db: Db,
+    private readonly size = WEIGHT_ANSWER_CACHE_SIZE,
+  ) {}
+
+  get(memberId: number, fromDay: string | null, now: Date, build: (now: Date) => string): string {
+    const row = statement(this.db, 'SELECT version FROM weight_log_versions WHERE member_id = ?').get(memberId) as
+      { version: number } | undefined;
+    const key = `${row?.version ?? 0}|${fromDay ?? 'all'}|${localDay(now)}`;
+    const kept = this.answers.get(memberId);
+    this.answers.delete(memberId);
+    if (kept && kept.key === key) {
+      this.answers.set(memberId, kept);
+      return kept.body;
+    }
+    const body = build(now);
+    if (this.answers.size >= this.size) this.answers.delete(this.answers.keys().next().value as number);
+    this.answers.set(memberId, { key, body });
+    return body;
+  }
+}
