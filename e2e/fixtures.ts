@@ -14,6 +14,8 @@ export interface RunningServer {
   origin: string;
   /** The codes the development outbox holds, newest last. */
   outbox(): Promise<Array<{ to: string; code?: string; text: string }>>;
+  /** Ends every session of the member with this ID number, as their expiry would. */
+  endSessionsOf(tz: string): void;
 }
 
 /**
@@ -41,6 +43,9 @@ export const test = base.extend<{ server: RunningServer; consoleErrors: string[]
         const res = await fetch(`${origin}/dev/outbox`);
         const body = (await res.json()) as { data?: unknown };
         return (Array.isArray(body.data) ? body.data : []) as Array<{ to: string; code?: string; text: string }>;
+      },
+      endSessionsOf: (tz) => {
+        app.db.prepare('DELETE FROM sessions WHERE member_id = (SELECT id FROM members WHERE tz = ?)').run(tz);
       },
     };
     await use(server);
