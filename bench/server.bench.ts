@@ -72,9 +72,12 @@ async function main(): Promise<void> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'nuvo-bench-'));
   const logFile = path.join(dataDir, 'requests.log');
   const logStream = fs.createWriteStream(logFile);
-  const nuvo = await buildApp(loadConfig({}, { dataDir, port: 0, logLevel: 'info', webDistDir: '/nonexistent' }), {
-    logStream,
-  });
+  const nuvo = await buildApp(
+    loadConfig({}, { dataDir, port: 0, logLevel: process.env.BENCH_LOG_LEVEL ?? 'info', webDistDir: '/nonexistent' }),
+    {
+      logStream,
+    },
+  );
   await nuvo.ready();
   const token = createSession(nuvo.db, 101, 24);
   // A member with a long history: 1,500 weigh-ins, of which the answer lists the newest 1,000.
