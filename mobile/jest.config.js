@@ -10,12 +10,12 @@ const transformIgnorePatterns = [
 const testTimeout = 20000;
 
 module.exports = {
+  testTimeout,
   projects: [
     {
       displayName: 'phone',
       preset: 'jest-expo/android',
       setupFiles: ['<rootDir>/jest.setup.ts'],
-      testTimeout,
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
       transformIgnorePatterns,
     },
@@ -29,7 +29,6 @@ module.exports = {
       displayName: 'browser',
       preset: 'jest-expo/web',
       setupFiles: ['<rootDir>/jest.setup.ts'],
-      testTimeout,
       testMatch: ['<rootDir>/src/**/*.test.web.ts', '<rootDir>/src/**/*.test.web.tsx'],
       transformIgnorePatterns,
     },

@@ -1,4 +1,4 @@
-import { combineReducers } from '@reduxjs/toolkit';
+import { combineReducers } from 'redux';
 import { sentencesSlice } from '../../sentences/slice';
 import { authSlice, registrationSlice, userActivationSlice } from '../../signin/slice';
 import { accountDataSlice } from '../../account/slice';
