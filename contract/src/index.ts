@@ -6,3 +6,5 @@ export * from './weight';
 export * from './dashboard';
 export * from './levels';
 export * from './vod';
+export * from './menu';
+export * from './settings';
