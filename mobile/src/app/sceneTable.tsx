@@ -14,6 +14,7 @@ import {
 } from '../signin/PageScenes';
 import { StartGate } from '../signin/StartGate';
 import { WizardScreen } from '../signin/WizardScreen';
+import SettingsScreen from '../settings/SettingsScreen';
 import { ScenePlaceholder } from './ScenePlaceholder';
 
 export type SceneScreen = React.ComponentType<{ params: SceneEntry['params'] }>;
@@ -46,7 +47,7 @@ export const sceneTable: Record<SceneKey, SceneScreen> = {
   myDiary: placeholder('myDiary'),
   diaryWebView: DiaryWebViewScene,
   mySystem: MySystemScene,
-  settings: placeholder('settings'),
+  settings: SettingsScreen,
   wizard: WizardScreen,
   loadMenuWebView: LoadMenuWebViewScene as SceneScreen,
   teams: placeholder('teams'),

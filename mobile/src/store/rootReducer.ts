@@ -5,7 +5,7 @@ import { accountDataSlice, dashboardDataSlice, healthDataSlice } from '../dashbo
 import { drinksCountSlice } from '../dashboard/drinksSlice';
 import { weightsAndGoalsDataSlice } from '../weight/slice';
 import { isLoaderSlice } from './loader';
-import { settingsSlice } from '../notifications/slice';
+import { reminderSettingsSlice, settingsSlice } from '../notifications/slice';
 import { diarySlice, menuSlice } from '../meals/slice';
 import { levelsSlice, singleLevelSlice } from '../levels/slice';
 import { myProfileSlice, recipesSlice, teamsSlice } from '../extras/slice';
@@ -31,6 +31,7 @@ export const rootReducer = combineReducers({
   myProfile: myProfileSlice,
   vod: vodSlice,
   recipes: recipesSlice,
+  reminderSettings: reminderSettingsSlice,
 });
 
 export type RootState = ReturnType<typeof rootReducer>;
