@@ -1,17 +1,22 @@
-import {
-  MEAL_KINDS,
-  type MealKind,
-  type MealSelection,
-  type MenuCatalogue,
-  type MenuExtraInfo,
-  type MenuPayload,
-  type SelectedMealsList,
-  type SelectedNewMealsPopUpMessages,
+import type {
+  MealKind,
+  MealSelection,
+  MenuCatalogue,
+  MenuExtraInfo,
+  MenuPayload,
+  SelectedMealsList,
+  SelectedNewMealsPopUpMessages,
 } from '@nuvo/contract';
 import type { SliceValue } from '../store/actions';
 import { payloadOf } from '../store/slice';
 
 export type { MenuExtraInfo };
+
+/**
+ * The six meal kinds in their order through the day. (The app takes only types from the
+ * contract: its values would bring the server's schema library into the browser bundle.)
+ */
+export const MEAL_KINDS: readonly MealKind[] = ['breakfast', 'snack1', 'lunch', 'snack2', 'evening', 'dinner'];
 
 /** The state the menu selectors read: only the `menu` slice. */
 export type MenuState = { menu: SliceValue };

@@ -88,7 +88,8 @@ afterEach(() => {
 });
 
 const flip = async (el: ReturnType<typeof screen.getByTestId>, value: boolean) => {
-  await fireEvent(el, 'valueChange', value);
+  expect(el.props.accessibilityState?.checked).toBe(!value);
+  await fireEvent.press(el);
   await settle();
 };
 

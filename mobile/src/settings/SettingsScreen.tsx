@@ -1,7 +1,7 @@
 import type { NotificationTexts } from '@nuvo/contract';
 import type { Dispatch } from '@reduxjs/toolkit';
 import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { AccountSelectors } from '../dashboard/selectors';
 import { getMenuData } from '../meals/menuActions';
@@ -22,6 +22,7 @@ import type { Action } from '../store/actions';
 import { AppText } from '../ui/AppText';
 import { colors } from '../ui/colors';
 import { DateTimePickerSheet, type PickerMode } from '../weight/DateTimePickerSheet';
+import { ToggleSwitch } from './ToggleSwitch';
 
 /** The texts of the page when the server sends none. */
 export const SETTINGS_FALLBACKS = {
@@ -92,16 +93,7 @@ function ReminderRow({
               <AppText style={styles.buttonText}>{buttonText}</AppText>
             </Pressable>
           ) : null}
-          <Switch
-            value={on}
-            onValueChange={onToggle}
-            trackColor={{ false: colors.border, true: colors.primaryLight }}
-            thumbColor={on ? colors.primary : colors.white}
-            accessibilityRole="switch"
-            accessibilityLabel={`תזכורות ${name}`}
-            accessibilityState={{ checked: on }}
-            testID={`settings-switch-${kind}`}
-          />
+          <ToggleSwitch value={on} onChange={onToggle} label={`תזכורות ${name}`} testID={`settings-switch-${kind}`} />
         </View>
       </View>
       <View style={styles.second} testID={`settings-second-${kind}`}>
@@ -206,8 +198,9 @@ const styles = StyleSheet.create({
   row: { paddingVertical: 12, borderBottomWidth: 1, borderBottomColor: colors.border, gap: 4 },
   rowTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
   label: { fontSize: 18, flexShrink: 1 },
-  controls: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  controls: { flexDirection: 'row', alignItems: 'center', gap: 12, flexShrink: 0 },
   button: {
+    flexShrink: 0,
     backgroundColor: colors.primary,
     borderRadius: 18,
     paddingVertical: 6,
@@ -215,6 +208,6 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.7 },
   buttonText: { color: colors.white, textAlign: 'center' },
-  second: { flexDirection: 'row', flexWrap: 'wrap', minHeight: 20 },
+  second: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 6, minHeight: 20 },
   secondText: { color: colors.muted },
 });
