@@ -2,29 +2,31 @@ import type { Page } from '@playwright/test';
 import { expect, snapshot, test } from './fixtures';
 import { dismissPopUps, openSignedIn } from './session';
 
-/** What the browser's scheduler keeps: the scheduled reminders and their triggers. */
+/** A reminder as the browser's scheduler lists it. */
 interface KeptTrigger {
   notification: { id: string; title?: string; body?: string; android?: { channelId?: string } };
   trigger: { timestamp: number; repeatFrequency: 'none' | 'weekly' };
 }
+declare global {
+  interface Window {
+    nuvoReminders?: { list(): Promise<KeptTrigger[]> };
+  }
+}
 
-/** The page scheduler's list of scheduled reminders, as "channel day HH:mm:ss repeat", sorted. */
+/** What the page's scheduler lists, as "channel DD/MM HH:mm:ss repeat" in local time, sorted. */
 async function scheduled(page: Page): Promise<{ list: string[]; entries: KeptTrigger[] }> {
-  const entries = await page.evaluate(
-    () => JSON.parse(window.localStorage.getItem('nuvo.notifications.triggers') ?? '[]') as KeptTrigger[],
-  );
-  const list = await page.evaluate(
-    (all) =>
-      all
-        .map((e) => {
-          const d = new Date(e.trigger.timestamp);
-          const pad = (n: number) => String(n).padStart(2, '0');
-          return `${e.notification.android?.channelId} ${pad(d.getDate())}/${pad(d.getMonth() + 1)} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())} ${e.trigger.repeatFrequency}`;
-        })
-        .sort(),
-    entries,
-  );
-  return { list, entries };
+  return page.evaluate(async () => {
+    const entries = (await window.nuvoReminders?.list()) ?? [];
+    const pad = (n: number) => String(n).padStart(2, '0');
+    const list = entries
+      .map((e) => {
+        const d = new Date(e.trigger.timestamp);
+        const when = `${pad(d.getDate())}/${pad(d.getMonth() + 1)} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+        return `${e.notification.android?.channelId} ${when} ${e.trigger.repeatFrequency}`;
+      })
+      .sort();
+    return { list, entries };
+  });
 }
 
 async function pickTime(page: Page, kind: string, value: string) {
