@@ -6,5 +6,6 @@ export * from './weight';
 export * from './dashboard';
 export * from './levels';
 export * from './vod';
+export * from './email';
 export * from './menu';
 export * from './settings';

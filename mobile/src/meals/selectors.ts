@@ -1,2 +1,2 @@
 // The menu's selector table lives in menuSelectors.ts.
-export { MenuSelectors, type MenuExtraInfo } from './menuSelectors';
+export { MenuSelectors, type MenuExtraInfo, type MenuState } from './menuSelectors';

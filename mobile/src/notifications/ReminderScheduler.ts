@@ -1,5 +1,7 @@
 import type { MealKind, MealListKey, SelectedMealsList } from '@nuvo/contract';
+import type { ReminderScheduling } from '../store/context';
 import { log, logError } from '../log';
+import type { ExactAlarmStatus } from '../platform/notifications/types';
 import {
   atTime,
   dateInWeek,
@@ -117,7 +119,7 @@ function toDate(value: Date | string | number | null | undefined): Date | null {
  * time (the platform would refuse it); a once-only reminder already past is left out. A
  * reminder the platform refuses is logged and counted, and the others are still scheduled.
  */
-export class ReminderScheduler {
+export class ReminderScheduler implements ReminderScheduling {
   constructor(
     private readonly notifications: LocalNotificationService,
     private readonly now: () => Date = () => new Date(),
@@ -317,6 +319,21 @@ export class ReminderScheduler {
   async cancelNotificationById(notificationId: string): Promise<void> {
     if (!notificationId) return;
     await this.notifications.cancelNotificationByNotificationId({ notificationId });
+  }
+
+  /** The scheduled notifications (for the debug log). */
+  listScheduled(): Promise<unknown[]> {
+    return this.notifications.getAllTriggerNotifications();
+  }
+
+  /** Whether reminders may come at their exact time while the phone sleeps. */
+  exactAlarmStatus(): Promise<ExactAlarmStatus> {
+    return this.notifications.exactAlarmStatus();
+  }
+
+  /** Opens the system setting of exact alarms. */
+  openExactAlarmSettings(): Promise<void> {
+    return this.notifications.openExactAlarmSettings();
   }
 
   /** Cancels every meal reminder of one kind: its weekly series and today's once-only ones. */

@@ -1,45 +1,30 @@
 import { FakeAlertService } from '../platform/alert/fake';
 import { FakeNotificationSeam } from '../platform/notifications/fake';
-import { ServerClient } from '../server/ServerClient';
-import { startStubServer, type StubHandler } from '../server/testing/stubServer';
-import { createFakeDeviceStorage } from '../storage/fake';
+import type { StubHandler } from '../server/testing/stubServer';
 import type { StorageKey } from '../storage/keys';
-import { createAppStore } from '../store/createAppStore';
-import { closeAfterEach } from '../testing/closeAfterEach';
-import { until } from '../testing/flowHarness';
-import { fixClockAt } from './testing';
+import { startFlowHarness, until } from '../testing/flowHarness';
 import { captureLog } from '../testing/logCapture';
-import { FakeToastService } from '../ui/toast';
 import { cancelReminder, notificationsData, remindersSwitchedOn, scheduleReminder } from './actions';
 import { LocalNotificationService } from './LocalNotificationService';
 import { ReminderScheduler } from './ReminderScheduler';
 import { REMINDER_TEXTS } from './sagas';
 import { ReminderSettingsSelectors, SettingsSelectors } from './selectors';
+import { fixClockAt } from './testing';
 
 const logged = captureLog();
 const settle = () => new Promise((r) => setTimeout(r, 40));
 
-/** A real store with its flows, the notification services on a fake seam, and a stub server. */
+/** A real store with its flows, the reminder scheduler on a fake seam, and a stub server. */
 async function start(handler: StubHandler = () => ({ json: {} }), stored: Partial<Record<StorageKey, string>> = {}) {
-  const stub = await startStubServer(handler);
-  const fake = createFakeDeviceStorage({ userToken: 't', ...stored });
   const seam = new FakeNotificationSeam();
   const notifications = new LocalNotificationService(seam);
-  const toast = new FakeToastService();
   const alert = new FakeAlertService();
-  const { store, rootTask } = createAppStore({
-    serverClient: new ServerClient({ origin: stub.origin, storage: fake.storage, adapter: 'http' }),
-    storage: fake.storage,
-    toast,
-    alert,
-    notifications,
-    reminderScheduler: new ReminderScheduler(notifications),
-  });
-  closeAfterEach(async () => {
-    rootTask.cancel();
-    await stub.close();
-  });
-  return { store, stub, seam, toast, alert, snapshot: fake.snapshot };
+  const h = await startFlowHarness(
+    handler,
+    { userToken: 't', ...stored },
+    { alert, notifications, reminderScheduler: new ReminderScheduler(notifications) },
+  );
+  return { ...h, seam, alert };
 }
 
 describe('the notification settings from the server', () => {

@@ -8,6 +8,8 @@ import type { ServerClient, ServerReply } from '../server/ServerClient';
 import { getNotifications } from '../server/settings';
 import type { DeviceStorage, StorageKey } from '../storage/DeviceStorage';
 import type { Action, SliceValue } from '../store/actions';
+import type { ReminderCount, ReminderScheduling } from '../store/context';
+import { payloadOf } from '../store/slice';
 import type { ToastService } from '../ui/toast';
 import {
   CANCEL_REMINDER,
@@ -20,14 +22,7 @@ import {
   type ReminderRecords,
 } from './actions';
 import { timeText, weekdayName, type WeekdayName } from './calendar';
-import type { LocalNotificationService } from './LocalNotificationService';
-import {
-  mealKindSettings,
-  WEIGHT_REMINDER_ID,
-  type ReminderScheduler,
-  type ScheduleOutcome,
-} from './ReminderScheduler';
-import { payloadOf } from '../store/slice';
+import { mealKindSettings, WEIGHT_REMINDER_ID } from './ReminderScheduler';
 import { ReminderSettingsSelectors } from './selectors';
 
 /** Where each kind's setting is kept on the device. */
@@ -90,9 +85,9 @@ function* putRecord(kind: ReminderKind, record: ReminderRecord | null) {
   yield put(setReminderSettings({ ...records, [kind]: record }));
 }
 
-function* logScheduled(notifications: LocalNotificationService | undefined) {
-  if (!notifications) return;
-  const all: unknown = yield call([notifications, notifications.getAllTriggerNotifications]);
+function* logScheduled(reminders: ReminderScheduling | undefined) {
+  if (!reminders) return;
+  const all: unknown = yield call([reminders, reminders.listScheduled]);
   log('All trigger notifications: ', all);
 }
 
@@ -126,8 +121,7 @@ export function* handleScheduleReminder(action: Action<{ kind: ReminderKind; pic
       return;
     }
     const storage: DeviceStorage = yield getContext('storage');
-    const reminders: ReminderScheduler | undefined = yield getContext('reminderScheduler');
-    const notifications: LocalNotificationService | undefined = yield getContext('notifications');
+    const reminders: ReminderScheduling | undefined = yield getContext('reminderScheduler');
     // A kind with a stored setting is set already (a second pick while the first was being
     // scheduled): the member switches it off first to change its time.
     const existing: unknown = yield call([storage, storage.getJson], REMINDER_KEYS[kind]);
@@ -143,19 +137,19 @@ export function* handleScheduleReminder(action: Action<{ kind: ReminderKind; pic
       return;
     }
     const firstName: string = yield select(firstNameOf);
-    let outcome: ScheduleOutcome;
+    let outcome: ReminderCount;
     if (kind === 'weight') {
       outcome = yield call([reminders, reminders.weightLocalNotification], picked, firstName);
     } else {
       const products: SelectedProductsNames | false = yield select(MenuSelectors.selectedProductsNames);
-      const today: ScheduleOutcome = yield call(
+      const today: ReminderCount = yield call(
         [reminders, reminders.prepareNotificationOfCurrentDate],
         picked,
         products,
         firstName,
         kind,
       );
-      const series: ScheduleOutcome = yield call([reminders, reminders.scheduleNotificationsForDays], {
+      const series: ReminderCount = yield call([reminders, reminders.scheduleNotificationsForDays], {
         days: MEAL_DAYS[kind],
         time: record.time,
         firstName,
@@ -163,7 +157,7 @@ export function* handleScheduleReminder(action: Action<{ kind: ReminderKind; pic
         selectedProductsNames: products,
       });
       outcome = { scheduled: today.scheduled + series.scheduled, refused: today.refused + series.refused };
-      yield* logScheduled(notifications);
+      yield* logScheduled(reminders);
     }
     const noneSet = outcome.refused > 0 && outcome.scheduled === 0;
     if (noneSet) yield call([storage, storage.removeItem], REMINDER_KEYS[kind]);
@@ -189,12 +183,12 @@ export function* handleCancelReminder(action: Action<ReminderKind>) {
     const storage: DeviceStorage = yield getContext('storage');
     yield* putRecord(kind, null);
     yield call([storage, storage.removeItem], REMINDER_KEYS[kind]);
-    const reminders: ReminderScheduler | undefined = yield getContext('reminderScheduler');
+    const reminders: ReminderScheduling | undefined = yield getContext('reminderScheduler');
     if (reminders) {
       if (kind === 'weight') yield call([reminders, reminders.cancelNotificationById], WEIGHT_REMINDER_ID);
       else yield call([reminders, reminders.cancelMealReminders], kind);
     }
-    yield* logScheduled(yield getContext('notifications'));
+    yield* logScheduled(reminders);
   } catch (error) {
     logError('actions handleCancelReminder error', error);
   }
@@ -206,10 +200,10 @@ export function* handleCancelReminder(action: Action<ReminderKind>) {
  */
 export function* handleRemindersSwitchedOn() {
   try {
-    const notifications: LocalNotificationService | undefined = yield getContext('notifications');
-    yield* logScheduled(notifications);
-    if (!notifications) return;
-    const status: string = yield call([notifications, notifications.exactAlarmStatus]);
+    const reminders: ReminderScheduling | undefined = yield getContext('reminderScheduler');
+    yield* logScheduled(reminders);
+    if (!reminders) return;
+    const status: string = yield call([reminders, reminders.exactAlarmStatus]);
     if (status !== 'denied') return;
     const storage: DeviceStorage = yield getContext('storage');
     const offered: string | null = yield call([storage, storage.getItem], 'exactAlarmOffered');
@@ -221,9 +215,7 @@ export function* handleRemindersSwitchedOn() {
       {
         text: REMINDER_TEXTS.exactAlarmOpen,
         onPress: () => {
-          notifications
-            .openExactAlarmSettings()
-            .catch((error: unknown) => logError('exact alarm settings error', error));
+          reminders.openExactAlarmSettings().catch((error: unknown) => logError('exact alarm settings error', error));
         },
       },
     ]);

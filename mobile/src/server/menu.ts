@@ -1,12 +1,14 @@
 import type {
+  MenuDataQuery,
   MenuPayload,
+  SaveMealsBody,
   SaveMealsRequest,
   SaveMealsResult,
   SelectedMealsPayload,
   ServerAnswer,
 } from '@nuvo/contract';
 import { log, logError } from '../log';
-import { callFormC, isMissing } from './callForms';
+import { callFormC, isMissing, withQuery } from './callForms';
 import type { ServerClient } from './ServerClient';
 
 /**
@@ -31,8 +33,10 @@ async function menuRead<T extends { error?: boolean }>(client: ServerClient, pat
 }
 
 /** GET /menu/getMenuData/?numberOfMeals= (form B): the menu of 3, 4 or 6 meals. */
-export const getMenuData = (client: ServerClient, numberOfMeals: number) =>
-  menuRead<MenuPayload>(client, `/menu/getMenuData/?numberOfMeals=${numberOfMeals}`, 'error getMenuData');
+export function getMenuData(client: ServerClient, numberOfMeals: number) {
+  const query: MenuDataQuery = { numberOfMeals };
+  return menuRead<MenuPayload>(client, withQuery('/menu/getMenuData/', query), 'error getMenuData');
+}
 
 /** GET /menu/selectedMeals/ (form B): the chosen product names of the saved menu. */
 export const selectedMeals = (client: ServerClient) =>
@@ -40,6 +44,7 @@ export const selectedMeals = (client: ServerClient) =>
 
 /** POST /menu/saveMeals/ (form C), the choice under `params`; a missing choice sends nothing. */
 export async function saveSelectedMeals(client: ServerClient, menu?: SaveMealsRequest) {
-  if (isMissing(menu)) return undefined;
-  return callFormC<SaveMealsResult>(client, '/menu/saveMeals/', { params: menu }, 'error saveSelectedMeals');
+  if (!menu || isMissing(menu)) return undefined;
+  const body: SaveMealsBody = { params: menu };
+  return callFormC<SaveMealsResult>(client, '/menu/saveMeals/', body, 'error saveSelectedMeals');
 }

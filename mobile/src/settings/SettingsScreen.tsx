@@ -3,7 +3,7 @@ import type { Dispatch } from '@reduxjs/toolkit';
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
-import { AccountSelectors } from '../dashboard/selectors';
+import { AccountSelectors } from '../account/selectors';
 import { getMenuData } from '../meals/menuActions';
 import { MenuSelectors, sameProductsNames } from '../meals/menuSelectors';
 import {
