@@ -1,6 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, snapshot, test } from './fixtures';
-import { dismissPopUps, openSignedIn } from './session';
+import { dismissPopUps, expect, snapshot, test } from './fixtures';
 
 /** A reminder as the browser's scheduler lists it. */
 interface KeptTrigger {
@@ -42,12 +41,13 @@ const MEAL_TIMES = ['08:00:02', '11:00:02', '14:00:02', '17:00:02', '20:00:02', 
 test('the online member sets her weigh-in and weekday meal reminders, and switches Friday off', async ({
   page,
   server,
+  signIn,
   consoleErrors,
 }) => {
   // Monday 5 January 2026, 07:00 in Israel.
   await page.clock.setFixedTime(new Date('2026-01-05T05:00:00Z'));
   await page.context().grantPermissions(['notifications'], { origin: server.origin });
-  await openSignedIn(page, server, '000000018');
+  await signIn('000000018', { via: 'interface' });
   await dismissPopUps(page);
 
   const menu = page.waitForResponse((r) => r.url().includes('/menu/getMenuData/?numberOfMeals=6'));
@@ -123,10 +123,9 @@ test('the online member sets her weigh-in and weekday meal reminders, and switch
   await page.setViewportSize({ width: 1280, height: 800 });
   await snapshot(page, 'reminders-desktop');
 
-  // A new visit rebuilds the switches from what is stored.
+  // A reload keeps the scene, which rebuilds its switches from what is stored.
   await page.reload();
-  await dismissPopUps(page);
-  await page.getByTestId('header-reminders').click();
+  await expect(page.getByTestId('settings-screen')).toBeVisible();
   await expect(page.getByTestId('settings-second-week')).toContainText('שעה: 08:00');
   await expect(page.getByTestId('settings-second-friday')).not.toContainText('שעה:');
   expect(consoleErrors).toEqual([]);

@@ -1,6 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, snapshot, test } from './fixtures';
-import { dismissPopUps, openSignedIn } from './session';
+import { dismissPopUps, expect, snapshot, test } from './fixtures';
 
 /** The browser build's control of its simulated scale. */
 interface ScaleControl {
@@ -22,10 +21,10 @@ const rows = (page: Page) => page.getByTestId('weights-row');
 
 test('the online member enters a weight, pages her history and filters it by date', async ({
   page,
-  server,
+  signIn,
   consoleErrors,
 }) => {
-  await openSignedIn(page, server, '000000018');
+  await signIn('000000018', { via: 'interface' });
   await openMyWeight(page);
   // The seed history: 14 weigh-ins, four on the first page, the newest first.
   await expect(rows(page)).toHaveCount(4);
@@ -77,8 +76,8 @@ test('the online member enters a weight, pages her history and filters it by dat
   expect(consoleErrors).toEqual([]);
 });
 
-test('the online member steps on the simulated scale', async ({ page, server, consoleErrors }) => {
-  await openSignedIn(page, server, '000000018');
+test('the online member steps on the simulated scale', async ({ page, signIn, consoleErrors }) => {
+  await signIn('000000018', { via: 'interface' });
   await openMyWeight(page);
   await expect(page.getByTestId('kalvo-weight')).toHaveText('0');
   const result = await page.evaluate(() => window.nuvoScale?.stepOn(76.85));
@@ -93,8 +92,8 @@ test('the online member steps on the simulated scale', async ({ page, server, co
   expect(consoleErrors).toEqual([]);
 });
 
-test('the challenge member adds measurements', async ({ page, server, consoleErrors }) => {
-  await openSignedIn(page, server, '000000026');
+test('the challenge member adds measurements', async ({ page, signIn, consoleErrors }) => {
+  await signIn('000000026', { via: 'interface' });
   await openMyWeight(page);
   await expect(page.getByTestId('my-scopes')).toBeVisible();
   await page.getByTestId('open-scopes-sheet').click();
@@ -116,10 +115,10 @@ test('the challenge member adds measurements', async ({ page, server, consoleErr
 
 test('the offline member sees no weight button, scale panel or scale explanation', async ({
   page,
-  server,
+  signIn,
   consoleErrors,
 }) => {
-  await openSignedIn(page, server, '000000034');
+  await signIn('000000034', { via: 'interface' });
   await openMyWeight(page);
   await expect(rows(page).first()).toBeVisible();
   await expect(page.getByTestId('open-weight-sheet')).toHaveCount(0);
