@@ -45,6 +45,15 @@ export interface ReminderScheduling extends ReminderCanceller {
     channelId: string;
     selectedProductsNames: unknown;
   }): Promise<ReminderCount>;
+  /** When a weekly series for the weekday of "YYYY-MM-DD" starts, at "HH:mm". */
+  prepareNotiSchedule(date: string, time: string): Date;
+  /** The six weekly meal reminders of one start with the saved meals (list form), ids by start. */
+  handleNotificationSchedule(
+    start: Date,
+    meals: unknown,
+    firstName: string | null | undefined,
+    kind: string,
+  ): Promise<ReminderCount>;
   /** Cancels every meal reminder of one kind ("week", "friday", "saturday"). */
   cancelMealReminders(kind: string): Promise<void>;
   /** The scheduled notifications, for the debug log. */
