@@ -41,7 +41,7 @@ export const sceneTable: SceneTable = {
   myDiary: placeholder('myDiary'),
   diaryWebView: lazy(() => pageScenes().then((m) => ({ default: m.DiaryWebViewScene }))),
   mySystem: lazy(() => pageScenes().then((m) => ({ default: m.MySystemScene }))),
-  settings: placeholder('settings'),
+  settings: lazy(() => import('../settings/SettingsScreen')),
   wizard: lazy(() => import('../signin/WizardScreen').then((m) => ({ default: m.WizardScreen }))),
   loadMenuWebView: lazy(() => pageScenes().then((m) => ({ default: m.LoadMenuWebViewScene }))),
   teams: placeholder('teams'),
