@@ -6,3 +6,6 @@ export * from './weight';
 export * from './dashboard';
 export * from './levels';
 export * from './vod';
+export * from './recipes';
+export * from './orders';
+export * from './teams';

@@ -7,6 +7,9 @@ import { dashboardRoutes } from './dashboard';
 import { levelsRoutes } from './levels';
 import { vodRoutes } from './vod';
 import { mediaRoutes } from './media';
+import { recipesRoutes } from './recipes';
+import { myProfileRoutes } from './myProfile';
+import { teamsRoutes } from './teams';
 
 /** The JSON interface lives below this path. */
 export const API_PREFIX = '/wp-json/api/v1';
@@ -22,4 +25,7 @@ export async function apiRoutes(app: FastifyInstance): Promise<void> {
   await app.register(levelsRoutes, { prefix: '/levels' });
   await app.register(vodRoutes, { prefix: '/vod' });
   await app.register(mediaRoutes, { prefix: '/media' });
+  await app.register(recipesRoutes, { prefix: '/recipes' });
+  await app.register(myProfileRoutes, { prefix: '/myProfile' });
+  await app.register(teamsRoutes, { prefix: '/teams' });
 }
