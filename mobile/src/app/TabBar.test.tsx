@@ -112,9 +112,9 @@ describe('the scene router', () => {
     await act(async () => sceneStack.open('myProfile'));
     expect(screen.queryByTestId('navigation-bar')).toBeNull();
     expect(screen.getByTestId('scene-myProfile')).toBeTruthy();
-    await act(async () => sceneStack.open('singleRecipe', { row: { title: 'שקשוקה' } }));
+    await act(async () => sceneStack.open('singleRecipe', { row: { title: 'שקשוקה', content: '' } }));
     expect(screen.getByTestId('navigation-bar')).toBeTruthy();
-    expect(sceneStack.current().params).toEqual({ row: { title: 'שקשוקה' } });
+    expect(sceneStack.current().params).toEqual({ row: { title: 'שקשוקה', content: '' } });
     await fireEvent.press(screen.getByTestId('navigation-back'));
     expect(sceneStack.current().key).toBe('myProfile');
     expect(screen.queryByTestId('navigation-bar')).toBeNull();

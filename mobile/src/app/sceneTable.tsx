@@ -14,6 +14,12 @@ import {
 } from '../signin/PageScenes';
 import { StartGate } from '../signin/StartGate';
 import { WizardScreen } from '../signin/WizardScreen';
+import DrinksCountScreen from '../dashboard/DrinksCountScreen';
+import ExtraMenuScreen from '../extras/menu/ExtraMenuScreen';
+import MyProfileScreen from '../extras/profile/MyProfileScreen';
+import RecipeScreen from '../extras/recipes/RecipeScreen';
+import SingleRecipeScreen from '../extras/recipes/SingleRecipeScreen';
+import TeamsScreen from '../extras/teams/TeamsScreen';
 import { ScenePlaceholder } from './ScenePlaceholder';
 
 export type SceneScreen = React.ComponentType<{ params: SceneEntry['params'] }>;
@@ -27,11 +33,11 @@ const placeholder = (key: SceneKey): SceneScreen =>
 export const sceneTable: Record<SceneKey, SceneScreen> = {
   home: StartGate,
   dashboard: DashboardContainer,
-  drinksCount: placeholder('drinksCount'),
+  drinksCount: DrinksCountScreen,
   kalvo: KalvoWeighInPanel,
   myMenu: placeholder('myMenu'),
   myMenuWebView: placeholder('myMenuWebView'),
-  extraMenu: placeholder('extraMenu'),
+  extraMenu: ExtraMenuScreen,
   vod: placeholder('vod'),
   vodWebView: VodWebViewScene,
   singleVod: placeholder('singleVod'),
@@ -39,15 +45,15 @@ export const sceneTable: Record<SceneKey, SceneScreen> = {
   singleLevel: placeholder('singleLevel'),
   myWeight: MyWeightScreen,
   live: LiveScene,
-  recipe: placeholder('recipe'),
+  recipe: RecipeScreen,
   recipeWebView: RecipeWebViewScene,
-  singleRecipe: placeholder('singleRecipe'),
-  myProfile: placeholder('myProfile'),
+  singleRecipe: SingleRecipeScreen as SceneScreen,
+  myProfile: MyProfileScreen,
   myDiary: placeholder('myDiary'),
   diaryWebView: DiaryWebViewScene,
   mySystem: MySystemScene,
   settings: placeholder('settings'),
   wizard: WizardScreen,
   loadMenuWebView: LoadMenuWebViewScene as SceneScreen,
-  teams: placeholder('teams'),
+  teams: TeamsScreen,
 };

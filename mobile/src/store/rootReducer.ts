@@ -8,7 +8,7 @@ import { isLoaderSlice } from './loader';
 import { settingsSlice } from '../notifications/slice';
 import { diarySlice, menuSlice } from '../meals/slice';
 import { levelsSlice, singleLevelSlice } from '../levels/slice';
-import { myProfileSlice, recipesSlice, teamsSlice } from '../extras/slice';
+import { myProfileSlice, profileMemberSlice, recipesSlice, teamsSlice } from '../extras/slice';
 import { vodSlice } from '../video/slice';
 
 // All slices, in the order the store combines them.
@@ -31,6 +31,7 @@ export const rootReducer = combineReducers({
   myProfile: myProfileSlice,
   vod: vodSlice,
   recipes: recipesSlice,
+  profileMember: profileMemberSlice,
 });
 
 export type RootState = ReturnType<typeof rootReducer>;

@@ -31,6 +31,17 @@ import {
 import { GET_LEVELS_DATA, GET_SINGLE_LEVEL_DATA, SAVE_LEVEL, SEND_WHAT_YOU_THINK_MESSAGE } from '../levels/actions';
 import { handleAllLevels, handleSaveLevel, handleSendWhatYouThink, handleSingleLevel } from '../levels/sagas';
 import { GET_VOD_DATA, SAVE_VOD_DATA } from '../video/actions';
+import { DRINKS_DECREMENT, DRINKS_INCREMENT } from '../dashboard/actions';
+import { GET_DRINKS_COUNT } from '../dashboard/drinksSlice';
+import { handleDrinksChange, handleGetDrinksCount } from '../dashboard/drinksSagas';
+import { GET_ORDERS_DATA, GET_RECIPES_DATA, GET_TEAMS_DATA, MY_PROFILE_SHOWN, SIGN_OUT } from '../extras/actions';
+import {
+  handleAllOrders,
+  handleAllTeams,
+  handleGetRecipesData,
+  handleMyProfileShown,
+  handleSignOut,
+} from '../extras/sagas';
 import { handleGetVodData, handleSaveVodData } from '../video/sagas';
 import { GET_WEIGHTS_AND_GOALS, SEND_GOALS, SEND_PENDING_WEIGHTS, SEND_SCOPES, SEND_WIGHT } from '../weight/actions';
 import {
@@ -71,6 +82,14 @@ export function* watcherSaga() {
   yield takeLatest(SAVE_LEVEL, handleSaveLevel);
   yield takeLatest(GET_VOD_DATA, handleGetVodData);
   yield takeLatest(SAVE_VOD_DATA, handleSaveVodData);
+  yield takeLatest(GET_DRINKS_COUNT, handleGetDrinksCount);
+  // Both presses keep the count on the device: the newest press's write is the one that stays.
+  yield takeLatest([DRINKS_INCREMENT, DRINKS_DECREMENT], handleDrinksChange);
+  yield takeLatest(GET_RECIPES_DATA, handleGetRecipesData);
+  yield takeLatest(MY_PROFILE_SHOWN, handleMyProfileShown);
+  yield takeLatest(GET_ORDERS_DATA, handleAllOrders);
+  yield takeLatest(GET_TEAMS_DATA, handleAllTeams);
+  yield takeLatest(SIGN_OUT, handleSignOut);
   // Kept weigh-ins: one sending run at a time (a run in progress is not restarted), started at
   // start and whenever the server answers again.
   yield takeLeading(SEND_PENDING_WEIGHTS, handleSendPendingWeights);

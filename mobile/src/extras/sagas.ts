@@ -1,0 +1,96 @@
+import type { OrdersAnswer, RecipeCollection, TeamsAnswer } from '@nuvo/contract';
+import { call, getContext, put } from 'redux-saga/effects';
+import { describeError, logError } from '../log';
+import { getAllOrders } from '../server/orders';
+import { getRecipesData } from '../server/recipes';
+import type { ServerClient, ServerReply } from '../server/ServerClient';
+import { getAllTeams } from '../server/teams';
+import { logOut, setIsUserActive } from '../signin/actions';
+import type { DeviceStorage } from '../storage/DeviceStorage';
+import {
+  ordersData,
+  setOrdersData,
+  setProfileMember,
+  setRecipesData,
+  setTeamsData,
+  type StoredMemberRecord,
+} from './actions';
+
+/**
+ * The recipe collection. A failure is stored in its place, reduced to what may be kept (an HTTP
+ * error carries the request headers, the session token among them); it has no `rows`, so the
+ * recipes screen keeps its spinner.
+ */
+export function* handleGetRecipesData() {
+  try {
+    const serverClient: ServerClient = yield getContext('serverClient');
+    const recipes: RecipeCollection | undefined = yield call(getRecipesData, serverClient);
+    if (recipes) yield put(setRecipesData(recipes));
+  } catch (error) {
+    yield put(setRecipesData(describeError(error)));
+  }
+}
+
+/** The member's orders and programme; only a successful answer replaces the stored one. */
+export function* handleAllOrders() {
+  try {
+    const serverClient: ServerClient = yield getContext('serverClient');
+    const reply: ServerReply<OrdersAnswer> = yield call(getAllOrders, serverClient);
+    if (reply.data?.success === true) yield put(setOrdersData(reply.data));
+  } catch (error) {
+    logError('actions handleAllOrders error', error);
+  }
+}
+
+/** The team page; only a successful answer replaces the stored one. */
+export function* handleAllTeams() {
+  try {
+    const serverClient: ServerClient = yield getContext('serverClient');
+    const reply: ServerReply<TeamsAnswer> = yield call(getAllTeams, serverClient);
+    if (reply.data?.success === true) yield put(setTeamsData(reply.data));
+  } catch (error) {
+    logError('actions handleAllTeams error', error);
+  }
+}
+
+/**
+ * The profile screen was shown: the stored member record for its personal details, and, when
+ * the device holds one, the member's orders.
+ */
+export function* handleMyProfileShown() {
+  try {
+    const storage: DeviceStorage = yield getContext('storage');
+    const stored: unknown = yield call([storage, storage.getJson], 'userInfo');
+    const member =
+      stored && typeof stored === 'object' && !Array.isArray(stored) ? (stored as StoredMemberRecord) : null;
+    yield put(setProfileMember(member));
+    if (member) yield put(ordersData());
+  } catch (error) {
+    logError('actions handleMyProfileShown error', error);
+  }
+}
+
+/**
+ * Signing out on this device, as a server page that reports an invalid session does: the
+ * session token, the member record and the wizard flag are removed, the spinner flag is set,
+ * and the member is marked inactive, so the start gate offers the sign-in screen. The stored
+ * sign-in answer is emptied last, which also draws the tab bar again (it then finds no token).
+ * A storage failure is logged and the member is signed out of this run all the same.
+ */
+export function* handleSignOut() {
+  try {
+    const storage: DeviceStorage = yield getContext('storage');
+    try {
+      yield call([storage, storage.removeItem], 'userToken');
+      yield call([storage, storage.removeItem], 'userInfo');
+      yield call([storage, storage.removeItem], 'isOpenWizard');
+      yield call([storage, storage.setItem], 'isStopSpinner', 'true');
+    } catch (error) {
+      logError('actions handleSignOut storage error', error);
+    }
+    yield put(setIsUserActive(false));
+    yield put(logOut());
+  } catch (error) {
+    logError('actions handleSignOut error', error);
+  }
+}
