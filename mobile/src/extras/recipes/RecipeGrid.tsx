@@ -97,7 +97,7 @@ function RecipeCell({ recipe, index }: { recipe: Recipe; index: number }) {
           </View>
         ) : null}
       </View>
-      <AppText variant="bold" style={styles.title} numberOfLines={2}>
+      <AppText variant="bold" style={styles.title} numberOfLines={2} testID={`recipe-title-${index}`}>
         {recipe.title}
       </AppText>
     </View>
