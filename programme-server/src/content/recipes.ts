@@ -98,11 +98,15 @@ function recipeOf(publicUrl: string, category: string, dish: Dish, index: number
     'מבשלים או אופים לפי הסדר, בלי להוסיף שמן מעבר לכמות שבתפריט.',
     'מגישים מיד, ורושמים ביומן האכילה.',
   ];
-  const content =
-    `<p>${dish.title}: מתכון של התוכנית, מנה אחת.</p>\n` +
-    `<h4>מרכיבים</h4>\n<ul>\n${dish.ingredients.map((i) => `<li>${i}</li>`).join('\n')}\n</ul>\n` +
-    `<h4>אופן ההכנה</h4>\n<ol>\n${steps.map((s, n) => `<li>${n + 1}. ${s}</li>`).join('\n')}\n</ol>\n` +
-    '<p>בתיאבון!</p>';
+  // One line a part, so that the text reads well once the mark-up is removed.
+  const content = [
+    `<p>${dish.title}: מתכון של התוכנית, מנה אחת.</p>`,
+    '<h4>מרכיבים</h4>',
+    `<ul>${dish.ingredients.map((i) => `<li>• ${i}</li>`).join('\n')}</ul>`,
+    '<h4>אופן ההכנה</h4>',
+    `<ol>${steps.map((s, n) => `<li>${n + 1}. ${s}</li>`).join('\n')}</ol>`,
+    '<p>בתיאבון!</p>',
+  ].join('\n');
   return {
     ...(WITHOUT_PICTURE.has(dish.title) ? {} : { image: picture(publicUrl, `recipe-${category}-${index + 1}`) }),
     title: dish.title,

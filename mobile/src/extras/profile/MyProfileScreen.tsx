@@ -124,7 +124,7 @@ function PersonalDetails({ headers, member }: { headers: ProfileHeaders; member:
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: colors.white },
   // The tab bar lies over the lower 80 units.
-  content: { padding: 16, paddingBottom: 100 },
+  content: { padding: 16, paddingBottom: 100, width: '100%', maxWidth: 720, alignSelf: 'center' },
   section: { marginBottom: 24 },
   sectionTitle: { fontSize: 24, marginBottom: 8 },
   detail: { flexDirection: 'row', gap: 8, paddingVertical: 4 },

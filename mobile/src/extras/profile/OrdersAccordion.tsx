@@ -27,7 +27,7 @@ export function OrdersAccordion({ orders }: { orders: readonly OrderRecord[] }) 
           accessibilityState={{ expanded: isActive }}
         >
           <Column label="הזמנה" value={String(order.orderId)} />
-          <Column label="תאריך הזמנה" value={order.order_date} />
+          <Column label="תאריך הזמנה" value={order.order_date} wide />
           <Column label="סטטוס" value={order.order_status} />
           <Column label={TOTAL_LABEL} value={`₪${order.order_total}`} />
         </View>
@@ -43,9 +43,9 @@ export function OrdersAccordion({ orders }: { orders: readonly OrderRecord[] }) 
   );
 }
 
-function Column({ label, value }: { label: string; value: string }) {
+function Column({ label, value, wide }: { label: string; value: string; wide?: boolean }) {
   return (
-    <View style={styles.column}>
+    <View style={[styles.column, wide && styles.wide]}>
       <AppText style={styles.label}>{label}</AppText>
       <AppText variant="bold" style={styles.value}>
         {value}
@@ -62,6 +62,8 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.border,
   },
   column: { flex: 1, paddingHorizontal: 2 },
+  // A date is the longest value: it keeps one line on a narrow phone.
+  wide: { flex: 1.4 },
   label: { fontSize: 12, color: colors.muted, textAlign: 'center' },
   value: { fontSize: 14, textAlign: 'center' },
   items: { paddingVertical: 8, paddingHorizontal: 12, backgroundColor: '#faf7fc' },

@@ -1,11 +1,11 @@
-import { VEGAN_TAG, VEGETARIAN_TAG, type Recipe } from '@nuvo/contract';
+import type { Recipe } from '@nuvo/contract';
 import React, { useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { Actions } from '../../navigation/navigator';
 import { AppText } from '../../ui/AppText';
 import { FullScreenSpinner } from '../../ui/FullScreenSpinner';
 import { PageArrowIcon, VeganIcon, VegetarianIcon } from '../icons';
-import { fieldContains } from './recipeSearch';
+import { fieldContains, VEGAN_TAG, VEGETARIAN_TAG } from './recipeSearch';
 
 /** Recipes a page; pages accumulate (page 3 shows recipes 1 to 60). */
 export const PAGE_SIZE = 20;

@@ -1,4 +1,3 @@
-import { VEGAN_TAG } from '@nuvo/contract';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { sceneStack } from '../../navigation/navigator';
@@ -6,6 +5,7 @@ import { collection, numbered, recipe, SMALL_COLLECTION } from '../testing/build
 import { answers, renderExtrasScreen } from '../testing/harness';
 import RecipeScreen from './RecipeScreen';
 import SingleRecipeScreen from './SingleRecipeScreen';
+import { VEGAN_TAG } from './recipeSearch';
 
 afterEach(() => act(() => sceneStack.reset()));
 

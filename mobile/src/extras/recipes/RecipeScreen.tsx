@@ -68,6 +68,6 @@ export default function RecipeScreen() {
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: colors.white },
   // The tab bar lies over the lower 80 units.
-  content: { padding: 16, paddingBottom: 100 },
+  content: { padding: 16, paddingBottom: 100, width: '100%', maxWidth: 720, alignSelf: 'center' },
   title: { fontSize: 28, textAlign: 'center', marginBottom: 12 },
 });

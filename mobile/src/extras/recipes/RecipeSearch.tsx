@@ -1,10 +1,10 @@
-import { VEGAN_TAG, VEGETARIAN_TAG, type Recipe } from '@nuvo/contract';
+import type { Recipe } from '@nuvo/contract';
 import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { AppText, AppTextInput } from '../../ui/AppText';
 import { colors } from '../../ui/colors';
 import { VeganIcon, VegetarianIcon } from '../icons';
-import { searchPass, type DietChoice, type Searching } from './recipeSearch';
+import { searchPass, VEGAN_TAG, VEGETARIAN_TAG, type DietChoice, type Searching } from './recipeSearch';
 
 export interface RecipeSearchProps {
   recipes: readonly Recipe[];

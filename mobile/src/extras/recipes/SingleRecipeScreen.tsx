@@ -27,7 +27,7 @@ export default function SingleRecipeScreen({ params }: { params?: SceneParams['s
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: colors.white },
-  content: { paddingBottom: 100 },
+  content: { paddingBottom: 100, width: '100%', maxWidth: 720, alignSelf: 'center' },
   image: { width: '100%', aspectRatio: 16 / 10 },
   title: { fontSize: 24, marginTop: 16, marginHorizontal: 16 },
   text: { fontSize: 16, lineHeight: 26, marginTop: 8, marginHorizontal: 16 },

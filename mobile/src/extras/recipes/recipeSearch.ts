@@ -1,4 +1,9 @@
-import { VEGAN_TAG, VEGETARIAN_TAG, type Recipe } from '@nuvo/contract';
+import type { Recipe } from '@nuvo/contract';
+
+// The diet tags the app recognises in a recipe's `tax`. (Only types come from the contract
+// package in the app: its values would bring the server's schema library into the bundle.)
+export const VEGAN_TAG = 'טבעוני';
+export const VEGETARIAN_TAG = 'צמחוני';
 
 /** The diet choice of the recipe search: every recipe, or one diet tag. */
 export type DietChoice = 'all' | typeof VEGAN_TAG | typeof VEGETARIAN_TAG;

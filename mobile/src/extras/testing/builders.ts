@@ -1,16 +1,15 @@
-import {
-  VEGAN_TAG,
-  VEGETARIAN_TAG,
-  type OrderRecord,
-  type OrdersAnswer,
-  type OrdersRows,
-  type Recipe,
-  type RecipeCollection,
-  type TeamPerson,
-  type TeamsAnswer,
-  type TeamsRows,
+import type {
+  OrderRecord,
+  OrdersAnswer,
+  OrdersRows,
+  Recipe,
+  RecipeCollection,
+  TeamPerson,
+  TeamsAnswer,
+  TeamsRows,
 } from '@nuvo/contract';
 import { deepFreeze } from '../../testing/deepFreeze';
+import { VEGAN_TAG, VEGETARIAN_TAG } from '../recipes/recipeSearch';
 
 // Small example data for the recipes, profile and team screens, deep-frozen so that a screen or
 // selector that mutates what it reads fails.
