@@ -35,6 +35,11 @@ const ENTRIES: Record<keyof typeof MEMBERS, string[]> = {
   offline: ['recipe', 'mySystem', 'teams', 'drink', 'vod', 'myProfile'],
 };
 
+const VIEWPORTS: Partial<Record<keyof typeof MEMBERS, { width: number; height: number }>> = {
+  offline: { width: 320, height: 700 },
+  online: { width: 1280, height: 800 },
+};
+
 /**
  * Signs a seed member in through the JSON interface (ID number, code, and the offline member's
  * e-mail address) and opens the app on that session. The sign-in screen has its own tests.
@@ -102,6 +107,8 @@ async function menuEntries(page: Page): Promise<string[]> {
 
 for (const member of Object.keys(MEMBERS) as Array<keyof typeof MEMBERS>) {
   test(`every extra-menu entry of the ${member} member opens its scene`, async ({ page, server, consoleErrors }) => {
+    // One member on a narrow phone, one on a desktop, one at the default width.
+    if (member in VIEWPORTS) await page.setViewportSize(VIEWPORTS[member]!);
     await signInAs(page, server, member);
     await openExtraMenu(page);
     await expect.poll(() => menuEntries(page)).toEqual(ENTRIES[member]);
