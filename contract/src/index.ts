@@ -6,6 +6,7 @@ export * from './weight';
 export * from './dashboard';
 export * from './levels';
 export * from './vod';
+export * from './email';
 export * from './recipes';
 export * from './orders';
 export * from './teams';

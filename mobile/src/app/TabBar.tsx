@@ -1,18 +1,17 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useSelector } from 'react-redux';
 import type { PageEntry, PagesConfig } from '@nuvo/contract';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { AccountSelectors, HealthSelectors } from '../dashboard/selectors';
+import { AccountSelectors } from '../account/selectors';
+import { HealthSelectors } from '../dashboard/selectors';
 import { Actions } from '../navigation/navigator';
 import type { SceneKey } from '../navigation/scenes';
 import { SentenceSelectors } from '../sentences/selectors';
 import { AuthSelectors } from '../signin/selectors';
 import { SessionHelpers } from '../storage/SessionHelpers';
-import { useAppSelector } from '../store/hooks';
 import { AppText } from '../ui/AppText';
 import { colors } from '../ui/colors';
-
-type IconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
+import { Icon, type IconName } from '../ui/Icon';
 
 const ENTRIES: Array<{ key: keyof PagesConfig; icon: IconName; scene: (entry: PageEntry) => SceneKey }> = [
   { key: 'main', icon: 'home-outline', scene: () => 'home' },
@@ -51,13 +50,13 @@ export function tabEntries(pages: PagesConfig | false, affName: string): TabEntr
  * wizard, sees no bar.
  */
 export function TabBar() {
-  const pages = useAppSelector(SentenceSelectors.pages);
-  const affName = useAppSelector(AccountSelectors.affName);
+  const pages = useSelector(SentenceSelectors.pages);
+  const affName = useSelector(AccountSelectors.affName);
   // Selected only so that the bar is drawn again when they change.
-  useAppSelector(AccountSelectors.isAff);
-  useAppSelector(AuthSelectors.auth);
-  useAppSelector(AuthSelectors.isOpenWizard);
-  useAppSelector(HealthSelectors.userHealth);
+  useSelector(AccountSelectors.isAff);
+  useSelector(AuthSelectors.auth);
+  useSelector(AuthSelectors.isOpenWizard);
+  useSelector(HealthSelectors.userHealth);
   const token = SessionHelpers.getUerToken();
   const storedWizard = SessionHelpers.isOpenWizard();
   if (!token || storedWizard) return null;
@@ -73,7 +72,7 @@ export function TabBar() {
           accessibilityLabel={entry.name}
           testID={`tab-${entry.key}`}
         >
-          <MaterialCommunityIcons name={entry.icon} size={24} color={colors.primary} />
+          <Icon name={entry.icon} size={24} color={colors.primary} />
           <AppText style={styles.label} numberOfLines={1}>
             {entry.name}
           </AppText>

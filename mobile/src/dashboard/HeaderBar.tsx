@@ -1,17 +1,16 @@
+import { useSelector } from 'react-redux';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { MenuSelectors } from '../meals/selectors';
 import { Actions } from '../navigation/navigator';
 import { SessionHelpers } from '../storage/SessionHelpers';
-import { useAppSelector } from '../store/hooks';
 import { AppText } from '../ui/AppText';
 import { colors } from '../ui/colors';
 import { ProfilePanel } from './ProfilePanel';
-import { AccountSelectors, DashboardSelectors, HealthSelectors } from './selectors';
+import { AccountSelectors } from '../account/selectors';
+import { DashboardSelectors, HealthSelectors } from './selectors';
 import { SupportPanel } from './SupportPanel';
-
-type IconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
+import { Icon, type IconName } from '../ui/Icon';
 
 function BarButton({
   icon,
@@ -33,7 +32,7 @@ function BarButton({
       hitSlop={6}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
-      <MaterialCommunityIcons name={icon} size={26} color={colors.primary} />
+      <Icon name={icon} size={26} color={colors.primary} />
     </Pressable>
   );
 }
@@ -41,7 +40,7 @@ function BarButton({
 function Logo() {
   return (
     <View style={styles.logo} accessibilityRole="image" accessibilityLabel="נובו אונליין" testID="header-logo">
-      <MaterialCommunityIcons name="leaf" size={26} color={colors.success} />
+      <Icon name="leaf" size={26} color={colors.success} />
       <AppText variant="display" style={styles.logoText}>
         נובו
       </AppText>
@@ -56,14 +55,14 @@ function Logo() {
  * device storage on every drawing.
  */
 export function HeaderBar() {
-  const userHealth = useAppSelector(HealthSelectors.userHealth);
-  const userEatingPreferences = useAppSelector(HealthSelectors.userEatingPreferences);
-  const sensitivity = useAppSelector(HealthSelectors.sensitivity);
-  const userAccount = useAppSelector(AccountSelectors.userAccount);
-  const isAff = useAppSelector(AccountSelectors.isAff);
-  const support = useAppSelector(DashboardSelectors.support);
-  const supportTime = useAppSelector(DashboardSelectors.support_time);
-  const menuExtraInfo = useAppSelector(MenuSelectors.menuExtraInfo);
+  const userHealth = useSelector(HealthSelectors.userHealth);
+  const userEatingPreferences = useSelector(HealthSelectors.userEatingPreferences);
+  const sensitivity = useSelector(HealthSelectors.sensitivity);
+  const userAccount = useSelector(AccountSelectors.userAccount);
+  const isAff = useSelector(AccountSelectors.isAff);
+  const support = useSelector(DashboardSelectors.support);
+  const supportTime = useSelector(DashboardSelectors.support_time);
+  const menuExtraInfo = useSelector(MenuSelectors.menuExtraInfo);
 
   const token = SessionHelpers.getUerToken();
   const wizardPending = SessionHelpers.isOpenWizard();

@@ -1,9 +1,6 @@
 import { FakeKeyValueStore } from '../platform/storage/fake';
-import { ServerClient } from '../server/ServerClient';
 import { DeviceStorage } from '../storage/DeviceStorage';
-import { createAppStore } from '../store/createAppStore';
 import { startFlowHarness, until } from '../testing/flowHarness';
-import { FakeToastService } from '../ui/toast';
 import { handleDrinksDecrement, handleDrinksIncrement } from './actions';
 import { getDrinksCount, todayKey } from './drinksSlice';
 
@@ -27,18 +24,16 @@ describe('the water count flows', () => {
       }
     }
     const plain = new SlowReads({ drinksDay: JSON.stringify(todayKey()), drinksTotalCount: '5' });
-    const storage = new DeviceStorage(plain, new FakeKeyValueStore());
-    const { store, rootTask } = createAppStore({
-      storage,
-      serverClient: new ServerClient({ origin: 'http://127.0.0.1:9', storage }),
-      toast: new FakeToastService(),
-    });
+    const { store } = await startFlowHarness(
+      noServer,
+      {},
+      { storage: new DeviceStorage(plain, new FakeKeyValueStore()) },
+    );
     store.dispatch(getDrinksCount());
     store.dispatch(handleDrinksIncrement(1));
     await new Promise((r) => setTimeout(r, 80));
     expect(store.getState().drinksCount).toEqual({ state: 1, currentDay: todayKey() });
     expect(plain.values.get('drinksTotalCount')).toBe('1');
-    rootTask.cancel();
   });
 
   it('keeps the newest of quick presses on the device', async () => {

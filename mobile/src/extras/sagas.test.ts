@@ -1,10 +1,7 @@
 import { FakeKeyValueStore } from '../platform/storage/fake';
-import { ServerClient } from '../server/ServerClient';
 import { DeviceStorage } from '../storage/DeviceStorage';
-import { createAppStore } from '../store/createAppStore';
 import { startFlowHarness, until } from '../testing/flowHarness';
 import { captureLog } from '../testing/logCapture';
-import { FakeToastService } from '../ui/toast';
 import { ordersData, setOrdersData, setTeamsData, signOut, teamsData } from './actions';
 import { OrderSelectors, TeamSelectors } from './selectors';
 import { ordersAnswer, teamsAnswer } from './testing/builders';
@@ -51,16 +48,11 @@ describe('signing out', () => {
       }
     }
     const storage = new DeviceStorage(new Failing(), new Failing({ userToken: 't' }));
-    const { store, rootTask } = createAppStore({
-      storage,
-      serverClient: new ServerClient({ origin: 'http://127.0.0.1:9', storage }),
-      toast: new FakeToastService(),
-    });
+    const { store } = await startFlowHarness(() => ({ status: 500, json: {} }), {}, { storage });
     store.dispatch({ type: 'SET_AUTH_USER_TEMP_CODE', payload: { isUserLogin: true } });
     store.dispatch(signOut());
     await until(() => store.getState().auth === null);
     expect(store.getState().userActivation).toEqual({ state: { type: 'SET_IS_USER_ACTIVE', payload: false } });
-    expect(log.lines).toContain('actions handleSignOut storage error');
-    rootTask.cancel();
+    expect(log.lines).toContain('actions handleForgetSession error');
   });
 });

@@ -6,6 +6,7 @@ import { getRecipesData } from '../server/recipes';
 import type { ServerClient, ServerReply } from '../server/ServerClient';
 import { getAllTeams } from '../server/teams';
 import { logOut, setIsUserActive } from '../signin/actions';
+import { forgetSession, handleForgetSession } from '../signin/sessionSagas';
 import type { DeviceStorage } from '../storage/DeviceStorage';
 import {
   ordersData,
@@ -71,24 +72,19 @@ export function* handleMyProfileShown() {
 }
 
 /**
- * Signing out on this device, as a server page that reports an invalid session does: the
- * session token, the member record and the wizard flag are removed, the spinner flag is set,
- * and the member is marked inactive, so the start gate offers the sign-in screen. The stored
- * sign-in answer is emptied last, which also draws the tab bar again (it then finds no token).
- * A storage failure is logged and the member is signed out of this run all the same.
+ * Signing out on this device, exactly as a server page that reports an invalid session does:
+ * the member is marked inactive (the start gate then offers the sign-in screen), and the same
+ * session flow removes the session token, the member record and the wizard flag and releases
+ * the sign-in spinner. That flow logs its own failures. The stored sign-in answer is emptied
+ * last, once the token is gone, which also draws the tab bar again: it then finds no token.
  */
 export function* handleSignOut() {
   try {
-    const storage: DeviceStorage = yield getContext('storage');
-    try {
-      yield call([storage, storage.removeItem], 'userToken');
-      yield call([storage, storage.removeItem], 'userInfo');
-      yield call([storage, storage.removeItem], 'isOpenWizard');
-      yield call([storage, storage.setItem], 'isStopSpinner', 'true');
-    } catch (error) {
-      logError('actions handleSignOut storage error', error);
-    }
     yield put(setIsUserActive(false));
+    yield call(
+      handleForgetSession,
+      forgetSession({ remove: ['userToken', 'userInfo', 'isOpenWizard'], stopSpinner: true }),
+    );
     yield put(logOut());
   } catch (error) {
     logError('actions handleSignOut error', error);

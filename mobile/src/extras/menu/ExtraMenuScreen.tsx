@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
-import { AccountSelectors } from '../../dashboard/selectors';
+import { AccountSelectors } from '../../account/selectors';
 import { Actions } from '../../navigation/navigator';
 import { SentenceSelectors } from '../../sentences/selectors';
 import { AppText } from '../../ui/AppText';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { sceneStack } from '../../navigation/navigator';
-import { AccountSelectors } from '../../dashboard/selectors';
+import { AccountSelectors } from '../../account/selectors';
 import { MEMBER_RECORD, order, ordersAnswer } from '../testing/builders';
 import { answers, renderExtrasScreen } from '../testing/harness';
 import MyProfileScreen from './MyProfileScreen';

@@ -1,13 +1,19 @@
 import { fork, takeLatest, takeLeading } from 'redux-saga/effects';
-import { GET_LOGIN_SENTENCES } from '../sentences/actions';
-import { handleLoginSentences } from '../sentences/sagas';
+import { GET_LOGIN_SENTENCES } from '../../sentences/actions';
+import { handleLoginSentences } from '../../sentences/sagas';
 import {
   AUTH_USER_EMAIL_DETAIL,
   AUTH_USER_PHONE,
   AUTH_USER_SEND_TEMP_CODE_SECOND_TIME,
   AUTH_USER_TEMP_CODE,
-} from '../signin/actions';
-import { handleAuthUserByPhone } from '../signin/sagas';
+} from '../../signin/actions';
+import { handleAuthUserByPhone } from '../../signin/sagas';
+import { REGISTER_COMPLETED } from '../../signin/actions';
+import { handleRegistrationCompleted } from '../../signin/registrationSagas';
+import { FORGET_SESSION, handleForgetSession } from '../../signin/sessionSagas';
+import { LEVELS_MODAL_APPROVED, REFRESH_DASHBOARD, TERMS_APPROVED } from '../../dashboard/actions';
+import { handleLevelsModalApproved, handleRefreshDashboard, handleTermsApproved } from '../../dashboard/homeSagas';
+import { CLEAR_REMINDERS, handleClearReminders } from '../../notifications/reminderCleanUp';
 import {
   CHALLENGE21_DASHBOARD_DATA,
   DASHBOARD_DATA,
@@ -17,9 +23,9 @@ import {
   TERMS_AND_CONDITIONS_POP_UP,
   USER_STATUSES,
   WHAT_NEW_POP_UP,
-} from '../dashboard/actions';
-import { handleUserStatuses } from '../dashboard/accountSagas';
-import { handleUserHealth } from '../dashboard/healthSagas';
+} from '../../dashboard/actions';
+import { handleUserStatuses } from '../../account/sagas';
+import { handleUserHealth } from '../../dashboard/healthSagas';
 import {
   handleChallenge21DashboardData,
   handleDashboardData,
@@ -27,23 +33,23 @@ import {
   handleSaveFcmToken,
   handleTermsAndConditionsPopUp,
   handleWhatNewPopUp,
-} from '../dashboard/sagas';
-import { GET_LEVELS_DATA, GET_SINGLE_LEVEL_DATA, SAVE_LEVEL, SEND_WHAT_YOU_THINK_MESSAGE } from '../levels/actions';
-import { handleAllLevels, handleSaveLevel, handleSendWhatYouThink, handleSingleLevel } from '../levels/sagas';
-import { GET_VOD_DATA, SAVE_VOD_DATA } from '../video/actions';
-import { DRINKS_DECREMENT, DRINKS_INCREMENT } from '../dashboard/actions';
-import { GET_DRINKS_COUNT } from '../dashboard/drinksSlice';
-import { handleDrinksChange, handleGetDrinksCount } from '../dashboard/drinksSagas';
-import { GET_ORDERS_DATA, GET_RECIPES_DATA, GET_TEAMS_DATA, MY_PROFILE_SHOWN, SIGN_OUT } from '../extras/actions';
+} from '../../dashboard/sagas';
+import { GET_LEVELS_DATA, GET_SINGLE_LEVEL_DATA, SAVE_LEVEL, SEND_WHAT_YOU_THINK_MESSAGE } from '../../levels/actions';
+import { handleAllLevels, handleSaveLevel, handleSendWhatYouThink, handleSingleLevel } from '../../levels/sagas';
+import { GET_VOD_DATA, SAVE_VOD_DATA } from '../../video/actions';
+import { handleGetVodData, handleSaveVodData } from '../../video/sagas';
+import { GET_WEIGHTS_AND_GOALS, SEND_GOALS, SEND_PENDING_WEIGHTS, SEND_SCOPES, SEND_WIGHT } from '../../weight/actions';
+import { DRINKS_DECREMENT, DRINKS_INCREMENT } from '../../dashboard/actions';
+import { GET_DRINKS_COUNT } from '../../dashboard/drinksSlice';
+import { handleDrinksChange, handleGetDrinksCount } from '../../dashboard/drinksSagas';
+import { GET_ORDERS_DATA, GET_RECIPES_DATA, GET_TEAMS_DATA, MY_PROFILE_SHOWN, SIGN_OUT } from '../../extras/actions';
 import {
   handleAllOrders,
   handleAllTeams,
   handleGetRecipesData,
   handleMyProfileShown,
   handleSignOut,
-} from '../extras/sagas';
-import { handleGetVodData, handleSaveVodData } from '../video/sagas';
-import { GET_WEIGHTS_AND_GOALS, SEND_GOALS, SEND_PENDING_WEIGHTS, SEND_SCOPES, SEND_WIGHT } from '../weight/actions';
+} from '../../extras/sagas';
 import {
   handleGetWeightsAndGoals,
   handleSendGoalsData,
@@ -51,7 +57,7 @@ import {
   handleSendScopesData,
   handleSendWeight,
   watchServerReached,
-} from '../weight/sagas';
+} from '../../weight/sagas';
 
 /**
  * The binding table: one take-latest binding per request type, in this fixed order. A newer
@@ -82,6 +88,18 @@ export function* watcherSaga() {
   yield takeLatest(SAVE_LEVEL, handleSaveLevel);
   yield takeLatest(GET_VOD_DATA, handleGetVodData);
   yield takeLatest(SAVE_VOD_DATA, handleSaveVodData);
+  // Kept weigh-ins: one sending run at a time (a run in progress is not restarted), started at
+  // start and whenever the server answers again.
+  yield takeLeading(SEND_PENDING_WEIGHTS, handleSendPendingWeights);
+  yield fork(watchServerReached);
+  // Steps that screens used to take themselves: the dashboard's request run, the wizard's
+  // completion, a levels notice's approval, and the reminders of a member who left.
+  yield takeLatest(REFRESH_DASHBOARD, handleRefreshDashboard);
+  yield takeLatest(REGISTER_COMPLETED, handleRegistrationCompleted);
+  yield takeLatest(LEVELS_MODAL_APPROVED, handleLevelsModalApproved);
+  yield takeLatest(CLEAR_REMINDERS, handleClearReminders);
+  yield takeLatest(FORGET_SESSION, handleForgetSession);
+  yield takeLatest(TERMS_APPROVED, handleTermsApproved);
   yield takeLatest(GET_DRINKS_COUNT, handleGetDrinksCount);
   // Both presses keep the count on the device: the newest press's write is the one that stays.
   yield takeLatest([DRINKS_INCREMENT, DRINKS_DECREMENT], handleDrinksChange);
@@ -90,8 +108,4 @@ export function* watcherSaga() {
   yield takeLatest(GET_ORDERS_DATA, handleAllOrders);
   yield takeLatest(GET_TEAMS_DATA, handleAllTeams);
   yield takeLatest(SIGN_OUT, handleSignOut);
-  // Kept weigh-ins: one sending run at a time (a run in progress is not restarted), started at
-  // start and whenever the server answers again.
-  yield takeLeading(SEND_PENDING_WEIGHTS, handleSendPendingWeights);
-  yield fork(watchServerReached);
 }
