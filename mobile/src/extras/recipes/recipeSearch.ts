@@ -1,9 +1,11 @@
 import type { Recipe } from '@nuvo/contract';
 
-// The diet tags the app recognises in a recipe's `tax`. (Only types come from the contract
-// package in the app: its values would bring the server's schema library into the bundle.)
-export const VEGAN_TAG = 'טבעוני';
-export const VEGETARIAN_TAG = 'צמחוני';
+// The diet tags are the contract's, the same the server's content uses. From their own
+// module: the contract's index also holds the server's TypeBox schemas, which the app's bundle
+// must not take in.
+import { VEGAN_TAG, VEGETARIAN_TAG } from '@nuvo/contract/src/recipes';
+
+export { VEGAN_TAG, VEGETARIAN_TAG };
 
 /** The diet choice of the recipe search: every recipe, or one diet tag. */
 export type DietChoice = 'all' | typeof VEGAN_TAG | typeof VEGETARIAN_TAG;
