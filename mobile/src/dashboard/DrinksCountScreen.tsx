@@ -30,32 +30,28 @@ export default function DrinksCountScreen() {
   return (
     <ScrollView style={styles.fill} contentContainerStyle={styles.content} testID="drinks-count">
       <View style={styles.row}>
-        <Pressable
+        <CountButton
           onPress={() => dispatch(handleDrinksIncrement(shown + 1))}
-          disabled={!loaded}
-          hitSlop={8}
-          accessibilityRole="button"
-          accessibilityLabel="הוספת כוס"
+          enabled={loaded}
+          label="הוספת כוס"
           testID="drinks-plus"
         >
           <PlusIcon size={40} />
-        </Pressable>
+        </CountButton>
         <View style={styles.ring} accessibilityLabel={`${shown} כוסות`} testID="drinks-ring">
           <AppText variant="display" style={styles.count} testID="drinks-shown-count">
             {shown}
           </AppText>
           <AppText style={styles.glasses}>כוסות</AppText>
         </View>
-        <Pressable
+        <CountButton
           onPress={() => dispatch(handleDrinksDecrement(Math.max(0, shown - 1)))}
-          disabled={!loaded}
-          hitSlop={8}
-          accessibilityRole="button"
-          accessibilityLabel="הורדת כוס"
+          enabled={loaded}
+          label="הורדת כוס"
           testID="drinks-minus"
         >
           <MinusIcon size={40} />
-        </Pressable>
+        </CountButton>
       </View>
       {texts ? (
         <View style={styles.texts}>
@@ -68,6 +64,29 @@ export default function DrinksCountScreen() {
         </View>
       ) : null}
     </ScrollView>
+  );
+}
+
+interface CountButtonProps {
+  onPress: () => void;
+  enabled: boolean;
+  label: string;
+  testID: string;
+  children: React.ReactNode;
+}
+
+function CountButton({ onPress, enabled, label, testID, children }: CountButtonProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={!enabled}
+      hitSlop={8}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID={testID}
+    >
+      {children}
+    </Pressable>
   );
 }
 

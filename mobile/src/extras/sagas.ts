@@ -8,6 +8,7 @@ import { getAllTeams } from '../server/teams';
 import { logOut, setIsUserActive } from '../signin/actions';
 import { forgetSession, handleForgetSession } from '../signin/sessionSagas';
 import type { DeviceStorage } from '../storage/DeviceStorage';
+import type { Action } from '../store/actions';
 import {
   ordersData,
   setOrdersData,
@@ -32,26 +33,29 @@ export function* handleGetRecipesData() {
   }
 }
 
-/** The member's orders and programme; only a successful answer replaces the stored one. */
-export function* handleAllOrders() {
+/** Calls a whole-reply operation and stores the answer only when it reports success. */
+function* storeSuccessfulAnswer<A extends { success?: boolean }>(
+  operation: (client: ServerClient) => Promise<ServerReply<A>>,
+  store: (answer: A) => Action,
+  failureLine: string,
+) {
   try {
     const serverClient: ServerClient = yield getContext('serverClient');
-    const reply: ServerReply<OrdersAnswer> = yield call(getAllOrders, serverClient);
-    if (reply.data?.success === true) yield put(setOrdersData(reply.data));
+    const reply: ServerReply<A> = yield call(operation, serverClient);
+    if (reply.data?.success === true) yield put(store(reply.data));
   } catch (error) {
-    logError('actions handleAllOrders error', error);
+    logError(failureLine, error);
   }
+}
+
+/** The member's orders and programme; only a successful answer replaces the stored one. */
+export function* handleAllOrders() {
+  yield* storeSuccessfulAnswer<OrdersAnswer>(getAllOrders, setOrdersData, 'actions handleAllOrders error');
 }
 
 /** The team page; only a successful answer replaces the stored one. */
 export function* handleAllTeams() {
-  try {
-    const serverClient: ServerClient = yield getContext('serverClient');
-    const reply: ServerReply<TeamsAnswer> = yield call(getAllTeams, serverClient);
-    if (reply.data?.success === true) yield put(setTeamsData(reply.data));
-  } catch (error) {
-    logError('actions handleAllTeams error', error);
-  }
+  yield* storeSuccessfulAnswer<TeamsAnswer>(getAllTeams, setTeamsData, 'actions handleAllTeams error');
 }
 
 /**
