@@ -1,7 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, snapshot, test, type RunningServer } from './fixtures';
-
-const API = '/wp-json/api/v1';
+import { expect, snapshot, test, type SignIn } from './fixtures';
 
 // The browser's keep-alive connections end with the test.
 test.afterEach(async ({ context }) => {
@@ -9,9 +7,9 @@ test.afterEach(async ({ context }) => {
 });
 
 const MEMBERS = {
-  online: { tz: '000000018', offline: false },
-  challenge_21: { tz: '000000026', offline: false },
-  offline: { tz: '000000034', offline: true },
+  online: { tz: '000000018' },
+  challenge_21: { tz: '000000026' },
+  offline: { tz: '000000034' },
 } as const;
 
 /** The scene each extra-menu entry of the seed texts opens (the method entry has its page's address). */
@@ -40,48 +38,9 @@ const VIEWPORTS: Partial<Record<keyof typeof MEMBERS, { width: number; height: n
   online: { width: 1280, height: 800 },
 };
 
-/**
- * Signs a seed member in through the JSON interface (ID number, code, and the offline member's
- * e-mail address) and opens the app on that session. The sign-in screen has its own tests.
- */
-async function signInAs(page: Page, server: RunningServer, member: keyof typeof MEMBERS): Promise<void> {
-  const { tz, offline } = MEMBERS[member];
-  const send = async (params: Record<string, unknown>) => {
-    const res = await fetch(server.origin + API + '/auth/tz/', {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ params }),
-    });
-    return ((await res.json()) as { data: Record<string, unknown> }).data;
-  };
-  const first = await send({ isTz: true, tz, isMailingCheck: false });
-  const code = (await server.outbox()).filter((m) => m.code).pop()?.code;
-  const keys = { token: first.token, secretKey: first.secretKey };
-  let session = await send({
-    smsCode: code,
-    isCode: true,
-    ...keys,
-    ...(offline ? { tempSmsCode: false, isOfflineUserLogin: true } : { isRegularUserLogin: true }),
-  });
-  if (offline) {
-    session = await send({
-      emailDetail: 'yael@example.com',
-      isCompletionOfEmailDetail: true,
-      token: session.token ?? first.token,
-      secretKey: session.secretKey ?? first.secretKey,
-      isOfflineUserLogin: true,
-    });
-  }
-  expect(session.token).toBeTruthy();
-  await page.goto(server.origin + '/');
-  await page.evaluate(
-    ([token, user]) => {
-      window.localStorage.setItem('userToken', token);
-      window.localStorage.setItem('userInfo', user);
-    },
-    [String(session.token), JSON.stringify(session.user)],
-  );
-  await page.reload();
+/** Signs a seed member in through the JSON interface and opens the app on her session. */
+async function signInAs(page: Page, signIn: SignIn, member: keyof typeof MEMBERS): Promise<void> {
+  await signIn(MEMBERS[member].tz, { via: 'interface' });
   await expect(page.getByTestId('start-gate-dashboard')).toBeVisible();
   // Every member's first visit shows the news notice and the terms over the page; they close
   // through their own buttons.
@@ -106,10 +65,10 @@ async function menuEntries(page: Page): Promise<string[]> {
 }
 
 for (const member of Object.keys(MEMBERS) as Array<keyof typeof MEMBERS>) {
-  test(`every extra-menu entry of the ${member} member opens its scene`, async ({ page, server, consoleErrors }) => {
+  test(`every extra-menu entry of the ${member} member opens its scene`, async ({ page, signIn, consoleErrors }) => {
     // One member on a narrow phone, one on a desktop, one at the default width.
     if (member in VIEWPORTS) await page.setViewportSize(VIEWPORTS[member]!);
-    await signInAs(page, server, member);
+    await signInAs(page, signIn, member);
     await openExtraMenu(page);
     await expect.poll(() => menuEntries(page)).toEqual(ENTRIES[member]);
     await snapshot(page, `extra-menu-${member}`);
@@ -124,10 +83,10 @@ for (const member of Object.keys(MEMBERS) as Array<keyof typeof MEMBERS>) {
 
 test('recipes: search, diet, categories, paging and one recipe, at 320 px and on a desktop', async ({
   page,
-  server,
+  signIn,
 }) => {
   await page.setViewportSize({ width: 320, height: 700 });
-  await signInAs(page, server, 'online');
+  await signInAs(page, signIn, 'online');
   await openExtraMenu(page);
   await page.getByTestId('extra-menu-recipe').click();
   await expect(page.getByTestId('recipe-grid')).toBeVisible();
@@ -170,9 +129,9 @@ test('recipes: search, diet, categories, paging and one recipe, at 320 px and on
   await snapshot(page, 'recipes-desktop');
 });
 
-test('the profile shows orders and the programme, and signs out after a confirmation', async ({ page, server }) => {
+test('the profile shows orders and the programme, and signs out after a confirmation', async ({ page, signIn }) => {
   await page.setViewportSize({ width: 320, height: 700 });
-  await signInAs(page, server, 'online');
+  await signInAs(page, signIn, 'online');
   await openExtraMenu(page);
   await page.getByTestId('extra-menu-myProfile').click();
   await expect(page.getByTestId('profile-details')).toContainText('000000018');
@@ -202,9 +161,9 @@ test('the profile shows orders and the programme, and signs out after a confirma
   await expect(page.getByTestId('signin-id-step')).toBeVisible();
 });
 
-test('the team page opens a card and plays a video; the water counter counts', async ({ page, server }) => {
+test('the team page opens a card and plays a video; the water counter counts', async ({ page, signIn }) => {
   await page.setViewportSize({ width: 320, height: 700 });
-  await signInAs(page, server, 'challenge_21');
+  await signInAs(page, signIn, 'challenge_21');
   await openExtraMenu(page);
   await page.getByTestId('extra-menu-teams').click();
   await expect(page.getByTestId('teams-screen')).toBeVisible();

@@ -1,12 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { accountAction } from '../../dashboard/testing/builders';
-import { sceneStack } from '../../navigation/navigator';
+import { Actions, currentScene, sceneKeys } from '../../navigation/navigator';
+import { SceneStage } from '../../navigation/testing/SceneStage';
 import { textsAction } from '../../signin/testing/harness';
 import { renderExtrasScreen } from '../testing/harness';
 import ExtraMenuScreen from './ExtraMenuScreen';
-
-afterEach(() => act(() => sceneStack.reset()));
 
 const entry = (name: string, group: string[], link = '') => ({ isShow: true, group, name, link });
 
@@ -25,21 +24,29 @@ describe('the extra menu screen', () => {
       myProfile: entry('הפרופיל שלי', ['offline']),
       myProgramTitle: { isShow: true, name: 'x', group: [] },
     };
-    await renderExtrasScreen(<ExtraMenuScreen />, {
-      before: [textsAction(null, pages), accountAction({ type: 'offline' })],
-    });
+    await renderExtrasScreen(
+      <SceneStage>
+        <ExtraMenuScreen />
+      </SceneStage>,
+      { before: [textsAction(null, pages), accountAction({ type: 'offline' })] },
+    );
     expect(screen.getByTestId('extra-menu-heading-myProgramTitle')).toHaveTextContent('התכנית שלי');
     expect(screen.queryByTestId('extra-menu-myDiary')).toBeNull();
     expect(screen.getByTestId('extra-menu-separator')).toBeTruthy();
 
-    await fireEvent.press(screen.getByTestId('extra-menu-recipe'));
-    expect(sceneStack.current().key).toBe('recipe');
-    await fireEvent.press(screen.getByTestId('extra-menu-mySystem'));
-    expect(sceneStack.current()).toEqual({
+    // The menu is drawn as the start scene here; each entry replaces what lies above it.
+    const open = (entry: string) =>
+      fireEvent.press(screen.getByTestId(`extra-menu-${entry}`, { includeHiddenElements: true }));
+    await open('recipe');
+    expect(sceneKeys()).toEqual(['home', 'recipe']);
+    await open('mySystem');
+    expect(sceneKeys()).toEqual(['home', 'loadMenuWebView']);
+    expect(currentScene()).toEqual({
       key: 'loadMenuWebView',
       params: { webViewUrl: 'http://127.0.0.1:1/pages/method/' },
     });
-    await fireEvent.press(screen.getByTestId('extra-menu-myProfile'));
-    expect(sceneStack.current().key).toBe('myProfile');
+    await open('myProfile');
+    expect(sceneKeys()).toEqual(['home', 'myProfile']);
+    await act(async () => Actions.pop());
   });
 });

@@ -8,10 +8,10 @@ import { AppText } from '../../ui/AppText';
 import { colors } from '../../ui/colors';
 import { extraMenuItems, type MenuTarget } from './extraMenuItems';
 
-/** Opens the scene of a menu link. */
+/** Opens the scene of a menu link in place of the scenes above the start scene. */
 export function openTarget(target: MenuTarget): void {
-  if (target.scene === 'loadMenuWebView') Actions.loadMenuWebView({ webViewUrl: target.webViewUrl });
-  else Actions[target.scene]();
+  if (target.scene === 'loadMenuWebView') Actions.openFromMenu('loadMenuWebView', { webViewUrl: target.webViewUrl });
+  else Actions.openFromMenu(target.scene);
 }
 
 /**

@@ -1,12 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { sceneStack } from '../../navigation/navigator';
+import { Actions, currentScene } from '../../navigation/navigator';
+import { SceneStage } from '../../navigation/testing/SceneStage';
 import { AccountSelectors } from '../../account/selectors';
 import { MEMBER_RECORD, order, ordersAnswer } from '../testing/builders';
 import { answers, renderExtrasScreen } from '../testing/harness';
 import MyProfileScreen from './MyProfileScreen';
-
-afterEach(() => act(() => sceneStack.reset()));
 
 const ORDERS_PATH = '/wp-json/api/v1/myProfile/orders/all/';
 
@@ -103,11 +102,13 @@ describe('the profile screen', () => {
   });
 
   it('signs out after a confirmation, as a page reporting an invalid session does', async () => {
-    const view = await showProfile(ordersAnswer({ allOrders: [order(1, ['א'])] }), {
-      userInfo: MEMBER_RECORD,
-      isOpenWizard: 'true',
-      drinksTotalCount: '3',
+    // The profile as opened from the extra menu, above the start scene.
+    const view = await renderExtrasScreen(<SceneStage table={{ myProfile: MyProfileScreen }} />, {
+      stored: { userToken: 'token-1', userInfo: MEMBER_RECORD, isOpenWizard: 'true', drinksTotalCount: '3' },
+      handler: answers({ '/myProfile/orders/all/': ordersAnswer({ allOrders: [order(1, ['א'])] }) }),
     });
+    await act(async () => Actions.openFromMenu('myProfile'));
+    await screen.findByTestId('my-profile');
     await fireEvent.press(screen.getByTestId('profile-sign-out'));
     expect(view.alert.last()?.buttons.map((b) => b.text)).toEqual(['ביטול', 'התנתקות']);
     await act(async () => view.alert.press('ביטול'));
@@ -129,6 +130,6 @@ describe('the profile screen', () => {
     expect(AccountSelectors.isUserActive(view.store.getState())).toBe(false);
     // The member's orders and record leave the store, and the start scene is on top.
     expect([view.store.getState().myProfile, view.store.getState().profileMember]).toEqual([null, null]);
-    expect(sceneStack.current().key).toBe('home');
+    expect(currentScene().key).toBe('home');
   });
 });

@@ -1,13 +1,12 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { sceneStack } from '../../navigation/navigator';
+import { currentScene } from '../../navigation/navigator';
+import { SceneStage } from '../../navigation/testing/SceneStage';
 import { collection, numbered, recipe, SMALL_COLLECTION } from '../testing/builders';
 import { answers, renderExtrasScreen } from '../testing/harness';
 import RecipeScreen from './RecipeScreen';
 import SingleRecipeScreen from './SingleRecipeScreen';
 import { VEGAN_TAG } from './recipeSearch';
-
-afterEach(() => act(() => sceneStack.reset()));
 
 /** The titles of the recipe cells shown, in order. */
 function shownTitles(): string[] {
@@ -15,9 +14,14 @@ function shownTitles(): string[] {
 }
 
 async function showRecipes(data: object = SMALL_COLLECTION) {
-  const view = await renderExtrasScreen(<RecipeScreen />, {
-    handler: answers({ '/recipes/all/': { success: true, data } }),
-  });
+  const view = await renderExtrasScreen(
+    <SceneStage>
+      <RecipeScreen />
+    </SceneStage>,
+    {
+      handler: answers({ '/recipes/all/': { success: true, data } }),
+    },
+  );
   await screen.findByTestId('recipe-grid');
   return view;
 }
@@ -27,9 +31,14 @@ const checked = (testID: string) => screen.getByTestId(testID).props.accessibili
 
 describe('the recipes screen', () => {
   it('asks for the collection and shows a spinner until one with categories is stored', async () => {
-    const view = await renderExtrasScreen(<RecipeScreen />, {
-      handler: answers({ '/recipes/all/': { success: true, data: { message: 'אין מתכונים' } } }),
-    });
+    const view = await renderExtrasScreen(
+      <SceneStage>
+        <RecipeScreen />
+      </SceneStage>,
+      {
+        handler: answers({ '/recipes/all/': { success: true, data: { message: 'אין מתכונים' } } }),
+      },
+    );
     await waitFor(() => expect(view.stub.requests.map((r) => r.path)).toEqual(['/wp-json/api/v1/recipes/all/']));
     expect(screen.getByTestId('full-screen-spinner')).toBeTruthy();
     expect(screen.queryByTestId('recipe-grid')).toBeNull();
@@ -136,7 +145,7 @@ describe('the recipes screen', () => {
     expect(screen.getByTestId('recipe-vegan-4')).toBeTruthy();
     expect(screen.queryByTestId('recipe-vegetarian-4')).toBeNull();
     await fireEvent.press(screen.getByTestId('recipe-open-1'));
-    expect(sceneStack.current()).toEqual({ key: 'singleRecipe', params: { row: SMALL_COLLECTION.allRecipes[1] } });
+    expect(currentScene()).toEqual({ key: 'singleRecipe', params: { row: SMALL_COLLECTION.allRecipes[1] } });
   });
 });
 
