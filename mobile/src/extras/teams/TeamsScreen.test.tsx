@@ -86,8 +86,7 @@ describe('the team page', () => {
     expect(view.frame.uri()).toBe(`${view.origin}/pages/player/team-michal?api=1`);
     await fireEvent.press(screen.getByTestId('modal-web-view-close'));
     expect(screen.queryByTestId('modal-web-view')).toBeNull();
-    // The sheet's modal takes its time on a busy machine.
-  }, 15_000);
+  });
 
   it('keeps its spinner while the answer is refused', async () => {
     await renderExtrasScreen(<TeamsScreen />, { handler: answers({ '/teams/all/': teamsAnswer({}, false) }) });
