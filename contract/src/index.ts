@@ -6,4 +6,6 @@ export * from './weight';
 export * from './dashboard';
 export * from './levels';
 export * from './vod';
+export * from './menu';
+export * from './settings';
 export * from './diary';

@@ -4,6 +4,7 @@ import { seedWeight } from '../content/weight';
 import { seedDashboard } from '../content/dashboard';
 import { seedLevels } from '../content/levels';
 import { seedVod } from '../content/vod';
+import { seedMenu } from '../content/menu';
 import { seedDiary } from '../content/diary';
 
 /**
@@ -16,6 +17,7 @@ const seeders: Array<(db: Db, now: Date) => void> = [
   seedDashboard,
   seedLevels,
   seedVod,
+  seedMenu,
   seedDiary,
 ];
 

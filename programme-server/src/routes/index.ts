@@ -7,6 +7,8 @@ import { dashboardRoutes } from './dashboard';
 import { levelsRoutes } from './levels';
 import { vodRoutes } from './vod';
 import { mediaRoutes } from './media';
+import { menuRoutes } from './menu';
+import { settingsRoutes } from './settings';
 import { diaryRoutes } from './diary';
 
 /** The JSON interface lives below this path. */
@@ -23,5 +25,7 @@ export async function apiRoutes(app: FastifyInstance): Promise<void> {
   await app.register(levelsRoutes, { prefix: '/levels' });
   await app.register(vodRoutes, { prefix: '/vod' });
   await app.register(mediaRoutes, { prefix: '/media' });
+  await app.register(menuRoutes, { prefix: '/menu' });
+  await app.register(settingsRoutes, { prefix: '/settings' });
   await app.register(diaryRoutes, { prefix: '/diary' });
 }
