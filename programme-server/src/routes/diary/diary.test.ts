@@ -1,11 +1,12 @@
 import assert from 'node:assert/strict';
 import { afterEach, beforeEach, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
-import type { DiaryPayload } from '@nuvo/contract';
+import type { DiaryPayload, MealSelection } from '@nuvo/contract';
 import { buildTestApp, sessionFor } from '../../testing/testApp';
 import { DIARY_EDIT_DAYS, DIARY_MESSAGES } from '../../content/diary';
 import { localDay } from '../weight/days';
 import { addDays, daysOfRange } from './diary';
+import { defaultSelection, menuProfile, saveChoice } from '../menu/menu';
 
 const API = '/wp-json/api/v1/diary';
 const HEBREW = /[\u0590-\u05FF]/;
@@ -26,7 +27,16 @@ describe('the diary', () => {
     app = await buildTestApp();
     tokens.clear();
     for (const id of [101, 102, 103]) tokens.set(id, sessionFor(app, id).token);
+    // Members 101 and 103 have saved their menus; 102 has not.
+    for (const id of [101, 103]) saveMenu(id);
   });
+
+  const saveMenu = (id: number, change: (meals: MealSelection) => void = () => undefined) => {
+    const n = menuProfile(app.db, id).numberOfMeals;
+    const meals = defaultSelection(n);
+    change(meals);
+    saveChoice(app.db, id, n, meals, 'תפריט אישי', new Date());
+  };
   afterEach(() => app.close());
 
   const post = async (member: number | null, path: string, params: unknown) => {
@@ -180,6 +190,30 @@ describe('the diary', () => {
       (await post(null, '/getSelectedDiary/', { selectedDate: today, ...weekOf(today) })).body.data.status,
       401,
     );
+  });
+
+  it('asks a member with no saved menu to save one first', async () => {
+    const data = await diary(102, today);
+    assert.equal(data.isNeedToSaveMenu, true);
+    assert.deepEqual(data.allMeals, {});
+    assert.match(data.diaryExtraInfo?.footer.menu_not_saved ?? '', HEBREW);
+  });
+
+  it('lets untouched days follow a newly saved menu and keeps the meals of a day with a saved meal', async () => {
+    const yesterday = addDays(today, -1);
+    const before = await diary(103, yesterday);
+    const entry = before.selectedRangeInfo?.[yesterday]?.singleDiary[0];
+    const [mealKey] = Object.keys(before.allMeals ?? {});
+    const saved = await post(103, '/updateSelectedDiaryMeal/', {
+      dayId: entry?.day_id,
+      mealPositionIndex: 0,
+      meals: before.allMeals?.[mealKey],
+    });
+    assert.equal(saved.body.success, true);
+    saveMenu(103, (meals) => (meals.breakfast.carbs = [107, 107]));
+    assert.deepEqual((await diary(103, yesterday)).allMeals, before.allMeals);
+    const other = addDays(today, -2);
+    assert.deepEqual((await diary(103, other)).allMeals?.breakfast.carbs, [107, 107]);
   });
 
   it('refuses a range that is not a week of real days', async () => {

@@ -1,9 +1,11 @@
-import type { DiaryCatalogue, DiaryMeals, DiaryProduct } from '@nuvo/contract';
+import type { DiaryCatalogue, DiaryMeals, DiaryProduct, MealKind, MealSelection } from '@nuvo/contract';
 import type { Db } from '../../db/database';
+import { FOOD_GROUPS, MEAL_TITLES, MENU_TEXTS, productsFor, type FoodGroupKey } from '../../content/menu';
+import { defaultSelection, menuProfile } from '../menu/menu';
 
 /** What the diary takes from the member's menu. */
 export interface MemberMenu {
-  /** The member has saved a menu; without one the diary asks her to save one first. */
+  /** The member has saved her current menu; without one the diary asks her to save one first. */
   saved: boolean;
   menuName: string;
   /** Her chosen products: the meals a new diary day starts from. */
@@ -16,45 +18,30 @@ export interface MemberMenu {
   productsFor(mealKey: string, groupKey: string): DiaryProduct[];
 }
 
-// Until the menu tables hold the members' menus, every member's diary starts from this menu.
-const GROUPS: Record<string, string> = { carbs: 'פחמימות', protein: 'חלבונים', vegetables: 'ירקות', fruit: 'פירות' };
-const PRODUCTS: Record<string, Array<[number, string]>> = {
-  carbs: [
-    [101, 'לחם מלא (2 פרוסות)'],
-    [103, 'שיבולת שועל (3 כפות)'],
-    [104, 'אורז מלא (כוס מבושל)'],
-  ],
-  protein: [
-    [201, 'ביצה קשה'],
-    [202, 'חזה עוף (100 גרם)'],
-    [203, 'טונה במים (חצי קופסה)'],
-  ],
-  vegetables: [
-    [401, 'סלט ירקות קצוץ'],
-    [402, 'מלפפון ועגבנייה'],
-  ],
-  fruit: [
-    [501, 'תפוח'],
-    [502, 'תפוז'],
-  ],
-};
-const DEFAULT_MEALS: DiaryMeals = {
-  breakfast: { carbs: [101], protein: [201], vegetables: [402] },
-  lunch: { carbs: [104], protein: [202, 203], vegetables: [401] },
-  evening: { carbs: [101], protein: [201], fruit: [501] },
-};
-const TITLES: Record<string, string> = { breakfast: 'ארוחת בוקר', lunch: 'ארוחת צהריים', evening: 'ארוחת ערב' };
+const isMealKind = (key: string): key is MealKind => Object.prototype.hasOwnProperty.call(MEAL_TITLES, key);
+const isFoodGroup = (key: string): key is FoodGroupKey => Object.prototype.hasOwnProperty.call(FOOD_GROUPS, key);
 
-/** The member's menu as the diary reads it. */
-export function memberMenu(_db: Db, _memberId: number): MemberMenu {
+/** The member's current menu (the number of meals she last saved or was given) as the diary reads it. */
+export function memberMenu(db: Db, memberId: number): MemberMenu {
+  const profile = menuProfile(db, memberId);
+  const numberOfMeals = profile.hideExtraMeals ? 6 : profile.numberOfMeals;
+  const row = db
+    .prepare('SELECT selection, menu_name FROM menu_choices WHERE member_id = ? AND number_of_meals = ?')
+    .get(memberId, numberOfMeals) as { selection: string; menu_name: string } | undefined;
+  let meals: MealSelection | null = null;
+  try {
+    meals = row ? (JSON.parse(row.selection) as MealSelection) : null;
+  } catch {
+    meals = null;
+  }
   return {
-    saved: true,
-    menuName: 'תפריט אישי',
-    meals: DEFAULT_MEALS,
-    titles: TITLES,
-    groupLabels: GROUPS,
-    productsFor: (_meal, group) =>
-      (PRODUCTS[group] ?? []).map(([id, name]) => ({ id, product_name: name, food_group: group })),
+    saved: meals !== null,
+    menuName: row?.menu_name || MENU_TEXTS.menuName,
+    meals: meals ?? defaultSelection(numberOfMeals),
+    titles: { ...MEAL_TITLES },
+    groupLabels: { ...FOOD_GROUPS },
+    productsFor: (mealKey, groupKey) =>
+      isMealKind(mealKey) && isFoodGroup(groupKey) ? productsFor(mealKey, groupKey) : [],
   };
 }
 
