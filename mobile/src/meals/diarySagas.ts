@@ -2,7 +2,12 @@ import type { DiaryAnswer, DiaryPayload, DiaryRequest, DiaryUpdateResult } from 
 import { call, getContext, put, select } from 'redux-saga/effects';
 import { log, logError } from '../log';
 import { isErrorRecord } from '../server/callForms';
-import { getSelectedDiary, saveDiary as sendDay, updateSelectedDiaryMeal as sendMeal, type DiaryResult } from '../server/diary';
+import {
+  getSelectedDiary,
+  saveDiary as sendDay,
+  updateSelectedDiaryMeal as sendMeal,
+  type DiaryResult,
+} from '../server/diary';
 import type { ServerClient } from '../server/ServerClient';
 import type { DeviceStorage } from '../storage/DeviceStorage';
 import type { Action } from '../store/actions';

@@ -13,7 +13,10 @@ import type { ServerClient } from './ServerClient';
 export type DiaryResult<T> = DiaryAnswer<T> | ErrorRecord | undefined;
 
 /** POST /diary/getSelectedDiary/ (form C): a week of the diary with the selected day. */
-export async function getSelectedDiary(client: ServerClient, request?: DiaryRequest): Promise<DiaryResult<DiaryPayload>> {
+export async function getSelectedDiary(
+  client: ServerClient,
+  request?: DiaryRequest,
+): Promise<DiaryResult<DiaryPayload>> {
   if (isMissing(request)) return undefined;
   return callFormC<DiaryPayload>(client, '/diary/getSelectedDiary/', { params: request }, 'error getSelectedDiary');
 }

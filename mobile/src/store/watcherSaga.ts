@@ -32,6 +32,22 @@ import { GET_LEVELS_DATA, GET_SINGLE_LEVEL_DATA, SAVE_LEVEL, SEND_WHAT_YOU_THINK
 import { handleAllLevels, handleSaveLevel, handleSendWhatYouThink, handleSingleLevel } from '../levels/sagas';
 import { GET_MENU_DATA, GET_SELECTED_MEALS, SAVE_SELECTED_MEALS } from '../meals/menuActions';
 import { handleGetMenuData, handleSaveSelectedMenu, handleSelectedMeals } from '../meals/menuSagas';
+import {
+  GET_SELECTED_DATA_DIARY,
+  OPEN_DIARY,
+  SAVE_DIARY,
+  SAVE_DIARY_MEAL,
+  SEND_DIARY_DAY,
+  UPDATE_SELECTED_DIARY_MEAL,
+} from '../meals/diaryActions';
+import {
+  handleGetSelectedDiary,
+  handleOpenDiary,
+  handleSaveDiary,
+  handleSaveDiaryMeal,
+  handleSendDiaryDay,
+  handleUpdateSelectedDiaryMeal,
+} from '../meals/diarySagas';
 import { GET_VOD_DATA, SAVE_VOD_DATA } from '../video/actions';
 import { handleGetVodData, handleSaveVodData } from '../video/sagas';
 import { GET_WEIGHTS_AND_GOALS, SEND_GOALS, SEND_PENDING_WEIGHTS, SEND_SCOPES, SEND_WIGHT } from '../weight/actions';
@@ -74,6 +90,12 @@ export function* watcherSaga() {
   yield takeLatest(GET_SELECTED_MEALS, handleSelectedMeals);
   yield takeLatest(SAVE_SELECTED_MEALS, handleSaveSelectedMenu);
   yield takeLatest(GET_MENU_DATA, handleGetMenuData);
+  yield takeLatest(GET_SELECTED_DATA_DIARY, handleGetSelectedDiary);
+  yield takeLatest(UPDATE_SELECTED_DIARY_MEAL, handleUpdateSelectedDiaryMeal);
+  yield takeLatest(SAVE_DIARY, handleSaveDiary);
+  yield takeLatest(OPEN_DIARY, handleOpenDiary);
+  yield takeLatest(SAVE_DIARY_MEAL, handleSaveDiaryMeal);
+  yield takeLatest(SEND_DIARY_DAY, handleSendDiaryDay);
   yield takeLatest(GET_VOD_DATA, handleGetVodData);
   yield takeLatest(SAVE_VOD_DATA, handleSaveVodData);
   // Kept weigh-ins: one sending run at a time (a run in progress is not restarted), started at
