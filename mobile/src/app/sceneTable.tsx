@@ -14,6 +14,7 @@ import {
 } from '../signin/PageScenes';
 import { StartGate } from '../signin/StartGate';
 import { WizardScreen } from '../signin/WizardScreen';
+import DiaryScreen from '../meals/DiaryScreen';
 import { ScenePlaceholder } from './ScenePlaceholder';
 
 export type SceneScreen = React.ComponentType<{ params: SceneEntry['params'] }>;
@@ -43,7 +44,7 @@ export const sceneTable: Record<SceneKey, SceneScreen> = {
   recipeWebView: RecipeWebViewScene,
   singleRecipe: placeholder('singleRecipe'),
   myProfile: placeholder('myProfile'),
-  myDiary: placeholder('myDiary'),
+  myDiary: DiaryScreen as SceneScreen,
   diaryWebView: DiaryWebViewScene,
   mySystem: MySystemScene,
   settings: placeholder('settings'),
