@@ -21,6 +21,14 @@ export interface MemberMenu {
 const isMealKind = (key: string): key is MealKind => Object.prototype.hasOwnProperty.call(MEAL_TITLES, key);
 const isFoodGroup = (key: string): key is FoodGroupKey => Object.prototype.hasOwnProperty.call(FOOD_GROUPS, key);
 
+function parseSelection(text: string): MealSelection | null {
+  try {
+    return JSON.parse(text) as MealSelection;
+  } catch {
+    return null;
+  }
+}
+
 /** The member's current menu (the number of meals she last saved or was given) as the diary reads it. */
 export function memberMenu(db: Db, memberId: number): MemberMenu {
   const profile = menuProfile(db, memberId);
@@ -28,12 +36,7 @@ export function memberMenu(db: Db, memberId: number): MemberMenu {
   const row = db
     .prepare('SELECT selection, menu_name FROM menu_choices WHERE member_id = ? AND number_of_meals = ?')
     .get(memberId, numberOfMeals) as { selection: string; menu_name: string } | undefined;
-  let meals: MealSelection | null = null;
-  try {
-    meals = row ? (JSON.parse(row.selection) as MealSelection) : null;
-  } catch {
-    meals = null;
-  }
+  const meals = row ? parseSelection(row.selection) : null;
   return {
     saved: meals !== null,
     menuName: row?.menu_name || MENU_TEXTS.menuName,
