@@ -1,5 +1,9 @@
 // Component, flow and unit tests. Phone-form tests run under the jest-expo preset; files named
 // *.test.web.ts(x) exercise the browser forms under jsdom with react-native-web.
+// Every test runs in the programme's time zone, so weekdays, hours and daylight-saving changes
+// are the same on every machine (set here, before the test processes start).
+process.env.TZ = 'Asia/Jerusalem';
+
 const transformIgnorePatterns = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-redux|@reduxjs/toolkit|immer|@notifee|react-native-svg|react-native-chart-kit|react-native-modal|react-native-animatable|react-native-toast-message|react-native-collapsible|react-native-ble-plx|redux-saga|@redux-saga/.*))',
 ];

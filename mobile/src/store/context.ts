@@ -1,3 +1,6 @@
+import type { LocalNotificationService } from '../notifications/LocalNotificationService';
+import type { ReminderScheduler } from '../notifications/ReminderScheduler';
+import type { AlertService } from '../platform/alert/types';
 import type { ServerClient } from '../server/ServerClient';
 import type { DeviceStorage } from '../storage/DeviceStorage';
 import type { ToastService } from '../ui/toast';
@@ -10,4 +13,10 @@ export interface FlowContext {
   serverClient: ServerClient;
   storage: DeviceStorage;
   toast: ToastService;
+  /** The local notification service (channels, scheduling, cancelling, exact alarms). */
+  notifications?: LocalNotificationService;
+  /** The weigh-in and meal reminders, built on the notification service. */
+  reminderScheduler?: ReminderScheduler;
+  /** System alerts (the reminders' offer of the exact-alarm setting). */
+  alert?: AlertService;
 }
