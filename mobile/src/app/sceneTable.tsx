@@ -15,6 +15,8 @@ import {
 import { StartGate } from '../signin/StartGate';
 import { WizardScreen } from '../signin/WizardScreen';
 import DiaryScreen from '../meals/DiaryScreen';
+import MenuBuilderScreen from '../meals/MenuBuilderScreen';
+import MenuWebViewScreen from '../meals/MenuWebViewScreen';
 import { ScenePlaceholder } from './ScenePlaceholder';
 
 export type SceneScreen = React.ComponentType<{ params: SceneEntry['params'] }>;
@@ -30,8 +32,8 @@ export const sceneTable: Record<SceneKey, SceneScreen> = {
   dashboard: DashboardContainer,
   drinksCount: placeholder('drinksCount'),
   kalvo: KalvoWeighInPanel,
-  myMenu: placeholder('myMenu'),
-  myMenuWebView: placeholder('myMenuWebView'),
+  myMenu: MenuBuilderScreen as SceneScreen,
+  myMenuWebView: MenuWebViewScreen as SceneScreen,
   extraMenu: placeholder('extraMenu'),
   vod: placeholder('vod'),
   vodWebView: VodWebViewScene,

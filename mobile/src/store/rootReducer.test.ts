@@ -25,6 +25,7 @@ describe('the store', () => {
       'myProfile',
       'vod',
       'recipes',
+      'menuBuilder',
     ]);
     expect(Object.values(state).every((v) => v === null)).toBe(true);
   });

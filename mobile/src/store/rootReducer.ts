@@ -7,6 +7,7 @@ import { weightsAndGoalsDataSlice } from '../weight/slice';
 import { isLoaderSlice } from './loader';
 import { settingsSlice } from '../notifications/slice';
 import { diarySlice, menuSlice } from '../meals/slice';
+import { menuBuilderSlice } from '../meals/menuBuilderSlice';
 import { levelsSlice, singleLevelSlice } from '../levels/slice';
 import { myProfileSlice, recipesSlice, teamsSlice } from '../extras/slice';
 import { vodSlice } from '../video/slice';
@@ -31,6 +32,7 @@ export const rootReducer = combineReducers({
   myProfile: myProfileSlice,
   vod: vodSlice,
   recipes: recipesSlice,
+  menuBuilder: menuBuilderSlice,
 });
 
 export type RootState = ReturnType<typeof rootReducer>;

@@ -48,6 +48,20 @@ import {
   handleSendDiaryDay,
   handleUpdateSelectedDiaryMeal,
 } from '../meals/diarySagas';
+import {
+  ANSWER_NUMBER_OF_MEALS,
+  CHOOSE_NUMBER_OF_MEALS,
+  MENU_SAVED_ON_PAGE,
+  OPEN_MENU_BUILDER,
+  SAVE_MENU_BUILDER,
+} from '../meals/menuBuilderActions';
+import {
+  handleAnswerNumberOfMeals,
+  handleChooseNumberOfMeals,
+  handleMenuSavedOnPage,
+  handleOpenMenuBuilder,
+  handleSaveMenuBuilder,
+} from '../meals/menuBuilderSagas';
 import { GET_VOD_DATA, SAVE_VOD_DATA } from '../video/actions';
 import { handleGetVodData, handleSaveVodData } from '../video/sagas';
 import { GET_WEIGHTS_AND_GOALS, SEND_GOALS, SEND_PENDING_WEIGHTS, SEND_SCOPES, SEND_WIGHT } from '../weight/actions';
@@ -96,6 +110,11 @@ export function* watcherSaga() {
   yield takeLatest(OPEN_DIARY, handleOpenDiary);
   yield takeLatest(SAVE_DIARY_MEAL, handleSaveDiaryMeal);
   yield takeLatest(SEND_DIARY_DAY, handleSendDiaryDay);
+  yield takeLatest(OPEN_MENU_BUILDER, handleOpenMenuBuilder);
+  yield takeLatest(CHOOSE_NUMBER_OF_MEALS, handleChooseNumberOfMeals);
+  yield takeLatest(ANSWER_NUMBER_OF_MEALS, handleAnswerNumberOfMeals);
+  yield takeLatest(SAVE_MENU_BUILDER, handleSaveMenuBuilder);
+  yield takeLatest(MENU_SAVED_ON_PAGE, handleMenuSavedOnPage);
   yield takeLatest(GET_VOD_DATA, handleGetVodData);
   yield takeLatest(SAVE_VOD_DATA, handleSaveVodData);
   // Kept weigh-ins: one sending run at a time (a run in progress is not restarted), started at
