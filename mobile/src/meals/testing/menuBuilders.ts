@@ -1,0 +1,94 @@
+import type { MenuPayload } from '@nuvo/contract';
+import { createAppStore } from '../../store/createAppStore';
+import { LocalNotificationService } from '../../notifications/LocalNotificationService';
+import { ReminderScheduler } from '../../notifications/ReminderScheduler';
+import { FakeNotificationSeam } from '../../platform/notifications/fake';
+import { ServerClient } from '../../server/ServerClient';
+import { startStubServer, type StubHandler } from '../../server/testing/stubServer';
+import { createFakeDeviceStorage } from '../../storage/fake';
+import type { StorageKey } from '../../storage/keys';
+import { closeAfterEach } from '../../testing/closeAfterEach';
+import { FakeToastService } from '../../ui/toast';
+
+// Small example menus for the builder and its flows.
+
+/** A menu of `n` meals: breakfast always, lunch from 4 meals on. */
+export function menuOf(n: number, extra: Partial<MenuPayload> = {}): MenuPayload {
+  const meals: MenuPayload['meals'] = { breakfast: { carbs: [1], protein: [2] } };
+  if (n >= 4) meals.lunch = { carbs: [3, 3] };
+  return {
+    rows: {
+      breakfast: {
+        carbs: [
+          { id: 1, product_name: 'לחם', food_group: 'carbs' },
+          { id: 4, product_name: 'Pita', food_group: 'carbs' },
+          // Listed among the carbs though its own group says otherwise.
+          { id: 5, product_name: 'קרקר', food_group: 'protein' },
+        ],
+        protein: [{ id: 2, product_name: 'ביצה', food_group: 'protein' }],
+      },
+      lunch: { carbs: [{ id: 3, product_name: 'אורז', food_group: 'carbs' }] },
+    },
+    meals,
+    mealsNameDisplay: { breakfast: 'ארוחת בוקר', lunch: 'ארוחת צהריים' },
+    foodGroup: { carbs: 'פחמימות', protein: 'חלבונים' },
+    menuExtraInfo: {
+      menuName: 'אישי',
+      header: { title: 'התפריט שלך', text: 'בחרי מוצרים', image: '' },
+      footer: { title: 'סיימת?', text: 'שומרים', btn_text: 'שמירת התפריט' },
+      sensitivityTranslate: ['ללא גלוטן'],
+    },
+    selectedNewMealsPopUpMessages: {
+      title: 'שינוי מספר הארוחות',
+      text: 'התזכורות יימחקו',
+      btn1_text: 'כן',
+      btn2_text: 'לא',
+    },
+    isHideExtraMeals: false,
+    ...extra,
+  };
+}
+
+/** The reminder setting of a kind set at `at` (local time). */
+export const reminderSetting = (at: Date) => JSON.stringify({ day: 'שני', time: '08:00', fullDate: at.toISOString() });
+
+/** The number of meals asked for in a menu request. */
+export const askedNumber = (path: string) => Number(new URL(path, 'http://x').searchParams.get('numberOfMeals'));
+
+/**
+ * A real store with its flows against a stub server, with fake storage, toasts and a fake
+ * notification platform behind the real notification service and reminder scheduler.
+ */
+export async function startMenuHarness(handler: StubHandler, stored: Partial<Record<StorageKey, string>> = {}) {
+  const stub = await startStubServer(handler);
+  const fake = createFakeDeviceStorage({ userToken: 't', ...stored });
+  const seam = new FakeNotificationSeam();
+  const notifications = new LocalNotificationService(seam);
+  const reminderScheduler = new ReminderScheduler(notifications);
+  const toast = new FakeToastService();
+  const serverClient = new ServerClient({ origin: stub.origin, storage: fake.storage, adapter: 'http' });
+  const { store, rootTask } = createAppStore({
+    serverClient,
+    storage: fake.storage,
+    toast,
+    notifications,
+    reminderScheduler,
+  });
+  return {
+    store,
+    stub,
+    toast,
+    seam,
+    storage: fake.storage,
+    snapshot: fake.snapshot,
+    /** The bodies of the scheduled reminders of a channel. */
+    bodies: (channelId: string) =>
+      [...seam.scheduled.values()]
+        .filter((e) => e.notification.android?.channelId === channelId)
+        .map((e) => e.notification.body ?? ''),
+    close: closeAfterEach(async () => {
+      rootTask.cancel();
+      await stub.close();
+    }),
+  };
+}
