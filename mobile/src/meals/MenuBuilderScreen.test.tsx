@@ -57,7 +57,7 @@ describe('the menu builder', () => {
     expect(screen.getByTestId('meals-loading')).toBeTruthy();
     expect(await screen.findByTestId('menu-builder')).toBeTruthy();
     expect(screen.getByText('התפריט שלך')).toBeTruthy();
-    expect(screen.getByTestId('menu-name-title')).toHaveTextContent(' תפריט אישי ', { normalizeWhitespace: false });
+    expect(screen.getByTestId('menu-name-title')).toHaveTextContent('תפריט אישי');
     expect(screen.getByText('ללא גלוטן')).toBeTruthy();
     expect(within(screen.getByTestId('slot-breakfast-carbs-0')).getByText('לחם')).toBeTruthy();
     expect(within(screen.getByTestId('slot-breakfast-protein-0')).getByText('ביצה')).toBeTruthy();

@@ -120,7 +120,7 @@ describe('the number of meals', () => {
     const h = await opened({}, stored);
     await h.seam.createTriggerNotification(
       { id: 'old-week', android: { channelId: 'meal-week-channel' } },
-      { type: 0, timestamp: NOW.getTime() + 3_600_000 },
+      { type: 'timestamp', timestamp: NOW.getTime() + 3_600_000, repeatFrequency: 'none' },
     );
     h.store.dispatch(chooseNumberOfMeals(3));
     await until(() => MenuBuilderSelectors.pendingNumberOfMeals(h.store.getState()) === 3);
@@ -190,7 +190,7 @@ describe('saving from the builder', () => {
     const h = await opened({ save: () => reply }, { notificationMealWeek: reminderSetting(TODAY_8) });
     await h.seam.createTriggerNotification(
       { id: 'kept', body: 'זמן לאכול', android: { channelId: 'meal-week-channel' } },
-      { type: 0, timestamp: NOW.getTime() + 3_600_000 },
+      { type: 'timestamp', timestamp: NOW.getTime() + 3_600_000, repeatFrequency: 'none' },
     );
     const meals = MenuSelectors.meals(h.store.getState());
     if (!meals) throw new Error('no menu');
