@@ -206,7 +206,8 @@ export default function DiaryScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  page: { padding: 16, paddingBottom: 48 },
+  // The tab bar lies over the bottom of the scene.
+  page: { padding: 16, paddingBottom: 120, width: '100%', maxWidth: 720, alignSelf: 'center' },
   heading: { fontSize: 24, textAlign: 'center', color: colors.primary, marginBottom: 4 },
   centre: { flex: 1, justifyContent: 'center', padding: 24 },
   centredText: { textAlign: 'center', fontSize: 16 },

@@ -140,7 +140,8 @@ export default function MenuBuilderScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  page: { padding: 16, paddingBottom: 48 },
+  // The tab bar lies over the bottom of the scene.
+  page: { padding: 16, paddingBottom: 120, width: '100%', maxWidth: 720, alignSelf: 'center' },
   centre: { flex: 1, justifyContent: 'center', padding: 24 },
   centredText: { textAlign: 'center', fontSize: 16 },
   error: { color: colors.danger, fontSize: 15, marginVertical: 12 },

@@ -1,17 +1,20 @@
-import {
-  MEAL_KINDS,
-  type MealKind,
-  type MealSelection,
-  type MenuCatalogue,
-  type MenuExtraInfo,
-  type MenuPayload,
-  type SelectedMealsList,
-  type SelectedNewMealsPopUpMessages,
+import type {
+  MealKind,
+  MealSelection,
+  MenuCatalogue,
+  MenuExtraInfo,
+  MenuPayload,
+  SelectedMealsList,
+  SelectedNewMealsPopUpMessages,
 } from '@nuvo/contract';
 import type { SliceValue } from '../store/actions';
 import { payloadOf } from '../store/slice';
 
 export type { MenuExtraInfo };
+
+// The contract's values come with its request schemas (TypeBox), which must stay out of the
+// app's bundle (its ESM build breaks in the browser bundle): the app imports only its types.
+const MEAL_KINDS: readonly MealKind[] = ['breakfast', 'snack1', 'lunch', 'snack2', 'evening', 'dinner'];
 
 /** The state the menu selectors read: only the `menu` slice. */
 export type MenuState = { menu: SliceValue };
