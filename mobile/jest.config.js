@@ -1,5 +1,6 @@
 // Component, flow and unit tests. Phone-form tests run under the jest-expo preset; files named
-// *.test.web.ts(x) exercise the browser forms under jsdom with react-native-web.
+// *.test.web.ts(x) exercise the browser forms under jsdom with react-native-web; plugins/ holds
+// the test of the native projects that prebuild generates.
 // Every test runs in the programme's time zone, so weekdays, hours and daylight-saving changes
 // are the same on every machine (set here, before the test processes start).
 process.env.TZ = 'Asia/Jerusalem';
@@ -21,6 +22,12 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
       transformIgnorePatterns,
       moduleNameMapper,
+    },
+    {
+      // The native projects generated from the app's configuration, in Node.
+      displayName: 'config',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/plugins/**/*.test.ts'],
     },
     {
       displayName: 'browser',
