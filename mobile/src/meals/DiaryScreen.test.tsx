@@ -7,28 +7,14 @@ import { renderScreenWith } from '../testing/screenHarness';
 import DiaryScreen from './DiaryScreen';
 import { NO_DIARY_ENTRY_TEXT, OLD_DATE_TEXT } from './diarySagas';
 import { diaryWeekOf } from './diaryWeek';
+import { fixClock } from './testing/clock';
 import { diaryServer, FOOTER, paramsOf, type DaySetup } from './testing/diaryBuilders';
 
 // Tuesday 5 January 2021, in the week from Sunday 3 to Saturday 9 January.
 const TODAY = '2021-01-05';
 const settle = () => act(() => new Promise((r) => setTimeout(r, 60)));
 
-beforeEach(() => {
-  jest.useFakeTimers({
-    now: new Date(2021, 0, 5, 10, 0),
-    doNotFake: [
-      'nextTick',
-      'setImmediate',
-      'clearImmediate',
-      'setInterval',
-      'clearInterval',
-      'setTimeout',
-      'clearTimeout',
-      'queueMicrotask',
-    ],
-  });
-});
-afterEach(() => jest.useRealTimers());
+fixClock(new Date(2021, 0, 5, 10, 0));
 
 async function renderDiary(
   options: {

@@ -15,11 +15,11 @@ import { DiarySelectors } from './diarySelectors';
 import { DayStrip, WeekRangeBar } from './DiaryWeekBars';
 import { dayText, diaryWeekOf } from './diaryWeek';
 import { LoadingText } from './LoadingText';
-import { writeChoice, type PickerSlot } from './MealSlots';
+import type { PickerSlot } from './MealSlots';
 import { MenuNameTitle } from './MenuNameTitle';
 import { MenuSelectors } from './menuSelectors';
 import { MissingMealModal } from './MissingMealModal';
-import { ProductPickerModal } from './ProductPickerModal';
+import { SlotPickerModal } from './ProductPickerModal';
 import { RoundButton } from './RoundButton';
 import { SensitivityChips } from './SensitivityChips';
 
@@ -180,18 +180,7 @@ export default function DiaryScreen() {
   return (
     <View style={styles.screen}>
       {content}
-      <ProductPickerModal
-        visible={picker !== null}
-        products={picker?.products ?? []}
-        title={picker?.title ?? ''}
-        onClose={() => setPicker(null)}
-        onChoose={(product) => {
-          if (picker && workingMeals && writeChoice(workingMeals, picker, product)) {
-            setPicker(null);
-            redraw();
-          }
-        }}
-      />
+      <SlotPickerModal slot={picker} meals={workingMeals} onClose={() => setPicker(null)} onWritten={redraw} />
       <MissingMealModal
         visible={missingOpen}
         onAnswer={(answer) => {

@@ -1,52 +1,26 @@
 import type { SelectedNewMealsPopUpMessages } from '@nuvo/contract';
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
-import { AppText } from '../ui/AppText';
-import { Sheet } from '../ui/Sheet';
-import { RoundButton } from './RoundButton';
+import { QuestionSheet } from './QuestionSheet';
 
 /** Asks whether to change the number of meals when meal reminders are set (they will be removed). */
 export function MealCountConfirmModal({
   visible,
   texts,
-  pendingNumberOfMeals,
   onAnswer,
 }: {
   visible: boolean;
   texts: Partial<SelectedNewMealsPopUpMessages>;
-  pendingNumberOfMeals: number | false;
-  onAnswer: (answer: 'yes' | 'no', numberOfMeals?: number) => void;
+  /** "yes" takes the pending number (the flow holds it); "no" keeps the number in use. */
+  onAnswer: (answer: 'yes' | 'no') => void;
 }) {
   return (
-    <Sheet visible={visible} onClose={() => onAnswer('no')} testID="meal-count-confirm">
-      {texts.title ? (
-        <AppText variant="bold" style={styles.title}>
-          {texts.title}
-        </AppText>
-      ) : null}
-      {texts.text ? <AppText style={styles.text}>{texts.text}</AppText> : null}
-      <View style={styles.buttons}>
-        <RoundButton
-          label={texts.btn2_text ?? ''}
-          outline
-          onPress={() => onAnswer('no')}
-          testID="meal-count-confirm-no"
-          style={styles.button}
-        />
-        <RoundButton
-          label={texts.btn1_text ?? ''}
-          onPress={() => onAnswer('yes', pendingNumberOfMeals || undefined)}
-          testID="meal-count-confirm-yes"
-          style={styles.button}
-        />
-      </View>
-    </Sheet>
+    <QuestionSheet
+      visible={visible}
+      testID="meal-count-confirm"
+      title={texts.title}
+      text={texts.text}
+      quiet={{ label: texts.btn2_text ?? '', testID: 'meal-count-confirm-no', onPress: () => onAnswer('no') }}
+      main={{ label: texts.btn1_text ?? '', testID: 'meal-count-confirm-yes', onPress: () => onAnswer('yes') }}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  title: { fontSize: 18, textAlign: 'center', marginBottom: 8 },
-  text: { fontSize: 15, textAlign: 'center', marginBottom: 16 },
-  buttons: { flexDirection: 'row', gap: 12 },
-  button: { flex: 1, paddingHorizontal: 8 },
-});

@@ -7,13 +7,13 @@ import { AppText } from '../ui/AppText';
 import { colors } from '../ui/colors';
 import { LoadingText } from './LoadingText';
 import { MealCountConfirmModal } from './MealCountConfirmModal';
-import { MealSlots, writeChoice, type PickerSlot } from './MealSlots';
+import { MealSlots, type PickerSlot } from './MealSlots';
 import { answerNumberOfMeals, chooseNumberOfMeals, openMenuBuilder, saveMenuBuilder } from './menuBuilderActions';
 import { MenuBuilderSelectors } from './menuBuilderSelectors';
 import { MenuFooter } from './MenuFooter';
 import { MenuHeader } from './MenuHeader';
 import { MenuSelectors } from './menuSelectors';
-import { ProductPickerModal } from './ProductPickerModal';
+import { SlotPickerModal } from './ProductPickerModal';
 
 /**
  * The member's menu, built in the app: the number of meals, one product per portion slot from
@@ -116,22 +116,10 @@ export default function MenuBuilderScreen() {
   return (
     <View style={styles.screen}>
       {content}
-      <ProductPickerModal
-        visible={picker !== null}
-        products={picker?.products ?? []}
-        title={picker?.title ?? ''}
-        onClose={() => setPicker(null)}
-        onChoose={(product) => {
-          if (picker && meals && writeChoice(meals, picker, product)) {
-            setPicker(null);
-            redraw();
-          }
-        }}
-      />
+      <SlotPickerModal slot={picker} meals={meals} onClose={() => setPicker(null)} onWritten={redraw} />
       <MealCountConfirmModal
         visible={pending !== false}
         texts={popUpTexts || {}}
-        pendingNumberOfMeals={pending}
         onAnswer={(answer) => dispatch(answerNumberOfMeals(answer))}
       />
     </View>

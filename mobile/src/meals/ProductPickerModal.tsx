@@ -1,9 +1,10 @@
-import type { ProductRecord } from '@nuvo/contract';
+import type { ProductId, ProductRecord } from '@nuvo/contract';
 import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { AppText, AppTextInput } from '../ui/AppText';
 import { colors } from '../ui/colors';
 import { Sheet } from '../ui/Sheet';
+import { writeChoice, type PickerSlot } from './MealSlots';
 import { RoundButton } from './RoundButton';
 
 export interface ProductPickerModalProps {
@@ -94,3 +95,34 @@ const styles = StyleSheet.create({
   name: { flex: 1, fontSize: 16 },
   close: { marginTop: 12, alignSelf: 'center' },
 });
+
+/**
+ * The picker of one portion slot: a chosen product is written into `meals` in place at that
+ * slot (`writeChoice`), then the picker closes and `onWritten` lets the screen draw again.
+ */
+export function SlotPickerModal({
+  slot,
+  meals,
+  onClose,
+  onWritten,
+}: {
+  slot: PickerSlot | null;
+  meals: Record<string, Record<string, ProductId[]>> | false;
+  onClose: () => void;
+  onWritten: () => void;
+}) {
+  return (
+    <ProductPickerModal
+      visible={slot !== null}
+      products={slot?.products ?? []}
+      title={slot?.title ?? ''}
+      onClose={onClose}
+      onChoose={(product) => {
+        if (slot && meals && writeChoice(meals, slot, product)) {
+          onClose();
+          onWritten();
+        }
+      }}
+    />
+  );
+}

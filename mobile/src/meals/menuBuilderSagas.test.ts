@@ -14,6 +14,7 @@ import {
 } from './menuBuilderActions';
 import { MenuBuilderSelectors } from './menuBuilderSelectors';
 import { MenuSelectors } from './menuSelectors';
+import { fixClock } from './testing/clock';
 import { askedNumber, menuOf, reminderSetting, startMenuHarness } from './testing/menuBuilders';
 
 silenceLog();
@@ -22,22 +23,7 @@ const settle = () => new Promise((r) => setTimeout(r, 80));
 const NOW = new Date(2021, 0, 4, 7, 0);
 const TODAY_8 = new Date(2021, 0, 4, 8, 0);
 
-beforeEach(() => {
-  jest.useFakeTimers({
-    now: NOW,
-    doNotFake: [
-      'nextTick',
-      'setImmediate',
-      'clearImmediate',
-      'setInterval',
-      'clearInterval',
-      'setTimeout',
-      'clearTimeout',
-      'queueMicrotask',
-    ],
-  });
-});
-afterEach(() => jest.useRealTimers());
+fixClock(NOW);
 
 interface Server {
   menu?: (n: number) => MenuPayload;

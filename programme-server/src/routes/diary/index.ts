@@ -22,16 +22,19 @@ function refused(message: string): DiaryAnswer<DiaryUpdateResult> {
 }
 
 /**
- * The member's own day of that id. A day of another member is refused (403, and the reply is
- * sent); an unknown day gets its message.
+ * The member's own day of that id, while it may still be changed; otherwise what to answer: a
+ * day of another member is refused (403, the reply is sent), an unknown or old day gets its message.
  */
-function ownDay(app: FastifyInstance, request: FastifyRequest, reply: FastifyReply, dayId: number | string) {
+function changeableDay(
+  app: FastifyInstance,
+  request: FastifyRequest,
+  reply: FastifyReply,
+  dayId: number | string,
+): { row: DayRow } | { answer: FastifyReply | DiaryAnswer<DiaryUpdateResult> } {
   const row = app.db.prepare('SELECT * FROM diary_days WHERE id = ?').get(Number(dayId)) as DayRow | undefined;
-  if (!row) return { refusal: refused(DIARY_MESSAGES.dayNotFound) };
-  if (row.member_id !== request.member.id) {
-    reply.send(memberRefused(MESSAGES.otherMember));
-    return { sent: true as const };
-  }
+  if (!row) return { answer: refused(DIARY_MESSAGES.dayNotFound) };
+  if (row.member_id !== request.member.id) return { answer: reply.send(memberRefused(MESSAGES.otherMember)) };
+  if (isOldDay(row.day, localDay(new Date()))) return { answer: refused(DIARY_MESSAGES.oldDay) };
   return { row };
 }
 
@@ -56,11 +59,9 @@ export async function diaryRoutes(app: FastifyInstance): Promise<void> {
       const params = request.body.params;
       return app.db
         .transaction(() => {
-          const found = ownDay(app, request, reply, params.dayId);
-          if (found.sent) return reply;
-          if (!found.row) return found.refusal;
-          const row = found.row;
-          if (isOldDay(row.day, localDay(new Date()))) return refused(DIARY_MESSAGES.oldDay);
+          const day = changeableDay(app, request, reply, params.dayId);
+          if (!('row' in day)) return day.answer;
+          const row = day.row;
           const menu = memberMenu(app.db, request.member.id);
           const meals = mealsOfDay(app.db, row, menu);
           const mealKey = Object.keys(meals)[params.mealPositionIndex];
@@ -97,11 +98,9 @@ export async function diaryRoutes(app: FastifyInstance): Promise<void> {
       const params = request.body.params;
       return app.db
         .transaction(() => {
-          const found = ownDay(app, request, reply, params.dayId);
-          if (found.sent) return reply;
-          if (!found.row) return found.refusal;
-          const row = found.row;
-          if (isOldDay(row.day, localDay(new Date()))) return refused(DIARY_MESSAGES.oldDay);
+          const day = changeableDay(app, request, reply, params.dayId);
+          if (!('row' in day)) return day.answer;
+          const row = day.row;
           if (row.review_status !== '') return refused(DIARY_MESSAGES.alreadySent);
           // The day keeps the meals it had when it was sent, also when the menu changes later.
           const meals = mealsOfDay(app.db, row, memberMenu(app.db, request.member.id));
