@@ -9,3 +9,4 @@ export * from './vod';
 export * from './menu';
 export * from './settings';
 export * from './diary';
+export * from './email';

@@ -3,7 +3,7 @@ import React, { useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import type { Dispatch } from '@reduxjs/toolkit';
-import { AccountSelectors } from '../dashboard/selectors';
+import { AccountSelectors } from '../account/selectors';
 import type { Action, SliceValue } from '../store/actions';
 import { payloadOf } from '../store/slice';
 import { AppText } from '../ui/AppText';

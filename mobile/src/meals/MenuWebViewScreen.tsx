@@ -3,7 +3,7 @@ import React, { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { SentenceSelectors } from '../sentences/selectors';
-import { PageWebView } from '../signin/PageWebView';
+import { PageWebView } from '../pages/PageWebView';
 import { SessionHelpers } from '../storage/SessionHelpers';
 import type { Action } from '../store/actions';
 import { FullScreenSpinner } from '../ui/FullScreenSpinner';

@@ -1,6 +1,6 @@
 import type { SelectedMealsList } from '@nuvo/contract';
 import { call, getContext, select } from 'redux-saga/effects';
-import { AccountSelectors } from '../dashboard/selectors';
+import { AccountSelectors } from '../account/selectors';
 import { log, logError } from '../log';
 import { dateInWeek, dayText, timeText } from '../notifications/calendar';
 import type { LocalNotificationService } from '../notifications/LocalNotificationService';
@@ -12,7 +12,7 @@ import {
 } from '../notifications/ReminderScheduler';
 import type { DeviceStorage } from '../storage/DeviceStorage';
 import type { StorageKey } from '../storage/keys';
-import type { RootState } from '../store/rootReducer';
+import type { AccountState } from '../account/selectors';
 
 /**
  * The products of the meal reminders in both forms the scheduler reads: grouped (for today's
@@ -99,7 +99,7 @@ export function* rebuildMealReminders(products: ReminderProducts) {
     log('meal reminders not available');
     return;
   }
-  const state: RootState = yield select();
+  const state: AccountState = yield select();
   const account = AccountSelectors.userAccount(state);
   const firstName = Array.isArray(account) ? '' : (account.First_name ?? '');
   for (const { key, kind } of MEAL_REMINDER_SETTINGS) {

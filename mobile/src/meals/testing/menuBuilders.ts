@@ -1,14 +1,10 @@
 import type { MenuPayload } from '@nuvo/contract';
-import { createAppStore } from '../../store/createAppStore';
 import { LocalNotificationService } from '../../notifications/LocalNotificationService';
 import { ReminderScheduler } from '../../notifications/ReminderScheduler';
 import { FakeNotificationSeam } from '../../platform/notifications/fake';
-import { ServerClient } from '../../server/ServerClient';
-import { startStubServer, type StubHandler } from '../../server/testing/stubServer';
-import { createFakeDeviceStorage } from '../../storage/fake';
+import type { StubHandler } from '../../server/testing/stubServer';
 import type { StorageKey } from '../../storage/keys';
-import { closeAfterEach } from '../../testing/closeAfterEach';
-import { FakeToastService } from '../../ui/toast';
+import { startFlowHarness } from '../../testing/flowHarness';
 
 // Small example menus for the builder and its flows.
 
@@ -56,39 +52,21 @@ export const reminderSetting = (at: Date) => JSON.stringify({ day: 'שני', tim
 export const askedNumber = (path: string) => Number(new URL(path, 'http://x').searchParams.get('numberOfMeals'));
 
 /**
- * A real store with its flows against a stub server, with fake storage, toasts and a fake
- * notification platform behind the real notification service and reminder scheduler.
+ * The flow harness with a fake notification platform behind the real notification service and
+ * reminder scheduler.
  */
 export async function startMenuHarness(handler: StubHandler, stored: Partial<Record<StorageKey, string>> = {}) {
-  const stub = await startStubServer(handler);
-  const fake = createFakeDeviceStorage({ userToken: 't', ...stored });
   const seam = new FakeNotificationSeam();
   const notifications = new LocalNotificationService(seam);
   const reminderScheduler = new ReminderScheduler(notifications);
-  const toast = new FakeToastService();
-  const serverClient = new ServerClient({ origin: stub.origin, storage: fake.storage, adapter: 'http' });
-  const { store, rootTask } = createAppStore({
-    serverClient,
-    storage: fake.storage,
-    toast,
-    notifications,
-    reminderScheduler,
-  });
+  const h = await startFlowHarness(handler, { userToken: 't', ...stored }, { notifications, reminderScheduler });
   return {
-    store,
-    stub,
-    toast,
+    ...h,
     seam,
-    storage: fake.storage,
-    snapshot: fake.snapshot,
     /** The bodies of the scheduled reminders of a channel. */
     bodies: (channelId: string) =>
       [...seam.scheduled.values()]
         .filter((e) => e.notification.android?.channelId === channelId)
         .map((e) => e.notification.body ?? ''),
-    close: closeAfterEach(async () => {
-      rootTask.cancel();
-      await stub.close();
-    }),
   };
 }
