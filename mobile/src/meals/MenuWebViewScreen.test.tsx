@@ -18,8 +18,11 @@ describe('the menu page scene', () => {
     await until(() => asked() === 1);
     expect(h.sent('GET_SELECTED_MEALS')).toHaveLength(1);
     for (const expected of [2, 3]) {
+      const before = h.store.getState().menu;
       await act(async () => h.frame.post('MenuSaved', h.origin));
       await until(() => asked() === expected);
+      // The answer is stored before the next save (a read still on its way would be shared).
+      await until(() => h.store.getState().menu !== before);
     }
     expect(h.sent('MENU_SAVED_ON_PAGE')).toHaveLength(2);
   });
