@@ -5,7 +5,7 @@ import { AppText, AppTextInput } from '../ui/AppText';
 import { colors } from '../ui/colors';
 import { CheckIcon } from './CheckIcon';
 import { MealSlots, type PickerSlot } from './MealSlots';
-import { RoundButton } from './RoundButton';
+import { Button } from '../ui/Button';
 
 export interface DiaryMealListProps {
   workingMeals: DiaryMeals;
@@ -95,7 +95,7 @@ export function DiaryMealList({
                   accessibilityLabel="הערה לארוחה"
                   testID={`diary-meal-${mealKey}-comment`}
                 />
-                <RoundButton
+                <Button
                   label="שמירה"
                   onPress={() => {
                     onSave({ mealPositionIndex: position, userComment: comment });

@@ -20,7 +20,7 @@ import { MenuNameTitle } from './MenuNameTitle';
 import { MenuSelectors } from './menuSelectors';
 import { MissingMealModal } from './MissingMealModal';
 import { SlotPickerModal } from './ProductPickerModal';
-import { RoundButton } from './RoundButton';
+import { Button } from '../ui/Button';
 import { SensitivityChips } from './SensitivityChips';
 
 const isLoader = (s: { isLoader: SliceValue }) => payloadOf(s.isLoader) === true;
@@ -145,7 +145,7 @@ export default function DiaryScreen() {
                 {footer.title}
               </AppText>
             ) : null}
-            <RoundButton
+            <Button
               label={footer.btn_text ?? ''}
               onPress={() => (allMealsFilled(day) ? sendDay() : setMissingOpen(true))}
               testID="diary-send-day"

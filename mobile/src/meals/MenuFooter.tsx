@@ -2,7 +2,7 @@ import type { MenuFooter as MenuFooterTexts } from '@nuvo/contract';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { AppText } from '../ui/AppText';
-import { RoundButton } from './RoundButton';
+import { Button } from '../ui/Button';
 
 /** The footer texts and the save button, which is gone once save was pressed during this visit. */
 export function MenuFooter({
@@ -24,7 +24,7 @@ export function MenuFooter({
       ) : null}
       {footer.text ? <AppText style={styles.centre}>{footer.text}</AppText> : null}
       {footer.btn_text && !savePressed ? (
-        <RoundButton label={footer.btn_text} onPress={onSave} testID="menu-save" style={styles.button} />
+        <Button label={footer.btn_text} onPress={onSave} testID="menu-save" style={styles.button} />
       ) : null}
     </View>
   );

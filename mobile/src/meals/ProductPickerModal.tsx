@@ -5,7 +5,7 @@ import { AppText, AppTextInput } from '../ui/AppText';
 import { colors } from '../ui/colors';
 import { Sheet } from '../ui/Sheet';
 import { writeChoice, type PickerSlot } from './MealSlots';
-import { RoundButton } from './RoundButton';
+import { Button } from '../ui/Button';
 
 export interface ProductPickerModalProps {
   visible: boolean;
@@ -73,7 +73,7 @@ export function ProductPickerModal({ visible, products, title, onChoose, onClose
           </Pressable>
         ))}
       </ScrollView>
-      <RoundButton label="סגור" onPress={onClose} testID="product-picker-close" style={styles.close} />
+      <Button label="סגור" onPress={onClose} testID="product-picker-close" style={styles.close} />
     </Sheet>
   );
 }

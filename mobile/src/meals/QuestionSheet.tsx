@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { AppText } from '../ui/AppText';
 import { Sheet } from '../ui/Sheet';
-import { RoundButton } from './RoundButton';
+import { Button } from '../ui/Button';
 
 export interface SheetAnswer {
   label: string;
@@ -38,8 +38,8 @@ export function QuestionSheet({
       ) : null}
       {text ? <AppText style={styles.text}>{text}</AppText> : null}
       <View style={styles.buttons}>
-        <RoundButton {...quiet} outline style={styles.button} />
-        <RoundButton {...main} style={styles.button} />
+        <Button {...quiet} variant="secondary" style={styles.button} />
+        <Button {...main} style={styles.button} />
       </View>
     </Sheet>
   );
