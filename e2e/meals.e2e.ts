@@ -55,6 +55,8 @@ test('builds and saves a menu, then fills a diary meal and sends the day', async
   await expect(page.getByTestId(/^product-option-/)).toHaveCount(1);
   await snapshot(page, 'menu-picker');
   await page.getByTestId('product-option-103').click();
+  // The sheet slides away before the page takes taps again.
+  await expect(page.getByTestId('product-picker')).toHaveCount(0);
   await expect(page.getByTestId('slot-breakfast-carbs-0')).toContainText('שיבולת שועל');
   await page.getByTestId('menu-save').scrollIntoViewIfNeeded();
   await page.getByTestId('menu-save').click();
@@ -70,6 +72,7 @@ test('builds and saves a menu, then fills a diary meal and sends the day', async
   await expect(page.getByTestId('slot-breakfast-carbs-0')).toContainText('שיבולת שועל');
   await page.getByTestId('slot-breakfast-carbs-0').click();
   await page.getByTestId('product-option-101').click();
+  await expect(page.getByTestId('product-picker')).toHaveCount(0);
   await page.getByTestId('diary-meal-breakfast-comment').fill('אכלתי לחם במקום דייסה');
   await snapshot(page, 'diary-meal-open');
   await page.getByTestId('diary-meal-breakfast-save').click();
