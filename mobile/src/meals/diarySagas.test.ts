@@ -167,6 +167,16 @@ describe('diary flows', () => {
     });
   });
 
+  it('turns the loader off when a newer update, without a payload, cancels the one still waiting', async () => {
+    const h = await harness({ '/diary/updateSelectedDiaryMeal/': { json: accepted, delayMs: 300 } });
+    h.store.dispatch(updateSelectedDiaryMeal({ dayId: 77, mealPositionIndex: 0, meals: {}, userComment: '' }));
+    await until(() => h.stub.requests.length === 1);
+    h.store.dispatch(updateSelectedDiaryMeal(undefined as never));
+    await new Promise((r) => setTimeout(r, 400));
+    expect(h.loader).toEqual([true, false]);
+    expect(h.toast.shown).toEqual([]);
+  });
+
   it('asks for the menu of the stored number of meals, or 6, when the diary opens', async () => {
     for (const [stored, asked] of [
       [{}, '6'],
