@@ -1,40 +1,11 @@
 import type { Page } from '@playwright/test';
-import { expect, snapshot, test, type RunningServer } from './fixtures';
+import { codeSentTo, enterCode, expect, sendIdNumber, signInOn, snapshot, test } from './fixtures';
 
 const MEMBERS = {
   online: { tz: '000000018', phone: '0501234567' },
   offline: { tz: '000000034', phone: '0503456789' },
   wizard: { tz: '000000059', phone: '0505678901' },
 } as const;
-
-/** The newest code sent to a phone, read from the development outbox. */
-async function codeSentTo(server: RunningServer, phone: string, after = 0): Promise<string> {
-  let code: string | undefined;
-  await expect
-    .poll(async () => {
-      const sent = (await server.outbox()).filter((m) => m.to === phone && m.code);
-      code = sent.length > after ? sent[sent.length - 1].code : undefined;
-      return code;
-    })
-    .toMatch(/^\d{6}$/);
-  return code!;
-}
-
-/** The ID step: the number, the terms box, and the send button. */
-async function sendIdNumber(page: Page, server: RunningServer, tz: string, shot?: string) {
-  await page.goto(server.origin + '/');
-  await expect(page.getByTestId('signin-id-step')).toBeVisible();
-  await page.getByTestId('signin-tz').fill(tz);
-  await page.getByTestId('signin-terms-box').click();
-  if (shot) await snapshot(page, `${shot}-1-id-step`);
-  await page.getByTestId('signin-send-tz').click();
-  await expect(page.getByTestId('signin-code-step')).toBeVisible();
-}
-
-async function enterCode(page: Page, code: string) {
-  await page.getByTestId('signin-code').fill(code);
-  await page.getByTestId('signin-confirm-code').click();
-}
 
 /** The dashboard's first notices (what's new, the terms) close through their own buttons. */
 async function closeNotices(page: Page) {
@@ -186,8 +157,7 @@ test('a server page drops its token from the address, opens meetings outside, an
       return null;
     };
   });
-  await sendIdNumber(page, server, MEMBERS.online.tz);
-  await enterCode(page, await codeSentTo(server, MEMBERS.online.phone));
+  await signInOn(page, server, MEMBERS.online.tz);
   await expect.poll(() => tabLabels(page)).toContain('לייב');
   await closeNotices(page);
   await page.getByTestId('tab-live').click();
@@ -204,16 +174,15 @@ test('a server page drops its token from the address, opens meetings outside, an
 
   // Signing in elsewhere ends this session; the page tells the app, which signs out.
   const other = await browser.newPage();
-  await sendIdNumber(other, server, MEMBERS.online.tz);
-  const sent = (await server.outbox()).filter((m) => m.to === MEMBERS.online.phone).length;
-  await enterCode(other, await codeSentTo(server, MEMBERS.online.phone, sent - 1));
+  await signInOn(other, server, MEMBERS.online.tz);
   await expect(other.getByTestId('start-gate-dashboard')).toBeVisible();
   await other.close();
 
   // The live page opened again carries the old token: it posts "tokenInvalid", and the app
   // ends the session the way a refused session ends (the member record goes too).
   await page.getByTestId('tab-live').click();
-  await expect(page.getByTestId('signin-id-step')).toBeVisible();
+  // The page's scene shows the sign-in screen in its place; the start gate below does too.
+  await expect(page.getByTestId('signin-id-step').filter({ visible: true })).toBeVisible();
   const stored = await page.evaluate(() => [
     window.localStorage.getItem('userToken'),
     window.localStorage.getItem('userInfo'),

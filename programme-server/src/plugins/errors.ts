@@ -1,6 +1,7 @@
 import type { FastifyError, FastifyInstance } from 'fastify';
 import { failure, MESSAGES } from '../lib/envelope';
 import { API_PREFIX } from '../routes';
+import { isAppAddress } from './webApp';
 
 /**
  * Every failure of the interface becomes an envelope with a clear Hebrew message and a 4xx;
@@ -33,8 +34,8 @@ export function registerErrorHandling(app: FastifyInstance): void {
     if (path.startsWith(API_PREFIX) || path.startsWith('/dev/') || request.method !== 'GET') {
       return reply.status(404).send(failure(MESSAGES.notFound, { error: true }));
     }
-    // Any other address belongs to the browser build of the app, when it is there.
-    if (app.hasDecorator('sendFile') && app.webAppPresent) {
+    // The app's own addresses get the browser build's page, when it is there.
+    if (app.webAppPresent && isAppAddress(request.url)) {
       return reply.type('text/html; charset=utf-8').sendFile('index.html');
     }
     return reply.status(404).type('text/plain; charset=utf-8').send(MESSAGES.notFound);

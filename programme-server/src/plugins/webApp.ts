@@ -9,6 +9,19 @@ declare module 'fastify' {
   }
 }
 
+/**
+ * Whether a GET address is one of the app's own (a scene's address such as `/my-weight`): not a
+ * file (its last part has an extension), a server page (`/pages/...`), the interface
+ * (`/wp-json/...`) or the development outbox. The app's page answers those addresses, and the
+ * app itself shows the scene.
+ */
+export function isAppAddress(url: string): boolean {
+  const path = url.split(/[?#]/)[0];
+  const last = path.slice(path.lastIndexOf('/') + 1);
+  if (last.includes('.')) return false;
+  return !['/pages', '/wp-json', '/dev'].some((prefix) => path === prefix || path.startsWith(prefix + '/'));
+}
+
 /** Serves the browser build of the app at "/" when it has been built. */
 export async function registerWebApp(app: FastifyInstance, distDir: string): Promise<void> {
   const present = fs.existsSync(path.join(distDir, 'index.html'));
