@@ -1,48 +1,22 @@
 import type { Page } from '@playwright/test';
-import { expect, snapshot, test, type RunningServer } from './fixtures';
+import { dismissPopUps, expect, snapshot, test, type SignIn } from './fixtures';
 
 const API = '/wp-json/api/v1';
 
-/** Opens the app as the online seed member, signed in through the JSON interface. */
-async function openAsOnlineMember(page: Page, server: RunningServer) {
-  const post = async (params: Record<string, unknown>) => {
-    const res = await fetch(`${server.origin}${API}/auth/tz/`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ params }),
-    });
-    return (await res.json()) as { success: boolean; data: Record<string, unknown> };
-  };
-  const first = await post({ isTz: true, tz: '000000018' });
-  const code = (await server.outbox()).at(-1)?.code;
-  const answer = await post({ isCode: true, smsCode: code, token: first.data.token, secretKey: first.data.secretKey });
-  expect(answer.success, JSON.stringify(answer)).toBe(true);
-  await page.goto(server.origin + '/');
-  await page.evaluate((session) => {
-    window.localStorage.setItem('userToken', String(session.token));
-    window.localStorage.setItem('userInfo', JSON.stringify(session.user));
-  }, answer.data);
-  await page.reload();
-  await expect(page.getByTestId('tab-myMenu')).toBeVisible();
-  const token = String(answer.data.token);
-  // The dashboard's first-visit notices.
-  for (let round = 0; round < 6; round += 1) {
-    await page.waitForTimeout(400);
-    let closed = false;
-    for (const name of ['מעולה, תודה', 'הבנתי ואני מסכימה', 'קראתי ואני מאשר/ת', 'ממשיכה הלאה', 'הבנתי']) {
-      const button = page.getByText(name, { exact: true });
-      if (await button.isVisible()) {
-        await button.click();
-        closed = true;
-      }
-    }
-    if (!closed) break;
-  }
-  return { token };
+/** Opens the app as the online seed member, past the dashboard's first-visit notices. */
+async function openAsOnlineMember(page: Page, signIn: SignIn) {
+  const session = await signIn('000000018', { via: 'interface' });
+  await dismissPopUps(page);
+  return session;
 }
 
-test('builds and saves a menu, then fills a diary meal and sends the day', async ({ page, server, consoleErrors }) => {
-  await openAsOnlineMember(page, server);
+test('builds and saves a menu, then fills a diary meal and sends the day', async ({
+  page,
+  server,
+  signIn,
+  consoleErrors,
+}) => {
+  await openAsOnlineMember(page, signIn);
 
   // The menu builder: another bread for breakfast, then save.
   await page.getByTestId('tab-myMenu').click();
@@ -92,8 +66,8 @@ test('builds and saves a menu, then fills a diary meal and sends the day', async
   expect(consoleErrors).toEqual([]);
 });
 
-test('the diary and the builder at 320 px and at desktop width', async ({ page, server }) => {
-  const session = await openAsOnlineMember(page, server);
+test('the diary and the builder at 320 px and at desktop width', async ({ page, server, signIn }) => {
+  const session = await openAsOnlineMember(page, signIn);
   // A saved menu, so that the diary has days to show.
   const call = async (path: string, body?: unknown) => {
     const res = await fetch(`${server.origin}${API}${path}`, {
