@@ -16,6 +16,8 @@ export interface RunningServer {
   origin: string;
   /** The codes the development outbox holds, newest last. */
   outbox(): Promise<Array<{ to: string; code?: string; text: string }>>;
+  /** Ends every session of the member with this ID number, as their expiry would. */
+  endSessionsOf(tz: string): void;
 }
 
 /** A signed-in member: her session token and the record the app keeps on the device. */
@@ -82,6 +84,9 @@ export const test = base.extend<
         const res = await fetch(`${origin}/dev/outbox`);
         const body = (await res.json()) as { data?: unknown };
         return (Array.isArray(body.data) ? body.data : []) as Array<{ to: string; code?: string; text: string }>;
+      },
+      endSessionsOf: (tz) => {
+        app.db.prepare('DELETE FROM sessions WHERE member_id = (SELECT id FROM members WHERE tz = ?)').run(tz);
       },
     };
     await use(server);

@@ -172,13 +172,23 @@ test('a server page drops its token from the address, opens meetings outside, an
     .poll(() => page.evaluate(() => (window as unknown as { opened: string[] }).opened))
     .toEqual(['https://live.example.com/nuvo/weekly']);
 
-  // Signing in elsewhere ends this session; the page tells the app, which signs out.
+  // Signing in on another device keeps this session: the page opened again still knows her.
   const other = await browser.newPage();
   await signInOn(other, server, MEMBERS.online.tz);
   await expect(other.getByTestId('start-gate-dashboard')).toBeVisible();
   await other.close();
+  await page.getByTestId('tab-main').click();
+  await closeNotices(page);
+  await page.getByTestId('tab-live').click();
+  await expect(frame.getByRole('heading', { name: 'לייב' })).toBeVisible();
+  await page.waitForTimeout(1000); // a page whose token is refused tells the app at once
+  await expect(page.getByTestId('signin-id-step')).toHaveCount(0);
+  await page.getByTestId('tab-main').click();
+  await closeNotices(page);
 
-  // The live page opened again carries the old token: it posts "tokenInvalid", and the app
+  // The session then ends on the server (it ran out, or the oldest of too many devices).
+  server.endSessionsOf(MEMBERS.online.tz);
+  // The live page opened again carries the ended token: it posts "tokenInvalid", and the app
   // ends the session the way a refused session ends (the member record goes too).
   await page.getByTestId('tab-live').click();
   // The page's scene shows the sign-in screen in its place; the start gate below does too.
@@ -189,4 +199,16 @@ test('a server page drops its token from the address, opens meetings outside, an
   ]);
   expect(stored).toEqual([null, null]);
   await snapshot(page, 'signin-signed-out-by-page');
+});
+
+test('two quick presses of "שלח שוב", then the newest code signs her in', async ({ page, server }) => {
+  test.setTimeout(90_000);
+  await sendIdNumber(page, server, MEMBERS.online.tz);
+  // A new code may be asked for 30 seconds after the last one.
+  await page.waitForTimeout(31_000);
+  const again = page.getByTestId('signin-send-again');
+  await Promise.all([again.click(), again.click({ delay: 20 })]);
+  await expect.poll(async () => (await server.outbox()).filter((m) => m.to === MEMBERS.online.phone).length).toBe(2);
+  await enterCode(page, await codeSentTo(server, MEMBERS.online.phone, 1));
+  await expect(page.getByTestId('start-gate-dashboard')).toBeVisible();
 });
