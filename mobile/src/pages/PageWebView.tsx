@@ -1,5 +1,5 @@
 import { useDispatch } from 'react-redux';
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { log, logError } from '../log';
 import { isHttpsAddress, isOfOrigin } from '../platform/webview/origin';
@@ -54,6 +54,8 @@ export function PageWebView({ url, handleMenuSaveInWebsite, handleRegisterTrigge
   // No token stored (the server client removed an expired one): the member must sign in.
   const [signedOut, setSignedOut] = useState(false);
   const ownPage = isOfOrigin(url, serverOrigin);
+  const menuSaved = useRef(handleMenuSaveInWebsite);
+  menuSaved.current = handleMenuSaveInWebsite;
 
   // After every draw: the address, with the stored token unless this is the registration page.
   // eslint-disable-next-line react-hooks/exhaustive-deps -- re-read on every draw, by design
@@ -90,6 +92,11 @@ export function PageWebView({ url, handleMenuSaveInWebsite, handleRegisterTrigge
         links.openUrl(json.url).catch((error: unknown) => logError("Couldn't load page", error));
         return;
       }
+      // Every saved menu counts, also a second save with the same message.
+      if (data === 'MenuSaved') {
+        menuSaved.current?.(true);
+        return;
+      }
       setLastMessage(data);
     },
     [links, serverOrigin],
@@ -97,9 +104,7 @@ export function PageWebView({ url, handleMenuSaveInWebsite, handleRegisterTrigge
 
   // Each message acts once: only a change of the last message counts.
   useEffect(() => {
-    if (lastMessage === 'MenuSaved') {
-      handleMenuSaveInWebsite?.(true);
-    } else if (lastMessage === 'registerSuccess') {
+    if (lastMessage === 'registerSuccess') {
       handleRegisterTriggerInWebsite?.(true);
     } else if (lastMessage === 'tokenInvalid' && !tokenInvalid) {
       dispatch(setIsUserActive(false));
