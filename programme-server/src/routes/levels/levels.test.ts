@@ -79,7 +79,12 @@ describe('levels', () => {
   it('answers a chapter with its tabs and neighbours, and a locked one without its video', async () => {
     const open = (await call('POST', '/levels/singleLevel/', { params: { userId: 101, postId: 7031 } })).body.data;
     assert.equal(open.row.active_movie, true);
-    assert.ok(open.row.video_url);
+    assert.equal(
+      open.row.video_url,
+      'http://127.0.0.1:8080/pages/player/level-7031?api=1&autoplay=0&controls=1#t=0m0s',
+    );
+    const player = await app.inject({ url: open.row.video_url.replace('http://127.0.0.1:8080', '') });
+    assert.equal(player.statusCode, 200, 'the chapter video plays on the server page, without a token');
     assert.deepEqual(Object.keys(open.row.levelExtraInfo).sort(), [
       'fq',
       'levelExplanation',
