@@ -14,6 +14,10 @@ import {
 } from '../signin/PageScenes';
 import { StartGate } from '../signin/StartGate';
 import { WizardScreen } from '../signin/WizardScreen';
+import LevelsScreen from '../levels/LevelsScreen';
+import SingleLevelScreen from '../levels/SingleLevelScreen';
+import SingleVodScreen from '../video/SingleVodScreen';
+import VodScreen from '../video/VodScreen';
 import { ScenePlaceholder } from './ScenePlaceholder';
 
 export type SceneScreen = React.ComponentType<{ params: SceneEntry['params'] }>;
@@ -32,11 +36,11 @@ export const sceneTable: Record<SceneKey, SceneScreen> = {
   myMenu: placeholder('myMenu'),
   myMenuWebView: placeholder('myMenuWebView'),
   extraMenu: placeholder('extraMenu'),
-  vod: placeholder('vod'),
+  vod: VodScreen,
   vodWebView: VodWebViewScene,
-  singleVod: placeholder('singleVod'),
-  levels: placeholder('levels'),
-  singleLevel: placeholder('singleLevel'),
+  singleVod: SingleVodScreen as SceneScreen,
+  levels: LevelsScreen,
+  singleLevel: SingleLevelScreen as SceneScreen,
   myWeight: MyWeightScreen,
   live: LiveScene,
   recipe: placeholder('recipe'),

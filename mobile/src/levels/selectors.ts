@@ -8,21 +8,32 @@ import type {
   SingleLevelRecord,
   WeekInfo,
 } from '@nuvo/contract';
-import type { RootState } from '../store/rootReducer';
+import type { SliceValue } from '../store/actions';
 import { payloadOf } from '../store/slice';
+import type { WhatYouThinkMessage } from './actions';
+
+/** The slices of the programme levels. */
+export interface LevelsState {
+  levels: SliceValue;
+  singleLevel: SliceValue;
+  unsentThought?: SliceValue;
+}
 
 const EMPTY: never[] = [];
 
-const levels = (s: RootState) =>
+const levels = (s: LevelsState) =>
   payloadOf<Partial<ServerAnswer<Partial<LevelsData>>> | null>(s.levels)?.data ?? undefined;
-const single = (s: RootState) => payloadOf<Partial<SingleLevelData> | null>(s.singleLevel) ?? undefined;
+const single = (s: LevelsState) => payloadOf<Partial<SingleLevelData> | null>(s.singleLevel) ?? undefined;
 
 /** The programme levels and the chapter last opened. */
 export const LevelsSelectors = {
-  allLevels: (s: RootState): LevelRecord[] => levels(s)?.rows ?? EMPTY,
-  currentLevelInfo: (s: RootState): CurrentLevelInfo | never[] => levels(s)?.current_level_info ?? EMPTY,
-  userIsActiveLevel: (s: RootState): ActiveLevelInfo | false => levels(s)?.user_is_active_level ?? false,
-  extraInfo: (s: RootState): Record<string, WeekInfo> | false => levels(s)?.extra_info ?? false,
-  singleLevel: (s: RootState): SingleLevelRecord | never[] => single(s)?.row ?? EMPTY,
-  nextPrevMovies: (s: RootState): SingleLevelData['nextPrevMovies'] | never[] => single(s)?.nextPrevMovies ?? EMPTY,
+  allLevels: (s: LevelsState): LevelRecord[] => levels(s)?.rows ?? EMPTY,
+  currentLevelInfo: (s: LevelsState): CurrentLevelInfo | never[] => levels(s)?.current_level_info ?? EMPTY,
+  userIsActiveLevel: (s: LevelsState): ActiveLevelInfo | false => levels(s)?.user_is_active_level ?? false,
+  extraInfo: (s: LevelsState): Record<string, WeekInfo> | false => levels(s)?.extra_info ?? false,
+  singleLevel: (s: LevelsState): SingleLevelRecord | never[] => single(s)?.row ?? EMPTY,
+  nextPrevMovies: (s: LevelsState): SingleLevelData['nextPrevMovies'] | never[] => single(s)?.nextPrevMovies ?? EMPTY,
+  /** The last thought the server did not take (the same record until another fails). */
+  unsentThought: (s: LevelsState): WhatYouThinkMessage | false =>
+    (s.unsentThought && payloadOf<WhatYouThinkMessage>(s.unsentThought)) || false,
 };

@@ -1,3 +1,5 @@
+import type { VodEntry } from '@nuvo/contract';
+
 /** Every scene of the app, with its title. Titles show only where a scene has a navigation bar. */
 export const SCENES = {
   home: 'Home Page',
@@ -35,7 +37,8 @@ export const SCENES_WITH_NAV_BAR: ReadonlySet<SceneKey> = new Set<SceneKey>(['si
 /** The parameter record each scene receives; scenes not listed take none. */
 export interface SceneParams {
   singleLevel: { postId: number | string; levelWeek: number | string; levelMovieNumber: number | string };
-  singleVod: { rows: unknown[]; banner?: string };
+  /** A category whose list the catalogue lacks opens with no `rows`: the page waits. */
+  singleVod: { rows?: VodEntry[]; banner?: string };
   singleRecipe: { row: Record<string, unknown> };
   loadMenuWebView: { webViewUrl: string };
 }

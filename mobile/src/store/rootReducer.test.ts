@@ -25,6 +25,7 @@ describe('the store', () => {
       'myProfile',
       'vod',
       'recipes',
+      'unsentThought',
     ]);
     expect(Object.values(state).every((v) => v === null)).toBe(true);
   });

@@ -7,7 +7,7 @@ import { weightsAndGoalsDataSlice } from '../weight/slice';
 import { isLoaderSlice } from './loader';
 import { settingsSlice } from '../notifications/slice';
 import { diarySlice, menuSlice } from '../meals/slice';
-import { levelsSlice, singleLevelSlice } from '../levels/slice';
+import { levelsSlice, singleLevelSlice, unsentThoughtSlice } from '../levels/slice';
 import { myProfileSlice, recipesSlice, teamsSlice } from '../extras/slice';
 import { vodSlice } from '../video/slice';
 
@@ -31,6 +31,7 @@ export const rootReducer = combineReducers({
   myProfile: myProfileSlice,
   vod: vodSlice,
   recipes: recipesSlice,
+  unsentThought: unsentThoughtSlice,
 });
 
 export type RootState = ReturnType<typeof rootReducer>;

@@ -1,4 +1,4 @@
-/* global window, document, location, setInterval, clearInterval */
+/* global window, document, location */
 // The stand-in video player. A pretend video plays on a timer and reports the events of the real
 // player page as JSON texts {"event", "data"}: to the phone's web view, or to the frame's parent
 // in the browser. The events carry playback positions only.

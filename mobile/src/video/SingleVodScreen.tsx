@@ -1,0 +1,88 @@
+import React, { useEffect, useMemo, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import type { VodEntry } from '@nuvo/contract';
+import type { SceneParams } from '../navigation/scenes';
+import { AppText } from '../ui/AppText';
+import { colors } from '../ui/colors';
+import { FullScreenSpinner } from '../ui/FullScreenSpinner';
+import { PlayerSheet, usePlayerSheet } from './PlayerSheet';
+import { VideoGrid } from './VideoCards';
+
+/** Entries added by each page. */
+export const PAGE_SIZE = 20;
+
+export const pageCountOf = (rows: readonly unknown[]) => Math.ceil(rows.length / PAGE_SIZE);
+
+/** One channel or category: its banner and a grid that grows by a page at a time. */
+export default function SingleVodScreen({ params }: { params?: SceneParams['singleVod'] }) {
+  const rows: VodEntry[] | undefined = Array.isArray(params?.rows) ? params.rows : undefined;
+  const pageCount = useMemo(() => (rows ? pageCountOf(rows) : 1), [rows]);
+  const [page, setPage] = useState(1);
+  const player = usePlayerSheet();
+
+  // A new list starts again from its first page.
+  useEffect(() => setPage(1), [rows]);
+
+  if (player.isPlayerOpen) return <PlayerSheet playerVideo={player.playerVideo} close={player.close} />;
+  if (!rows) return <FullScreenSpinner />;
+
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="single-vod-screen">
+      {params?.banner ? (
+        <Image
+          source={{ uri: params.banner }}
+          style={styles.banner}
+          accessibilityIgnoresInvertColors
+          testID="single-vod-banner"
+        />
+      ) : null}
+      <VideoGrid entries={rows.slice(0, PAGE_SIZE * page)} onPlay={player.play} stripHtml testID="single-vod-grid" />
+      <View style={styles.pager}>
+        {page < pageCount ? (
+          <Pressable
+            onPress={() => setPage(page + 1)}
+            accessibilityRole="button"
+            accessibilityLabel="לעמוד הבא"
+            testID="single-vod-next"
+            style={styles.pagerButton}
+          >
+            <MaterialCommunityIcons name="chevron-left" size={30} color={colors.white} />
+          </Pressable>
+        ) : null}
+        {page !== 1 ? (
+          <>
+            <AppText variant="bold" style={styles.counter} testID="single-vod-counter">
+              {` ${page}/${pageCount}`}
+            </AppText>
+            <Pressable
+              onPress={() => setPage(page - 1)}
+              accessibilityRole="button"
+              accessibilityLabel="לעמוד הקודם"
+              testID="single-vod-prev"
+              style={styles.pagerButton}
+            >
+              <MaterialCommunityIcons name="chevron-right" size={30} color={colors.white} />
+            </Pressable>
+          </>
+        ) : null}
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  content: { paddingBottom: 100 },
+  banner: { width: '100%', height: 120, backgroundColor: colors.primaryLight },
+  pager: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: 12, marginTop: 12 },
+  pagerButton: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  counter: { fontSize: 16, writingDirection: 'ltr' },
+});
