@@ -49,7 +49,7 @@ export function playerPage(videoId: string, lengthS: number, query: PlayerQuery)
 <body data-video="${e(videoId)}" data-length="${lengthS}" data-autoplay="${autoplay ? 1 : 0}" data-controls="${controls ? 1 : 0}">
 <div id="player" class="player">
 <div id="screen" class="screen" data-testid="player-screen">
-<p class="caption">סרטון ${e(videoId)}</p>
+<p class="caption">סרטון לדוגמה · ${e(videoId)}</p>
 <div id="picture" class="picture" aria-hidden="true"></div>
 <button id="big-play" class="big-play" type="button" aria-label="ניגון" data-testid="player-big-play">&#9654;</button>
 </div>
@@ -59,7 +59,7 @@ export function playerPage(videoId: string, lengthS: number, query: PlayerQuery)
 <div id="bar" class="bar"></div>
 </div>
 <span id="clock" class="clock" data-testid="player-clock">0:00</span>
-<button id="fullscreen" class="fullscreen" type="button" aria-label="מסך מלא" data-testid="player-fullscreen">&#x26F6;</button>
+<button id="fullscreen" class="fullscreen" type="button" aria-label="מסך מלא" data-testid="player-fullscreen">מסך מלא</button>
 </div>
 </div>
 <script src="/pages/player.js"></script>

@@ -1,0 +1,167 @@
+import type { Page } from '@playwright/test';
+import { expect, snapshot, test, type RunningServer } from './fixtures';
+
+const API = '/wp-json/api/v1';
+
+test.afterEach(async ({ context }) => {
+  await context.close();
+});
+
+/**
+ * Signs a seed member in through the JSON interface (identity number, then the code from the
+ * development outbox) and opens the app on that session, with the terms and the news notice
+ * already approved on the server. The sign-in screen has tests of its own.
+ */
+async function signInAs(page: Page, server: RunningServer, tz: string): Promise<string> {
+  const send = async (path: string, body: object, token = '') => {
+    const res = await fetch(server.origin + API + path, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', token },
+      body: JSON.stringify(body),
+    });
+    return ((await res.json()) as { data: Record<string, unknown> }).data;
+  };
+  const first = await send('/auth/tz/', { params: { isTz: true, tz, isMailingCheck: false } });
+  const code = (await server.outbox()).filter((m) => m.code).pop()?.code;
+  const done = await send('/auth/tz/', {
+    params: { smsCode: code, isCode: true, token: first.token, secretKey: first.secretKey, tempSmsCode: false },
+  });
+  const token = String(done.token);
+  const user = done.user as { ID: number };
+  expect(user.ID).toBeTruthy();
+  await send('/dashboard/handleTermsAndConditionsPopUp/', { id: user.ID, isTermsAndConditionsPopUp: true }, token);
+  await send('/dashboard/handleWhatNewPopUp/', { id: user.ID, isWhatNewPopUp: true }, token);
+  await page.goto(server.origin + '/');
+  await page.evaluate(
+    ([t, u]) => {
+      window.localStorage.setItem('userToken', t);
+      window.localStorage.setItem('userInfo', u);
+    },
+    [token, JSON.stringify(user)],
+  );
+  await page.reload();
+  return token;
+}
+
+async function get(server: RunningServer, token: string, path: string) {
+  const res = await fetch(server.origin + API + path, { headers: { token } });
+  return (await res.json()) as { success: boolean; data: Record<string, unknown> };
+}
+
+const watchedInWeek3 = async (server: RunningServer, token: string) =>
+  (
+    (await get(server, token, '/levels/getLevels/?id=101')).data.extra_info as Record<
+      string,
+      { watching_index: number[] }
+    >
+  ).week_3.watching_index;
+
+test('the member opens the levels and a chapter, and closing its video records it', async ({ page, server }) => {
+  const token = await signInAs(page, server, '000000018');
+  await expect(page.getByTestId('current-level-card')).toBeVisible();
+  await page.getByTestId('current-level-card').click();
+  await expect(page.getByTestId('single-level-screen')).toBeVisible();
+  await expect(page.getByTestId('single-level-badge')).toHaveText(' שבוע  3 פרק 2');
+
+  // To all chapters, then week 3 and its second chapter.
+  await page.getByTestId('single-level-all-chapters').click();
+  await expect(page.getByTestId('levels-screen')).toBeVisible();
+  await expect(page.getByTestId('level-week-3').getByText('את/ה נמצא/ת פה')).toBeVisible();
+  await expect(page.getByTestId('level-week-4').getByTestId('level-week-lock')).toBeVisible();
+  await expect(page.getByTestId('level-week-7').getByText('סדרה 7')).toBeVisible();
+  await page.getByTestId('level-week-3').click();
+  await expect(page.getByTestId('level-chapter-7032')).toBeVisible();
+  await page.waitForTimeout(400); // the week's opening
+  await snapshot(page, 'levels-week-3');
+  await page.getByTestId('level-chapter-7032').click();
+  await expect(page.getByTestId('single-level-screen')).toBeVisible();
+  await expect(page.getByText('למה כדאי לצפות בפרק')).toBeVisible();
+  await snapshot(page, 'single-level');
+
+  expect(await watchedInWeek3(server, token)).toEqual([1]);
+  await page.getByTestId('single-level-play').click();
+  const frame = page.frameLocator('[data-testid="modal-web-view-page"]');
+  await expect(frame.getByTestId('player-big-play')).toBeVisible();
+  await page.waitForTimeout(400);
+  await snapshot(page, 'single-level-video');
+  await page.getByTestId('modal-web-view-close').click();
+  await expect(page.getByTestId('modal-web-view')).toHaveCount(0);
+  await expect.poll(() => watchedInWeek3(server, token)).toEqual([1, 2]);
+
+  // The thoughts box empties as it sends; the server keeps the thought.
+  await page.getByTestId('single-level-tab-4').click();
+  await page.getByTestId('single-level-thoughts').fill('הפרק עזר לי לתכנן את הבוקר');
+  await page.getByTestId('single-level-send').click();
+  await expect(page.getByTestId('single-level-thoughts')).toHaveValue('');
+  await expect(page.getByText('ההודעה נשלחה')).toBeVisible();
+});
+
+test('the member searches the library, pages a channel, plays a video and her place is kept', async ({
+  page,
+  server,
+}) => {
+  const token = await signInAs(page, server, '000000018');
+  await expect(page.getByTestId('online-dashboard')).toBeVisible();
+  await page.goto(server.origin + '/vod');
+  await expect(page.getByTestId('vod-screen')).toBeVisible();
+  await expect(page.getByTestId('vod-row-continue')).toBeVisible();
+  await snapshot(page, 'vod');
+
+  await page.getByTestId('vod-search').fill('מרק');
+  await expect(page.getByTestId('vod-row-new')).toBeVisible();
+  await page.getByTestId('vod-search').fill('מרק ע');
+  await expect(page.getByTestId('vod-results')).toBeVisible();
+  await expect(page.getByTestId('vod-results').getByText('מרק עדשים כתומות')).toBeVisible();
+  await snapshot(page, 'vod-search');
+  await page.getByTestId('vod-search').fill('');
+
+  await page.getByTestId('vod-row-cookie-link').click();
+  await expect(page.getByTestId('single-vod-screen')).toBeVisible();
+  await expect(page.getByTestId('navigation-back')).toBeVisible();
+  await expect(page.getByTestId(/^single-vod-grid-\d+$/)).toHaveCount(20);
+  await page.getByTestId('single-vod-next').click();
+  await expect(page.getByTestId(/^single-vod-grid-\d+$/)).toHaveCount(32);
+  await expect(page.getByTestId('single-vod-counter')).toHaveText(' 2/2');
+  await expect(page.getByTestId('single-vod-next')).toHaveCount(0);
+  await snapshot(page, 'single-vod-page-2');
+
+  // The 21st video of the cooking channel: 8321.
+  await page.getByTestId('single-vod-grid-20-play').click();
+  await expect(page.getByTestId('video-player-sheet')).toBeVisible();
+  const player = page.frameLocator('[data-testid="video-player-page"]');
+  await player.getByTestId('player-big-play').click();
+  await expect(player.getByTestId('player-clock')).toHaveText(/^0:0[1-9] \//, { timeout: 5000 });
+  await snapshot(page, 'vod-player');
+  await player.getByTestId('player-toggle').click();
+  await page.getByTestId('video-player-close').click();
+  await expect(page.getByTestId('single-vod-counter')).toHaveText(' 2/2');
+
+  await expect
+    .poll(async () => {
+      const data = (await get(server, token, '/vod/all/')).data as {
+        userContinueMovies: Array<{ video_url: string; movieContinueSeconds: number }>;
+      };
+      return data.userContinueMovies.find((v) => v.video_url === '8321')?.movieContinueSeconds ?? 0;
+    })
+    .toBeGreaterThan(0);
+});
+
+for (const [name, viewport] of [
+  ['narrow', { width: 320, height: 700 }],
+  ['desktop', { width: 1280, height: 800 }],
+] as const) {
+  test(`the levels and the library at ${name} width`, async ({ page, server }) => {
+    await page.setViewportSize(viewport);
+    await signInAs(page, server, '000000018');
+    await page.getByTestId('current-level-card').click();
+    await expect(page.getByTestId('single-level-screen')).toBeVisible();
+    await snapshot(page, `single-level-${name}`);
+    await page.getByTestId('single-level-all-chapters').click();
+    await page.getByTestId('level-week-2').click();
+    await page.waitForTimeout(400);
+    await snapshot(page, `levels-${name}`);
+    await page.goto(server.origin + '/vod');
+    await expect(page.getByTestId('vod-screen')).toBeVisible();
+    await snapshot(page, `vod-${name}`);
+  });
+}
