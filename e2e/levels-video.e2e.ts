@@ -3,6 +3,9 @@ import { expect, snapshot, test, type RunningServer } from './fixtures';
 
 const API = '/wp-json/api/v1';
 
+/** The element of the scene on top: the scenes below it may stay drawn, hidden, in the page. */
+const top = (page: Page, testID: string | RegExp) => page.getByTestId(testID).last();
+
 test.afterEach(async ({ context }) => {
   await context.close();
 });
@@ -58,41 +61,41 @@ const watchedInWeek3 = async (server: RunningServer, token: string) =>
 
 test('the member opens the levels and a chapter, and closing its video records it', async ({ page, server }) => {
   const token = await signInAs(page, server, '000000018');
-  await expect(page.getByTestId('current-level-card')).toBeVisible();
-  await page.getByTestId('current-level-card').click();
-  await expect(page.getByTestId('single-level-screen')).toBeVisible();
-  await expect(page.getByTestId('single-level-badge')).toHaveText(' שבוע  3 פרק 2');
+  await expect(top(page, 'current-level-card')).toBeVisible();
+  await top(page, 'current-level-card').click();
+  await expect(top(page, 'single-level-screen')).toBeVisible();
+  await expect(top(page, 'single-level-badge')).toHaveText(' שבוע  3 פרק 2');
 
   // To all chapters, then week 3 and its second chapter.
-  await page.getByTestId('single-level-all-chapters').click();
-  await expect(page.getByTestId('levels-screen')).toBeVisible();
-  await expect(page.getByTestId('level-week-3').getByText('את/ה נמצא/ת פה')).toBeVisible();
-  await expect(page.getByTestId('level-week-4').getByTestId('level-week-lock')).toBeVisible();
-  await expect(page.getByTestId('level-week-7').getByText('סדרה 7')).toBeVisible();
-  await page.getByTestId('level-week-3').click();
-  await expect(page.getByTestId('level-chapter-7032')).toBeVisible();
+  await top(page, 'single-level-all-chapters').click();
+  await expect(top(page, 'levels-screen')).toBeVisible();
+  await expect(top(page, 'level-week-3').getByText('את/ה נמצא/ת פה')).toBeVisible();
+  await expect(top(page, 'level-week-4').getByTestId('level-week-lock')).toBeVisible();
+  await expect(top(page, 'level-week-7').getByText('סדרה 7')).toBeVisible();
+  await top(page, 'level-week-3').click();
+  await expect(top(page, 'level-chapter-7032')).toBeVisible();
   await page.waitForTimeout(400); // the week's opening
   await snapshot(page, 'levels-week-3');
-  await page.getByTestId('level-chapter-7032').click();
-  await expect(page.getByTestId('single-level-screen')).toBeVisible();
+  await top(page, 'level-chapter-7032').click();
+  await expect(top(page, 'single-level-screen')).toBeVisible();
   await expect(page.getByText('למה כדאי לצפות בפרק')).toBeVisible();
   await snapshot(page, 'single-level');
 
   expect(await watchedInWeek3(server, token)).toEqual([1]);
-  await page.getByTestId('single-level-play').click();
-  const frame = page.frameLocator('[data-testid="modal-web-view-page"]');
+  await top(page, 'single-level-play').click();
+  const frame = page.frameLocator('[data-testid="modal-web-view-page"] >> nth=-1');
   await expect(frame.getByTestId('player-big-play')).toBeVisible();
   await page.waitForTimeout(400);
   await snapshot(page, 'single-level-video');
-  await page.getByTestId('modal-web-view-close').click();
-  await expect(page.getByTestId('modal-web-view')).toHaveCount(0);
+  await top(page, 'modal-web-view-close').click();
+  await expect(top(page, 'modal-web-view')).toHaveCount(0);
   await expect.poll(() => watchedInWeek3(server, token)).toEqual([1, 2]);
 
   // The thoughts box empties as it sends; the server keeps the thought.
-  await page.getByTestId('single-level-tab-4').click();
-  await page.getByTestId('single-level-thoughts').fill('הפרק עזר לי לתכנן את הבוקר');
-  await page.getByTestId('single-level-send').click();
-  await expect(page.getByTestId('single-level-thoughts')).toHaveValue('');
+  await top(page, 'single-level-tab-4').click();
+  await top(page, 'single-level-thoughts').fill('הפרק עזר לי לתכנן את הבוקר');
+  await top(page, 'single-level-send').click();
+  await expect(top(page, 'single-level-thoughts')).toHaveValue('');
   await expect(page.getByText('ההודעה נשלחה')).toBeVisible();
 });
 
@@ -103,38 +106,38 @@ test('the member searches the library, pages a channel, plays a video and her pl
   const token = await signInAs(page, server, '000000018');
   await expect(page.getByTestId('online-dashboard')).toBeVisible();
   await page.goto(server.origin + '/vod');
-  await expect(page.getByTestId('vod-screen')).toBeVisible();
-  await expect(page.getByTestId('vod-row-continue')).toBeVisible();
+  await expect(top(page, 'vod-screen')).toBeVisible();
+  await expect(top(page, 'vod-row-continue')).toBeVisible();
   await snapshot(page, 'vod');
 
-  await page.getByTestId('vod-search').fill('מרק');
-  await expect(page.getByTestId('vod-row-new')).toBeVisible();
-  await page.getByTestId('vod-search').fill('מרק ע');
-  await expect(page.getByTestId('vod-results')).toBeVisible();
-  await expect(page.getByTestId('vod-results').getByText('מרק עדשים כתומות')).toBeVisible();
+  await top(page, 'vod-search').fill('מרק');
+  await expect(top(page, 'vod-row-new')).toBeVisible();
+  await top(page, 'vod-search').fill('מרק ע');
+  await expect(top(page, 'vod-results')).toBeVisible();
+  await expect(top(page, 'vod-results').getByText('מרק עדשים כתומות')).toBeVisible();
   await snapshot(page, 'vod-search');
-  await page.getByTestId('vod-search').fill('');
+  await top(page, 'vod-search').fill('');
 
-  await page.getByTestId('vod-row-cookie-link').click();
-  await expect(page.getByTestId('single-vod-screen')).toBeVisible();
-  await expect(page.getByTestId('navigation-back')).toBeVisible();
-  await expect(page.getByTestId(/^single-vod-grid-\d+$/)).toHaveCount(20);
-  await page.getByTestId('single-vod-next').click();
-  await expect(page.getByTestId(/^single-vod-grid-\d+$/)).toHaveCount(32);
-  await expect(page.getByTestId('single-vod-counter')).toHaveText(' 2/2');
-  await expect(page.getByTestId('single-vod-next')).toHaveCount(0);
+  await top(page, 'vod-row-cookie-link').click();
+  await expect(top(page, 'single-vod-screen')).toBeVisible();
+  await expect(top(page, 'navigation-back')).toBeVisible();
+  await expect(top(page, 'single-vod-screen').getByTestId(/^single-vod-grid-\d+$/)).toHaveCount(20);
+  await top(page, 'single-vod-next').click();
+  await expect(top(page, 'single-vod-screen').getByTestId(/^single-vod-grid-\d+$/)).toHaveCount(32);
+  await expect(top(page, 'single-vod-counter')).toHaveText(' 2/2');
+  await expect(top(page, 'single-vod-next')).toHaveCount(0);
   await snapshot(page, 'single-vod-page-2');
 
   // The 21st video of the cooking channel: 8321.
-  await page.getByTestId('single-vod-grid-20-play').click();
-  await expect(page.getByTestId('video-player-sheet')).toBeVisible();
-  const player = page.frameLocator('[data-testid="video-player-page"]');
+  await top(page, 'single-vod-grid-20-play').click();
+  await expect(top(page, 'video-player-sheet')).toBeVisible();
+  const player = page.frameLocator('[data-testid="video-player-page"] >> nth=-1');
   await player.getByTestId('player-big-play').click();
   await expect(player.getByTestId('player-clock')).toHaveText(/^0:0[1-9] \//, { timeout: 5000 });
   await snapshot(page, 'vod-player');
   await player.getByTestId('player-toggle').click();
-  await page.getByTestId('video-player-close').click();
-  await expect(page.getByTestId('single-vod-counter')).toHaveText(' 2/2');
+  await top(page, 'video-player-close').click();
+  await expect(top(page, 'single-vod-counter')).toHaveText(' 2/2');
 
   await expect
     .poll(async () => {
@@ -153,15 +156,15 @@ for (const [name, viewport] of [
   test(`the levels and the library at ${name} width`, async ({ page, server }) => {
     await page.setViewportSize(viewport);
     await signInAs(page, server, '000000018');
-    await page.getByTestId('current-level-card').click();
-    await expect(page.getByTestId('single-level-screen')).toBeVisible();
+    await top(page, 'current-level-card').click();
+    await expect(top(page, 'single-level-screen')).toBeVisible();
     await snapshot(page, `single-level-${name}`);
-    await page.getByTestId('single-level-all-chapters').click();
-    await page.getByTestId('level-week-2').click();
+    await top(page, 'single-level-all-chapters').click();
+    await top(page, 'level-week-2').click();
     await page.waitForTimeout(400);
     await snapshot(page, `levels-${name}`);
     await page.goto(server.origin + '/vod');
-    await expect(page.getByTestId('vod-screen')).toBeVisible();
+    await expect(top(page, 'vod-screen')).toBeVisible();
     await snapshot(page, `vod-${name}`);
   });
 }
