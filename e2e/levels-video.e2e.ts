@@ -78,7 +78,7 @@ test('the member opens the levels and a chapter, and closing its video records i
   await snapshot(page, 'levels-week-3');
   await top(page, 'level-chapter-7032').click();
   await expect(top(page, 'single-level-screen')).toBeVisible();
-  await expect(page.getByText('למה כדאי לצפות בפרק')).toBeVisible();
+  await expect(top(page, 'single-level-screen').getByText('למה כדאי לצפות בפרק')).toBeVisible();
   await snapshot(page, 'single-level');
 
   expect(await watchedInWeek3(server, token)).toEqual([1]);
