@@ -15,6 +15,7 @@ import { handleHtmlTags, SessionHelpers } from '../storage/SessionHelpers';
 import { AppText, AppTextInput } from '../ui/AppText';
 import { colors } from '../ui/colors';
 import { FullScreenSpinner } from '../ui/FullScreenSpinner';
+import { PillButton } from '../ui/PillButton';
 import { saveLevel, sendWhatYouThinkMessage, singleLevelData } from './actions';
 import { LevelsSelectors } from './selectors';
 
@@ -208,17 +209,12 @@ function TabContent({
         accessibilityLabel={box.title || 'מה דעתך?'}
         testID="single-level-thoughts"
       />
-      <Pressable
+      <PillButton
+        label={box.btn_text}
         onPress={onSend}
-        style={styles.send}
-        accessibilityRole="button"
         accessibilityLabel={box.btn_text || 'שליחה'}
         testID="single-level-send"
-      >
-        <AppText variant="bold" style={styles.sendText}>
-          {box.btn_text}
-        </AppText>
-      </Pressable>
+      />
     </>
   );
 }
@@ -306,15 +302,6 @@ const styles = StyleSheet.create({
   subheading: { fontSize: 17, marginBottom: 6 },
   text: { fontSize: 15, lineHeight: 22 },
   thoughts: { minHeight: 100, marginTop: 4 },
-  send: {
-    alignSelf: 'center',
-    marginTop: 12,
-    backgroundColor: colors.primary,
-    borderRadius: 24,
-    paddingVertical: 8,
-    paddingHorizontal: 32,
-  },
-  sendText: { color: colors.white, textAlign: 'center' },
   neighbours: { flexDirection: 'row', gap: 12, paddingHorizontal: 16, marginTop: 8 },
   neighbour: { flex: 1 },
   neighbourHeading: { fontSize: 15, marginBottom: 6 },

@@ -14,6 +14,31 @@ export const PAGE_SIZE = 20;
 
 export const pageCountOf = (rows: readonly unknown[]) => Math.ceil(rows.length / PAGE_SIZE);
 
+/** A round button of the pager; in right-to-left order the next page lies to the left. */
+function PagerButton({
+  icon,
+  label,
+  onPress,
+  testID,
+}: {
+  icon: 'chevron-left' | 'chevron-right';
+  label: string;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID={testID}
+      style={styles.pagerButton}
+    >
+      <MaterialCommunityIcons name={icon} size={30} color={colors.white} />
+    </Pressable>
+  );
+}
+
 /** One channel or category: its banner and a grid that grows by a page at a time. */
 export default function SingleVodScreen({ params }: { params?: SceneParams['singleVod'] }) {
   const rows: VodEntry[] | undefined = Array.isArray(params?.rows) ? params.rows : undefined;
@@ -40,30 +65,24 @@ export default function SingleVodScreen({ params }: { params?: SceneParams['sing
       <VideoGrid entries={rows.slice(0, PAGE_SIZE * page)} onPlay={player.play} stripHtml testID="single-vod-grid" />
       <View style={styles.pager}>
         {page < pageCount ? (
-          <Pressable
+          <PagerButton
+            icon="chevron-left"
+            label="לעמוד הבא"
             onPress={() => setPage(page + 1)}
-            accessibilityRole="button"
-            accessibilityLabel="לעמוד הבא"
             testID="single-vod-next"
-            style={styles.pagerButton}
-          >
-            <MaterialCommunityIcons name="chevron-left" size={30} color={colors.white} />
-          </Pressable>
+          />
         ) : null}
         {page !== 1 ? (
           <>
             <AppText variant="bold" style={styles.counter} testID="single-vod-counter">
               {` ${page}/${pageCount}`}
             </AppText>
-            <Pressable
+            <PagerButton
+              icon="chevron-right"
+              label="לעמוד הקודם"
               onPress={() => setPage(page - 1)}
-              accessibilityRole="button"
-              accessibilityLabel="לעמוד הקודם"
               testID="single-vod-prev"
-              style={styles.pagerButton}
-            >
-              <MaterialCommunityIcons name="chevron-right" size={30} color={colors.white} />
-            </Pressable>
+            />
           </>
         ) : null}
       </View>

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
 import type { VodEntry } from '@nuvo/contract';
 import { Actions } from '../navigation/navigator';
 import { handleHtmlTags } from '../storage/SessionHelpers';
@@ -22,6 +22,34 @@ function MentorLine({ entry }: { entry: VodEntry }) {
   );
 }
 
+/** An entry's picture, pressed to play the entry. */
+function PlayPicture({
+  entry,
+  onPlay,
+  style,
+  testID,
+  children,
+}: {
+  entry: VodEntry;
+  onPlay: (entry: VodEntry) => void;
+  style: ViewStyle;
+  testID: string;
+  children?: React.ReactNode;
+}) {
+  return (
+    <Pressable
+      onPress={() => onPlay(entry)}
+      accessibilityRole="button"
+      accessibilityLabel={`ניגון: ${plainTitle(entry.title)}`}
+      testID={testID}
+      style={style}
+    >
+      <Image source={{ uri: entry.image }} style={StyleSheet.absoluteFill} accessibilityIgnoresInvertColors />
+      {children}
+    </Pressable>
+  );
+}
+
 /** One cell of a two-column grid: picture (pressable), mentor and date, title. */
 export function GridCell({
   entry,
@@ -39,14 +67,7 @@ export function GridCell({
   return (
     <View style={styles.cell} testID={testID}>
       {entry.image ? (
-        <Pressable
-          onPress={() => onPlay(entry)}
-          accessibilityRole="button"
-          accessibilityLabel={`ניגון: ${plainTitle(entry.title)}`}
-          testID={`${testID}-play`}
-        >
-          <Image source={{ uri: entry.image }} style={styles.cellImage} accessibilityIgnoresInvertColors />
-        </Pressable>
+        <PlayPicture entry={entry} onPlay={onPlay} style={styles.cellImage} testID={`${testID}-play`} />
       ) : null}
       <MentorLine entry={entry} />
       <AppText variant="bold" style={styles.title}>
@@ -105,14 +126,7 @@ function ChannelCard({
           </AppText>
         ) : null}
         {entry.image ? (
-          <Pressable
-            onPress={() => onPlay(entry)}
-            accessibilityRole="button"
-            accessibilityLabel={`ניגון: ${plainTitle(entry.title)}`}
-            testID={`${testID}-play`}
-            style={styles.cardPicture}
-          >
-            <Image source={{ uri: entry.image }} style={StyleSheet.absoluteFill} accessibilityIgnoresInvertColors />
+          <PlayPicture entry={entry} onPlay={onPlay} style={styles.cardPicture} testID={`${testID}-play`}>
             {entry.is_movie_new ? (
               <View style={styles.newBadge} testID={`${testID}-new`}>
                 <AppText variant="bold" style={styles.newText}>
@@ -125,7 +139,7 @@ function ChannelCard({
                 <View style={[styles.progressBar, { width: `${percent}%` }]} testID={`${testID}-progress`} />
               </View>
             ) : null}
-          </Pressable>
+          </PlayPicture>
         ) : null}
       </View>
       <MentorLine entry={entry} />
@@ -188,7 +202,7 @@ export function ChannelRow({
 const styles = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 8 },
   cell: { width: '50%', padding: 8 },
-  cellImage: { width: '100%', height: 120, borderRadius: 10, backgroundColor: colors.primaryLight },
+  cellImage: { height: 120, borderRadius: 10, overflow: 'hidden', backgroundColor: colors.primaryLight },
   mentorLine: { flexDirection: 'row', justifyContent: 'space-between', gap: 6, marginTop: 6 },
   mentor: { fontSize: 12, color: colors.muted, flexShrink: 1 },
   created: { fontSize: 12, color: colors.muted },

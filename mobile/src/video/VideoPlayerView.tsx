@@ -1,10 +1,10 @@
 import React, { useMemo, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { log } from '../log';
 import { PlayerFrame, standInPlayerBase, type PlayerHandlers } from '../platform/webview/player';
 import { useServices } from '../services/ServicesContext';
 import { AppText } from '../ui/AppText';
-import { colors } from '../ui/colors';
+import { PillButton } from '../ui/PillButton';
 import type { PlayerProgress, PlayerVideo } from './playerVideo';
 
 export interface VideoPlayerViewProps {
@@ -67,17 +67,7 @@ export function VideoPlayerView({ playerVideo, closeModal }: VideoPlayerViewProp
           />
         ) : null}
       </View>
-      <Pressable
-        onPress={() => closeModal(lastProgress.current, videoId)}
-        style={styles.close}
-        accessibilityRole="button"
-        accessibilityLabel="סגור"
-        testID="video-player-close"
-      >
-        <AppText variant="bold" style={styles.closeText}>
-          סגור
-        </AppText>
-      </Pressable>
+      <PillButton label="סגור" onPress={() => closeModal(lastProgress.current, videoId)} testID="video-player-close" />
     </View>
   );
 }
@@ -85,13 +75,4 @@ export function VideoPlayerView({ playerVideo, closeModal }: VideoPlayerViewProp
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   loading: { textAlign: 'center', marginTop: 24 },
-  close: {
-    alignSelf: 'center',
-    marginTop: 12,
-    backgroundColor: colors.primary,
-    borderRadius: 24,
-    paddingVertical: 8,
-    paddingHorizontal: 32,
-  },
-  closeText: { color: colors.white, textAlign: 'center' },
 });
