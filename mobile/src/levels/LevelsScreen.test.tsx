@@ -42,7 +42,7 @@ describe('LevelsScreen', () => {
     expect(within(header(3)).getByTestId('progress-ring-text').props.children).toBe('1/4');
     for (const n of [4, 5, 6]) {
       expect(within(header(n)).getByTestId('level-week-lock')).toBeTruthy();
-      expect(within(header(n)).getByTestId('level-week-side').props.children).toBe(`יפתח ב- ייפתח ב-0${n}/01`);
+      expect(within(header(n)).getByTestId('level-week-side').props.children).toBe(`יפתח ב- 0${n}/01`);
     }
     expect(within(header(3)).getByText('את/ה נמצא/ת פה')).toBeTruthy();
     expect(screen.getAllByText('את/ה נמצא/ת פה')).toHaveLength(1);

@@ -13,7 +13,7 @@ export const week = (n: number | string, overrides: Partial<WeekInfo> = {}): Wee
     week_number: n,
     total_movies: 4,
     watching_index: [],
-    open_at: `ייפתח ב-0${n}/01`,
+    open_at: `0${n}/01`,
     ...overrides,
   }) as WeekInfo;
 

@@ -44,7 +44,7 @@ describe('levels', () => {
     const week3: WeekInfo = data.extra_info.week_3;
     assert.deepEqual(week3.watching_index, [1]);
     assert.equal(data.extra_info.week_1.watching_index.length, data.extra_info.week_1.total_movies);
-    assert.match(data.extra_info.week_8.open_at, /^ייפתח ב-\d{2}\/\d{2}$/);
+    assert.match(data.extra_info.week_8.open_at, /^\d{2}\/\d{2}$/);
   });
 
   it('adds a saved chapter to the watched list, once', async () => {

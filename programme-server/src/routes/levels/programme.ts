@@ -123,8 +123,8 @@ export function levelsData(publicUrl: string, programme: MemberProgramme, now: D
       week_number: w,
       total_movies: chapters.length,
       watching_index: chapters.filter((c) => programme.watched.has(c.id)).map((c) => c.movie),
-      open_at:
-        opensAt.getTime() <= now.getTime() ? `נפתח ב-${dayAndMonth(opensAt)}` : `ייפתח ב-${dayAndMonth(opensAt)}`,
+      // The day the week opens; the app puts its own words before it.
+      open_at: dayAndMonth(opensAt),
     };
   }
 
