@@ -80,14 +80,14 @@ describe('LevelsScreen', () => {
     expect(within(header(3)).getByTestId('level-week-arrow-down')).toBeTruthy();
     expect(header(3).props.accessibilityState).toEqual({ expanded: false });
     expect(header(2).props.accessibilityState).toEqual({ expanded: true });
+    await open(2);
+    expect(header(2).props.accessibilityState).toEqual({ expanded: false });
+    await open(2);
     await fireEvent.press(within(screen.getByTestId('level-week-2-chapters')).getByTestId('level-chapter-7024'));
     expect(sceneStack.current()).toEqual({
       key: 'singleLevel',
       params: { postId: 7024, levelWeek: 2, levelMovieNumber: 4 },
     });
-    sceneStack.reset();
-    await open(2);
-    expect(header(2).props.accessibilityState).toEqual({ expanded: false });
   });
 
   it('shows an inactive chapter under its lock, without the to-watch badge, and does nothing on a tap', async () => {

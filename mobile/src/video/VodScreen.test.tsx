@@ -1,6 +1,6 @@
 import React from 'react';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { sceneStack } from '../navigation/navigator';
+import { Actions, sceneStack } from '../navigation/navigator';
 import type { StubRequest } from '../server/testing/stubServer';
 import { setVodData } from './actions';
 import SingleVodScreen from './SingleVodScreen';
@@ -112,6 +112,7 @@ describe('the vod scene', () => {
     await library();
     await fireEvent.press(screen.getByTestId('vod-category-cookie'));
     expect((sceneStack.current().params as { rows: unknown[] }).rows).toHaveLength(30);
+    await act(async () => Actions.pop());
     await fireEvent.press(screen.getByTestId('vod-category-nothing_here'));
     const missing = sceneStack.current();
     expect(missing).toEqual({ key: 'singleVod', params: { rows: undefined, banner: '' } });
