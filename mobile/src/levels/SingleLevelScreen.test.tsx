@@ -55,6 +55,16 @@ describe('SingleLevelScreen', () => {
     expect(screen.getByTestId('single-level-badge').props.children).toBe(' שבוע  3 פרק 2');
   });
 
+  it('keeps showing its own chapter once a chapter opened on top of it replaced the store’s', async () => {
+    const h = await chapterScreen();
+    await act(async () => {
+      h.store.dispatch(setSingleLevelData(singleLevel(7033, { prev: { title: 'הפרק של 7033' } })));
+    });
+    expect(screen.getByText('הפרק 7032')).toBeTruthy();
+    expect(screen.getByText('הפרק הקודם')).toBeTruthy();
+    expect(screen.queryByText('הפרק של 7033')).toBeNull();
+  });
+
   it('records the chapter as watched when its video is closed right after opening', async () => {
     const h = await chapterScreen();
     await fireEvent.press(screen.getByTestId('single-level-play'));

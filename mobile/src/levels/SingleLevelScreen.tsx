@@ -21,6 +21,7 @@ import { LevelsSelectors } from './selectors';
 
 type Params = SceneParams['singleLevel'];
 type Tab = 1 | 2 | 3 | 4;
+type Neighbourhood = SingleLevelData['nextPrevMovies'] | never[];
 
 const TAB_SECTIONS: ReadonlyArray<[Tab, keyof LevelExtraInfo]> = [
   [1, 'whyToWatch'],
@@ -46,8 +47,16 @@ export default function SingleLevelScreen({ params }: { params: Params }) {
   const [thoughts, setThoughts] = useState('');
   const [videoOpen, setVideoOpen] = useState(false);
   const [videoUrl, setVideoUrl] = useState('');
-  const row = loadedChapter(useSelector(LevelsSelectors.singleLevel), postId ?? '');
-  const neighbours = useSelector(LevelsSelectors.nextPrevMovies);
+  const live = loadedChapter(useSelector(LevelsSelectors.singleLevel), postId ?? '');
+  const liveNeighbours = useSelector(LevelsSelectors.nextPrevMovies);
+  // The store holds the chapter opened last. This screen keeps its own once it arrived, so that
+  // coming back to it from a chapter opened on top shows this chapter, not that one.
+  const [kept, setKept] = useState<{ row: SingleLevelRecord; neighbours: Neighbourhood } | null>(null);
+  if (live && (kept?.row !== live || kept.neighbours !== liveNeighbours)) {
+    setKept({ row: live, neighbours: liveNeighbours });
+  }
+  const row = live ?? kept?.row;
+  const neighbours = live ? liveNeighbours : (kept?.neighbours ?? []);
   const unsent = useSelector(LevelsSelectors.unsentThought);
   const unsentAtOpening = useRef(unsent);
 
@@ -226,7 +235,7 @@ const openChapter = (chapter: NeighbourChapter) =>
     levelMovieNumber: chapter.movie_number,
   });
 
-function Neighbours({ neighbours }: { neighbours: SingleLevelData['nextPrevMovies'] | never[] }) {
+function Neighbours({ neighbours }: { neighbours: Neighbourhood }) {
   if (Array.isArray(neighbours)) return null;
   const prev = neighbours.prev_movie_info;
   const next = neighbours.next_movie_info;
