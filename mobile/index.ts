@@ -6,9 +6,12 @@ import { AppRoot } from './src/app/AppRoot';
 import { APP_REGISTRY_NAME } from './src/app/appName';
 
 // Process entry, in this order: right to left, the background push handler, then the root element
-// under its registry name. The text defaults (1.2 times the base size at most for text, inputs not
-// scaled) live in AppText and AppTextInput, the app's only text elements: React Native's function
-// components take no defaultProps.
+// under its registry name. The native side already lays out right to left from the first launch
+// (expo-localization's setting in app.config.ts); the call here keeps the run-time setting too.
+// A build without the programme's push file has no default push app: the push seam is then off
+// and registering the handler does nothing. The text defaults (1.2 times the base size at most for
+// text, inputs not scaled) live in AppText and AppTextInput, the app's only text elements: React
+// Native's function components take no defaultProps.
 forceRightToLeft();
 pushMessaging.registerBackgroundHandler();
 AppRegistry.registerComponent(APP_REGISTRY_NAME, () => AppRoot);

@@ -1,5 +1,6 @@
 // Component, flow and unit tests. Phone-form tests run under the jest-expo preset; files named
-// *.test.web.ts(x) exercise the browser forms under jsdom with react-native-web.
+// *.test.web.ts(x) exercise the browser forms under jsdom with react-native-web; plugins/ holds
+// the test of the native projects that prebuild generates.
 const transformIgnorePatterns = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-redux|@reduxjs/toolkit|immer|@notifee|react-native-svg|react-native-chart-kit|react-native-modal|react-native-animatable|react-native-toast-message|react-native-collapsible|react-native-ble-plx|redux-saga|@redux-saga/.*))',
 ];
@@ -17,6 +18,12 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
       transformIgnorePatterns,
       moduleNameMapper,
+    },
+    {
+      // The native projects generated from the app's configuration, in Node.
+      displayName: 'config',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/plugins/**/*.test.ts'],
     },
     {
       displayName: 'browser',

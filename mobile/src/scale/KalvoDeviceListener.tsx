@@ -3,6 +3,7 @@ import { describeError, log } from '../log';
 import { useServices } from '../services/ServicesContext';
 import { DEVICE_EVENT_TYPES, type KalvoDeviceEvent, type KalvoDeviceSubscriber } from './KalvoDeviceService';
 import type { KalvoMeasurement } from './KalvoMeasurement';
+import { SCALE_NOTICE_TITLE } from './LocationPermissionHelper';
 
 export const BLUETOOTH_OFF_TITLE = 'Bluethooth';
 export const BLUETOOTH_OFF_MESSAGE = 'ה- Bluetooth מכובה, על מנת להמשיך יש להדליק אותו';
@@ -38,9 +39,15 @@ export function KalvoDeviceListener({ handleWeight }: { handleWeight: (measureme
           return;
         }
         // Started, not awaited: the prompts show while the listener is already subscribed.
-        locationPermission
-          ?.requestAndroidLocationPermission()
-          .catch((error: unknown) => log('kalvo permission request failed', describeError(error)));
+        locationPermission?.requestScaleAccess().then(
+          ({ canScan, notice }) => {
+            if (!shown) return;
+            if (notice) alert.show(SCALE_NOTICE_TITLE, notice, [{ text: 'אישור' }]);
+            // A search that failed for want of the permission waits for its retry: search now.
+            if (canScan && kalvo.state === 'waiting') kalvo.scanAndConnect();
+          },
+          (error: unknown) => log('kalvo permission request failed', describeError(error)),
+        );
         locationPermission
           ?.checkLocationServices()
           .catch((error: unknown) => log('kalvo location services check failed', describeError(error)));

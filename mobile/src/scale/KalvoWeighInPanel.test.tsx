@@ -7,7 +7,7 @@ import { DEVICE_EVENT_TYPES } from './KalvoDeviceService';
 import { BLUETOOTH_OFF_MESSAGE, BLUETOOTH_OFF_TITLE } from './KalvoDeviceListener';
 import { KalvoMeasurement } from './KalvoMeasurement';
 import { KalvoWeighInPanel } from './KalvoWeighInPanel';
-import { LOCATION_SERVICES_MESSAGE } from './LocationPermissionHelper';
+import { LOCATION_SERVICES_MESSAGE, SCALE_NOTICE_TITLE, SCALE_NOTICES } from './LocationPermissionHelper';
 import { silenceLog } from '../testing/logCapture';
 
 type Harness = Awaited<ReturnType<typeof renderWeightScreen>>;
@@ -37,18 +37,22 @@ afterEach(async () => {
   h = null;
 });
 
+/** Records the subscription in the same log as the permission prompts, to see their order. */
+function recordSubscription({ kalvo, location }: Parameters<NonNullable<HarnessOptions['prepare']>>[0]) {
+  const subscribe = kalvo.subscribe.bind(kalvo);
+  kalvo.subscribe = (s) => {
+    location.events.push('subscribe');
+    subscribe(s);
+  };
+}
+
+type HarnessOptions = NonNullable<Parameters<typeof renderWeightScreen>[1]>;
+
 async function show(options: Parameters<typeof renderWeightScreen>[1] = {}) {
   h = await renderWeightScreen(<KalvoWeighInPanel />, {
     stored: { userInfo: MEMBER },
     before: [TEXTS],
-    // Record the subscription in the same log as the permission prompts, to see their order.
-    prepare: ({ kalvo, location }) => {
-      const subscribe = kalvo.subscribe.bind(kalvo);
-      kalvo.subscribe = (s) => {
-        location.events.push('subscribe');
-        subscribe(s);
-      };
-    },
+    prepare: recordSubscription,
     ...options,
   });
   await settle();
@@ -78,27 +82,66 @@ describe('KalvoWeighInPanel and its listener', () => {
     expect(t.kalvo.subscribers.size).toBe(0);
   });
 
-  it('with Bluetooth on asks for the permissions and location services, and subscribes, without waiting', async () => {
+  it.each([
+    // Up to Android 11 the search needs location, and location services switched on.
+    [30, ['request coarseLocation,fineLocation', 'checkLocationServices', 'subscribe'], 1],
+    // From Android 12 the nearby-devices permissions are all it needs.
+    [33, ['request bluetoothScan,bluetoothConnect', 'subscribe'], 0],
+  ])('with Bluetooth on at API %p asks %j and subscribes, without waiting', async (api, events, dialogs) => {
     // The prompts are still open (the fake holds their answers): nothing waited for them.
-    const t = await show();
-    expect(t.location.events).toEqual([
-      'request fineLocation,bluetoothScan,bluetoothConnect',
-      'checkLocationServices',
-      'subscribe',
-    ]);
+    const t = await show({
+      prepare: (parts) => {
+        parts.location.apiLevel = api;
+        recordSubscription(parts);
+      },
+    });
+    expect(t.location.events).toEqual(events);
     expect(t.location.rationales).toEqual([undefined]);
-    expect(t.location.dialogs).toEqual([
-      {
+    expect(t.location.dialogs).toEqual(
+      Array(dialogs).fill({
         message: LOCATION_SERVICES_MESSAGE,
         ok: 'Enable',
         cancel: 'Not now',
         preventOutSideTouch: true,
         preventBackClick: true,
-      },
-    ]);
+      }),
+    );
     expect(t.kalvo.subscribers.size).toBe(1);
     expect(t.alert.shown).toEqual([]);
     expect(screen.getByText('עלי על המשקל יחפה')).toBeTruthy();
+  });
+
+  it.each([
+    ['precise', []],
+    ['deny', [{ title: SCALE_NOTICE_TITLE, message: SCALE_NOTICES.locationDenied, buttons: [{ text: 'אישור' }] }]],
+    [
+      'approximate',
+      [{ title: SCALE_NOTICE_TITLE, message: SCALE_NOTICES.preciseLocationNeeded, buttons: [{ text: 'אישור' }] }],
+    ],
+  ] as const)('when the member answers %p on Android 11, shows %j and stays subscribed', async (choice, shown) => {
+    const t = await show({
+      prepare: (parts) => {
+        parts.location.apiLevel = 30;
+        parts.location.choice = choice;
+      },
+    });
+    t.location.answerAll();
+    await settle();
+    expect(t.alert.shown).toEqual(shown);
+    expect(t.kalvo.subscribers.size).toBe(1);
+  });
+
+  it('searches again at once when the member allows the search while a failed one waits', async () => {
+    const t = await show({ prepare: (parts) => parts.kalvo.initialize() });
+    const central = t.ble.fake;
+    const starts = central.scanStartTimes.length;
+    // The search started before the permission was granted, and failed for want of it.
+    central.scanError(new Error('permission missing'));
+    expect(t.kalvo.state).toBe('waiting');
+    t.location.answerAll();
+    await settle();
+    expect(central.scanStartTimes.length).toBeGreaterThan(starts);
+    expect(t.kalvo.state).toBe('scanning');
   });
 
   it.each([

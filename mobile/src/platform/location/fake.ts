@@ -1,4 +1,30 @@
-import type { LocationPlatform, LocationServicesDialog, PermissionRationale, ScalePermission } from './types';
+import type {
+  LocationPlatform,
+  LocationServicesDialog,
+  PermissionAnswer,
+  PermissionRationale,
+  ScalePermission,
+} from './types';
+
+/**
+ * What the member does with Android's prompts: allow (with precise location where the prompt
+ * asks for location), allow with approximate location only, deny, or deny and ask not to be
+ * asked again.
+ */
+export type MemberChoice = 'precise' | 'approximate' | 'deny' | 'denyForever';
+
+function answerFor(choice: MemberChoice, permission: ScalePermission): PermissionAnswer {
+  switch (choice) {
+    case 'precise':
+      return 'granted';
+    case 'approximate':
+      return permission === 'fineLocation' ? 'denied' : 'granted';
+    case 'deny':
+      return 'denied';
+    case 'denyForever':
+      return 'never_ask_again';
+  }
+}
 
 /**
  * Android permissions and location services under the test's control. `events` records what
@@ -9,7 +35,7 @@ export class FakeLocationPlatform implements LocationPlatform {
   apiLevel: number | null;
   readonly granted = new Set<ScalePermission>();
   /** What the member answers to a permission prompt. */
-  grantOnRequest = true;
+  choice: MemberChoice = 'precise';
   locationServicesOn = false;
   readonly events: string[] = [];
   readonly dialogs: LocationServicesDialog[] = [];
@@ -28,17 +54,21 @@ export class FakeLocationPlatform implements LocationPlatform {
     return this.granted.has(permission);
   }
 
-  request(permissions: ScalePermission[], rationale?: PermissionRationale): Promise<Record<ScalePermission, boolean>> {
+  request(
+    permissions: ScalePermission[],
+    rationale?: PermissionRationale,
+  ): Promise<Partial<Record<ScalePermission, PermissionAnswer>>> {
     this.events.push(`request ${permissions.join(',')}`);
     this.rationales.push(rationale);
     return new Promise((resolve) => {
       this.held.push(() => {
-        if (this.grantOnRequest) for (const p of permissions) this.granted.add(p);
-        resolve({
-          fineLocation: this.granted.has('fineLocation'),
-          bluetoothScan: this.granted.has('bluetoothScan'),
-          bluetoothConnect: this.granted.has('bluetoothConnect'),
-        });
+        const answers: Partial<Record<ScalePermission, PermissionAnswer>> = {};
+        for (const p of permissions) {
+          // A permission granted earlier is not asked again.
+          answers[p] = this.granted.has(p) ? 'granted' : answerFor(this.choice, p);
+          if (answers[p] === 'granted') this.granted.add(p);
+        }
+        resolve(answers);
       });
     });
   }

@@ -1,10 +1,11 @@
 import { NativeModules, PermissionsAndroid, Platform, type Permission } from 'react-native';
 import { describeError, log } from '../../log';
-import type { LocationPlatform, ScalePermission } from './types';
+import type { LocationPlatform, PermissionAnswer, ScalePermission } from './types';
 
 export type * from './types';
 
 const ANDROID_NAMES: Record<ScalePermission, Permission> = {
+  coarseLocation: PermissionsAndroid.PERMISSIONS.ACCESS_COARSE_LOCATION,
   fineLocation: PermissionsAndroid.PERMISSIONS.ACCESS_FINE_LOCATION,
   bluetoothScan: PermissionsAndroid.PERMISSIONS.BLUETOOTH_SCAN,
   bluetoothConnect: PermissionsAndroid.PERMISSIONS.BLUETOOTH_CONNECT,
@@ -21,15 +22,18 @@ export function createLocationPlatform(): LocationPlatform {
     isGranted: (permission) =>
       Platform.OS === 'android' ? PermissionsAndroid.check(ANDROID_NAMES[permission]) : Promise.resolve(true),
     async request(permissions, rationale) {
-      const result = { fineLocation: true, bluetoothScan: true, bluetoothConnect: true };
-      if (Platform.OS !== 'android') return result;
+      const result: Partial<Record<ScalePermission, PermissionAnswer>> = {};
+      if (Platform.OS !== 'android') {
+        for (const p of permissions) result[p] = 'granted';
+        return result;
+      }
       if (permissions.length === 1) {
         const [only] = permissions;
-        result[only] = (await PermissionsAndroid.request(ANDROID_NAMES[only], rationale)) === 'granted';
+        result[only] = (await PermissionsAndroid.request(ANDROID_NAMES[only], rationale)) as PermissionAnswer;
         return result;
       }
       const answers = await PermissionsAndroid.requestMultiple(permissions.map((p) => ANDROID_NAMES[p]));
-      for (const p of permissions) result[p] = answers[ANDROID_NAMES[p]] === 'granted';
+      for (const p of permissions) result[p] = (answers[ANDROID_NAMES[p]] ?? 'denied') as PermissionAnswer;
       return result;
     },
     async checkLocationServices(dialog) {

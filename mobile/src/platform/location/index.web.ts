@@ -7,7 +7,7 @@ export function createLocationPlatform(): LocationPlatform {
   return {
     androidApiLevel: () => null,
     isGranted: async () => true,
-    request: async () => ({ fineLocation: true, bluetoothScan: true, bluetoothConnect: true }),
+    request: async (permissions) => Object.fromEntries(permissions.map((p) => [p, 'granted' as const])),
     checkLocationServices: async () => undefined,
   };
 }

@@ -1,5 +1,8 @@
 /** Runtime permissions the scale needs on Android. */
-export type ScalePermission = 'fineLocation' | 'bluetoothScan' | 'bluetoothConnect';
+export type ScalePermission = 'coarseLocation' | 'fineLocation' | 'bluetoothScan' | 'bluetoothConnect';
+
+/** The member's answer to a permission, as Android reports it. */
+export type PermissionAnswer = 'granted' | 'denied' | 'never_ask_again';
 
 export interface PermissionRationale {
   title: string;
@@ -22,8 +25,14 @@ export interface LocationPlatform {
   /** The Android system version (API level), or null on other systems. */
   androidApiLevel(): number | null;
   isGranted(permission: ScalePermission): Promise<boolean>;
-  /** Asks for the permissions at once; yields, per permission, whether it is granted. */
-  request(permissions: ScalePermission[], rationale?: PermissionRationale): Promise<Record<ScalePermission, boolean>>;
+  /**
+   * Asks for the permissions in one request (Android shows its prompts one after the other);
+   * yields the answer for each of them.
+   */
+  request(
+    permissions: ScalePermission[],
+    rationale?: PermissionRationale,
+  ): Promise<Partial<Record<ScalePermission, PermissionAnswer>>>;
   /** Checks that location services are on and, if off, shows the system's enable dialog. */
   checkLocationServices(dialog: LocationServicesDialog): Promise<void>;
 }

@@ -1,4 +1,4 @@
-import { getApp } from '@react-native-firebase/app';
+import { getApp, getApps } from '@react-native-firebase/app';
 import {
   AuthorizationStatus,
   getInitialNotification,
@@ -10,6 +10,8 @@ import {
   requestPermission,
   setBackgroundMessageHandler,
 } from '@react-native-firebase/messaging';
+import { describeError } from '../../log';
+import { disabledPushSeam } from './disabled';
 import type { PushMessage, PushPermission, PushSeam } from './types';
 
 export type { PushMessage, PushPermission, PushSeam } from './types';
@@ -27,7 +29,22 @@ function toPermission(status: number): PushPermission {
   }
 }
 
+/**
+ * Whether the phone has the default push app, which the native side creates from the
+ * programme's Firebase file. Builds without that file have none (the native libraries are
+ * linked all the same), and every push call would throw.
+ */
+function defaultAppProblem(): string | null {
+  try {
+    return getApps().length > 0 ? null : 'this build has no push app';
+  } catch (error) {
+    return `the push service is not available: ${describeError(error).message}`;
+  }
+}
+
 export function createPushSeam(): PushSeam {
+  const problem = defaultAppProblem();
+  if (problem) return disabledPushSeam(problem);
   const messaging = () => getMessaging(getApp());
   return {
     requestPermission: async () => toPermission(await requestPermission(messaging())),
