@@ -15,7 +15,7 @@ test.afterEach(async ({ context }) => {
  * development outbox) and opens the app on that session, with the terms and the news notice
  * already approved on the server. The sign-in screen has tests of its own.
  */
-async function signInAs(page: Page, server: RunningServer, tz: string): Promise<string> {
+async function signInAs(page: Page, server: RunningServer, tz: string, offline = false): Promise<string> {
   const send = async (path: string, body: object, token = '') => {
     const res = await fetch(server.origin + API + path, {
       method: 'POST',
@@ -26,9 +26,28 @@ async function signInAs(page: Page, server: RunningServer, tz: string): Promise<
   };
   const first = await send('/auth/tz/', { params: { isTz: true, tz, isMailingCheck: false } });
   const code = (await server.outbox()).filter((m) => m.code).pop()?.code;
-  const done = await send('/auth/tz/', {
-    params: { smsCode: code, isCode: true, token: first.token, secretKey: first.secretKey, tempSmsCode: false },
+  let done = await send('/auth/tz/', {
+    params: {
+      smsCode: code,
+      isCode: true,
+      token: first.token,
+      secretKey: first.secretKey,
+      tempSmsCode: false,
+      ...(offline ? { isOfflineUserLogin: true, isMailingCheck: false } : {}),
+    },
   });
+  if (offline) {
+    // The offline member completes her e-mail address first.
+    done = await send('/auth/tz/', {
+      params: {
+        emailDetail: 'yael@example.com',
+        isCompletionOfEmailDetail: true,
+        token: done.token ?? first.token,
+        secretKey: done.secretKey ?? first.secretKey,
+        isOfflineUserLogin: true,
+      },
+    });
+  }
   const token = String(done.token);
   const user = done.user as { ID: number };
   expect(user.ID).toBeTruthy();
@@ -145,6 +164,33 @@ test('the member searches the library, pages a channel, plays a video and her pl
         userContinueMovies: Array<{ video_url: string; movieContinueSeconds: number }>;
       };
       return data.userContinueMovies.find((v) => v.video_url === '8321')?.movieContinueSeconds ?? 0;
+    })
+    .toBeGreaterThan(0);
+});
+
+test('the offline member opens the sports channel from her dashboard and her place in a video is kept', async ({
+  page,
+  server,
+}) => {
+  const token = await signInAs(page, server, '000000034', true);
+  await expect(page.getByTestId('offline-dashboard')).toBeVisible();
+  await page.getByTestId('vod-message-button').click();
+  await expect(top(page, 'single-vod-screen')).toBeVisible();
+  // The sports channel has one page.
+  await expect(top(page, 'single-vod-screen').getByTestId(/^single-vod-grid-\d+$/)).toHaveCount(8);
+  await expect(top(page, 'single-vod-next')).toHaveCount(0);
+  await top(page, 'single-vod-grid-2-play').click();
+  const player = page.frameLocator('[data-testid="video-player-page"] >> nth=-1');
+  await player.getByTestId('player-big-play').click();
+  await expect(player.getByTestId('player-clock')).toHaveText(/^0:0[1-9] \//, { timeout: 5000 });
+  await top(page, 'video-player-close').click();
+  await expect(top(page, 'single-vod-screen')).toBeVisible();
+  await expect
+    .poll(async () => {
+      const data = (await get(server, token, '/vod/all/')).data as {
+        userContinueMovies: Array<{ video_url: string; movieContinueSeconds: number }>;
+      };
+      return data.userContinueMovies.find((v) => v.video_url === '8403')?.movieContinueSeconds ?? 0;
     })
     .toBeGreaterThan(0);
 });
