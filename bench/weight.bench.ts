@@ -20,7 +20,7 @@ import { KALVO_NOTIFY_CHARACTERISTIC_UUID } from '../mobile/src/scale/protocol';
 import { deliverWeighIn } from '../mobile/src/scale/weighIn';
 import { ServerClient } from '../mobile/src/server/ServerClient';
 import { createFakeDeviceStorage } from '../mobile/src/storage/fake';
-import { rootReducer } from '../mobile/src/store/rootReducer';
+import { rootReducer } from '../mobile/src/app/store/rootReducer';
 import { SEND_WIGHT } from '../mobile/src/weight/actions';
 import { handleSendWeight } from '../mobile/src/weight/sagas';
 
@@ -53,7 +53,7 @@ async function weighInServer() {
 async function disconnectionToRequest() {
   const target = await weighInServer();
   const { storage } = createFakeDeviceStorage({ userToken: 'bench', userInfo: JSON.stringify({ ID: 101 }) });
-  const serverClient = new ServerClient({ origin: target.origin, storage, adapter: 'http' });
+  const serverClient = new ServerClient({ origin: target.origin, storage });
   const toast = { show: () => undefined };
   const FlowRunner = createSagaMiddleware({ context: { serverClient, storage, toast } });
   const store = configureStore({ reducer: rootReducer, middleware: () => new Tuple(FlowRunner), devTools: false });

@@ -5,10 +5,6 @@ const transformIgnorePatterns = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-redux|@reduxjs/toolkit|immer|@notifee|react-native-svg|react-native-chart-kit|react-native-modal|react-native-animatable|react-native-toast-message|react-native-collapsible|react-native-ble-plx|redux-saga|@redux-saga/.*))',
 ];
 
-// Flow tests talk HTTP to stub servers on 127.0.0.1: they take axios's Node build, whose "http"
-// adapter the phone and browser builds leave out.
-const moduleNameMapper = { '^axios$': require.resolve('axios') };
-
 module.exports = {
   projects: [
     {
@@ -17,7 +13,6 @@ module.exports = {
       setupFiles: ['<rootDir>/jest.setup.ts'],
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
       transformIgnorePatterns,
-      moduleNameMapper,
     },
     {
       // The native projects generated from the app's configuration, in Node.
@@ -31,7 +26,6 @@ module.exports = {
       setupFiles: ['<rootDir>/jest.setup.ts'],
       testMatch: ['<rootDir>/src/**/*.test.web.ts', '<rootDir>/src/**/*.test.web.tsx'],
       transformIgnorePatterns,
-      moduleNameMapper,
     },
   ],
 };

@@ -1,4 +1,5 @@
 import { Type, type Static } from '@sinclair/typebox';
+import { EMAIL_MAX_LENGTH } from './email';
 
 // Sign-in: POST /auth/tz/ serves four requests told apart by their marker fields (`isTz`,
 // `isSendTempCodeSecondTime`, `isCode`, `isCompletionOfEmailDetail`), and the registration
@@ -26,7 +27,7 @@ export const AuthParamsSchema = Type.Object(
     isOfflineUserLogin: Type.Optional(Type.Boolean()),
     isSendTempCodeSecondTime: Type.Optional(Type.Boolean()),
     userPhoneNumber: Type.Optional(Type.String({ maxLength: 40 })),
-    emailDetail: Type.Optional(Type.String({ maxLength: 254 })),
+    emailDetail: Type.Optional(Type.String({ maxLength: EMAIL_MAX_LENGTH })),
     isCompletionOfEmailDetail: Type.Optional(Type.Boolean()),
   },
   { additionalProperties: false },

@@ -5,6 +5,7 @@ import type { MemberType } from './sentences';
 
 /** A member id as the app sends it: the `ID` of the stored member record, in a query or a body. */
 export const MemberIdSchema = Type.Union([Type.String({ minLength: 1, maxLength: 20 }), Type.Integer({ minimum: 1 })]);
+export type MemberId = Static<typeof MemberIdSchema>;
 
 /** `?id=` of the member GET routes; the member is always the session's, another id is refused. */
 export const MemberIdQuerySchema = Type.Object(
@@ -188,6 +189,8 @@ export const SaveFcmTokenBodySchema = Type.Object({
   }),
 });
 export type SaveFcmTokenBody = Static<typeof SaveFcmTokenBodySchema>;
+/** The device's push token for the member: what the app's request action carries. */
+export type FcmTokenEntry = SaveFcmTokenBody['data'];
 
 export const LEVELS_MODAL_TYPES = ['level-end-of-six-weeks-modal', 'level-weight-maintenance-modal'] as const;
 export type LevelsModalType = (typeof LEVELS_MODAL_TYPES)[number];

@@ -104,6 +104,8 @@ export const SingleLevelBodySchema = Type.Object({
   params: Type.Object({ userId: MemberIdSchema, postId: PostIdSchema }),
 });
 export type SingleLevelBody = Static<typeof SingleLevelBodySchema>;
+/** The chapter asked for: what the app's request action carries. */
+export type SingleLevelParams = SingleLevelBody['params'];
 
 /** POST /levels/saveLevel/: the member watched a chapter. */
 export const SaveLevelBodySchema = Type.Object({
@@ -115,6 +117,7 @@ export const SaveLevelBodySchema = Type.Object({
   }),
 });
 export type SaveLevelBody = Static<typeof SaveLevelBodySchema>;
+export type SaveLevelParams = SaveLevelBody['params'];
 
 /** POST /levels/sendWhatYouThink/: the member's thoughts on a chapter, for her mentor. */
 export const WhatYouThinkBodySchema = Type.Object({
@@ -124,6 +127,7 @@ export const WhatYouThinkBodySchema = Type.Object({
   }),
 });
 export type WhatYouThinkBody = Static<typeof WhatYouThinkBodySchema>;
+export type WhatYouThinkParams = WhatYouThinkBody['params'];
 
 /** What the two level POSTs answer: `error` set when the server refused. */
 export interface LevelWriteData {

@@ -58,6 +58,7 @@ export const WeightEntrySchema = Type.Object({
 export type WeightEntry = Static<typeof WeightEntrySchema>;
 
 export const SendWeightBodySchema = Type.Object({ data: WeightEntrySchema });
+export type SendWeightBody = Static<typeof SendWeightBodySchema>;
 
 export const GoalsEntrySchema = Type.Object({
   userId: Type.Optional(MemberId),
@@ -68,6 +69,7 @@ export const GoalsEntrySchema = Type.Object({
 export type GoalsEntry = Static<typeof GoalsEntrySchema>;
 
 export const SendGoalsBodySchema = Type.Object({ goals: GoalsEntrySchema });
+export type SendGoalsBody = Static<typeof SendGoalsBodySchema>;
 
 export const ScopesEntrySchema = Type.Object({
   userId: Type.Optional(MemberId),
@@ -78,6 +80,7 @@ export const ScopesEntrySchema = Type.Object({
 export type ScopesEntry = Static<typeof ScopesEntrySchema>;
 
 export const SendScopesBodySchema = Type.Object({ scopes: ScopesEntrySchema });
+export type SendScopesBody = Static<typeof SendScopesBodySchema>;
 
 /** `data` of the three sending operations. */
 export interface WeightSendResult {

@@ -2,7 +2,8 @@
  * The debug log: fixed English texts, each followed by the value concerned. Nothing reads it back.
  *
  * Errors are reduced to their message, HTTP status and request path before they are written:
- * an HTTP client's error object carries the request headers, and with them the session token.
+ * never the whole error object (an HTTP error may carry request details, the session token among
+ * them).
  */
 export type LogSink = (text: string, value?: unknown) => void;
 
@@ -26,8 +27,8 @@ export interface LoggedError {
 
 interface ErrorLike {
   message?: unknown;
-  response?: { status?: unknown };
-  config?: { url?: unknown };
+  status?: unknown;
+  path?: unknown;
 }
 
 /** The parts of an error that may be logged. */
@@ -35,8 +36,8 @@ export function describeError(error: unknown): LoggedError {
   if (error && typeof error === 'object') {
     const e = error as ErrorLike;
     const described: LoggedError = { message: typeof e.message === 'string' ? e.message : String(error) };
-    if (typeof e.response?.status === 'number') described.status = e.response.status;
-    if (typeof e.config?.url === 'string') described.path = stripQuery(e.config.url);
+    if (typeof e.status === 'number') described.status = e.status;
+    if (typeof e.path === 'string') described.path = stripQuery(e.path);
     return described;
   }
   return { message: String(error) };

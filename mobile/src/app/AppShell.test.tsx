@@ -1,3 +1,4 @@
+import { nodeFetch } from '../server/testing/nodeFetch';
 import React from 'react';
 import { render, screen } from '@testing-library/react-native';
 import { FakeAlertService } from '../platform/alert/fake';
@@ -17,7 +18,7 @@ it('draws the scene router and takes over the back key exactly once', async () =
   const services = {
     storage,
     // Nothing listens here: the shell draws without waiting for the server.
-    serverClient: new ServerClient({ origin: 'http://127.0.0.1:9', storage, adapter: 'http' }),
+    serverClient: new ServerClient({ origin: 'http://127.0.0.1:9', storage, fetch: nodeFetch }),
     toast: new FakeToastService(),
     alert: new FakeAlertService(),
     links: { openUrl: async () => undefined },

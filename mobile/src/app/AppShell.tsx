@@ -5,8 +5,10 @@ import { Provider } from 'react-redux';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 import { HeaderBar } from '../dashboard/HeaderBar';
+import { SignedOutScreenProvider } from '../pages/SignedOutScreen';
 import { ServicesProvider, type AppServices } from '../services/ServicesContext';
-import { createAppStore } from '../store/createAppStore';
+import { StartGate } from '../signin/StartGate';
+import { createAppStore } from './store/createAppStore';
 import { colors } from '../ui/colors';
 import { appFonts } from '../ui/fonts';
 import { FullScreenSpinner } from '../ui/FullScreenSpinner';
@@ -31,7 +33,11 @@ export function AppShell({ services }: { services: AppServices }) {
             <View style={styles.toastHost} pointerEvents="box-none">
               <Toast />
             </View>
-            <View style={styles.scenes}>{fontsLoaded || fontError ? <SceneRouter /> : <FullScreenSpinner />}</View>
+            <View style={styles.scenes}>
+              <SignedOutScreenProvider screen={StartGate}>
+                {fontsLoaded || fontError ? <SceneRouter /> : <FullScreenSpinner />}
+              </SignedOutScreenProvider>
+            </View>
             <TabBar />
           </SafeAreaView>
         </SafeAreaProvider>

@@ -1,14 +1,15 @@
+import { useSelector } from 'react-redux';
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import type { PageEntry, PagesConfig } from '@nuvo/contract';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { AccountSelectors, HealthSelectors } from '../dashboard/selectors';
+import { AccountSelectors } from '../account/selectors';
+import { HealthSelectors } from '../dashboard/selectors';
 import { Actions } from '../navigation/navigator';
 import type { SceneKey } from '../navigation/scenes';
 import { SentenceSelectors } from '../sentences/selectors';
 import { AuthSelectors } from '../signin/selectors';
 import { SessionHelpers } from '../storage/SessionHelpers';
-import { useAppSelector } from '../store/hooks';
 import { AppText } from '../ui/AppText';
 import { colors } from '../ui/colors';
 
@@ -51,13 +52,13 @@ export function tabEntries(pages: PagesConfig | false, affName: string): TabEntr
  * wizard, sees no bar.
  */
 export function TabBar() {
-  const pages = useAppSelector(SentenceSelectors.pages);
-  const affName = useAppSelector(AccountSelectors.affName);
+  const pages = useSelector(SentenceSelectors.pages);
+  const affName = useSelector(AccountSelectors.affName);
   // Selected only so that the bar is drawn again when they change.
-  useAppSelector(AccountSelectors.isAff);
-  useAppSelector(AuthSelectors.auth);
-  useAppSelector(AuthSelectors.isOpenWizard);
-  useAppSelector(HealthSelectors.userHealth);
+  useSelector(AccountSelectors.isAff);
+  useSelector(AuthSelectors.auth);
+  useSelector(AuthSelectors.isOpenWizard);
+  useSelector(HealthSelectors.userHealth);
   const token = SessionHelpers.getUerToken();
   const storedWizard = SessionHelpers.isOpenWizard();
   if (!token || storedWizard) return null;

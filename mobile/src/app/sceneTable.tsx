@@ -11,7 +11,7 @@ import {
   MySystemScene,
   RecipeWebViewScene,
   VodWebViewScene,
-} from '../signin/PageScenes';
+} from '../pages/PageScenes';
 import { StartGate } from '../signin/StartGate';
 import { WizardScreen } from '../signin/WizardScreen';
 import LevelsScreen from '../levels/LevelsScreen';

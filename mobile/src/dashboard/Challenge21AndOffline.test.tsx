@@ -127,7 +127,7 @@ describe('the offline dashboard', () => {
     });
     await until(() => h.snapshot().notificationWeight === undefined);
     expect(h.reminders.cancelled).toEqual(['weight-channel']);
-    expect(h.dispatched.map((a) => a.type)).toEqual(['GET_VOD_DATA']);
+    expect(h.dispatched.map((a) => a.type)).toEqual(['CLEAR_REMINDERS', 'GET_VOD_DATA']);
   });
 
   it('cancels nothing when no weigh-in reminder is stored', async () => {

@@ -1,14 +1,15 @@
+import { useSelector } from 'react-redux';
 import React from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import type { NewsEntry, NuvoWordMainVideo, NuvoWordOtherVideo } from '@nuvo/contract';
 import { Actions } from '../navigation/navigator';
 import { SentenceSelectors } from '../sentences/selectors';
-import { useAppSelector } from '../store/hooks';
 import { AppText } from '../ui/AppText';
 import { colors } from '../ui/colors';
 import { DashboardOverlays } from './DashboardOverlays';
 import { dashboardStyles, EntryCard, LiveBadge, Rule, SectionTitle, WidePicture } from './parts';
-import { AccountSelectors, DashboardSelectors } from './selectors';
+import { AccountSelectors } from '../account/selectors';
+import { DashboardSelectors } from './selectors';
 import { useLinkSheet } from './useLinkSheet';
 
 function DailyVideo({
@@ -116,11 +117,11 @@ function ChallengeNews({ title, news, open }: { title?: string; news: NewsEntry[
 
 /** The home dashboard of the challenge programme: the daily video message and the news. */
 export function Challenge21Dashboard() {
-  const news = useAppSelector(DashboardSelectors.news);
-  const mainVideo = useAppSelector(DashboardSelectors.nuvoWordMessageMainVideo);
-  const otherVideos = useAppSelector(DashboardSelectors.nuvoWordMessageOthersVideos);
-  const userFullName = useAppSelector(AccountSelectors.userFullName);
-  const dashboardSentences = useAppSelector(SentenceSelectors.dashboard);
+  const news = useSelector(DashboardSelectors.news);
+  const mainVideo = useSelector(DashboardSelectors.nuvoWordMessageMainVideo);
+  const otherVideos = useSelector(DashboardSelectors.nuvoWordMessageOthersVideos);
+  const userFullName = useSelector(AccountSelectors.userFullName);
+  const dashboardSentences = useSelector(SentenceSelectors.dashboard);
 
   const sheet = useLinkSheet();
   const texts = dashboardSentences || undefined;

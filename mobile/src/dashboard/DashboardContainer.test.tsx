@@ -41,6 +41,18 @@ const SIGNED_IN: Partial<Record<StorageKey, string>> = {
 
 const settle = () => act(() => new Promise((r) => setTimeout(r, 100)));
 const types = (actions: Array<{ type: string }>) => actions.map((a) => a.type);
+// The container dispatches one request run; its flow puts the requests.
+const REQUEST_TYPES = new Set([
+  'USER_STATUSES',
+  'HEALTH_DATA',
+  'GET_LEVELS_DATA',
+  'FCM_TOKEN',
+  'DASHBOARD_DATA',
+  'CHALLENGE21_DASHBOARD_DATA',
+  'OFFLINE_DASHBOARD_DATA',
+]);
+const asked = (h: { seen: Array<{ type: string; payload?: unknown }> }) =>
+  h.seen.filter((a) => REQUEST_TYPES.has(a.type));
 const RUN = ['USER_STATUSES', 'HEALTH_DATA', 'GET_LEVELS_DATA', 'FCM_TOKEN'];
 
 describe('DashboardContainer', () => {
@@ -52,14 +64,14 @@ describe('DashboardContainer', () => {
     expect(await screen.findByTestId('online-dashboard')).toBeTruthy();
     await settle();
     // Three runs: at the first drawing, when the account arrives, when the dashboard arrives.
-    expect(types(h.dispatched)).toEqual([...RUN, 'DASHBOARD_DATA', ...RUN, 'DASHBOARD_DATA', ...RUN]);
-    expect(h.dispatched.filter((a) => a.type === 'FCM_TOKEN')[0].payload).toEqual({
+    expect(types(asked(h))).toEqual([...RUN, 'DASHBOARD_DATA', ...RUN, 'DASHBOARD_DATA', ...RUN]);
+    expect(asked(h).filter((a) => a.type === 'FCM_TOKEN')[0].payload).toEqual({
       userId: 101,
       fcmToken: 'push-token',
     });
     const paths = h.stub.requests.map((r) => r.path.split('?')[0].replace('/wp-json/api/v1', ''));
     expect(paths.indexOf('/dashboard/userStatuses/')).toBeLessThan(paths.indexOf('/dashboard/all/'));
-    expect(h.dispatched.every((a) => a.type === 'FCM_TOKEN' || a.payload === 101)).toBe(true);
+    expect(asked(h).every((a) => a.type === 'FCM_TOKEN' || a.payload === 101)).toBe(true);
   });
 
   it('sends no push token when none is stored, and the other requests unchanged', async () => {
@@ -67,7 +79,7 @@ describe('DashboardContainer', () => {
     expect(await screen.findByTestId('online-dashboard')).toBeTruthy();
     await settle();
     const withoutToken = RUN.filter((t) => t !== 'FCM_TOKEN');
-    expect(types(h.dispatched)).toEqual([
+    expect(types(asked(h))).toEqual([
       ...withoutToken,
       'DASHBOARD_DATA',
       ...withoutToken,
@@ -83,10 +95,10 @@ describe('DashboardContainer', () => {
       before: [setOfflineData(PAYLOAD)],
     });
     expect(await screen.findByTestId('online-dashboard')).toBeTruthy();
-    await until(() => h.dispatched.some((a) => a.type === 'DASHBOARD_DATA'));
+    await until(() => asked(h).some((a) => a.type === 'DASHBOARD_DATA'));
     await settle();
     expect(screen.getByTestId('online-dashboard')).toBeTruthy();
-    expect(types(h.dispatched)).not.toContain('OFFLINE_DASHBOARD_DATA');
+    expect(types(asked(h))).not.toContain('OFFLINE_DASHBOARD_DATA');
     expect(h.stub.requests.some((r) => r.path.startsWith('/wp-json/api/v1/dashboard/all/?id=101'))).toBe(true);
   });
 
@@ -96,15 +108,15 @@ describe('DashboardContainer', () => {
       handler: serverFor(true, 'challenge_21'),
     });
     expect(await screen.findByTestId('challenge21-dashboard')).toBeTruthy();
-    expect(types(h.dispatched)).toContain('CHALLENGE21_DASHBOARD_DATA');
-    expect(types(h.dispatched)).not.toContain('DASHBOARD_DATA');
+    expect(types(asked(h))).toContain('CHALLENGE21_DASHBOARD_DATA');
+    expect(types(asked(h))).not.toContain('DASHBOARD_DATA');
   });
 
   it('runs once more when new reminder settings are stored', async () => {
     const h = await renderScreen(<DashboardContainer />, { stored: SIGNED_IN, handler: serverFor(false, 'online') });
     expect(await screen.findByTestId('online-dashboard')).toBeTruthy();
     await settle();
-    const before = types(h.dispatched).filter((t) => t === 'USER_STATUSES').length;
+    const before = types(asked(h)).filter((t) => t === 'USER_STATUSES').length;
     await act(async () => {
       h.store.dispatch({
         type: SET_NOTIFICATIONS_DATA,
@@ -112,7 +124,7 @@ describe('DashboardContainer', () => {
       });
     });
     await settle();
-    expect(types(h.dispatched).filter((t) => t === 'USER_STATUSES').length).toBe(before + 1);
+    expect(types(asked(h)).filter((t) => t === 'USER_STATUSES').length).toBe(before + 1);
   });
 
   it('gives an affiliated member of a programme without a dashboard the support details, not a spinner', async () => {
@@ -122,8 +134,8 @@ describe('DashboardContainer', () => {
     expect(screen.queryByTestId('full-screen-spinner')).toBeNull();
     await settle();
     // Her statuses are still asked for; no dashboard is, since none is drawn for her.
-    expect(types(h.dispatched)).toContain('USER_STATUSES');
-    expect(types(h.dispatched).filter((t) => t.includes('DASHBOARD_DATA'))).toEqual([]);
+    expect(types(asked(h))).toContain('USER_STATUSES');
+    expect(types(asked(h)).filter((t) => t.includes('DASHBOARD_DATA'))).toEqual([]);
   });
 
   it.each<[string, Partial<Record<StorageKey, string>>]>([
@@ -133,7 +145,8 @@ describe('DashboardContainer', () => {
   ])('with %s asks for nothing and keeps the spinner', async (_case, stored) => {
     const h = await renderScreen(<DashboardContainer />, { stored, handler: serverFor(false, 'online') });
     await settle();
-    expect(h.dispatched).toEqual([]);
+    expect(asked(h)).toEqual([]);
+    expect(types(h.dispatched).every((t) => t === 'REFRESH_DASHBOARD')).toBe(true);
     expect(screen.getByTestId('full-screen-spinner')).toBeTruthy();
   });
 });

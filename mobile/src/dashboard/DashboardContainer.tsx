@@ -1,27 +1,18 @@
+import { useDispatch, useSelector } from 'react-redux';
 import React, { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { levelsData } from '../levels/actions';
 import { SettingsSelectors } from '../notifications/selectors';
-import { useServices } from '../services/ServicesContext';
-import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { AppText } from '../ui/AppText';
 import { colors } from '../ui/colors';
 import { FullScreenSpinner } from '../ui/FullScreenSpinner';
 import { WeightSelectors } from '../weight/selectors';
-import {
-  challenge21Data,
-  dashboardData,
-  fcmTokenMobile,
-  healthData,
-  offlineData,
-  usersStatuses,
-  type MemberId,
-} from './actions';
+import { refreshDashboard } from './actions';
 import { Challenge21Dashboard } from './Challenge21Dashboard';
 import { OfflineDashboard } from './OfflineDashboard';
 import { OnlineDashboard } from './OnlineDashboard';
 import { isPresent } from './parts';
-import { AccountSelectors, DashboardSelectors } from './selectors';
+import { AccountSelectors } from '../account/selectors';
+import { DashboardSelectors } from './selectors';
 
 /** Member types of the affiliated programmes that have a dashboard of their own. */
 const AFFILIATED_VARIANTS = new Set(['challenge_21', 'offline']);
@@ -38,7 +29,7 @@ export const UNKNOWN_PROGRAMME_TEXT = {
  * support line is fixed; her mentor's phone comes with her statuses.
  */
 function UnknownProgrammeNotice() {
-  const userAccount = useAppSelector(AccountSelectors.userAccount);
+  const userAccount = useSelector(AccountSelectors.userAccount);
   const mentorPhone = isPresent(userAccount) ? userAccount.GuideMobile__c : '';
   return (
     <View style={styles.notice} testID="unknown-programme">
@@ -59,45 +50,19 @@ function UnknownProgrammeNotice() {
  * member type.
  */
 export function DashboardContainer() {
-  const isDataDashboardLoaded = useAppSelector(DashboardSelectors.isDataDashboardLoaded);
-  const isAff = useAppSelector(AccountSelectors.isAff);
-  const affName = useAppSelector(AccountSelectors.affName);
-  const isUserActive = useAppSelector(AccountSelectors.isUserActive);
-  const isLoader = useAppSelector(WeightSelectors.isLoader);
-  const notifications = useAppSelector(SettingsSelectors.notifications);
-  const dispatch = useAppDispatch();
-  const { storage } = useServices();
+  const isDataDashboardLoaded = useSelector(DashboardSelectors.isDataDashboardLoaded);
+  const isAff = useSelector(AccountSelectors.isAff);
+  const affName = useSelector(AccountSelectors.affName);
+  const isUserActive = useSelector(AccountSelectors.isUserActive);
+  const isLoader = useSelector(WeightSelectors.isLoader);
+  const notifications = useSelector(SettingsSelectors.notifications);
+  const dispatch = useDispatch();
 
-  // The request run: after the first drawing and after every change of an observed input. On a
-  // fresh start the member type is not known yet; the statuses answer sets it, and the next run
-  // asks for the matching dashboard.
+  // The request run (a flow): after the first drawing and after every change of an observed
+  // input. A newer run replaces one still waiting.
   useEffect(() => {
-    let live = true;
-    (async () => {
-      const token = await storage.getItem('userToken');
-      if (!token || !live) return;
-      const id: MemberId | undefined = await storage.memberId();
-      if (id === undefined || id === '' || !live) return;
-
-      // Started now, completed after the requests below: the push token goes out last.
-      const pushToken = storage.getItem('fcmToken');
-
-      // A member outside the affiliated programmes gets the online dashboard, whatever her type;
-      // an affiliated member of another programme gets the support notice and no dashboard.
-      if (affName !== '' && !isAff) dispatch(dashboardData(id));
-      if (isAff && affName === 'challenge_21') dispatch(challenge21Data(id));
-      if (isAff && affName === 'offline') dispatch(offlineData(id));
-      dispatch(usersStatuses(id));
-      dispatch(healthData(id));
-      dispatch(levelsData(id));
-
-      const fcmToken = await pushToken;
-      if (fcmToken && live) dispatch(fcmTokenMobile({ userId: id, fcmToken }));
-    })().catch(() => undefined);
-    return () => {
-      live = false;
-    };
-  }, [storage, dispatch, isDataDashboardLoaded, isAff, affName, isUserActive, isLoader, notifications]);
+    dispatch(refreshDashboard());
+  }, [dispatch, isDataDashboardLoaded, isAff, affName, isUserActive, isLoader, notifications]);
 
   if (isAff && !AFFILIATED_VARIANTS.has(affName)) return <UnknownProgrammeNotice />;
   if (!isDataDashboardLoaded) return <FullScreenSpinner />;

@@ -1,9 +1,9 @@
+import { useSelector } from 'react-redux';
 import React from 'react';
 import { SentenceSelectors } from '../sentences/selectors';
 import { ModalWebView } from '../sheets/ModalWebView';
 import { TermsModal } from '../sheets/TermsModal';
-import { useAppSelector } from '../store/hooks';
-import { AccountSelectors, DashboardSelectors } from './selectors';
+import { PopUpSelectors } from './popUpSelectors';
 import type { LinkSheet } from './useLinkSheet';
 import { useStoredFlagOnce } from './useStoredFlag';
 import { WhatsNewPopUp } from './WhatsNewPopUp';
@@ -23,16 +23,13 @@ export function DashboardOverlays({
   sheet: LinkSheet;
   children?: React.ReactNode;
 }) {
-  const isUserAcceptTermsAndConditions = useAppSelector(AccountSelectors.isUserAcceptTermsAndConditions);
-  const isUserSeeWhatNewPopUp = useAppSelector(DashboardSelectors.isUserSeeWhatNewPopUp);
-  const loginSentences = useAppSelector(SentenceSelectors.loginSentences);
-  const whatNewPopUp = useAppSelector(SentenceSelectors.whatNewPopUp);
+  const termsDue = useSelector(PopUpSelectors.termsDue);
+  const showWhatsNew = useSelector((s: Parameters<typeof PopUpSelectors.whatsNewDue>[0]) =>
+    PopUpSelectors.whatsNewDue(s, whatsNewNeedsTitle),
+  );
+  const loginSentences = useSelector(SentenceSelectors.loginSentences);
   const [termsApproved] = useStoredFlagOnce('isApprovedTermsAncCondition', false);
-  const showTerms = !isUserAcceptTermsAndConditions && !termsApproved;
-  const showWhatsNew =
-    !!whatNewPopUp &&
-    (!!whatNewPopUp.title || (!whatsNewNeedsTitle && !!whatNewPopUp.message)) &&
-    !isUserSeeWhatNewPopUp;
+  const showTerms = termsDue && !termsApproved;
   return (
     <>
       {showTerms ? <TermsModal params={loginSentences ? loginSentences.terms_and_conditions : undefined} /> : null}

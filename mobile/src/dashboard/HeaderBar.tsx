@@ -1,14 +1,15 @@
+import { useSelector } from 'react-redux';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { MenuSelectors } from '../meals/selectors';
 import { Actions } from '../navigation/navigator';
 import { SessionHelpers } from '../storage/SessionHelpers';
-import { useAppSelector } from '../store/hooks';
 import { AppText } from '../ui/AppText';
 import { colors } from '../ui/colors';
 import { ProfilePanel } from './ProfilePanel';
-import { AccountSelectors, DashboardSelectors, HealthSelectors } from './selectors';
+import { AccountSelectors } from '../account/selectors';
+import { DashboardSelectors, HealthSelectors } from './selectors';
 import { SupportPanel } from './SupportPanel';
 
 type IconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -56,14 +57,14 @@ function Logo() {
  * device storage on every drawing.
  */
 export function HeaderBar() {
-  const userHealth = useAppSelector(HealthSelectors.userHealth);
-  const userEatingPreferences = useAppSelector(HealthSelectors.userEatingPreferences);
-  const sensitivity = useAppSelector(HealthSelectors.sensitivity);
-  const userAccount = useAppSelector(AccountSelectors.userAccount);
-  const isAff = useAppSelector(AccountSelectors.isAff);
-  const support = useAppSelector(DashboardSelectors.support);
-  const supportTime = useAppSelector(DashboardSelectors.support_time);
-  const menuExtraInfo = useAppSelector(MenuSelectors.menuExtraInfo);
+  const userHealth = useSelector(HealthSelectors.userHealth);
+  const userEatingPreferences = useSelector(HealthSelectors.userEatingPreferences);
+  const sensitivity = useSelector(HealthSelectors.sensitivity);
+  const userAccount = useSelector(AccountSelectors.userAccount);
+  const isAff = useSelector(AccountSelectors.isAff);
+  const support = useSelector(DashboardSelectors.support);
+  const supportTime = useSelector(DashboardSelectors.support_time);
+  const menuExtraInfo = useSelector(MenuSelectors.menuExtraInfo);
 
   const token = SessionHelpers.getUerToken();
   const wizardPending = SessionHelpers.isOpenWizard();

@@ -1,13 +1,12 @@
 import React, { useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import type { LevelsModalTexts, LevelsModalType, LevelsPopUpTexts, LevelsStage } from '@nuvo/contract';
-import { logError } from '../log';
-import { handleLevelsModal } from '../server/dashboard';
-import { useServices } from '../services/ServicesContext';
-import type { StorageKey } from '../storage/keys';
+import { useDispatch } from 'react-redux';
 import { AppText } from '../ui/AppText';
+import { Button } from '../ui/Button';
 import { colors } from '../ui/colors';
-import { NoticeButton, NoticeModal } from './NoticeModal';
+import { levelsModalApproved, type LevelsModalApproval } from './actions';
+import { NoticeModal } from './NoticeModal';
 
 export const YOU_ARE_HERE = 'את/ה נמצא/ת כאן';
 /** Shown when the server sends no button text, so that the notice can still be closed. */
@@ -17,7 +16,7 @@ interface NoticeProps {
   notice: LevelsPopUpTexts | undefined;
   /** The first notice wraps the first two stages' sub-titles in parentheses. */
   parenthesised: boolean;
-  approvalKey: StorageKey;
+  approvalKey: LevelsModalApproval['approvalKey'];
   type: LevelsModalType;
   onApproved?: () => void;
   testID: string;
@@ -60,16 +59,15 @@ function Stage({
 }
 
 function LevelsNotice({ notice, parenthesised, approvalKey, type, onApproved, testID }: NoticeProps) {
-  const { storage, serverClient } = useServices();
+  const dispatch = useDispatch();
   const [visible, setVisible] = useState(true);
   if (!notice) return null;
 
-  const approve = async () => {
+  // The flow keeps the approval on the device and tells the server.
+  const approve = () => {
     setVisible(false);
-    await storage.setItem(approvalKey, 'true');
+    dispatch(levelsModalApproved({ approvalKey, type }));
     onApproved?.();
-    const member = await storage.getJson<{ ID?: string | number }>('userInfo');
-    if (member) await handleLevelsModal(serverClient, member.ID ?? '', type);
   };
 
   const closeLabel = notice.close_btn || LEVELS_NOTICE_DEFAULT_BUTTON;
@@ -88,12 +86,7 @@ function LevelsNotice({ notice, parenthesised, approvalKey, type, onApproved, te
         <Stage stage={notice.the_middle_stage} position="middle" parenthesised={parenthesised} />
         <Stage stage={notice.the_last_stage} position="last" parenthesised={parenthesised} />
         {notice.sub_title ? <AppText style={styles.subTitle}>{notice.sub_title}</AppText> : null}
-        <NoticeButton
-          label={closeLabel}
-          onPress={() => approve().catch((error: unknown) => logError('levels notice approve failed', error))}
-          testID={`${testID}-button`}
-          style={styles.button}
-        />
+        <Button label={closeLabel} onPress={approve} testID={`${testID}-button`} style={styles.button} />
       </ScrollView>
     </NoticeModal>
   );
@@ -174,5 +167,5 @@ const styles = StyleSheet.create({
   stageSubTitle: { fontSize: 14, color: colors.text, marginTop: 2 },
   stageContent: { fontSize: 14, lineHeight: 21, marginTop: 4, color: colors.text },
   subTitle: { fontSize: 15, textAlign: 'center', marginHorizontal: 20, marginTop: 8 },
-  button: { marginTop: 16 },
+  button: { marginTop: 16, alignSelf: 'center', paddingVertical: 12 },
 });

@@ -1,6 +1,5 @@
 import React from 'react';
-import { Pressable, StyleSheet, View, type DimensionValue, type ViewStyle } from 'react-native';
-import { AppText } from '../ui/AppText';
+import { StyleSheet, View, type DimensionValue, type ViewStyle } from 'react-native';
 import { colors } from '../ui/colors';
 import { SlideUpModal } from '../ui/SlideUpModal';
 
@@ -35,33 +34,6 @@ export function NoticeModal({
   );
 }
 
-/** The button that closes a notice: its text is also its accessibility label. */
-export function NoticeButton({
-  label,
-  onPress,
-  testID,
-  style,
-}: {
-  label: string;
-  onPress: () => void;
-  testID: string;
-  style?: ViewStyle;
-}) {
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      testID={testID}
-      style={[styles.button, style]}
-    >
-      <AppText variant="bold" style={styles.buttonText}>
-        {label}
-      </AppText>
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   modal: { justifyContent: 'flex-start' },
   box: {
@@ -72,12 +44,4 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   fill: { flex: 1, marginHorizontal: 0, marginBottom: 0, borderBottomStartRadius: 0, borderBottomEndRadius: 0 },
-  button: {
-    backgroundColor: colors.primary,
-    borderRadius: 24,
-    paddingVertical: 12,
-    paddingHorizontal: 24,
-    alignSelf: 'center',
-  },
-  buttonText: { color: colors.white, textAlign: 'center', fontSize: 16 },
 });

@@ -1,3 +1,4 @@
+import { useDispatch, useSelector } from 'react-redux';
 import React, { useEffect } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import type {
@@ -10,10 +11,11 @@ import type {
 } from '@nuvo/contract';
 import { logError } from '../log';
 import { Actions } from '../navigation/navigator';
+import { clearReminders } from '../notifications/reminderCleanUp';
 import { SentenceSelectors } from '../sentences/selectors';
 import { useServices } from '../services/ServicesContext';
-import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { AppText } from '../ui/AppText';
+import { Button } from '../ui/Button';
 import { colors } from '../ui/colors';
 import { getVodData } from '../video/actions';
 import { VodSelectors } from '../video/selectors';
@@ -21,9 +23,6 @@ import { DashboardOverlays } from './DashboardOverlays';
 import { dashboardStyles, EntryCard, isPresent, LiveBadge, ReadMore, Rule, SectionTitle, WidePicture } from './parts';
 import { DashboardSelectors } from './selectors';
 import { useLinkSheet } from './useLinkSheet';
-
-/** The id of the weekly weigh-in reminder. */
-export const WEIGH_IN_REMINDER_ID = 'weight-channel';
 
 function MainMessageBand({
   heading,
@@ -96,46 +95,36 @@ function VodMessageBox({ message, onPress }: { message: VodMessage; onPress: () 
         </AppText>
       </View>
       <AppText style={dashboardStyles.text}>{message.content}</AppText>
-      <Pressable
-        onPress={onPress}
-        accessibilityRole="button"
+      <Button
+        label={message.btn_text}
         accessibilityLabel={message.btn_text || message.title}
+        onPress={onPress}
         testID="vod-message-button"
         style={styles.vodButton}
-      >
-        <AppText variant="bold" style={styles.vodButtonText}>
-          {message.btn_text}
-        </AppText>
-      </Pressable>
+      />
     </View>
   );
 }
 
 /** The home dashboard of offline members: the week's message, sports and the news. */
 export function OfflineDashboard() {
-  const news = useAppSelector(DashboardSelectors.news);
-  const mainMessage = useAppSelector(DashboardSelectors.main_message);
-  const mainVideo = useAppSelector(DashboardSelectors.nuvoWordMessageMainVideo);
-  const sports = useAppSelector(DashboardSelectors.sports);
-  const liveSport = useAppSelector(DashboardSelectors.liveSport);
-  const vodSport = useAppSelector(DashboardSelectors.vodSport);
-  const vodMessage = useAppSelector(DashboardSelectors.vodMessage);
-  const dashboardSentences = useAppSelector(SentenceSelectors.dashboard);
-  const vodData = useAppSelector(VodSelectors.vodData);
-  const dispatch = useAppDispatch();
-  const { storage, links, reminders } = useServices();
+  const news = useSelector(DashboardSelectors.news);
+  const mainMessage = useSelector(DashboardSelectors.main_message);
+  const mainVideo = useSelector(DashboardSelectors.nuvoWordMessageMainVideo);
+  const sports = useSelector(DashboardSelectors.sports);
+  const liveSport = useSelector(DashboardSelectors.liveSport);
+  const vodSport = useSelector(DashboardSelectors.vodSport);
+  const vodMessage = useSelector(DashboardSelectors.vodMessage);
+  const dashboardSentences = useSelector(SentenceSelectors.dashboard);
+  const vodData = useSelector(VodSelectors.vodData);
+  const dispatch = useDispatch();
+  const { links } = useServices();
 
   const sheet = useLinkSheet();
 
   useEffect(() => {
-    (async () => {
-      // A weigh-in reminder set up earlier is cancelled: offline members weigh in at their group.
-      const reminder = await storage.getItem('notificationWeight');
-      if (reminder) {
-        await reminders?.cancelNotificationById(WEIGH_IN_REMINDER_ID);
-        await storage.removeItem('notificationWeight');
-      }
-    })().catch(() => undefined);
+    // A weigh-in reminder set up earlier is cancelled: offline members weigh in at their group.
+    dispatch(clearReminders(['notificationWeight']));
     dispatch(getVodData());
     // First drawing only: once per showing of the page.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -247,13 +236,5 @@ const styles = StyleSheet.create({
   vodMessageHead: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   vodIcon: { width: 36, height: 36, borderRadius: 18 },
   vodTitle: { fontSize: 17, flex: 1 },
-  vodButton: {
-    backgroundColor: colors.primary,
-    borderRadius: 20,
-    paddingVertical: 10,
-    paddingHorizontal: 20,
-    alignSelf: 'flex-start',
-    marginTop: 10,
-  },
-  vodButtonText: { color: colors.white, textAlign: 'center' },
+  vodButton: { borderRadius: 20, paddingHorizontal: 20, alignSelf: 'flex-start', marginTop: 10 },
 });

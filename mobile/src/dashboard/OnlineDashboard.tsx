@@ -1,3 +1,4 @@
+import { useSelector } from 'react-redux';
 import React, { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import type { BestMovie, CurrentLevelInfo, MainMessage, NewsEntry } from '@nuvo/contract';
@@ -5,15 +6,15 @@ import { LevelsSelectors } from '../levels/selectors';
 import { Actions } from '../navigation/navigator';
 import { SentenceSelectors } from '../sentences/selectors';
 import { handleHtmlTags } from '../storage/SessionHelpers';
-import { useAppSelector } from '../store/hooks';
 import { AppText } from '../ui/AppText';
 import { colors } from '../ui/colors';
 import { DashboardOverlays } from './DashboardOverlays';
 import { FaqAccordion } from './FaqAccordion';
 import { LevelsEndOfSixWeeksModal, WeightMaintenanceModal } from './LevelsNotices';
 import { dashboardStyles, EntryCard, isPresent, ReadMore, Rule, SectionTitle, WidePicture } from './parts';
-import { AccountSelectors, DashboardSelectors } from './selectors';
-import { useLinkSheet, wholeNumber } from './useLinkSheet';
+import { DashboardSelectors } from './selectors';
+import { PopUpSelectors } from './popUpSelectors';
+import { useLinkSheet } from './useLinkSheet';
 import { useStoredFlagOnce } from './useStoredFlag';
 
 function CurrentLevelCard({ level }: { level: CurrentLevelInfo }) {
@@ -121,16 +122,15 @@ function BestMoviesSection({
 
 /** The home dashboard of online members. */
 export function OnlineDashboard() {
-  const fq = useAppSelector(DashboardSelectors.fq);
-  const news = useAppSelector(DashboardSelectors.news);
-  const bestMovies = useAppSelector(DashboardSelectors.best_movies);
-  const mainMessage = useAppSelector(DashboardSelectors.main_message);
-  const isEndLevelWeekSix = useAppSelector(DashboardSelectors.isEndLevelWeekSix);
-  const userStatuses = useAppSelector(AccountSelectors.statuses);
-  const dashboardSentences = useAppSelector(SentenceSelectors.dashboard);
-  const levelsModal = useAppSelector(SentenceSelectors.levelsModal);
-  const currentLevelInfo = useAppSelector(LevelsSelectors.currentLevelInfo);
-  const userIsActiveLevel = useAppSelector(LevelsSelectors.userIsActiveLevel);
+  const fq = useSelector(DashboardSelectors.fq);
+  const news = useSelector(DashboardSelectors.news);
+  const bestMovies = useSelector(DashboardSelectors.best_movies);
+  const mainMessage = useSelector(DashboardSelectors.main_message);
+  const dashboardSentences = useSelector(SentenceSelectors.dashboard);
+  const levelsModal = useSelector(SentenceSelectors.levelsModal);
+  const currentLevelInfo = useSelector(LevelsSelectors.currentLevelInfo);
+  const endOfSixWeeksDue = useSelector(PopUpSelectors.endOfSixWeeksDue);
+  const weightMaintenanceDue = useSelector(PopUpSelectors.weightMaintenanceDue);
 
   const sheet = useLinkSheet();
   // Until the flags are read the end-of-six-weeks notice counts as approved, the other as not.
@@ -139,14 +139,10 @@ export function OnlineDashboard() {
   const [levelsModalDone, setLevelsModalDone] = useState(false);
 
   const texts = dashboardSentences || undefined;
-  const week = wholeNumber(userIsActiveLevel ? userIsActiveLevel.week : undefined);
-  const track = wholeNumber(isPresent(userStatuses) ? userStatuses.online : undefined);
-  const pastWeekSix = week !== undefined && week >= 7;
   const notices = levelsModal || undefined;
 
-  const showEndOfSixWeeks =
-    !isEndLevelWeekSix && !levelsModalApproved && !levelsModalDone && pastWeekSix && track === 1 && !!notices;
-  const showWeightMaintenance = pastWeekSix && track === 8 && !!notices && !maintenanceModalApproved;
+  const showEndOfSixWeeks = endOfSixWeeksDue && !levelsModalApproved && !levelsModalDone;
+  const showWeightMaintenance = weightMaintenanceDue && !maintenanceModalApproved;
 
   return (
     <View style={dashboardStyles.page} testID="online-dashboard">

@@ -1,22 +1,23 @@
+import { useDispatch, useSelector } from 'react-redux';
 import React, { useState } from 'react';
 import { Image, StyleSheet } from 'react-native';
 import { logError } from '../log';
 import { useServices } from '../services/ServicesContext';
 import { SentenceSelectors } from '../sentences/selectors';
 import { handleHtmlTags } from '../storage/SessionHelpers';
-import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { AppText } from '../ui/AppText';
+import { Button } from '../ui/Button';
 import { whatNewPopUp } from './actions';
-import { NoticeButton, NoticeModal } from './NoticeModal';
+import { NoticeModal } from './NoticeModal';
 
 /** Shown when the server sends no button text, so that the notice can still be closed. */
 export const WHATS_NEW_DEFAULT_BUTTON = 'הבנתי, תודה';
 
 /** The what's-new notice of the server texts; its button tells the server the member saw it. */
 export function WhatsNewPopUp() {
-  const texts = useAppSelector(SentenceSelectors.whatNewPopUp);
+  const texts = useSelector(SentenceSelectors.whatNewPopUp);
   const { storage } = useServices();
-  const dispatch = useAppDispatch();
+  const dispatch = useDispatch();
   const [visible, setVisible] = useState(true);
 
   const acknowledge = async () => {
@@ -42,7 +43,7 @@ export function WhatsNewPopUp() {
         </AppText>
       ) : null}
       {notice?.message ? <AppText style={styles.message}>{handleHtmlTags(notice.message)}</AppText> : null}
-      <NoticeButton
+      <Button
         label={notice?.btnText || WHATS_NEW_DEFAULT_BUTTON}
         onPress={() => acknowledge().catch((error: unknown) => logError('whatsNew acknowledge failed', error))}
         testID="whats-new-button"
@@ -56,5 +57,5 @@ const styles = StyleSheet.create({
   icon: { width: 70, height: 70, alignSelf: 'center', marginBottom: 12 },
   title: { fontSize: 26, textAlign: 'center', marginBottom: 8 },
   message: { fontSize: 16, lineHeight: 24, textAlign: 'center', marginBottom: 16 },
-  button: { marginTop: 8 },
+  button: { marginTop: 8, alignSelf: 'center', paddingVertical: 12 },
 });

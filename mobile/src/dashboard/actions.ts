@@ -1,7 +1,10 @@
-import type { AccountRecord, DashboardPayload, HealthRecord } from '@nuvo/contract';
+import type { DashboardPayload, FcmTokenEntry, HealthRecord, LevelsModalType, MemberId } from '@nuvo/contract';
+
+// The account record's request and result live with the account; named here too for the
+// dashboard's callers.
+export { SET_USER_STATUSES, setUserStatuses, USER_STATUSES, usersStatuses } from '../account/actions';
 import type { Action } from '../store/actions';
 
-export const SET_USER_STATUSES = 'SET_USER_STATUSES';
 export const SET_HEALTH_DATA = 'SET_HEALTH_DATA';
 export const SET_DASHBOARD_DATA = 'SET_DASHBOARD_DATA';
 export const SET_CHALLENGE21_DASHBOARD_DATA = 'SET_CHALLENGE21_DASHBOARD_DATA';
@@ -21,16 +24,12 @@ export const OFFLINE_DASHBOARD_DATA = 'OFFLINE_DASHBOARD_DATA';
 export const WHAT_NEW_POP_UP = 'WHAT_NEW_POP_UP';
 export const TERMS_AND_CONDITIONS_POP_UP = 'TERMS_AND_CONDITIONS_POP_UP';
 export const FCM_TOKEN = 'FCM_TOKEN';
-export const USER_STATUSES = 'USER_STATUSES';
 export const HEALTH_DATA = 'HEALTH_DATA';
 
 /** The member id as the stored member record holds it. */
-export type MemberId = string | number;
+export type { MemberId };
 
-export interface FcmTokenPayload {
-  userId: MemberId;
-  fcmToken: string;
-}
+export type FcmTokenPayload = FcmTokenEntry;
 
 export const dashboardData = (payload: MemberId): Action<MemberId> => ({ type: DASHBOARD_DATA, payload });
 export const setDashboardData = (payload: DashboardPayload): Action<DashboardPayload> => ({
@@ -53,10 +52,27 @@ export const termsAndConditionsPopUp = (payload: MemberId): Action<MemberId> => 
   payload,
 });
 export const fcmTokenMobile = (payload: FcmTokenPayload): Action<FcmTokenPayload> => ({ type: FCM_TOKEN, payload });
-export const usersStatuses = (payload: MemberId): Action<MemberId> => ({ type: USER_STATUSES, payload });
-export const setUserStatuses = (payload: AccountRecord): Action<AccountRecord> => ({
-  type: SET_USER_STATUSES,
-  payload,
-});
 export const healthData = (payload: MemberId): Action<MemberId> => ({ type: HEALTH_DATA, payload });
 export const setHealthData = (payload: HealthRecord): Action<HealthRecord> => ({ type: SET_HEALTH_DATA, payload });
+
+/** Runs the dashboard's requests (the flow reads the session and member type itself). */
+export const REFRESH_DASHBOARD = 'REFRESH_DASHBOARD';
+export const refreshDashboard = (): Action => ({ type: REFRESH_DASHBOARD });
+
+/** A levels notice was confirmed: the flow stores the approval and tells the server. */
+export const LEVELS_MODAL_APPROVED = 'LEVELS_MODAL_APPROVED';
+export interface LevelsModalApproval {
+  approvalKey: 'isApprovedModalLevels' | 'isApprovedWeightMaintenanceModal';
+  type: LevelsModalType;
+}
+export const levelsModalApproved = (payload: LevelsModalApproval): Action<LevelsModalApproval> => ({
+  type: LEVELS_MODAL_APPROVED,
+  payload,
+});
+
+/** The terms were approved: the flow keeps that on the device and, when asked, tells the server. */
+export const TERMS_APPROVED = 'TERMS_APPROVED';
+export const termsApproved = (payload: { tellServer: boolean }): Action<{ tellServer: boolean }> => ({
+  type: TERMS_APPROVED,
+  payload,
+});

@@ -1,6 +1,6 @@
 import type { AccountRecord } from '@nuvo/contract';
 import type { StubHandler, StubReply } from '../server/testing/stubServer';
-import type { RootState } from '../store/rootReducer';
+import type { RootState } from '../app/store/rootReducer';
 import { startFlowHarness, until } from '../testing/flowHarness';
 import { deepFreeze } from '../testing/deepFreeze';
 import {
@@ -13,7 +13,8 @@ import {
   usersStatuses,
   whatNewPopUp,
 } from './actions';
-import { AccountSelectors, DashboardSelectors, HealthSelectors } from './selectors';
+import { AccountSelectors } from '../account/selectors';
+import { DashboardSelectors, HealthSelectors } from './selectors';
 import { captureLog } from '../testing/logCapture';
 
 const account = (overrides: { is_active?: boolean; isOpenWizard?: boolean } = {}): AccountRecord =>

@@ -1,4 +1,4 @@
-import { rootReducer, type RootState } from '../store/rootReducer';
+import { rootReducer, type RootState } from '../app/store/rootReducer';
 import { deepFreeze } from '../testing/deepFreeze';
 import { LevelsSelectors } from '../levels/selectors';
 import { VodSelectors } from '../video/selectors';
@@ -6,7 +6,8 @@ import { setIsUserActive } from '../signin/actions';
 import { setLevelsData, setSingleLevelData } from '../levels/actions';
 import { setVodData } from '../video/actions';
 import { setDashboardData, setHealthData, setUserStatuses } from './actions';
-import { AccountSelectors, DashboardSelectors, HealthSelectors } from './selectors';
+import { AccountSelectors } from '../account/selectors';
+import { DashboardSelectors, HealthSelectors } from './selectors';
 
 const empty: RootState = deepFreeze(rootReducer(undefined, { type: '@@init' }));
 const withActions = (...actions: Array<{ type: string; payload?: unknown }>): RootState =>

@@ -4,10 +4,8 @@ import {
   SET_DASHBOARD_DATA,
   SET_HEALTH_DATA,
   SET_OFFLINE_DASHBOARD_DATA,
-  SET_USER_STATUSES,
 } from './actions';
 
-export const accountDataSlice = createResultSlice([SET_USER_STATUSES]);
 export const healthDataSlice = createResultSlice([SET_HEALTH_DATA]);
 // The three dashboard variants share one slice: the last answer stored wins.
 export const dashboardDataSlice = createResultSlice([

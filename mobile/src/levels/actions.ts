@@ -1,4 +1,12 @@
-import type { LevelsData, ServerAnswer, SingleLevelData } from '@nuvo/contract';
+import type {
+  LevelsData,
+  MemberId,
+  SaveLevelParams,
+  ServerAnswer,
+  SingleLevelData,
+  SingleLevelParams,
+  WhatYouThinkParams,
+} from '@nuvo/contract';
 import type { Action } from '../store/actions';
 
 export const SET_LEVELS_DATA = 'SET_LEVELS_DATA';
@@ -12,26 +20,12 @@ export const GET_SINGLE_LEVEL_DATA = 'GET_SINGLE_LEVEL_DATA';
 export const SAVE_LEVEL = 'SAVE_LEVEL';
 export const SEND_WHAT_YOU_THINK_MESSAGE = 'SEND_WHAT_YOU_THINK_MESSAGE';
 
-type Id = string | number;
+// The request payloads are the contract's request types, so a renamed field fails here too.
+export type SingleLevelRequest = SingleLevelParams;
+export type SaveLevelRequest = SaveLevelParams;
+export type WhatYouThinkMessage = WhatYouThinkParams;
 
-export interface SingleLevelRequest {
-  userId: Id;
-  postId: Id;
-}
-
-export interface SaveLevelRequest {
-  watchingWeekNumber: Id;
-  watchingIndexNumber: Id;
-  userId: Id;
-  levelPostId: Id;
-}
-
-export interface WhatYouThinkMessage {
-  content: string;
-  postId: Id;
-}
-
-export const levelsData = (payload: Id): Action<Id> => ({ type: GET_LEVELS_DATA, payload });
+export const levelsData = (payload: MemberId): Action<MemberId> => ({ type: GET_LEVELS_DATA, payload });
 export const setLevelsData = (payload: ServerAnswer<LevelsData>): Action<ServerAnswer<LevelsData>> => ({
   type: SET_LEVELS_DATA,
   payload,

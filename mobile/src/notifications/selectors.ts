@@ -1,5 +1,8 @@
-import type { RootState } from '../store/rootReducer';
+import type { SliceValue } from '../store/actions';
 import { payloadOf } from '../store/slice';
+
+/** The part of the state the settings selectors read. */
+export type SettingsState = { settings: SliceValue };
 
 interface NotificationsAnswer {
   data?: { rows?: { notifications?: unknown } };
@@ -7,6 +10,6 @@ interface NotificationsAnswer {
 
 /** The server's reminder settings. */
 export const SettingsSelectors = {
-  notifications: (s: RootState): unknown =>
+  notifications: (s: SettingsState): unknown =>
     s.settings ? payloadOf<NotificationsAnswer>(s.settings)?.data?.rows?.notifications : false,
 };

@@ -1,9 +1,9 @@
+import { useDispatch, useSelector } from 'react-redux';
 import React, { useCallback, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { logError } from '../log';
 import { SentenceSelectors } from '../sentences/selectors';
 import { useServices } from '../services/ServicesContext';
-import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { AppText } from '../ui/AppText';
 import { colors } from '../ui/colors';
 import { weightPalette } from '../weight/palette';
@@ -26,8 +26,8 @@ const DIAL_SLICES = [
  */
 export function KalvoWeighInPanel() {
   const { storage } = useServices();
-  const dispatch = useAppDispatch();
-  const texts = useAppSelector(SentenceSelectors.myWeight);
+  const dispatch = useDispatch();
+  const texts = useSelector(SentenceSelectors.myWeight);
   const [weight, setWeight] = useState<string | number>(0);
   const [width, setWidth] = useState(0);
 

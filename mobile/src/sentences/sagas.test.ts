@@ -2,7 +2,7 @@ import { deepFreeze } from '../testing/deepFreeze';
 import { startFlowHarness, until } from '../testing/flowHarness';
 import { loginSentences } from './actions';
 import { SentenceSelectors } from './selectors';
-import { rootReducer } from '../store/rootReducer';
+import { rootReducer } from '../app/store/rootReducer';
 import { captureLog } from '../testing/logCapture';
 
 const texts = (marker: string) =>
@@ -14,20 +14,35 @@ const texts = (marker: string) =>
 describe('server texts flow', () => {
   const logged = captureLog();
 
-  it('sends two requests when asked twice quickly, and stores only the second answer', async () => {
-    let n = 0;
-    const h = await startFlowHarness(() => {
-      n += 1;
-      // The first answer arrives last: take-latest must still drop it.
-      return n === 1 ? { json: texts('first'), delayMs: 150 } : { json: texts('second'), delayMs: 10 };
-    });
+  // Identical reads in flight share one request (the server client): the newer flow takes the
+  // shared answer and the older one, cancelled by take-latest, stores nothing.
+  it('asked twice quickly, sends one request and stores its answer once, by the newer flow', async () => {
+    const h = await startFlowHarness(() => ({ json: texts('shared'), delayMs: 150 }));
     h.store.dispatch(loginSentences());
     await until(() => h.stub.requests.length === 1);
     h.store.dispatch(loginSentences());
     await until(() => SentenceSelectors.loginSentences(h.store.getState()) !== false);
     await new Promise((r) => setTimeout(r, 250));
-    expect(h.stub.requests).toHaveLength(2);
-    expect(SentenceSelectors.loginSentences(h.store.getState())).toEqual({ my_profile: 'second' });
+    expect(h.stub.requests).toHaveLength(1);
+    expect(h.seen.filter((a) => a.type === 'SET_GET_LOGIN_SENTENCES')).toHaveLength(1);
+    expect(SentenceSelectors.loginSentences(h.store.getState())).toEqual({ my_profile: 'shared' });
+    await h.close();
+  });
+
+  it('asked again after the answer came, sends a new request and stores the newer answer', async () => {
+    let n = 0;
+    const h = await startFlowHarness(() => {
+      n += 1;
+      return { json: texts(n === 1 ? 'first' : 'second') };
+    });
+    h.store.dispatch(loginSentences());
+    await until(() => SentenceSelectors.loginSentences(h.store.getState()) !== false);
+    h.store.dispatch(loginSentences());
+    await until(() => h.stub.requests.length === 2);
+    await until(() => {
+      const login = SentenceSelectors.loginSentences(h.store.getState());
+      return !!login && login.my_profile === 'second';
+    });
     await h.close();
   });
 

@@ -1,3 +1,4 @@
+import { nodeFetch } from './testing/nodeFetch';
 import { createFakeDeviceStorage } from '../storage/fake';
 import { callFormB, callFormC, guardArgument } from './callForms';
 import { ServerClient } from './ServerClient';
@@ -7,10 +8,14 @@ import { captureLog } from '../testing/logCapture';
 
 const TOKEN = 'secret-session-token-123';
 
-async function setup(handler: StubHandler, stored: Record<string, string> = { userToken: TOKEN }) {
+async function setup(
+  handler: StubHandler,
+  stored: Record<string, string> = { userToken: TOKEN },
+  options: { timeoutMs?: number } = {},
+) {
   const stub = await startStubServer(handler);
   const fake = createFakeDeviceStorage(stored);
-  const client = new ServerClient({ origin: stub.origin, storage: fake.storage, adapter: 'http' });
+  const client = new ServerClient({ origin: stub.origin, storage: fake.storage, fetch: nodeFetch, ...options });
   return { stub, client, ...fake };
 }
 
@@ -80,6 +85,75 @@ describe('ServerClient', () => {
     await expect(client.get('/x/')).rejects.toThrow();
     await flush();
     expect(snapshot().userToken).toBe(TOKEN);
+    await stub.close();
+  });
+});
+
+describe('ServerClient failures and shared reads', () => {
+  it('gives up on a request after its time-out, as a failure naming the path only', async () => {
+    const { stub, client } = await setup(() => ({ json: { success: true, data: {} }, delayMs: 400 }), undefined, {
+      timeoutMs: 50,
+    });
+    const started = Date.now();
+    const failure = await client.get('/vod/all/?id=7').then(
+      () => undefined,
+      (error: unknown) => error,
+    );
+    expect(Date.now() - started).toBeLessThan(350);
+    expect(failure).toMatchObject({ message: 'timeout of 50ms exceeded', path: '/vod/all/' });
+    // The time-out ends in the operation's failure path: form C yields the error record.
+    const record = await callFormC(client, '/auth/tz/', { params: {} }, 'auth error');
+    expect(record).toMatchObject({ error: { message: 'timeout of 50ms exceeded', path: '/auth/tz/' } });
+    expect(record).not.toHaveProperty('reply');
+    expect(logged.lines.join('\n')).not.toContain(TOKEN);
+    await stub.close();
+  });
+
+  it('fails on a server that is not there, with message and path only', async () => {
+    const client = new ServerClient({
+      origin: 'http://127.0.0.1:9',
+      storage: createFakeDeviceStorage({ userToken: TOKEN }).storage,
+      fetch: nodeFetch,
+    });
+    const record = await callFormC(client, '/weight/sendWeight/', { data: { myWight: '70' } }, 'error sendWeight');
+    expect(record).toMatchObject({ error: { path: '/weight/sendWeight/' } });
+    expect(Object.keys((record as { error: object }).error).sort()).toEqual(['message', 'path']);
+    expect(await callFormB(client, '/vod/all/', 'getVodData error')).toBeUndefined();
+    expect(logged.lines.some((l) => l.startsWith('getVodData error'))).toBe(true);
+    expect(logged.lines.join('\n')).not.toContain(TOKEN);
+  });
+
+  it('shares one request between identical reads in flight, and not between posts', async () => {
+    const { stub, client } = await setup(() => ({ json: { success: true, data: { a: 1 } }, delayMs: 50 }));
+    const [first, second, other] = await Promise.all([
+      client.get('/teams/all/'),
+      client.get('/teams/all/'),
+      client.get('/recipes/all/'),
+    ]);
+    expect(first.data).toEqual({ success: true, data: { a: 1 } });
+    expect(second.data).toEqual(first.data);
+    expect(other.data).toEqual(first.data);
+    expect(stub.requests.map((r) => r.path)).toEqual(['/wp-json/api/v1/teams/all/', '/wp-json/api/v1/recipes/all/']);
+    // Once answered, the same read goes out again.
+    await client.get('/teams/all/');
+    await Promise.all([
+      client.post('/levels/saveLevel/', { params: 1 }),
+      client.post('/levels/saveLevel/', { params: 1 }),
+    ]);
+    expect(stub.requests).toHaveLength(5);
+    await stub.close();
+  });
+
+  it('a shared read watches the session once for all its callers', async () => {
+    const { stub, client, snapshot } = await setup(() => ({
+      json: { success: false, data: { status: 401, message: 'x' } },
+      delayMs: 30,
+    }));
+    await Promise.all([client.get('/dashboard/all/?id=1'), client.get('/dashboard/all/?id=1')]);
+    await flush();
+    expect(stub.requests).toHaveLength(1);
+    expect(logged.lines.filter((line) => line.startsWith('INVALID TOKEN'))).toHaveLength(1);
+    expect(snapshot().userToken).toBeUndefined();
     await stub.close();
   });
 });

@@ -1,38 +1,81 @@
-import axios, { type AxiosAdapter, type AxiosInstance, type AxiosResponse } from 'axios';
 import { log } from '../log';
 import type { DeviceStorage } from '../storage/DeviceStorage';
 
 /** The path of the JSON interface below the server's origin. */
 export const API_PATH = '/wp-json/api/v1';
 
+/** How long one request may take before it fails as timed out. */
+export const REQUEST_TIMEOUT_MS = 15_000;
+
 export interface ServerReply<T = unknown> {
   status: number;
-  headers: Record<string, unknown>;
+  headers: Record<string, string>;
   /** The parsed JSON body; a body that is not JSON stays as its text. */
   data: T;
 }
+
+/** The part of `fetch` the client uses (the platform's, or a Node stand-in in tests). */
+export type FetchLike = (
+  url: string,
+  init: { method: string; headers: Record<string, string>; body?: string; signal: AbortSignal },
+) => Promise<{
+  status: number;
+  ok: boolean;
+  headers: { forEach(cb: (value: string, key: string) => void): void };
+  text(): Promise<string>;
+}>;
 
 export interface ServerClientOptions {
   /** The server's origin, e.g. "https://nuvo.example"; the interface lives below API_PATH. */
   origin: string;
   storage: DeviceStorage;
-  /** The HTTP transport; tests in Node use axios's "http" adapter. */
-  adapter?: AxiosAdapter | 'http' | 'xhr' | 'fetch';
+  /** The HTTP transport; the platform's `fetch` unless given. */
+  fetch?: FetchLike;
+  timeoutMs?: number;
 }
 
 /**
- * The one HTTP client of the app. It adds the stored session token as the `token` header and
- * watches every successful reply for a refused (403) or expired (401) session.
+ * A failed request: no connection, a time-out, or a reply with a failing HTTP status (`status`
+ * and `body` then hold the reply). It carries the path without its query, never the headers,
+ * so it may be logged whole.
+ */
+export class ServerError extends Error {
+  readonly path: string;
+  readonly status?: number;
+  readonly body?: unknown;
+  constructor(message: string, path: string, reply?: { status: number; body: unknown }) {
+    super(message);
+    this.name = 'ServerError';
+    this.path = stripQuery(path);
+    if (reply) {
+      this.status = reply.status;
+      this.body = reply.body;
+    }
+  }
+}
+
+function stripQuery(path: string): string {
+  const at = path.indexOf('?');
+  return at === -1 ? path : path.slice(0, at);
+}
+
+/**
+ * The one HTTP client of the app. It adds the stored session token as the `token` header,
+ * gives every request 15 seconds, and watches every successful reply for a refused (403) or
+ * expired (401) session. Identical GETs that are already on their way share one request.
  */
 export class ServerClient {
-  private readonly http: AxiosInstance;
   private readonly storage: DeviceStorage;
+  private readonly fetch: FetchLike;
+  private readonly timeoutMs: number;
+  private readonly readsInFlight = new Map<string, Promise<ServerReply>>();
   readonly baseUrl: string;
 
-  constructor({ origin, storage, adapter }: ServerClientOptions) {
+  constructor({ origin, storage, fetch: transport, timeoutMs = REQUEST_TIMEOUT_MS }: ServerClientOptions) {
     this.storage = storage;
     this.baseUrl = origin.replace(/\/+$/, '') + API_PATH;
-    this.http = axios.create({ baseURL: this.baseUrl, ...(adapter ? { adapter } : {}) });
+    this.fetch = transport ?? ((url, init) => globalThis.fetch(url, init));
+    this.timeoutMs = timeoutMs;
   }
 
   get<T = unknown>(path: string): Promise<ServerReply<T>> {
@@ -49,16 +92,59 @@ export class ServerClient {
 
   private async send<T>(method: 'GET' | 'POST', path: string, body?: unknown): Promise<ServerReply<T>> {
     const token = await this.storage.getItem('userToken');
-    const headers: Record<string, string> = {};
+    if (method !== 'GET') return this.exchange<T>(method, path, token, body);
+    // A read that is already on its way with the same token answers this caller too.
+    const key = `${token ?? ''}\n${path}`;
+    const running = this.readsInFlight.get(key);
+    if (running) return running as Promise<ServerReply<T>>;
+    const read = this.exchange<T>(method, path, token).finally(() => this.readsInFlight.delete(key));
+    this.readsInFlight.set(key, read);
+    return read;
+  }
+
+  private async exchange<T>(
+    method: 'GET' | 'POST',
+    path: string,
+    token: string | null,
+    body?: unknown,
+  ): Promise<ServerReply<T>> {
+    const headers: Record<string, string> = { accept: 'application/json' };
     if (token) headers.token = token;
-    const response: AxiosResponse<T> = await this.http.request<T>({
-      method,
-      url: path,
-      headers,
-      ...(body === undefined ? {} : { data: body }),
-    });
-    this.watchSession(response.data);
-    return { status: response.status, headers: { ...response.headers }, data: response.data };
+    if (body !== undefined) headers['content-type'] = 'application/json';
+    const controller = new AbortController();
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      controller.abort();
+    }, this.timeoutMs);
+    try {
+      const response = await this.fetch(this.baseUrl + path, {
+        method,
+        headers,
+        signal: controller.signal,
+        ...(body === undefined ? {} : { body: JSON.stringify(body) }),
+      });
+      const text = await response.text();
+      const data = parseBody(text);
+      if (!response.ok) {
+        throw new ServerError(`Request failed with status code ${response.status}`, path, {
+          status: response.status,
+          body: data,
+        });
+      }
+      this.watchSession(data);
+      const replyHeaders: Record<string, string> = {};
+      response.headers.forEach((value, name) => {
+        replyHeaders[name] = value;
+      });
+      return { status: response.status, headers: replyHeaders, data: data as T };
+    } catch (error) {
+      if (error instanceof ServerError) throw error;
+      if (timedOut) throw new ServerError(`timeout of ${this.timeoutMs}ms exceeded`, path);
+      throw new ServerError(error instanceof Error ? error.message : 'Network Error', path);
+    } finally {
+      clearTimeout(timer);
+    }
   }
 
   // The storage effects are started, not awaited: the session ends visibly when the start gate
@@ -83,5 +169,15 @@ export class ServerClient {
 
   private startAll(writes: Promise<void>[]): void {
     Promise.all(writes).catch((error: unknown) => log('session storage update failed', String(error)));
+  }
+}
+
+/** A JSON body parsed; any other body stays as its text (an empty one as nothing). */
+function parseBody(text: string): unknown {
+  if (text === '') return undefined;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return text;
   }
 }

@@ -1,4 +1,4 @@
-import type { AuthAnswerData, AuthParams, ServerAnswer } from '@nuvo/contract';
+import type { AuthAnswerData, AuthBody, AuthParams, RegisterCompletedBody, ServerAnswer } from '@nuvo/contract';
 import { log, logError } from '../log';
 import { callFormC, guardArgument, type ErrorRecord } from './callForms';
 import type { ServerClient } from './ServerClient';
@@ -9,7 +9,8 @@ export type AuthResult = ServerAnswer<AuthAnswerData> | ErrorRecord;
 // fields (`isTz`, `isCode`, `isSendTempCodeSecondTime`, `isCompletionOfEmailDetail`).
 async function postAuth(client: ServerClient, payload: AuthParams | undefined): Promise<AuthResult | undefined> {
   if (!guardArgument(payload, 'missing phone')) return undefined;
-  return callFormC<AuthAnswerData>(client, '/auth/tz/', { params: payload }, 'auth error');
+  const body: AuthBody = { params: payload as AuthParams };
+  return callFormC<AuthAnswerData>(client, '/auth/tz/', body, 'auth error');
 }
 
 /** POST /auth/tz/: identify by ID number. */
@@ -26,12 +27,9 @@ export const authUserEmailDetail = (client: ServerClient, payload: AuthParams | 
  * POST /dashboard/handleRegisterCompleted/ with flat fields: the registration wizard was sent.
  * Only the debug log hears of the result.
  */
-export async function handleRegisterCompleted(client: ServerClient, id: string | number): Promise<void> {
+export async function handleRegisterCompleted(client: ServerClient, body: RegisterCompletedBody): Promise<void> {
   try {
-    const reply = await client.post('/dashboard/handleRegisterCompleted/', {
-      id,
-      isRegisterCompleted: 'registerCompleted',
-    });
+    const reply = await client.post('/dashboard/handleRegisterCompleted/', body);
     log('handleRegisterCompleted', reply.data);
   } catch (error) {
     logError('handleRegisterCompleted error', error);

@@ -1,6 +1,6 @@
 import type { ServerAnswer } from '@nuvo/contract';
 import { describeError, log, logError, type LoggedError } from '../log';
-import type { ServerClient, ServerReply } from './ServerClient';
+import { ServerError, type ServerClient, type ServerReply } from './ServerClient';
 
 /**
  * The three shapes every server operation takes.
@@ -56,8 +56,9 @@ export async function callFormC<T = unknown>(
 
 function toErrorRecord(error: unknown): ErrorRecord {
   const record: ErrorRecord = { error: describeError(error) };
-  const response = (error as { response?: { status?: unknown; data?: unknown } } | null)?.response;
-  if (response && typeof response.status === 'number') record.reply = { status: response.status, body: response.data };
+  if (error instanceof ServerError && error.status !== undefined) {
+    record.reply = { status: error.status, body: error.body };
+  }
   return record;
 }
 
@@ -79,4 +80,14 @@ export function isMissing(value: unknown): boolean {
   if (Array.isArray(value)) return value.length === 0;
   if (typeof value === 'object') return Object.keys(value as object).length === 0;
   return false;
+}
+
+/**
+ * A path with a contract query written after it as `?name=value` pairs, values appended as they
+ * are (member ids, dates, counts). Fields left out are not written.
+ */
+export function withQuery<Q extends { [name: string]: string | number | undefined }>(path: string, query: Q): string {
+  const pairs = Object.entries(query).filter(([, value]) => value !== undefined);
+  if (pairs.length === 0) return path;
+  return `${path}?${pairs.map(([name, value]) => `${name}=${value}`).join('&')}`;
 }

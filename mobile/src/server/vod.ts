@@ -1,4 +1,4 @@
-import type { VodCatalogue, VodWatchReport } from '@nuvo/contract';
+import type { AcknowledgementData, VodCatalogue, VodWatchBody, VodWatchReport } from '@nuvo/contract';
 import { callFormB, callFormC, isMissing } from './callForms';
 import type { ServerClient } from './ServerClient';
 
@@ -8,5 +8,6 @@ export const getVodData = (client: ServerClient) => callFormB<VodCatalogue>(clie
 /** POST /vod/saveVodInfo/ (form C): how far the member watched; nothing is sent without a report. */
 export async function saveVodWatch(client: ServerClient, report: VodWatchReport | undefined) {
   if (isMissing(report)) return undefined;
-  return callFormC(client, '/vod/saveVodInfo/', { params: report }, 'saveVodWatch error');
+  const body: VodWatchBody = { params: report as VodWatchReport };
+  return callFormC<AcknowledgementData>(client, '/vod/saveVodInfo/', body, 'saveVodWatch error');
 }

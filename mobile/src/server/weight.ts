@@ -1,14 +1,23 @@
-import type { GoalsEntry, ScopesEntry, WeightEntry, WeightSendResult, WeightsAndGoals } from '@nuvo/contract';
-import type { WeightsRequest } from '../weight/actions';
-import { callFormB, callFormC, guardArgument } from './callForms';
+import type {
+  GoalsEntry,
+  ScopesEntry,
+  SendGoalsBody,
+  SendScopesBody,
+  SendWeightBody,
+  WeightEntry,
+  WeightSendResult,
+  WeightsAndGoals,
+  WeightsQuery,
+} from '@nuvo/contract';
+import { callFormB, callFormC, guardArgument, withQuery } from './callForms';
 import type { ServerClient } from './ServerClient';
 
 /** GET /weight/getGoals/?startDate= (form B): the date or "all", appended as it is. */
-export async function getWeightsAndGoals(client: ServerClient, request?: WeightsRequest) {
-  if (!guardArgument(request, 'missing id')) return undefined;
+export async function getWeightsAndGoals(client: ServerClient, query?: WeightsQuery) {
+  if (!guardArgument(query, 'missing id')) return undefined;
   return callFormB<WeightsAndGoals>(
     client,
-    `/weight/getGoals/?startDate=${request?.weightStartDate}`,
+    withQuery('/weight/getGoals/', { startDate: String(query?.startDate) }),
     'error getWeightsAndGoals',
   );
 }
@@ -16,17 +25,20 @@ export async function getWeightsAndGoals(client: ServerClient, request?: Weights
 /** POST /weight/sendGoals/ (form C), the entry under `goals`. */
 export async function sendGoalsData(client: ServerClient, goals?: GoalsEntry) {
   if (!guardArgument(goals, 'missing data')) return undefined;
-  return callFormC<WeightSendResult>(client, '/weight/sendGoals/', { goals }, 'error sendGoalsData');
+  const body: SendGoalsBody = { goals: goals as GoalsEntry };
+  return callFormC<WeightSendResult>(client, '/weight/sendGoals/', body, 'error sendGoalsData');
 }
 
 /** POST /weight/sendWeight/ (form C), the entry under `data`. */
 export async function sendWeight(client: ServerClient, data?: WeightEntry) {
   if (!guardArgument(data, 'missing data')) return undefined;
-  return callFormC<WeightSendResult>(client, '/weight/sendWeight/', { data }, 'error sendWeight');
+  const body: SendWeightBody = { data: data as WeightEntry };
+  return callFormC<WeightSendResult>(client, '/weight/sendWeight/', body, 'error sendWeight');
 }
 
 /** POST /weight/sendScopes/ (form C), the entry under `scopes`. */
 export async function sendScopesData(client: ServerClient, scopes?: ScopesEntry) {
   if (!guardArgument(scopes, 'missing data')) return undefined;
-  return callFormC<WeightSendResult>(client, '/weight/sendScopes/', { scopes }, 'error sendScopesData');
+  const body: SendScopesBody = { scopes: scopes as ScopesEntry };
+  return callFormC<WeightSendResult>(client, '/weight/sendScopes/', body, 'error sendScopesData');
 }

@@ -1,10 +1,9 @@
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { log } from '../log';
 import { isOfOrigin } from '../platform/webview/origin';
 import { useServices } from '../services/ServicesContext';
-import { AppText } from '../ui/AppText';
-import { colors } from '../ui/colors';
+import { Button } from '../ui/Button';
 import { Sheet } from '../ui/Sheet';
 import { OutsidePageNotice } from './OutsidePageNotice';
 
@@ -42,17 +41,7 @@ export function ModalWebView({ url, closeModal }: ModalWebViewProps) {
           <OutsidePageNotice url={url} />
         )}
       </View>
-      <Pressable
-        onPress={() => closeModal(false)}
-        style={styles.close}
-        accessibilityRole="button"
-        accessibilityLabel="סגור"
-        testID="modal-web-view-close"
-      >
-        <AppText variant="bold" style={styles.closeText}>
-          סגור
-        </AppText>
-      </Pressable>
+      <Button label="סגור" onPress={() => closeModal(false)} testID="modal-web-view-close" style={styles.close} />
     </Sheet>
   );
 }
@@ -61,13 +50,5 @@ const styles = StyleSheet.create({
   sheet: { height: '90%', paddingHorizontal: 0, paddingBottom: 12 },
   page: { flex: 1 },
   frame: { flex: 1 },
-  close: {
-    alignSelf: 'center',
-    marginTop: 12,
-    backgroundColor: colors.primary,
-    borderRadius: 24,
-    paddingVertical: 8,
-    paddingHorizontal: 32,
-  },
-  closeText: { color: colors.white, textAlign: 'center' },
+  close: { alignSelf: 'center', marginTop: 12, paddingVertical: 8, paddingHorizontal: 32 },
 });

@@ -1,12 +1,11 @@
+import { useDispatch } from 'react-redux';
 import type { TextDocument } from '@nuvo/contract';
 import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { termsAndConditionsPopUp } from '../dashboard/actions';
-import { logError } from '../log';
-import { useServices } from '../services/ServicesContext';
+import { termsApproved } from '../dashboard/actions';
 import { handleHtmlTags } from '../storage/SessionHelpers';
-import { useAppDispatch } from '../store/hooks';
 import { AppText } from '../ui/AppText';
+import { Button } from '../ui/Button';
 import { colors } from '../ui/colors';
 import { Sheet } from '../ui/Sheet';
 
@@ -23,25 +22,16 @@ export interface TermsModalProps {
  * form then tells its screen, the dashboards' form tells the server.
  */
 export function TermsModal({ params, type, handleTakanonModal }: TermsModalProps) {
-  const { storage } = useServices();
-  const dispatch = useAppDispatch();
+  const dispatch = useDispatch();
   const [visible, setVisible] = useState(true);
   if (!params) return null;
   const takanon = type === 'takanon';
 
   const approve = () => {
     setVisible(false);
-    storage.setItem('isApprovedTermsAncCondition', 'true').catch((error) => logError('TermsModal error', error));
-    if (takanon) {
-      handleTakanonModal?.('takanon-accepted');
-      return;
-    }
-    storage.memberId().then(
-      (id) => {
-        if (id !== undefined) dispatch(termsAndConditionsPopUp(id));
-      },
-      (error: unknown) => logError('TermsModal error', error),
-    );
+    // The flow keeps the approval and, for the dashboards' terms, tells the server.
+    dispatch(termsApproved({ tellServer: !takanon }));
+    if (takanon) handleTakanonModal?.('takanon-accepted');
   };
 
   return (
@@ -65,17 +55,7 @@ export function TermsModal({ params, type, handleTakanonModal }: TermsModalProps
         <AppText style={styles.text}>{handleHtmlTags(params.text)}</AppText>
         {params.btn_text ? (
           <View style={styles.buttonRow}>
-            <Pressable
-              onPress={approve}
-              style={styles.button}
-              accessibilityRole="button"
-              accessibilityLabel={params.btn_text}
-              testID="terms-approve"
-            >
-              <AppText variant="bold" style={styles.buttonText}>
-                {params.btn_text}
-              </AppText>
-            </Pressable>
+            <Button label={params.btn_text} onPress={approve} testID="terms-approve" style={styles.button} />
           </View>
         ) : null}
       </ScrollView>
@@ -92,6 +72,6 @@ const styles = StyleSheet.create({
   title: { fontSize: 20, textAlign: 'center', marginVertical: 12 },
   text: { fontSize: 15, lineHeight: 24 },
   buttonRow: { alignItems: 'center', marginTop: 20 },
-  button: { backgroundColor: colors.primary, borderRadius: 24, paddingVertical: 10, paddingHorizontal: 28 },
+  button: { paddingHorizontal: 28 },
   buttonText: { color: colors.white, textAlign: 'center' },
 });

@@ -1,78 +1,19 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
-import type { AuthAnswerData, LoginTexts } from '@nuvo/contract';
+import { useDispatch, useSelector } from 'react-redux';
+import type { AuthAnswerData } from '@nuvo/contract';
 import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
 import { logError } from '../log';
-import {
-  meal_friday_channel,
-  meal_saturday_channel,
-  meal_week_channel,
-} from '../notifications/LocalNotificationService';
-import { WEIGHT_REMINDER_ID } from '../notifications/ReminderScheduler';
+import { ALL_REMINDER_SETTINGS, clearReminders } from '../notifications/reminderCleanUp';
 import { SentenceSelectors } from '../sentences/selectors';
-import { useServices, type AppServices } from '../services/ServicesContext';
+import { useServices } from '../services/ServicesContext';
 import { TermsModal } from '../sheets/TermsModal';
-import { WhatsAppButton } from '../sheets/WhatsAppButton';
-import type { StorageKey } from '../storage/keys';
-import { useAppDispatch, useAppSelector } from '../store/hooks';
-import { AppText, AppTextInput } from '../ui/AppText';
-import { colors } from '../ui/colors';
 import { FullScreenSpinner } from '../ui/FullScreenSpinner';
 import { authUserEmailDetail, authUserPhone, authUserSendTempCodeSecondTime, authUserTempCode } from './actions';
 import { AuthSelectors } from './selectors';
+import { ERROR_LINE_MS, SIGN_IN_TEXTS, SPINNER_CHECK_MS, sameCode, isValidEmail } from './signInRules';
+import { CodeStep, EmailStep, ErrorLine, IdStep } from './SignInSteps';
 
-export const SIGN_IN_TEXTS = {
-  tzPlaceholder: 'מספר תעודת זהות',
-  tzMissing: 'נא הזן מספר תעודת זהות',
-  termsMissing: 'יש לאשר תנאי שימוש ותנאי רכישה',
-  codePlaceholder: 'הזן קוד זמני',
-  confirm: 'אישור וממשיכים',
-  codeMissing: 'יש להזין קוד זמני',
-  codeMismatch: 'הקוד אינו תואם',
-  sendAgain: 'שלח שוב',
-  emailPlaceholder: 'כתובת מייל',
-  updateEmail: 'עדכון אימייל',
-  emailMissing: 'יש להזין כתובת אימייל',
-  emailInvalid: 'כתובת המייל אינה חוקית',
-  emailExplanation: 'יש למלא את כתובת המייל על מנת להמשיך בתהליך',
-} as const;
-
-/** How long a validation message stays on screen. */
-export const ERROR_LINE_MS = 3000;
-// While a request runs, how often the screen looks for the flow's spinner release: a request
-// that got no answer changes nothing in the store, so nothing else would draw the screen again.
-const SPINNER_CHECK_MS = 500;
-
-/**
- * Two codes compared as whole numbers, each read as a decimal integer from its start: leading
- * zeros do not count, reading stops at the first non-digit, and a text without leading digits
- * never matches.
- */
-export function sameCode(stored: string | number, typed: string): boolean {
-  const digits = (text: string) => /^\d+/.exec(text)?.[0].replace(/^0+(?=\d)/, '');
-  const a = digits(String(stored));
-  const b = digits(typed);
-  return a !== undefined && a === b;
-}
-
-const EMAIL =
-  /^(([^<>()[\]\\.,;:\s@"]+(\.[^<>()[\]\\.,;:\s@"]+)*)|(".+"))@((\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\])|(([a-zA-Z\-0-9]+\.)+[a-zA-Z]{2,}))$/;
-
-/** A valid e-mail address (tested lower-cased). */
-export function isValidEmail(address: string): boolean {
-  return EMAIL.test(address.toLowerCase());
-}
-
-/** The reminder settings of the previous member, and how to cancel what they scheduled. */
-function reminderCleanUp(services: AppServices): Array<[StorageKey, () => Promise<void> | void]> {
-  const byChannel = (channelId: string) => () => services.notifications?.cancelNotificationsByChannelId({ channelId });
-  return [
-    ['notificationWeight', () => services.reminders?.cancelNotificationById(WEIGHT_REMINDER_ID)],
-    ['notificationMealWeek', byChannel(meal_week_channel)],
-    ['notificationMealFriday', byChannel(meal_friday_channel)],
-    ['notificationMealSaturday', byChannel(meal_saturday_channel)],
-  ];
-}
+// The step texts and rules, named here for the screen's callers.
+export { ERROR_LINE_MS, isValidEmail, sameCode, SIGN_IN_TEXTS } from './signInRules';
 
 type Answer = Partial<AuthAnswerData>;
 
@@ -81,16 +22,15 @@ type Answer = Partial<AuthAnswerData>;
  * code, and for some members the e-mail address. The last sign-in answer decides the step.
  */
 export function SignInScreen() {
-  const services = useServices();
-  const { storage } = services;
-  const dispatch = useAppDispatch();
-  const stored = useAppSelector(AuthSelectors.auth);
-  const token = useAppSelector(AuthSelectors.token);
-  const secretKey = useAppSelector(AuthSelectors.secretKey);
-  const tempSmsCode = useAppSelector(AuthSelectors.tempSmsCode);
-  const isOfflineUserLogin = useAppSelector(AuthSelectors.isOfflineUserLogin);
-  const userPhoneNumber = useAppSelector(AuthSelectors.userPhoneNumber);
-  const texts = useAppSelector(SentenceSelectors.loginSentences);
+  const { storage } = useServices();
+  const dispatch = useDispatch();
+  const stored = useSelector(AuthSelectors.auth);
+  const token = useSelector(AuthSelectors.token);
+  const secretKey = useSelector(AuthSelectors.secretKey);
+  const tempSmsCode = useSelector(AuthSelectors.tempSmsCode);
+  const isOfflineUserLogin = useSelector(AuthSelectors.isOfflineUserLogin);
+  const userPhoneNumber = useSelector(AuthSelectors.userPhoneNumber);
+  const texts = useSelector(SentenceSelectors.loginSentences);
   const answer: Answer = stored && !Array.isArray(stored) ? stored : {};
 
   const [tz, setTz] = useState('');
@@ -157,30 +97,12 @@ export function SignInScreen() {
 
   // Once, at the first showing: the previous member's reminders go, settings and notifications.
   useEffect(() => {
-    void (async () => {
-      // Each reminder on its own: one that fails to cancel must not keep the others scheduled,
-      // and its setting is removed only once its notifications are gone.
-      for (const [key, cancel] of reminderCleanUp(services)) {
-        try {
-          if ((await storage.getItem(key)) == null) continue;
-          await cancel();
-          await storage.removeItem(key);
-        } catch (error) {
-          logError('SignInScreen reminders error', error);
-        }
-      }
-    })().catch((error: unknown) => logError('SignInScreen reminders error', error));
-    // Only at the first showing.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    dispatch(clearReminders(ALL_REMINDER_SETTINGS));
+  }, [dispatch]);
 
   if (!texts) return <FullScreenSpinner />;
 
-  const errorLine = errorShown ? (
-    <AppText style={styles.error} testID="signin-error" accessibilityLiveRegion="polite">
-      {errorText}
-    </AppText>
-  ) : null;
+  const errorLine = errorShown ? <ErrorLine text={errorText} /> : null;
 
   const sendTz = () => {
     if (!tz) return showError(SIGN_IN_TEXTS.tzMissing);
@@ -242,23 +164,14 @@ export function SignInScreen() {
 
   if (answer.isOpenEmailPopUp) {
     return (
-      <Step title={texts.my_profile} testID="signin-email-step">
-        <AppTextInput
-          value={email}
-          onChangeText={setEmail}
-          placeholder={SIGN_IN_TEXTS.emailPlaceholder}
-          keyboardType="email-address"
-          autoCapitalize="none"
-          autoComplete="email"
-          accessibilityLabel={SIGN_IN_TEXTS.emailPlaceholder}
-          testID="signin-email"
-          style={styles.input}
-        />
-        <MainButton label={SIGN_IN_TEXTS.updateEmail} onPress={updateEmail} testID="signin-update-email" />
-        {errorLine}
-        <AppText style={styles.explanation}>{SIGN_IN_TEXTS.emailExplanation}</AppText>
-        {spinner ? <FullScreenSpinner /> : null}
-      </Step>
+      <EmailStep
+        texts={texts}
+        email={email}
+        onEmail={setEmail}
+        onUpdate={updateEmail}
+        spinner={spinner}
+        errorLine={errorLine}
+      />
     );
   }
 
@@ -279,176 +192,34 @@ export function SignInScreen() {
 
   if (answer.isSmsSent) {
     return (
-      <Step title={texts.my_profile} testID="signin-code-step">
-        <AppTextInput
-          value={code}
-          onChangeText={setCode}
-          placeholder={SIGN_IN_TEXTS.codePlaceholder}
-          keyboardType="number-pad"
-          autoComplete="sms-otp"
-          textContentType="oneTimeCode"
-          accessibilityLabel={SIGN_IN_TEXTS.codePlaceholder}
-          testID="signin-code"
-          style={styles.input}
-        />
-        {confirmHidden ? null : (
-          <MainButton label={SIGN_IN_TEXTS.confirm} onPress={confirmCode} testID="signin-confirm-code" />
-        )}
-        {spinner ? <FullScreenSpinner /> : null}
-        {errorLine}
-        <Pressable
-          onPress={sendAgain}
-          accessibilityRole="button"
-          accessibilityLabel={SIGN_IN_TEXTS.sendAgain}
-          testID="signin-send-again"
-          style={styles.sendAgainRow}
-        >
-          <AppText style={styles.explanation}>
-            {texts.temp_code_explanation}{' '}
-            <AppText variant="bold" style={styles.sendAgain}>
-              {SIGN_IN_TEXTS.sendAgain}
-            </AppText>
-          </AppText>
-        </Pressable>
-        <AppText style={styles.small}>{texts.sms_login}</AppText>
-      </Step>
+      <CodeStep
+        texts={texts}
+        code={code}
+        onCode={setCode}
+        onConfirm={confirmCode}
+        confirmHidden={confirmHidden}
+        onSendAgain={sendAgain}
+        spinner={spinner}
+        errorLine={errorLine}
+      />
     );
   }
 
   return (
-    <Step title={texts.my_profile} testID="signin-id-step">
-      <AppTextInput
-        value={tz}
-        onChangeText={setTz}
-        placeholder={SIGN_IN_TEXTS.tzPlaceholder}
-        keyboardType="number-pad"
-        accessibilityLabel={SIGN_IN_TEXTS.tzPlaceholder}
-        testID="signin-tz"
-        style={styles.input}
-      />
-      <MainButton label={texts.sms_btn_text} onPress={sendTz} testID="signin-send-tz" />
-      {errorLine}
-      {texts.mailing_confirmation ? (
-        <CheckRow
-          checked={mailing}
-          label={texts.mailing_confirmation}
-          onToggle={() => setMailing((on) => !on)}
-          onLabel={() => setMailing((on) => !on)}
-          testID="signin-mailing"
-        />
-      ) : null}
-      {texts.takanon_checkbox_text ? (
-        <CheckRow
-          checked={termsTicked}
-          label={texts.takanon_checkbox_text}
-          onToggle={() => {
-            setTermsTicked(!termsTicked);
-            setTermsAccepted(!termsTicked);
-          }}
-          onLabel={() => setTermsOpen(true)}
-          labelIsLink
-          testID="signin-terms"
-        />
-      ) : null}
-      <WhatsAppHelp texts={texts} />
-    </Step>
+    <IdStep
+      texts={texts}
+      tz={tz}
+      onTz={setTz}
+      onSend={sendTz}
+      mailing={mailing}
+      onMailing={() => setMailing((on) => !on)}
+      termsTicked={termsTicked}
+      onTermsBox={() => {
+        setTermsTicked(!termsTicked);
+        setTermsAccepted(!termsTicked);
+      }}
+      onTermsLabel={() => setTermsOpen(true)}
+      errorLine={errorLine}
+    />
   );
 }
-
-function WhatsAppHelp({ texts }: { texts: LoginTexts }) {
-  if (!texts.whatsapp?.show) return null;
-  return (
-    <View style={styles.whatsapp} testID="signin-whatsapp">
-      <WhatsAppButton phoneNumber={texts.whatsapp.phoneNumber} message={texts.whatsapp.message} />
-      <AppText style={styles.small}>{texts.whatsapp.text}</AppText>
-    </View>
-  );
-}
-
-function Step({ title, testID, children }: { title: string; testID: string; children: React.ReactNode }) {
-  return (
-    <View style={styles.step} testID={testID}>
-      <AppText variant="display" style={styles.title} accessibilityRole="header">
-        {title}
-      </AppText>
-      {children}
-    </View>
-  );
-}
-
-function MainButton({ label, onPress, testID }: { label: string; onPress: () => void; testID: string }) {
-  return (
-    <Pressable
-      onPress={onPress}
-      style={styles.button}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      testID={testID}
-    >
-      <AppText variant="bold" style={styles.buttonText}>
-        {label}
-      </AppText>
-    </Pressable>
-  );
-}
-
-function CheckRow(props: {
-  checked: boolean;
-  label: string;
-  onToggle: () => void;
-  onLabel: () => void;
-  labelIsLink?: boolean;
-  testID: string;
-}) {
-  return (
-    <View style={styles.checkRow}>
-      <Pressable
-        onPress={props.onToggle}
-        hitSlop={8}
-        accessibilityRole="checkbox"
-        accessibilityState={{ checked: props.checked }}
-        aria-checked={props.checked}
-        accessibilityLabel={props.label}
-        testID={`${props.testID}-box`}
-      >
-        <MaterialCommunityIcons
-          name={props.checked ? 'checkbox-marked' : 'checkbox-blank-outline'}
-          size={24}
-          color={colors.primary}
-        />
-      </Pressable>
-      <Pressable
-        onPress={props.onLabel}
-        style={styles.checkLabel}
-        accessibilityRole={props.labelIsLink ? 'link' : 'button'}
-        accessibilityLabel={props.labelIsLink ? `${props.label}: פתיחת התקנון` : props.label}
-        testID={`${props.testID}-label`}
-      >
-        <AppText style={props.labelIsLink ? styles.linkText : undefined}>{props.label}</AppText>
-      </Pressable>
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({
-  step: { flexGrow: 1, paddingHorizontal: 24, paddingTop: 32, paddingBottom: 120, backgroundColor: colors.white },
-  title: { fontSize: 26, textAlign: 'center', color: colors.primary, marginBottom: 24 },
-  input: { marginBottom: 16, textAlign: 'right' },
-  button: {
-    backgroundColor: colors.primary,
-    borderRadius: 24,
-    paddingVertical: 12,
-    alignItems: 'center',
-    marginBottom: 8,
-  },
-  buttonText: { color: colors.white, textAlign: 'center', fontSize: 16 },
-  error: { color: colors.danger, textAlign: 'center', marginVertical: 8 },
-  checkRow: { flexDirection: 'row', alignItems: 'center', marginTop: 16, gap: 8 },
-  checkLabel: { flex: 1 },
-  linkText: { textDecorationLine: 'underline', color: colors.primary },
-  explanation: { textAlign: 'center', marginTop: 16 },
-  sendAgainRow: { marginTop: 8 },
-  sendAgain: { textDecorationLine: 'underline', color: colors.primary },
-  small: { fontSize: 12, textAlign: 'center', color: colors.muted, marginTop: 12 },
-  whatsapp: { alignItems: 'center', marginTop: 32 },
-});

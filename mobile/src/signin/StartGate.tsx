@@ -1,14 +1,15 @@
+import { useDispatch, useSelector } from 'react-redux';
 import React, { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { DashboardContainer } from '../dashboard/DashboardContainer';
-import { AccountSelectors } from '../dashboard/selectors';
+import { AccountSelectors } from '../account/selectors';
 import { logError } from '../log';
 import { loginSentences } from '../sentences/actions';
 import { useServices } from '../services/ServicesContext';
 import { SessionHelpers } from '../storage/SessionHelpers';
-import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { FullScreenSpinner } from '../ui/FullScreenSpinner';
 import { AuthSelectors } from './selectors';
+import { forgetSession } from './sessionSagas';
 import { SignInScreen } from './SignInScreen';
 import { WizardScreen } from './WizardScreen';
 
@@ -30,12 +31,12 @@ export function gatePlace(signedIn: boolean, storedWizard: boolean, isUserLogin:
  */
 export function StartGate() {
   const { storage } = useServices();
-  const dispatch = useAppDispatch();
-  const auth = useAppSelector(AuthSelectors.auth);
-  const isUserActive = useAppSelector(AccountSelectors.isUserActive);
+  const dispatch = useDispatch();
+  const auth = useSelector(AuthSelectors.auth);
+  const isUserActive = useSelector(AccountSelectors.isUserActive);
   // Selected only so that the gate is drawn again when they change.
-  useAppSelector(AuthSelectors.isOpenWizard);
-  useAppSelector(AccountSelectors.statuses);
+  useSelector(AuthSelectors.isOpenWizard);
+  useSelector(AccountSelectors.statuses);
   const storedWizard = SessionHelpers.isOpenWizard();
   const [signedIn, setSignedIn] = useState(false);
   const [loading, setLoading] = useState(true);
@@ -61,7 +62,7 @@ export function StartGate() {
         live = false;
       };
     }
-    storage.removeItem('userToken').catch((error: unknown) => logError('StartGate error', error));
+    dispatch(forgetSession({ remove: ['userToken'] }));
     setLoading(false);
     setSignedIn(false);
     return undefined;
@@ -76,7 +77,7 @@ export function StartGate() {
         if (token || isUserLogin) {
           setSignedIn(true);
         } else {
-          storage.removeItem('userToken').catch((error: unknown) => logError('StartGate error', error));
+          dispatch(forgetSession({ remove: ['userToken'] }));
           setSignedIn(false);
         }
         setLoading(false);
@@ -86,19 +87,17 @@ export function StartGate() {
     return () => {
       live = false;
     };
-  }, [isUserLogin, storage]);
+  }, [isUserLogin, storage, dispatch]);
 
   const place = gatePlace(signedIn, storedWizard, isUserLogin, loading);
 
   // A stored wizard flag without this run's sign-in: the member signs in again.
   useEffect(() => {
     if (place !== 'signOut') return;
-    Promise.all([storage.removeItem('userToken'), storage.removeItem('isOpenWizard')]).catch((error: unknown) =>
-      logError('StartGate error', error),
-    );
+    dispatch(forgetSession({ remove: ['userToken', 'isOpenWizard'] }));
     setSignedIn(false);
     setLoading(false);
-  }, [place, storage]);
+  }, [place, dispatch]);
 
   return (
     <ScrollView

@@ -1,15 +1,15 @@
+import { useDispatch, useSelector } from 'react-redux';
 import type { AuthMember } from '@nuvo/contract';
 import React, { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { DashboardContainer } from '../dashboard/DashboardContainer';
-import { AccountSelectors } from '../dashboard/selectors';
+import { AccountSelectors } from '../account/selectors';
 import { logError } from '../log';
-import { handleRegisterCompleted } from '../server/auth';
 import { useServices } from '../services/ServicesContext';
-import { useAppSelector } from '../store/hooks';
 import { FullScreenSpinner } from '../ui/FullScreenSpinner';
-import { PageWebView } from './PageWebView';
-import { AuthSelectors } from './selectors';
+import { PageWebView } from '../pages/PageWebView';
+import { registerCompleted } from './actions';
+import { AuthSelectors, RegistrationSelectors } from './selectors';
 
 type WizardMember = Partial<Pick<AuthMember, 'firstName' | 'lastName' | 'tz' | 'email' | 'phone'>> & {
   ID?: string | number;
@@ -30,13 +30,14 @@ export function wizardAddress(base: string, member: WizardMember): string {
 
 /** The registration wizard page, which new members complete before they reach the dashboard. */
 export function WizardScreen() {
-  const { storage, serverClient } = useServices();
-  const wizardUrl = useAppSelector(AuthSelectors.wizardUrl);
-  const dashboardWizardUrl = useAppSelector(AccountSelectors.dashboardWizardUrl);
+  const { storage } = useServices();
+  const dispatch = useDispatch();
+  const registered = useSelector(RegistrationSelectors.isRegisterCompleted);
+  const wizardUrl = useSelector(AuthSelectors.wizardUrl);
+  const dashboardWizardUrl = useSelector(AccountSelectors.dashboardWizardUrl);
   const [userId, setUserId] = useState<string | number>('');
   const [storedWizardUrl, setStoredWizardUrl] = useState('');
   const [pageUrl, setPageUrl] = useState('');
-  const [showing, setShowing] = useState(true);
   const [completing, setCompleting] = useState(false);
 
   // After every draw: the stored address and the member record.
@@ -59,18 +60,18 @@ export function WizardScreen() {
     };
   });
 
+  // The flow removes the wizard flag and tells the server; the dashboard follows once it has
+  // (its statuses answer would otherwise open the wizard again).
   const onRegistered = useCallback(
     (done: boolean) => {
       if (!done) return;
-      storage.removeItem('isOpenWizard').catch((error: unknown) => logError('WizardScreen error', error));
-      // The dashboard asks for the statuses at once: the server must know of the completed
-      // registration first, or its answer would open the wizard again. The call never fails.
       setCompleting(true);
-      void handleRegisterCompleted(serverClient, userId).then(() => setShowing(false));
+      dispatch(registerCompleted(userId));
     },
-    [serverClient, storage, userId],
+    [dispatch, userId],
   );
 
+  const showing = !(completing && registered);
   if (userId === '' || (showing && (!pageUrl || completing))) return <FullScreenSpinner />;
   if (!showing) return <DashboardContainer />;
   return (

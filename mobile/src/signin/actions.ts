@@ -1,4 +1,4 @@
-import type { AuthAnswerData, AuthParams } from '@nuvo/contract';
+import type { AuthAnswerData, AuthParams, MemberId } from '@nuvo/contract';
 import type { Action } from '../store/actions';
 
 // The four sign-in requests, each bound on its own to the one sign-in flow.
@@ -38,5 +38,15 @@ export const setUserTempCode = (payload: AuthAnswerData | never[]): Action<AuthA
 });
 export const setUserEmailDetail = (payload: AuthAnswerData): Action<AuthAnswerData> => ({
   type: SET_AUTH_USER_EMAIL_DETAIL,
+  payload,
+});
+
+/** The registration wizard reported completion for the member (the flow tells the server). */
+export const REGISTER_COMPLETED = 'REGISTER_COMPLETED';
+/** The server was told of the completed registration; kept until the next code check. */
+export const SET_REGISTER_COMPLETED = 'SET_REGISTER_COMPLETED';
+export const registerCompleted = (payload: MemberId): Action<MemberId> => ({ type: REGISTER_COMPLETED, payload });
+export const setRegisterCompleted = (payload: MemberId): Action<MemberId> => ({
+  type: SET_REGISTER_COMPLETED,
   payload,
 });

@@ -1,10 +1,11 @@
+import { nodeFetch } from '../server/testing/nodeFetch';
 import type { AuthParams } from '@nuvo/contract';
 import { authUserByPhone } from '../server/auth';
 import { ServerClient } from '../server/ServerClient';
 import type { StubReply } from '../server/testing/stubServer';
 import { createFakeDeviceStorage } from '../storage/fake';
 import type { StorageKey } from '../storage/keys';
-import { rootReducer } from '../store/rootReducer';
+import { rootReducer } from '../app/store/rootReducer';
 import { deepFreeze } from '../testing/deepFreeze';
 import { startFlowHarness, until } from '../testing/flowHarness';
 import type { ToastOptions } from '../ui/toast';
@@ -296,7 +297,7 @@ describe('the sign-in flow', () => {
     const client = new ServerClient({
       origin: h.stub.origin,
       storage: createFakeDeviceStorage().storage,
-      adapter: 'http',
+      fetch: nodeFetch,
     });
     expect(await authUserByPhone(client, undefined)).toBeUndefined();
     // A request whose payload asks for no stage sends nothing either.

@@ -1,26 +1,37 @@
 import type { AuthAnswerData } from '@nuvo/contract';
-import type { RootState } from '../store/rootReducer';
+import type { SliceValue } from '../store/actions';
 import { payloadOf } from '../store/slice';
+
+/** The part of the state the sign-in selectors read. */
+export type AuthState = { auth: SliceValue };
 
 // The stored answer: a sign-in answer's `data`, or the empty list the statuses flow puts when
 // the member is no longer active (every field then yields its fallback).
 type StoredAuth = AuthAnswerData | never[];
 
-const stored = (s: RootState) => payloadOf<StoredAuth>(s.auth);
+const stored = (s: AuthState) => payloadOf<StoredAuth>(s.auth);
 
-function field<K extends keyof AuthAnswerData>(s: RootState, key: K): AuthAnswerData[K] | undefined {
+function field<K extends keyof AuthAnswerData>(s: AuthState, key: K): AuthAnswerData[K] | undefined {
   const data = stored(s);
   return data && !Array.isArray(data) && typeof data === 'object' ? data[key] : undefined;
 }
 
 /** The last sign-in answer, one field per selector. */
 export const AuthSelectors = {
-  auth: (s: RootState): StoredAuth | false => stored(s) ?? false,
-  token: (s: RootState): string | false => field(s, 'token') || false,
-  secretKey: (s: RootState): string | false => field(s, 'secretKey') || false,
-  tempSmsCode: (s: RootState): string | false => field(s, 'tempSmsCode') || false,
-  isOfflineUserLogin: (s: RootState): boolean => !!field(s, 'isOfflineUserLogin'),
-  isOpenWizard: (s: RootState): boolean => !!field(s, 'isOpenWizard'),
-  userPhoneNumber: (s: RootState): string => field(s, 'userPhoneNumber') || '',
-  wizardUrl: (s: RootState): string | false => field(s, 'wizardUrl') || false,
+  auth: (s: AuthState): StoredAuth | false => stored(s) ?? false,
+  token: (s: AuthState): string | false => field(s, 'token') || false,
+  secretKey: (s: AuthState): string | false => field(s, 'secretKey') || false,
+  tempSmsCode: (s: AuthState): string | false => field(s, 'tempSmsCode') || false,
+  isOfflineUserLogin: (s: AuthState): boolean => !!field(s, 'isOfflineUserLogin'),
+  isOpenWizard: (s: AuthState): boolean => !!field(s, 'isOpenWizard'),
+  userPhoneNumber: (s: AuthState): string => field(s, 'userPhoneNumber') || '',
+  wizardUrl: (s: AuthState): string | false => field(s, 'wizardUrl') || false,
+};
+
+/** The part of the state the registration selector reads. */
+export type RegistrationState = { registration: SliceValue };
+
+/** Whether the server was told of the completed registration (in this sign-in). */
+export const RegistrationSelectors = {
+  isRegisterCompleted: (s: RegistrationState): boolean => s.registration !== null,
 };

@@ -5,6 +5,7 @@ import {
   SET_AUTH_USER_TEMP_CODE,
   SET_IS_USER_ACTIVE,
   SET_LOGOUT,
+  SET_REGISTER_COMPLETED,
 } from './actions';
 
 export const authSlice = createResultSlice(
@@ -13,3 +14,6 @@ export const authSlice = createResultSlice(
 );
 
 export const userActivationSlice = createResultSlice([SET_IS_USER_ACTIVE]);
+
+// A new code check starts a new sign-in: a completion told for an earlier one no longer counts.
+export const registrationSlice = createResultSlice([SET_REGISTER_COMPLETED], [SET_AUTH_USER_TEMP_CODE, SET_LOGOUT]);

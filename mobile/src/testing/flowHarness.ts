@@ -1,8 +1,11 @@
+import { nodeFetch } from '../server/testing/nodeFetch';
 import { ServerClient } from '../server/ServerClient';
 import { startStubServer, type StubHandler } from '../server/testing/stubServer';
 import { createFakeDeviceStorage } from '../storage/fake';
 import type { StorageKey } from '../storage/keys';
-import { createAppStore } from '../store/createAppStore';
+import { createAppStore } from '../app/store/createAppStore';
+import type { Action } from '../store/actions';
+import type { FlowContext } from '../store/context';
 import { FakeToastService } from '../ui/toast';
 import { closeAfterEach } from './closeAfterEach';
 
@@ -10,14 +13,24 @@ import { closeAfterEach } from './closeAfterEach';
  * A real store with its flows, talking to a stub server on 127.0.0.1, with fake storage and
  * toasts. Closed after each test (closing it earlier is fine).
  */
-export async function startFlowHarness(handler: StubHandler, stored: Partial<Record<StorageKey, string>> = {}) {
+export async function startFlowHarness(
+  handler: StubHandler,
+  stored: Partial<Record<StorageKey, string>> = {},
+  services: Partial<FlowContext> = {},
+) {
   const stub = await startStubServer(handler);
   const fake = createFakeDeviceStorage(stored);
-  const serverClient = new ServerClient({ origin: stub.origin, storage: fake.storage, adapter: 'http' });
+  const serverClient = new ServerClient({ origin: stub.origin, storage: fake.storage, fetch: nodeFetch });
   const toast = new FakeToastService();
-  const { store, rootTask } = createAppStore({ serverClient, storage: fake.storage, toast });
+  const seen: Action[] = [];
+  const { store, rootTask } = createAppStore(
+    { serverClient, storage: fake.storage, toast, ...services },
+    { observe: (action) => seen.push(action) },
+  );
   return {
     store,
+    /** Every action that reached the store, the flows' puts included, in order. */
+    seen,
     stub,
     toast,
     storage: fake.storage,

@@ -1,3 +1,4 @@
+import { nodeFetch } from '../server/testing/nodeFetch';
 import { render } from '@testing-library/react-native';
 import React from 'react';
 import { Provider } from 'react-redux';
@@ -14,7 +15,7 @@ import type { DeviceStorage } from '../storage/DeviceStorage';
 import { createFakeDeviceStorage } from '../storage/fake';
 import type { StorageKey } from '../storage/keys';
 import type { Action } from '../store/actions';
-import { createAppStore } from '../store/createAppStore';
+import { createAppStore } from '../app/store/createAppStore';
 import { FakeToastService } from '../ui/toast';
 import { closeAfterEach } from './closeAfterEach';
 
@@ -32,6 +33,8 @@ export interface ScreenSetup {
   defaultHandler: StubHandler;
   /** The services this kind of screen needs beyond the common fakes. */
   services?: (parts: { storage: DeviceStorage; origin: string }) => Partial<AppServices>;
+  /** Puts what this kind of screen needs around it (providers of the app shell). */
+  wrap?: (element: React.ReactElement) => React.ReactElement;
   /** Runs after the store got its `before` actions, just before the screen is drawn. */
   beforeRender?: () => Promise<void>;
 }
@@ -49,7 +52,7 @@ export async function renderScreenWith(ui: React.ReactElement, options: ScreenHa
   const links = new FakeLinkService();
   const services: AppServices = {
     storage: fake.storage,
-    serverClient: new ServerClient({ origin: stub.origin, storage: fake.storage, adapter: 'http' }),
+    serverClient: new ServerClient({ origin: stub.origin, storage: fake.storage, fetch: nodeFetch }),
     toast,
     alert,
     links,
@@ -59,7 +62,8 @@ export async function renderScreenWith(ui: React.ReactElement, options: ScreenHa
     serverOrigin: stub.origin,
     ...setup.services?.({ storage: fake.storage, origin: stub.origin }),
   };
-  const { store, rootTask } = createAppStore(services);
+  const seen: Action[] = [];
+  const { store, rootTask } = createAppStore(services, { observe: (action) => seen.push(action) });
   const before = typeof options.before === 'function' ? options.before(stub.origin) : (options.before ?? []);
   for (const action of before) store.dispatch(action);
   const dispatched: Action[] = [];
@@ -72,7 +76,7 @@ export async function renderScreenWith(ui: React.ReactElement, options: ScreenHa
   };
   const wrap = (element: React.ReactElement) => (
     <Provider store={recordingStore}>
-      <ServicesProvider services={services}>{element}</ServicesProvider>
+      <ServicesProvider services={services}>{setup.wrap ? setup.wrap(element) : element}</ServicesProvider>
     </Provider>
   );
   await setup.beforeRender?.();
@@ -95,8 +99,10 @@ export async function renderScreenWith(ui: React.ReactElement, options: ScreenHa
     storage: fake.storage,
     snapshot: fake.snapshot,
     dispatched,
-    /** The request actions dispatched of one type. */
-    sent: (type: string) => dispatched.filter((a) => a.type === type),
+    /** Every action that reached the store, the flows' puts included, in order. */
+    seen,
+    /** The actions of one type that reached the store (from the screen or from its flows). */
+    sent: (type: string) => seen.filter((a) => a.type === type),
     /** Every request type the screen dispatched. */
     types: () => dispatched.map((a) => a.type),
     close,

@@ -1,53 +1,48 @@
+import { useDispatch, useSelector } from 'react-redux';
 import type { WeightTargets } from '@nuvo/contract';
 import React, { useCallback, useEffect, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { AccountSelectors } from '../dashboard/selectors';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { AccountSelectors } from '../account/selectors';
 import { describeError, log } from '../log';
 import { KalvoWeighInPanel } from '../scale/KalvoWeighInPanel';
 import { SentenceSelectors } from '../sentences/selectors';
 import { useServices } from '../services/ServicesContext';
-import { handleHtmlTags } from '../storage/SessionHelpers';
-import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { AppText } from '../ui/AppText';
 import { colors } from '../ui/colors';
 import { FullScreenSpinner } from '../ui/FullScreenSpinner';
 import { getWeightsAndGoals, sendGoals, sendScopes, sendWeight } from './actions';
 import { DateTimePickerSheet } from './DateTimePickerSheet';
 import { weightPalette } from './palette';
-import { WeightButton } from './parts';
+import { Button } from '../ui/Button';
 import { ScopesTable } from './ScopesTable';
+import { GoalsSection, KalvoExplanation, WeightDataSection, type WeightsView } from './MyWeightSections';
 import { WeightSelectors } from './selectors';
 import { checkWeightText, formatDay } from './validation';
-import { WeightGraph } from './WeightGraph';
 import { GoalsSheet, ScopesSheet, WeightSheet, type GoalTexts, type ScopeTexts } from './WeightSheets';
-import { WeightsTable } from './WeightsTable';
 
 const NO_GOALS: GoalTexts = { target: '', time: '', reason: '' };
 const NO_SCOPES: ScopeTexts = { hips: '', hands: '', belly: '' };
 const ALL_FILLED = 'יש למלא את כל השדות';
 
-/** WhatsApp's click-to-chat address for a phone number and a first message. */
-export function whatsAppChatUrl(phone: string, text: string): string {
-  return `https://wa.me/${encodeURIComponent(phone)}?text=${encodeURIComponent(text)}`;
-}
+// Named here too for the screen's callers.
+export { whatsAppChatUrl } from './MyWeightSections';
 
 /** The member's weight page: goal, weigh-ins, measurements, entry sheets and the scale. */
 export function MyWeightScreen() {
-  const { storage, toast, links } = useServices();
-  const dispatch = useAppDispatch();
-  const loaded = useAppSelector(WeightSelectors.weightsLoaded);
-  const isLoader = useAppSelector(WeightSelectors.isLoader);
-  const goals = useAppSelector(WeightSelectors.userGoalsData);
-  const weights = useAppSelector(WeightSelectors.userWeightsData);
-  const chartWeights = useAppSelector(WeightSelectors.chartWeightsData);
-  const scopes = useAppSelector(WeightSelectors.userScopesData);
-  const scopesDays = useAppSelector(WeightSelectors.scopesDays);
-  const affName = useAppSelector(AccountSelectors.affName);
-  const texts = useAppSelector(SentenceSelectors.myWeight) || undefined;
-  const { width } = useWindowDimensions();
+  const { storage, toast } = useServices();
+  const dispatch = useDispatch();
+  const loaded = useSelector(WeightSelectors.weightsLoaded);
+  const isLoader = useSelector(WeightSelectors.isLoader);
+  const goals = useSelector(WeightSelectors.userGoalsData);
+  const weights = useSelector(WeightSelectors.userWeightsData);
+  const chartWeights = useSelector(WeightSelectors.chartWeightsData);
+  const scopes = useSelector(WeightSelectors.userScopesData);
+  const scopesDays = useSelector(WeightSelectors.scopesDays);
+  const affName = useSelector(AccountSelectors.affName);
+  const texts = useSelector(SentenceSelectors.myWeight) || undefined;
 
   const [filterDate, setFilterDate] = useState('');
-  const [view, setView] = useState<'table' | 'graph'>('table');
+  const [view, setView] = useState<WeightsView>('table');
   const [weightText, setWeightText] = useState('');
   const [goalTexts, setGoalTexts] = useState<GoalTexts>(NO_GOALS);
   const [scopeTexts, setScopeTexts] = useState<ScopeTexts>(NO_SCOPES);
@@ -147,7 +142,7 @@ export function MyWeightScreen() {
               {texts?.my_weight_title ?? ''}
             </AppText>
             <AppText style={styles.paragraph}>{texts?.my_weight_explanation ?? ''}</AppText>
-            <WeightButton
+            <Button
               label={texts?.submit_weight_btn ?? ''}
               onPress={() => setOpen('weight')}
               testID="open-weight-sheet"
@@ -157,24 +152,7 @@ export function MyWeightScreen() {
           </View>
         ) : null}
 
-        <AppText variant="bold" style={styles.heading}>
-          {texts?.my_goals_title ?? ''}
-        </AppText>
-        <View style={styles.goals} testID="my-goals">
-          {[
-            ['מטרה', target?.target_weight],
-            ['עד מתי?', target?.target_time],
-            ['מאיזו סיבה?', target?.target_reason],
-          ].map(([label, value]) => (
-            <View key={label} style={styles.goal}>
-              <AppText style={styles.goalLabel}>{label}</AppText>
-              <AppText variant="bold" style={styles.goalValue}>
-                {value ?? ''}
-              </AppText>
-            </View>
-          ))}
-        </View>
-        <WeightButton label="עדכון יעדים" onPress={() => setOpen('goals')} testID="open-goals-sheet" />
+        <GoalsSection texts={texts} target={target} onOpen={() => setOpen('goals')} />
 
         {showScopes ? (
           <View testID="my-scopes">
@@ -182,93 +160,23 @@ export function MyWeightScreen() {
               ההיקפים שלי
             </AppText>
             <ScopesTable rows={scopes} />
-            <WeightButton
-              label={texts?.add_scopes ?? ''}
-              onPress={() => setOpen('scopes')}
-              testID="open-scopes-sheet"
-            />
+            <Button label={texts?.add_scopes ?? ''} onPress={() => setOpen('scopes')} testID="open-scopes-sheet" />
           </View>
         ) : null}
 
-        <AppText variant="bold" style={styles.heading}>
-          נתוני המשקל שלי
-        </AppText>
-        <View style={styles.tabs}>
-          {(
-            [
-              ['table', 'טבלה'],
-              ['graph', 'גרף'],
-            ] as const
-          ).map(([key, label]) => (
-            <Pressable
-              key={key}
-              onPress={() => setView(key)}
-              accessibilityRole="tab"
-              accessibilityState={{ selected: view === key }}
-              accessibilityLabel={label}
-              testID={`weight-view-${key}`}
-            >
-              <AppText variant="bold" style={[styles.tab, view === key && styles.tabSelected]}>
-                {label}
-              </AppText>
-            </Pressable>
-          ))}
-        </View>
-        <View style={styles.filter}>
-          <AppText>סינון:</AppText>
-          {filterDate ? (
-            <>
-              <View style={styles.filterBox}>
-                <AppText testID="weight-filter-date">{filterDate}</AppText>
-              </View>
-              <Pressable
-                onPress={() => void clearFilter()}
-                accessibilityRole="button"
-                accessibilityLabel="נקה"
-                testID="weight-filter-clear"
-              >
-                <AppText style={styles.clear}>נקה</AppText>
-              </Pressable>
-            </>
-          ) : (
-            <Pressable
-              onPress={() => setOpen('date')}
-              style={styles.filterBox}
-              accessibilityRole="button"
-              accessibilityLabel="מתאריך..."
-              testID="weight-filter-open"
-            >
-              <AppText>מתאריך...</AppText>
-            </Pressable>
-          )}
-        </View>
-        {view === 'table' ? <WeightsTable weights={weights} /> : <WeightGraph weights={chartWeights} />}
+        <WeightDataSection
+          view={view}
+          onView={setView}
+          filterDate={filterDate}
+          onClearFilter={() => void clearFilter()}
+          onOpenFilter={() => setOpen('date')}
+          weights={weights}
+          chartWeights={chartWeights}
+        />
 
         <View style={styles.rule} />
 
-        {!offline && kalvo ? (
-          <View style={styles.kalvo} testID="kalvo-explanation">
-            {kalvo.pic ? (
-              <Image source={{ uri: kalvo.pic }} style={{ width: width - 40, height: 200 }} resizeMode="contain" />
-            ) : null}
-            <AppText variant="bold" style={styles.heading}>
-              {kalvo.title}
-            </AppText>
-            <AppText style={styles.paragraph}>{handleHtmlTags(kalvo.text) ?? ''}</AppText>
-            <Pressable
-              onPress={() => {
-                links
-                  .openUrl(whatsAppChatUrl(kalvo.whatsapp_phone, kalvo.whatsapp_text))
-                  .catch((error: unknown) => log('myWeight whatsapp link failed', describeError(error)));
-              }}
-              accessibilityRole="link"
-              accessibilityLabel={kalvo.link}
-              testID="kalvo-whatsapp-link"
-            >
-              <AppText style={styles.link}>{kalvo.link}</AppText>
-            </Pressable>
-          </View>
-        ) : null}
+        {!offline && kalvo ? <KalvoExplanation kalvo={kalvo} /> : null}
       </ScrollView>
 
       {isLoader ? <FullScreenSpinner /> : null}
@@ -320,16 +228,4 @@ const styles = StyleSheet.create({
   heading: { fontSize: 18, marginTop: 16, marginBottom: 6, color: weightPalette.darkBlue },
   paragraph: { marginBottom: 10 },
   rule: { height: 1, backgroundColor: colors.border, marginVertical: 16 },
-  goals: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 12 },
-  goal: { flex: 1, alignItems: 'center' },
-  goalLabel: { color: colors.muted, textAlign: 'center' },
-  goalValue: { textAlign: 'center', marginTop: 4 },
-  tabs: { flexDirection: 'row', gap: 20, marginVertical: 6 },
-  tab: { fontSize: 16, color: colors.muted },
-  tabSelected: { color: colors.accent },
-  filter: { flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: 6 },
-  filterBox: { borderWidth: 1, borderColor: colors.border, borderRadius: 6, paddingHorizontal: 10, paddingVertical: 4 },
-  clear: { color: colors.accent },
-  kalvo: { alignItems: 'center' },
-  link: { textDecorationLine: 'underline', color: colors.primary },
 });

@@ -3,7 +3,8 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { AppText, AppTextInput } from '../ui/AppText';
 import { Sheet } from '../ui/Sheet';
-import { LabelledInput, sheetStyles, WeightButton } from './parts';
+import { Button } from '../ui/Button';
+import { LabelledInput, sheetStyles } from './parts';
 
 export function WeightSheet({
   visible,
@@ -34,9 +35,9 @@ export function WeightSheet({
         style={styles.input}
       />
       <View style={sheetStyles.gap} />
-      <WeightButton label={submitLabel} onPress={onSubmit} testID="weight-submit" />
+      <Button label={submitLabel} onPress={onSubmit} testID="weight-submit" />
       <View style={sheetStyles.gap} />
-      <WeightButton label="סגור" onPress={onClose} variant="secondary" testID="weight-close" />
+      <Button label="סגור" onPress={onClose} variant="secondary" testID="weight-close" />
     </Sheet>
   );
 }
@@ -102,7 +103,7 @@ function FieldsSheet<K extends string>({
       ))}
       {submit}
       <View style={sheetStyles.gap} />
-      <WeightButton label="סגור" onPress={onClose} variant="secondary" testID={closeTestID} />
+      <Button label="סגור" onPress={onClose} variant="secondary" testID={closeTestID} />
     </Sheet>
   );
 }
@@ -130,7 +131,7 @@ export function GoalsSheet({
       fields={GOAL_FIELDS}
       values={values}
       onChange={onChange}
-      submit={<WeightButton label={submitLabel} onPress={onSubmit} testID="goals-submit" />}
+      submit={<Button label={submitLabel} onPress={onSubmit} testID="goals-submit" />}
       closeTestID="goals-close"
       onClose={onClose}
     />
@@ -185,9 +186,7 @@ export function ScopesSheet({
       values={values}
       onChange={onChange}
       numeric
-      submit={
-        anyScopeOpen(days) ? <WeightButton label={submitLabel} onPress={onSubmit} testID="scopes-submit" /> : null
-      }
+      submit={anyScopeOpen(days) ? <Button label={submitLabel} onPress={onSubmit} testID="scopes-submit" /> : null}
       closeTestID="scopes-close"
       onClose={onClose}
     />

@@ -1,4 +1,4 @@
-import type { GoalsEntry, ScopesEntry, WeightEntry, WeightsAndGoals } from '@nuvo/contract';
+import type { GoalsEntry, ScopesEntry, WeightEntry, WeightsAndGoals, WeightsQuery } from '@nuvo/contract';
 import type { Action } from '../store/actions';
 
 export const GET_WEIGHTS_AND_GOALS = 'GET_WEIGHTS_AND_GOALS';
@@ -10,9 +10,13 @@ export const SEND_SCOPES = 'SEND_SCOPES';
 /** Sends the weigh-ins kept on the device because the server could not be reached. */
 export const SEND_PENDING_WEIGHTS = 'SEND_PENDING_WEIGHTS';
 
+/**
+ * The list filter as the my-weight screen keeps it; the flow sends it as the contract's
+ * `WeightsQuery.startDate`.
+ */
 export interface WeightsRequest {
   /** "YYYY-MM-DD", or "all". */
-  weightStartDate: string;
+  weightStartDate: NonNullable<WeightsQuery['startDate']>;
 }
 
 export const getWeightsAndGoals = (payload: WeightsRequest): Action<WeightsRequest> => ({

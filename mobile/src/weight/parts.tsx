@@ -1,31 +1,7 @@
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { AppText, AppTextInput } from '../ui/AppText';
 import { colors } from '../ui/colors';
-
-export function WeightButton({
-  label,
-  onPress,
-  testID,
-  variant = 'primary',
-}: {
-  label: string;
-  onPress: () => void;
-  testID: string;
-  variant?: 'primary' | 'secondary';
-}) {
-  return (
-    <Pressable
-      onPress={onPress}
-      style={[styles.button, variant === 'secondary' && styles.secondary]}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      testID={testID}
-    >
-      <AppText style={[styles.buttonText, variant === 'secondary' && styles.secondaryText]}>{label}</AppText>
-    </Pressable>
-  );
-}
 
 export function LabelledInput({
   label,
@@ -71,16 +47,6 @@ export const sheetStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  button: {
-    backgroundColor: colors.primary,
-    borderRadius: 24,
-    paddingVertical: 10,
-    paddingHorizontal: 24,
-    alignSelf: 'stretch',
-  },
-  secondary: { backgroundColor: colors.white, borderWidth: 1, borderColor: colors.primary },
-  buttonText: { color: colors.white, textAlign: 'center', fontSize: 16 },
-  secondaryText: { color: colors.primary },
   field: { marginBottom: 10 },
   labelRow: { flexDirection: 'row', alignItems: 'center', gap: 6, marginBottom: 4 },
   label: { fontSize: 15 },

@@ -1,8 +1,9 @@
+import { nodeFetch } from '../server/testing/nodeFetch';
 import type { ToastOptions } from '../ui/toast';
 import { FakeToastService } from '../ui/toast';
 import { ServerClient } from '../server/ServerClient';
 import { createFakeDeviceStorage } from '../storage/fake';
-import { createAppStore } from '../store/createAppStore';
+import { createAppStore } from '../app/store/createAppStore';
 import { getWeightsAndGoals, sendGoals, sendScopes, sendWeight } from './actions';
 import { WeightSelectors } from './selectors';
 import { KEPT_ON_DEVICE_TEXT, NOT_KEPT_TEXT } from './sagas';
@@ -38,7 +39,7 @@ function setup(options: { token?: string | null; toast?: FakeToastService } = {}
     userInfo: JSON.stringify({ ID: 103 }),
   });
   const toast = options.toast ?? new FakeToastService();
-  const serverClient = new ServerClient({ origin: gateway.origin, storage: fake.storage, adapter: 'http' });
+  const serverClient = new ServerClient({ origin: gateway.origin, storage: fake.storage, fetch: nodeFetch });
   const { store } = createAppStore({ serverClient, storage: fake.storage, toast });
   // Every change of the loader flag, from its start value false.
   const loader: boolean[] = [];
@@ -231,7 +232,7 @@ describe('the sending flows', () => {
 
     // A new start of the app over the same device storage.
     gateway.setMode('up');
-    const serverClient = new ServerClient({ origin: gateway.origin, storage: t.storage, adapter: 'http' });
+    const serverClient = new ServerClient({ origin: gateway.origin, storage: t.storage, fetch: nodeFetch });
     createAppStore({ serverClient, storage: t.storage, toast: t.toast });
     await eventually(() => t.pending().length === 0);
     expect(countWeighIns('weight_centikg IN (7010, 7020) AND entry_id IS NOT NULL')).toBe(2);

@@ -1,4 +1,11 @@
-import type { GoalsEntry, ScopesEntry, ServerAnswer, WeightEntry, WeightSendResult } from '@nuvo/contract';
+import type {
+  GoalsEntry,
+  ScopesEntry,
+  ServerAnswer,
+  WeightEntry,
+  WeightSendResult,
+  WeightsQuery,
+} from '@nuvo/contract';
 import { call, getContext, put, takeEvery } from 'redux-saga/effects';
 import { SET_USER_STATUSES } from '../dashboard/actions';
 import { describeError, log, logError } from '../log';
@@ -24,7 +31,8 @@ export function* handleGetWeightsAndGoals(action: Action<WeightsRequest>) {
   if (isMissing(action.payload)) return;
   try {
     const serverClient: ServerClient = yield getContext('serverClient');
-    const result: unknown = yield call(getWeightsAndGoals, serverClient, action.payload);
+    const query: WeightsQuery | undefined = action.payload && { startDate: action.payload.weightStartDate };
+    const result: unknown = yield call(getWeightsAndGoals, serverClient, query);
     if (result) yield put(setWeightsAndGoals(result));
   } catch (error) {
     logError('actions handleGetWeightsAndGoals error', error);

@@ -1,3 +1,4 @@
+import { nodeFetch } from '../server/testing/nodeFetch';
 import { setLogSink } from '../log';
 import { ServerClient } from '../server/ServerClient';
 import {
@@ -7,7 +8,7 @@ import {
   sendWeight as sendOperation,
 } from '../server/weight';
 import { createFakeDeviceStorage } from '../storage/fake';
-import { rootReducer, type RootState } from '../store/rootReducer';
+import { rootReducer, type RootState } from '../app/store/rootReducer';
 import { setLoader } from '../store/loader';
 import { deepFreeze } from '../testing/deepFreeze';
 import { sendWeight, setWeightsAndGoals } from './actions';
@@ -86,5 +87,5 @@ describe('weight server operations', () => {
 const client = new ServerClient({
   origin: 'http://127.0.0.1:9',
   storage: createFakeDeviceStorage().storage,
-  adapter: 'http',
+  fetch: nodeFetch,
 });

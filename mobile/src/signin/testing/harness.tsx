@@ -4,7 +4,9 @@ import { LocalNotificationService } from '../../notifications/LocalNotificationS
 import { ReminderScheduler } from '../../notifications/ReminderScheduler';
 import { FakeNotificationSeam } from '../../platform/notifications/fake';
 import { createFakePageFrame } from '../../platform/webview/fake';
+import { SignedOutScreenProvider } from '../../pages/SignedOutScreen';
 import { setLoginSentences } from '../../sentences/actions';
+import { StartGate } from '../StartGate';
 import type { Action } from '../../store/actions';
 import { deepFreeze } from '../../testing/deepFreeze';
 import { renderScreenWith, type ScreenHarnessOptions } from '../../testing/screenHarness';
@@ -61,6 +63,8 @@ export async function renderWithServices(ui: React.ReactElement, options: Harnes
   const view = await renderScreenWith(ui, options, {
     defaultHandler: () => ({ json: { success: false, data: { message: 'x' } } }),
     services: () => ({ notifications, reminders: new ReminderScheduler(notifications), PageFrame: frame.PageFrame }),
+    // The app shell's signed-out screen: pages show the start gate once the session ended.
+    wrap: (element) => <SignedOutScreenProvider screen={StartGate}>{element}</SignedOutScreenProvider>,
     beforeRender: async () => {
       await options.scheduled?.(notificationSeam);
     },

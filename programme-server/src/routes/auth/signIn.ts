@@ -1,5 +1,6 @@
 import crypto from 'node:crypto';
-import type { AuthAnswerData, AuthMember, AuthParams } from '@nuvo/contract';
+// The address rule is the sign-in screen's own (one rule, in the contract), checked again here.
+import { isValidEmail, type AuthAnswerData, type AuthMember, type AuthParams } from '@nuvo/contract';
 import type { Db } from '../../db/database';
 import { MESSAGES } from '../../lib/envelope';
 import { createSession, hashToken, type MemberRow } from '../../plugins/sessions';
@@ -43,14 +44,6 @@ export function normalizeTz(typed: string | undefined): string | null {
   const digits = (typed ?? '').trim();
   if (!/^\d{1,9}$/.test(digits)) return null;
   return digits.padStart(9, '0');
-}
-
-// The address rule the sign-in screen applies, checked again here.
-const EMAIL =
-  /^(([^<>()[\]\\.,;:\s@"]+(\.[^<>()[\]\\.,;:\s@"]+)*)|(".+"))@((\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\])|(([a-zA-Z\-0-9]+\.)+[a-zA-Z]{2,}))$/;
-
-export function isValidEmail(address: string): boolean {
-  return address.length <= 254 && EMAIL.test(address.toLowerCase());
 }
 
 /** The last four digits of a phone number, the rest hidden. */

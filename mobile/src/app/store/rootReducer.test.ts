@@ -1,4 +1,4 @@
-import { deepFreeze } from '../testing/deepFreeze';
+import { deepFreeze } from '../../testing/deepFreeze';
 import { rootReducer } from './rootReducer';
 
 const init = () => rootReducer(undefined, { type: '@@init' });
@@ -25,6 +25,7 @@ describe('the store', () => {
       'myProfile',
       'vod',
       'recipes',
+      'registration',
       'unsentThought',
     ]);
     expect(Object.values(state).every((v) => v === null)).toBe(true);

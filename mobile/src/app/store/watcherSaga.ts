@@ -1,13 +1,19 @@
 import { fork, takeLatest, takeLeading } from 'redux-saga/effects';
-import { GET_LOGIN_SENTENCES } from '../sentences/actions';
-import { handleLoginSentences } from '../sentences/sagas';
+import { GET_LOGIN_SENTENCES } from '../../sentences/actions';
+import { handleLoginSentences } from '../../sentences/sagas';
 import {
   AUTH_USER_EMAIL_DETAIL,
   AUTH_USER_PHONE,
   AUTH_USER_SEND_TEMP_CODE_SECOND_TIME,
   AUTH_USER_TEMP_CODE,
-} from '../signin/actions';
-import { handleAuthUserByPhone } from '../signin/sagas';
+} from '../../signin/actions';
+import { handleAuthUserByPhone } from '../../signin/sagas';
+import { REGISTER_COMPLETED } from '../../signin/actions';
+import { handleRegistrationCompleted } from '../../signin/registrationSagas';
+import { FORGET_SESSION, handleForgetSession } from '../../signin/sessionSagas';
+import { LEVELS_MODAL_APPROVED, REFRESH_DASHBOARD, TERMS_APPROVED } from '../../dashboard/actions';
+import { handleLevelsModalApproved, handleRefreshDashboard, handleTermsApproved } from '../../dashboard/homeSagas';
+import { CLEAR_REMINDERS, handleClearReminders } from '../../notifications/reminderCleanUp';
 import {
   CHALLENGE21_DASHBOARD_DATA,
   DASHBOARD_DATA,
@@ -17,9 +23,9 @@ import {
   TERMS_AND_CONDITIONS_POP_UP,
   USER_STATUSES,
   WHAT_NEW_POP_UP,
-} from '../dashboard/actions';
-import { handleUserStatuses } from '../dashboard/accountSagas';
-import { handleUserHealth } from '../dashboard/healthSagas';
+} from '../../dashboard/actions';
+import { handleUserStatuses } from '../../account/sagas';
+import { handleUserHealth } from '../../dashboard/healthSagas';
 import {
   handleChallenge21DashboardData,
   handleDashboardData,
@@ -27,12 +33,12 @@ import {
   handleSaveFcmToken,
   handleTermsAndConditionsPopUp,
   handleWhatNewPopUp,
-} from '../dashboard/sagas';
-import { GET_LEVELS_DATA, GET_SINGLE_LEVEL_DATA, SAVE_LEVEL, SEND_WHAT_YOU_THINK_MESSAGE } from '../levels/actions';
-import { handleAllLevels, handleSaveLevel, handleSendWhatYouThink, handleSingleLevel } from '../levels/sagas';
-import { GET_VOD_DATA, SAVE_VOD_DATA } from '../video/actions';
-import { handleGetVodData, handleSaveVodData } from '../video/sagas';
-import { GET_WEIGHTS_AND_GOALS, SEND_GOALS, SEND_PENDING_WEIGHTS, SEND_SCOPES, SEND_WIGHT } from '../weight/actions';
+} from '../../dashboard/sagas';
+import { GET_LEVELS_DATA, GET_SINGLE_LEVEL_DATA, SAVE_LEVEL, SEND_WHAT_YOU_THINK_MESSAGE } from '../../levels/actions';
+import { handleAllLevels, handleSaveLevel, handleSendWhatYouThink, handleSingleLevel } from '../../levels/sagas';
+import { GET_VOD_DATA, SAVE_VOD_DATA } from '../../video/actions';
+import { handleGetVodData, handleSaveVodData } from '../../video/sagas';
+import { GET_WEIGHTS_AND_GOALS, SEND_GOALS, SEND_PENDING_WEIGHTS, SEND_SCOPES, SEND_WIGHT } from '../../weight/actions';
 import {
   handleGetWeightsAndGoals,
   handleSendGoalsData,
@@ -40,7 +46,7 @@ import {
   handleSendScopesData,
   handleSendWeight,
   watchServerReached,
-} from '../weight/sagas';
+} from '../../weight/sagas';
 
 /**
  * The binding table: one take-latest binding per request type, in this fixed order. A newer
@@ -75,4 +81,12 @@ export function* watcherSaga() {
   // start and whenever the server answers again.
   yield takeLeading(SEND_PENDING_WEIGHTS, handleSendPendingWeights);
   yield fork(watchServerReached);
+  // Steps that screens used to take themselves: the dashboard's request run, the wizard's
+  // completion, a levels notice's approval, and the reminders of a member who left.
+  yield takeLatest(REFRESH_DASHBOARD, handleRefreshDashboard);
+  yield takeLatest(REGISTER_COMPLETED, handleRegistrationCompleted);
+  yield takeLatest(LEVELS_MODAL_APPROVED, handleLevelsModalApproved);
+  yield takeLatest(CLEAR_REMINDERS, handleClearReminders);
+  yield takeLatest(FORGET_SESSION, handleForgetSession);
+  yield takeLatest(TERMS_APPROVED, handleTermsApproved);
 }

@@ -1,10 +1,10 @@
+import { useSelector } from 'react-redux';
 import type { ServerLinks } from '@nuvo/contract';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { SceneParams } from '../navigation/scenes';
 import { SentenceSelectors } from '../sentences/selectors';
 import { SessionHelpers } from '../storage/SessionHelpers';
-import { useAppSelector } from '../store/hooks';
 import { FullScreenSpinner } from '../ui/FullScreenSpinner';
 import { PageWebView } from './PageWebView';
 
@@ -21,7 +21,7 @@ export function PageScene({ url, testID }: { url: string | undefined; testID: st
 
 function linkScene(key: keyof ServerLinks & string, testID: string) {
   return function LinkScene() {
-    const links = useAppSelector(SentenceSelectors.links);
+    const links = useSelector(SentenceSelectors.links);
     return <PageScene url={links ? links[key] : undefined} testID={testID} />;
   };
 }

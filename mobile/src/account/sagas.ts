@@ -1,5 +1,5 @@
 import { call, getContext, put } from 'redux-saga/effects';
-import type { AccountRecord, UserStatusesData } from '@nuvo/contract';
+import type { AccountRecord, MemberId, UserStatusesData } from '@nuvo/contract';
 import { logError } from '../log';
 import { isMissing } from '../server/callForms';
 import { userStatuses } from '../server/dashboard';
@@ -7,7 +7,7 @@ import type { ServerClient } from '../server/ServerClient';
 import { SET_AUTH_USER_TEMP_CODE, setIsUserActive } from '../signin/actions';
 import type { DeviceStorage } from '../storage/DeviceStorage';
 import type { Action } from '../store/actions';
-import { setUserStatuses, type MemberId } from './actions';
+import { setUserStatuses } from './actions';
 
 /**
  * The account record: the wizard keys when the server asks for the wizard, then the activation

@@ -1,13 +1,14 @@
+import { useDispatch } from 'react-redux';
 import React, { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { log, logError } from '../log';
 import { isHttpsAddress, isOfOrigin } from '../platform/webview/origin';
 import { useServices } from '../services/ServicesContext';
-import { useAppDispatch } from '../store/hooks';
 import { OutsidePageNotice } from '../sheets/OutsidePageNotice';
 import { FullScreenSpinner } from '../ui/FullScreenSpinner';
-import { setIsUserActive } from './actions';
-import { StartGate } from './StartGate';
+import { SignedOutScreen } from './SignedOutScreen';
+import { setIsUserActive } from '../signin/actions';
+import { forgetSession } from '../signin/sessionSagas';
 
 /** A text parsed as JSON, or false when it is not JSON. */
 export function getJson(text: string): unknown {
@@ -45,7 +46,7 @@ export interface PageWebViewProps {
  */
 export function PageWebView({ url, handleMenuSaveInWebsite, handleRegisterTriggerInWebsite }: PageWebViewProps) {
   const { storage, links, serverOrigin, PageFrame } = useServices();
-  const dispatch = useAppDispatch();
+  const dispatch = useDispatch();
   const [loading, setLoading] = useState(false);
   const [source, setSource] = useState('');
   const [tokenInvalid, setTokenInvalid] = useState(false);
@@ -102,13 +103,7 @@ export function PageWebView({ url, handleMenuSaveInWebsite, handleRegisterTrigge
       handleRegisterTriggerInWebsite?.(true);
     } else if (lastMessage === 'tokenInvalid' && !tokenInvalid) {
       dispatch(setIsUserActive(false));
-      const writes = [
-        storage.removeItem('userToken'),
-        storage.removeItem('userInfo'),
-        storage.removeItem('isOpenWizard'),
-        storage.setItem('isStopSpinner', 'true'),
-      ];
-      Promise.all(writes).catch((error: unknown) => logError('PageWebView error', error));
+      dispatch(forgetSession({ remove: ['userToken', 'userInfo', 'isOpenWizard'], stopSpinner: true }));
       setLoading(false);
       setTokenInvalid(true);
     }
@@ -116,7 +111,7 @@ export function PageWebView({ url, handleMenuSaveInWebsite, handleRegisterTrigge
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [lastMessage]);
 
-  if (tokenInvalid || signedOut) return <StartGate />;
+  if (tokenInvalid || signedOut) return <SignedOutScreen />;
   if (!ownPage) return <OutsidePageNotice url={url} />;
 
   return (

@@ -1,0 +1,12 @@
+import type { AccountRecord, MemberId } from '@nuvo/contract';
+import type { Action } from '../store/actions';
+
+// The member's account record: statuses, member type, personal details, wizard and terms.
+export const USER_STATUSES = 'USER_STATUSES';
+export const SET_USER_STATUSES = 'SET_USER_STATUSES';
+
+export const usersStatuses = (payload: MemberId): Action<MemberId> => ({ type: USER_STATUSES, payload });
+export const setUserStatuses = (payload: AccountRecord): Action<AccountRecord> => ({
+  type: SET_USER_STATUSES,
+  payload,
+});

@@ -1,0 +1,39 @@
+import { combineReducers } from '@reduxjs/toolkit';
+import { sentencesSlice } from '../../sentences/slice';
+import { authSlice, registrationSlice, userActivationSlice } from '../../signin/slice';
+import { accountDataSlice } from '../../account/slice';
+import { dashboardDataSlice, healthDataSlice } from '../../dashboard/slice';
+import { drinksCountSlice } from '../../dashboard/drinksSlice';
+import { weightsAndGoalsDataSlice } from '../../weight/slice';
+import { isLoaderSlice } from '../../store/loader';
+import { settingsSlice } from '../../notifications/slice';
+import { diarySlice, menuSlice } from '../../meals/slice';
+import { levelsSlice, singleLevelSlice, unsentThoughtSlice } from '../../levels/slice';
+import { myProfileSlice, recipesSlice, teamsSlice } from '../../extras/slice';
+import { vodSlice } from '../../video/slice';
+
+// All slices, in the order the store combines them.
+export const rootReducer = combineReducers({
+  sentences: sentencesSlice,
+  auth: authSlice,
+  accountData: accountDataSlice,
+  healthData: healthDataSlice,
+  dashboardData: dashboardDataSlice,
+  drinksCount: drinksCountSlice,
+  weightsAndGoalsData: weightsAndGoalsDataSlice,
+  isLoader: isLoaderSlice,
+  userActivation: userActivationSlice,
+  settings: settingsSlice,
+  menu: menuSlice,
+  diary: diarySlice,
+  levels: levelsSlice,
+  singleLevel: singleLevelSlice,
+  teams: teamsSlice,
+  myProfile: myProfileSlice,
+  vod: vodSlice,
+  recipes: recipesSlice,
+  registration: registrationSlice,
+  unsentThought: unsentThoughtSlice,
+});
+
+export type RootState = ReturnType<typeof rootReducer>;

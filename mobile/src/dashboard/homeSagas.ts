@@ -1,0 +1,90 @@
+import { call, getContext, put, select } from 'redux-saga/effects';
+import type { MemberId } from '@nuvo/contract';
+import { AccountSelectors } from '../account/selectors';
+import { usersStatuses } from '../account/actions';
+import { levelsData } from '../levels/actions';
+import { logError } from '../log';
+import { handleLevelsModal } from '../server/dashboard';
+import type { ServerClient } from '../server/ServerClient';
+import type { DeviceStorage } from '../storage/DeviceStorage';
+import type { Action } from '../store/actions';
+import {
+  challenge21Data,
+  dashboardData,
+  fcmTokenMobile,
+  healthData,
+  offlineData,
+  termsAndConditionsPopUp,
+} from './actions';
+import type { LevelsModalApproval } from './actions';
+
+/**
+ * The dashboard's request run: with a stored session and member, the dashboard of her member
+ * type (once the statuses told it), her statuses, health and levels, and last the push token.
+ * On a fresh start the member type is not known yet; the statuses answer sets it, and the next
+ * run asks for the matching dashboard.
+ */
+export function* handleRefreshDashboard() {
+  try {
+    const storage: DeviceStorage = yield getContext('storage');
+    const token: string | null = yield call([storage, storage.getItem], 'userToken');
+    if (!token) return;
+    const id: MemberId | undefined = yield call([storage, storage.memberId]);
+    if (id === undefined || id === '') return;
+    // Started now, completed after the requests below: the push token goes out last.
+    const pushToken: Promise<string | null> = storage.getItem('fcmToken').catch(() => null);
+    const isAff: boolean = yield select(AccountSelectors.isAff);
+    const affName: string = yield select(AccountSelectors.affName);
+    // A member outside the affiliated programmes gets the online dashboard, whatever her type;
+    // an affiliated member of another programme gets the support notice and no dashboard.
+    if (affName !== '' && !isAff) yield put(dashboardData(id));
+    if (isAff && affName === 'challenge_21') yield put(challenge21Data(id));
+    if (isAff && affName === 'offline') yield put(offlineData(id));
+    yield put(usersStatuses(id));
+    yield put(healthData(id));
+    yield put(levelsData(id));
+    const fcmToken: string | null = yield pushToken;
+    if (fcmToken) yield put(fcmTokenMobile({ userId: id, fcmToken }));
+  } catch (error) {
+    logError('actions handleRefreshDashboard error', error);
+  }
+}
+
+/**
+ * A levels notice was confirmed: keep that on the device, then tell the server for the stored
+ * member (nothing is sent without one).
+ */
+export function* handleLevelsModalApproved(action: Action<LevelsModalApproval>) {
+  try {
+    const approval = action.payload;
+    if (!approval) return;
+    const storage: DeviceStorage = yield getContext('storage');
+    const serverClient: ServerClient = yield getContext('serverClient');
+    yield call([storage, storage.setItem], approval.approvalKey, 'true');
+    const member: { ID?: MemberId } | null = yield call([storage, storage.getJson], 'userInfo');
+    if (!member) return;
+    yield call(handleLevelsModal, serverClient, { id: member.ID ?? '', isLevelsModal: true, type: approval.type });
+  } catch (error) {
+    logError('levels notice approve failed', error);
+  }
+}
+
+/**
+ * The terms were approved in their sheet: kept on the device; for the dashboards' terms the
+ * server is told too, for the stored member. A failed write is logged and the server still hears.
+ */
+export function* handleTermsApproved(action: Action<{ tellServer: boolean }>) {
+  const storage: DeviceStorage = yield getContext('storage');
+  try {
+    yield call([storage, storage.setItem], 'isApprovedTermsAncCondition', 'true');
+  } catch (error) {
+    logError('TermsModal error', error);
+  }
+  if (!action.payload?.tellServer) return;
+  try {
+    const id: MemberId | undefined = yield call([storage, storage.memberId]);
+    if (id !== undefined) yield put(termsAndConditionsPopUp(id));
+  } catch (error) {
+    logError('TermsModal error', error);
+  }
+}

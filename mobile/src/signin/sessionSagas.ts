@@ -1,0 +1,34 @@
+import { all, call, getContext } from 'redux-saga/effects';
+import { logError } from '../log';
+import type { DeviceStorage } from '../storage/DeviceStorage';
+import type { Action } from '../store/actions';
+
+/** Ends the session on the device: removes the keys named and, if asked, releases the sign-in spinner. */
+export const FORGET_SESSION = 'FORGET_SESSION';
+
+export type SessionKey = 'userToken' | 'userInfo' | 'isOpenWizard';
+
+export interface ForgetSession {
+  remove: readonly SessionKey[];
+  /** Tell the sign-in screen to hide its spinner (`isStopSpinner`). */
+  stopSpinner?: boolean;
+}
+
+export const forgetSession = (payload: ForgetSession): Action<ForgetSession> => ({ type: FORGET_SESSION, payload });
+
+/**
+ * The start gate's and the server pages' sign-out: the removals start together (nothing waits
+ * for them: the gate decides again on its next draw), a failure is logged.
+ */
+export function* handleForgetSession(action: Action<ForgetSession>) {
+  try {
+    const request = action.payload;
+    if (!request) return;
+    const storage: DeviceStorage = yield getContext('storage');
+    const writes = request.remove.map((key) => call([storage, storage.removeItem], key));
+    if (request.stopSpinner) writes.push(call([storage, storage.setItem], 'isStopSpinner', 'true'));
+    yield all(writes);
+  } catch (error) {
+    logError('actions handleForgetSession error', error);
+  }
+}
