@@ -78,6 +78,14 @@ const watchedInWeek3 = async (server: RunningServer, token: string) =>
     >
   ).week_3.watching_index;
 
+/** Where the member's catalogue says she stopped in a video (0 when it keeps no place). */
+async function keptSeconds(server: RunningServer, token: string, videoId: string): Promise<number> {
+  const data = (await get(server, token, '/vod/all/')).data as {
+    userContinueMovies: Array<{ video_url: string; movieContinueSeconds: number }>;
+  };
+  return data.userContinueMovies.find((v) => v.video_url === videoId)?.movieContinueSeconds ?? 0;
+}
+
 test('the member opens the levels and a chapter, and closing its video records it', async ({ page, server }) => {
   const token = await signInAs(page, server, '000000018');
   await expect(top(page, 'current-level-card')).toBeVisible();
@@ -158,14 +166,7 @@ test('the member searches the library, pages a channel, plays a video and her pl
   await top(page, 'video-player-close').click();
   await expect(top(page, 'single-vod-counter')).toHaveText(' 2/2');
 
-  await expect
-    .poll(async () => {
-      const data = (await get(server, token, '/vod/all/')).data as {
-        userContinueMovies: Array<{ video_url: string; movieContinueSeconds: number }>;
-      };
-      return data.userContinueMovies.find((v) => v.video_url === '8321')?.movieContinueSeconds ?? 0;
-    })
-    .toBeGreaterThan(0);
+  await expect.poll(() => keptSeconds(server, token, '8321')).toBeGreaterThan(0);
 });
 
 test('the offline member opens the sports channel from her dashboard and her place in a video is kept', async ({
@@ -185,14 +186,7 @@ test('the offline member opens the sports channel from her dashboard and her pla
   await expect(player.getByTestId('player-clock')).toHaveText(/^0:0[1-9] \//, { timeout: 5000 });
   await top(page, 'video-player-close').click();
   await expect(top(page, 'single-vod-screen')).toBeVisible();
-  await expect
-    .poll(async () => {
-      const data = (await get(server, token, '/vod/all/')).data as {
-        userContinueMovies: Array<{ video_url: string; movieContinueSeconds: number }>;
-      };
-      return data.userContinueMovies.find((v) => v.video_url === '8403')?.movieContinueSeconds ?? 0;
-    })
-    .toBeGreaterThan(0);
+  await expect.poll(() => keptSeconds(server, token, '8403')).toBeGreaterThan(0);
 });
 
 for (const [name, viewport] of [

@@ -15,7 +15,7 @@ import { handleHtmlTags, SessionHelpers } from '../storage/SessionHelpers';
 import { AppText, AppTextInput } from '../ui/AppText';
 import { colors } from '../ui/colors';
 import { FullScreenSpinner } from '../ui/FullScreenSpinner';
-import { PillButton } from '../ui/PillButton';
+import { Button } from '../ui/Button';
 import { saveLevel, sendWhatYouThinkMessage, singleLevelData } from './actions';
 import { LevelsSelectors } from './selectors';
 
@@ -218,7 +218,8 @@ function TabContent({
         accessibilityLabel={box.title || 'מה דעתך?'}
         testID="single-level-thoughts"
       />
-      <PillButton
+      <Button
+        style={styles.button}
         label={box.btn_text}
         onPress={onSend}
         accessibilityLabel={box.btn_text || 'שליחה'}
@@ -289,6 +290,7 @@ function Neighbour({
 }
 
 const styles = StyleSheet.create({
+  button: { alignSelf: 'center', marginTop: 12 },
   page: { flex: 1, backgroundColor: colors.white },
   content: { paddingBottom: 100 },
   badge: {

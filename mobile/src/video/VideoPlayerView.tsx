@@ -4,7 +4,7 @@ import { log } from '../log';
 import { PlayerFrame, standInPlayerBase, type PlayerHandlers } from '../platform/webview/player';
 import { useServices } from '../services/ServicesContext';
 import { AppText } from '../ui/AppText';
-import { PillButton } from '../ui/PillButton';
+import { Button } from '../ui/Button';
 import type { PlayerProgress, PlayerVideo } from './playerVideo';
 
 export interface VideoPlayerViewProps {
@@ -67,12 +67,18 @@ export function VideoPlayerView({ playerVideo, closeModal }: VideoPlayerViewProp
           />
         ) : null}
       </View>
-      <PillButton label="סגור" onPress={() => closeModal(lastProgress.current, videoId)} testID="video-player-close" />
+      <Button
+        label="סגור"
+        style={styles.button}
+        onPress={() => closeModal(lastProgress.current, videoId)}
+        testID="video-player-close"
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  button: { alignSelf: 'center', marginTop: 12 },
   fill: { flex: 1 },
   loading: { textAlign: 'center', marginTop: 24 },
 });
