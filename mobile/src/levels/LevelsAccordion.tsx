@@ -1,11 +1,11 @@
 import React, { useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import Accordion from 'react-native-collapsible/Accordion';
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import type { ActiveLevelInfo, LevelRecord, WeekInfo } from '@nuvo/contract';
 import { Actions } from '../navigation/navigator';
 import { AppText } from '../ui/AppText';
 import { colors } from '../ui/colors';
+import { Icon } from '../ui/Icon';
 import { ProgressRing } from './ProgressRing';
 import {
   chaptersOfWeek,
@@ -97,7 +97,7 @@ function WeekHeader({
       <View style={styles.headerRow}>
         {locked ? (
           <View style={styles.lockCircle} testID="level-week-lock">
-            <MaterialCommunityIcons name="lock" size={22} color={colors.white} />
+            <Icon name="lock" size={22} color={colors.white} />
           </View>
         ) : (
           <ProgressRing watched={watched} total={week.total_movies} />
@@ -108,7 +108,7 @@ function WeekHeader({
         <AppText style={styles.side} testID="level-week-side">
           {weekSideText(week, locked)}
         </AppText>
-        <MaterialCommunityIcons
+        <Icon
           name={open ? 'chevron-up' : 'chevron-down'}
           size={24}
           color={colors.primary}
@@ -158,7 +158,7 @@ function ChapterRow({
         ) : null}
         {!active ? (
           <View style={styles.veil} testID="level-chapter-locked">
-            <MaterialCommunityIcons name="lock" size={22} color={colors.white} />
+            <Icon name="lock" size={22} color={colors.white} />
           </View>
         ) : null}
         {active && !watched ? (

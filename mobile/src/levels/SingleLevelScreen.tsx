@@ -3,7 +3,6 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import type { Dispatch } from '@reduxjs/toolkit';
 import type { Action } from '../store/actions';
 import { useDispatch, useSelector } from 'react-redux';
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import type { LevelExtraInfo, NeighbourChapter, SingleLevelData, SingleLevelRecord } from '@nuvo/contract';
 import { FaqAccordion } from '../dashboard/FaqAccordion';
 import { WidePicture } from '../dashboard/parts';
@@ -14,6 +13,7 @@ import { ModalWebView } from '../sheets/ModalWebView';
 import { handleHtmlTags, SessionHelpers } from '../storage/SessionHelpers';
 import { AppText, AppTextInput } from '../ui/AppText';
 import { colors } from '../ui/colors';
+import { Icon } from '../ui/Icon';
 import { FullScreenSpinner } from '../ui/FullScreenSpinner';
 import { Button } from '../ui/Button';
 import { saveLevel, sendWhatYouThinkMessage, singleLevelData } from './actions';
@@ -280,7 +280,7 @@ function Neighbour({
         <Image source={{ uri: chapter.image }} style={StyleSheet.absoluteFill} accessibilityIgnoresInvertColors />
         {locked ? (
           <View style={styles.veil} testID={`${testID}-locked`}>
-            <MaterialCommunityIcons name="lock" size={26} color={colors.white} />
+            <Icon name="lock" size={26} color={colors.white} />
           </View>
         ) : null}
       </Pressable>

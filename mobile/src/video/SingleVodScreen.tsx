@@ -1,10 +1,10 @@
 import React, { useEffect, useMemo, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import type { VodEntry } from '@nuvo/contract';
 import type { SceneParams } from '../navigation/scenes';
 import { AppText } from '../ui/AppText';
 import { colors } from '../ui/colors';
+import { Icon } from '../ui/Icon';
 import { FullScreenSpinner } from '../ui/FullScreenSpinner';
 import { PlayerSheet, usePlayerSheet } from './PlayerSheet';
 import { VideoGrid } from './VideoCards';
@@ -34,7 +34,7 @@ function PagerButton({
       testID={testID}
       style={styles.pagerButton}
     >
-      <MaterialCommunityIcons name={icon} size={30} color={colors.white} />
+      <Icon name={icon} size={30} color={colors.white} />
     </Pressable>
   );
 }
