@@ -1,14 +1,12 @@
 import React from 'react';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { sceneStack } from '../navigation/navigator';
+import { currentScene } from '../navigation/navigator';
 import { setLevelsData } from './actions';
 import LevelsScreen from './LevelsScreen';
 import { chapter, programme, renderLevelsScreen, week } from './testing/harness';
 
 // The first drawing of the accordion and its rings takes a while on a cold machine.
 jest.setTimeout(20_000);
-
-afterEach(() => sceneStack.reset());
 
 const header = (n: number | string) => screen.getByTestId(`level-week-${n}`);
 const open = async (n: number | string) => {
@@ -84,7 +82,7 @@ describe('LevelsScreen', () => {
     expect(header(2).props.accessibilityState).toEqual({ expanded: false });
     await open(2);
     await fireEvent.press(within(screen.getByTestId('level-week-2-chapters')).getByTestId('level-chapter-7024'));
-    expect(sceneStack.current()).toEqual({
+    expect(currentScene()).toEqual({
       key: 'singleLevel',
       params: { postId: 7024, levelWeek: 2, levelMovieNumber: 4 },
     });
@@ -97,7 +95,7 @@ describe('LevelsScreen', () => {
     expect(within(locked).getByTestId('level-chapter-locked')).toBeTruthy();
     expect(within(locked).queryByTestId('level-chapter-to-watch')).toBeNull();
     await fireEvent.press(locked);
-    expect(sceneStack.current().key).toBe('home');
+    expect(currentScene().key).toBe('home');
   });
 
   it('counts chapter numbers and watched lists as whole numbers, numbers or texts', async () => {

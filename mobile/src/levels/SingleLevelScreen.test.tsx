@@ -1,14 +1,13 @@
 import React from 'react';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { StubReply, StubRequest } from '../server/testing/stubServer';
-import { sceneStack } from '../navigation/navigator';
+import { currentScene } from '../navigation/navigator';
 import { setSingleLevelData } from './actions';
 import { THOUGHT_NOT_SENT_TEXT } from './sagas';
 import SingleLevelScreen from './SingleLevelScreen';
 import { renderLevelsScreen, singleLevel } from './testing/harness';
 
 jest.setTimeout(20_000);
-afterEach(() => sceneStack.reset());
 
 const PARAMS = { postId: 7032, levelWeek: 3, levelMovieNumber: 2 };
 const settle = () => act(() => new Promise((r) => setTimeout(r, 40)));
@@ -92,7 +91,7 @@ describe('SingleLevelScreen', () => {
     expect(screen.getByText('אפשר לצפות שוב?')).toBeTruthy();
     expect(screen.queryByText('כי זה חשוב')).toBeNull();
     await fireEvent.press(screen.getByTestId('single-level-all-chapters'));
-    expect(sceneStack.current().key).toBe('levels');
+    expect(currentScene().key).toBe('levels');
   });
 
   it('refuses an empty thought with a toast and sends nothing', async () => {
@@ -136,9 +135,9 @@ describe('SingleLevelScreen', () => {
     await chapterScreen(singleLevel(7032, { next: { is_disabled: true } }));
     expect(screen.getByTestId('single-level-next-locked')).toBeTruthy();
     await fireEvent.press(screen.getByTestId('single-level-next'));
-    expect(sceneStack.current().key).toBe('home');
+    expect(currentScene().key).toBe('home');
     await fireEvent.press(screen.getByTestId('single-level-prev'));
-    expect(sceneStack.current()).toEqual({
+    expect(currentScene()).toEqual({
       key: 'singleLevel',
       params: { postId: 7031, levelWeek: 3, levelMovieNumber: 1 },
     });

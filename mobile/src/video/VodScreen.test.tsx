@@ -1,6 +1,6 @@
 import React from 'react';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Actions, sceneStack } from '../navigation/navigator';
+import { Actions, currentScene } from '../navigation/navigator';
 import type { StubRequest } from '../server/testing/stubServer';
 import { setVodData } from './actions';
 import SingleVodScreen from './SingleVodScreen';
@@ -8,7 +8,6 @@ import { catalogue, entry, renderLibraryScreen } from './testing/harness';
 import VodScreen from './VodScreen';
 
 jest.setTimeout(20_000);
-afterEach(() => sceneStack.reset());
 
 const reports = (requests: StubRequest[]) => requests.filter((r) => r.path.endsWith('/vod/saveVodInfo/'));
 
@@ -64,7 +63,7 @@ describe('the vod scene', () => {
     await library();
     expect(screen.getAllByTestId(/^vod-row-cookie-card-\d+$/)).toHaveLength(12);
     await fireEvent.press(screen.getByTestId('vod-row-cookie-link'));
-    const opened = sceneStack.current() as { key: string; params: { rows: unknown[]; banner: string } };
+    const opened = currentScene() as { key: string; params: { rows: unknown[]; banner: string } };
     expect(opened.key).toBe('singleVod');
     expect(opened.params.rows).toHaveLength(30);
     expect(opened.params.banner).toBe('https://nuvo.example/media/banner.png');
@@ -111,10 +110,10 @@ describe('the vod scene', () => {
   it('opens a category on its list, and one whose list is missing on a waiting page', async () => {
     await library();
     await fireEvent.press(screen.getByTestId('vod-category-cookie'));
-    expect((sceneStack.current().params as { rows: unknown[] }).rows).toHaveLength(30);
+    expect((currentScene().params as { rows: unknown[] }).rows).toHaveLength(30);
     await act(async () => Actions.pop());
     await fireEvent.press(screen.getByTestId('vod-category-nothing_here'));
-    const missing = sceneStack.current();
+    const missing = currentScene();
     expect(missing).toEqual({ key: 'singleVod', params: { rows: undefined, banner: '' } });
     await renderLibraryScreen(<SingleVodScreen params={missing.params as never} />);
     expect(screen.getAllByTestId('full-screen-spinner').length).toBeGreaterThan(0);

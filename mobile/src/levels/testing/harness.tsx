@@ -1,5 +1,6 @@
-import type React from 'react';
+import React from 'react';
 import type { LevelRecord, LevelsData, SingleLevelData, WeekInfo } from '@nuvo/contract';
+import { SceneStage } from '../../navigation/testing/SceneStage';
 import { createFakePageFrame } from '../../platform/webview/fake';
 import { deepFreeze } from '../../testing/deepFreeze';
 import { renderScreenWith, type ScreenHarnessOptions } from '../../testing/screenHarness';
@@ -110,8 +111,9 @@ export function singleLevel(
 /** Draws a levels screen with the member signed in, a fake web view, and a stub server. */
 export async function renderLevelsScreen(ui: React.ReactElement, options: ScreenHarnessOptions = {}) {
   const frame = createFakePageFrame();
+  // The screen is the first scene of a real stack, so that where it leads can be read.
   const view = await renderScreenWith(
-    ui,
+    <SceneStage>{ui}</SceneStage>,
     { ...options, stored: { userToken: 't', userInfo: MEMBER, ...options.stored } },
     {
       defaultHandler: () => ({ json: { success: true, data: { error: false, message: 'נשמר' } } }),

@@ -1,5 +1,6 @@
-import type React from 'react';
+import React from 'react';
 import type { VodCatalogue, VodEntry } from '@nuvo/contract';
+import { SceneStage } from '../../navigation/testing/SceneStage';
 import { createFakePageFrame } from '../../platform/webview/fake';
 import { deepFreeze } from '../../testing/deepFreeze';
 import { renderScreenWith, type ScreenHarnessOptions } from '../../testing/screenHarness';
@@ -54,8 +55,9 @@ export function catalogue(overrides: Partial<VodCatalogue> = {}): VodCatalogue {
 /** Draws a library screen with a fake web view for its player, and a stub server. */
 export async function renderLibraryScreen(ui: React.ReactElement, options: ScreenHarnessOptions = {}) {
   const frame = createFakePageFrame();
+  // The screen is the first scene of a real stack, so that where it leads can be read.
   const view = await renderScreenWith(
-    ui,
+    <SceneStage>{ui}</SceneStage>,
     { ...options, stored: { userToken: 't', ...options.stored } },
     {
       defaultHandler: () => ({ json: { success: true, data: catalogue() } }),
