@@ -1,3 +1,4 @@
+import type { VodEntry } from '@nuvo/contract';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { useEffect, useState } from 'react';
 import { DeviceEventEmitter, Pressable, ScrollView, View } from 'react-native';
@@ -15,7 +16,8 @@ import { createFakeDeviceStorage } from '../storage/fake';
 import { AppText } from '../ui/AppText';
 import { EXIT_PROMPT, afterFirstShow } from './afterFirstShow';
 
-const ROWS = [{ title: 'אימון בוקר' }];
+// A channel list is typed by its entries; one field is enough for the stack.
+const ROWS = [{ title: 'אימון בוקר' }] as VodEntry[];
 const ROW = { title: 'שקשוקה', content: '' };
 
 let homeMounts = 0;

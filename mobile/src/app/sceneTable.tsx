@@ -1,19 +1,12 @@
-import React, { lazy } from 'react';
-import type { SceneScreen, SceneTable } from '../navigation/SceneNavigator';
-import { SCENES, type SceneKey } from '../navigation/scenes';
+import { lazy } from 'react';
+import type { SceneTable } from '../navigation/SceneNavigator';
 import { DashboardContainer } from '../dashboard/DashboardScene';
 import { StartGate } from '../signin/StartGate';
-import { ScenePlaceholder } from './ScenePlaceholder';
 
 // The start gate with the sign-in screen loads with the app (in the browser the gate loads the
-// dashboards and the wizard when it first shows them); every other scene loads when it is first opened, each in a chunk of its
-// own in the browser build. A new scene is registered as `lazy(() => import('../x/XScreen'))`
+// dashboards and the wizard when it first shows them); every other scene loads when it is first
+// opened, each in a chunk of its own in the browser build. A new scene is registered as `lazy(() => import('../x/XScreen'))`
 // with a default export.
-
-const placeholder = <K extends SceneKey>(key: K): SceneScreen<K> =>
-  function Placeholder() {
-    return <ScenePlaceholder title={SCENES[key]} />;
-  };
 
 const pageScenes = () => import('../pages/PageScenes');
 const weightScenes = () => import('../weight/weightScenes');
@@ -27,11 +20,11 @@ export const sceneTable: SceneTable = {
   myMenu: lazy(() => import('../meals/MenuBuilderScreen')),
   myMenuWebView: lazy(() => import('../meals/MenuWebViewScreen')),
   extraMenu: lazy(() => import('../extras/menu/ExtraMenuScreen')),
-  vod: placeholder('vod'),
+  vod: lazy(() => import('../video/VodScreen')),
   vodWebView: lazy(() => pageScenes().then((m) => ({ default: m.VodWebViewScene }))),
-  singleVod: placeholder('singleVod'),
-  levels: placeholder('levels'),
-  singleLevel: placeholder('singleLevel'),
+  singleVod: lazy(() => import('../video/SingleVodScreen')),
+  levels: lazy(() => import('../levels/LevelsScreen')),
+  singleLevel: lazy(() => import('../levels/SingleLevelScreen')),
   myWeight: lazy(() => weightScenes().then((m) => ({ default: m.MyWeightScreen }))),
   live: lazy(() => pageScenes().then((m) => ({ default: m.LiveScene }))),
   recipe: lazy(() => import('../extras/recipes/RecipeScreen')),

@@ -20,6 +20,7 @@ import { ServerClient } from '../server/ServerClient';
 import type { AppServices } from '../services/ServicesContext';
 import { DeviceStorage } from '../storage/DeviceStorage';
 import { toast } from '../ui/toast';
+import { playerBaseUrl } from './playerUrl';
 import { serverOrigin } from './serverOrigin';
 
 // The composition root: every process-wide service, created once with the real seams.
@@ -60,6 +61,7 @@ export function appServices(): AppServices {
       reminders: reminderScheduler,
       reminderScheduler,
       PageFrame,
+      playerBaseUrl: playerBaseUrl(origin),
     };
     kalvoDeviceService.initialize();
   }

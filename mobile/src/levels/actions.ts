@@ -11,6 +11,8 @@ import type { Action } from '../store/actions';
 
 export const SET_LEVELS_DATA = 'SET_LEVELS_DATA';
 export const SET_SINGLE_LEVEL_DATA = 'SET_SINGLE_LEVEL_DATA';
+/** A thought the server did not take: the chapter screen puts its text back in the box. */
+export const SET_UNSENT_THOUGHT = 'SET_UNSENT_THOUGHT';
 
 // Requests of the programme levels.
 export const GET_LEVELS_DATA = 'GET_LEVELS_DATA';
@@ -39,5 +41,9 @@ export const setSingleLevelData = (payload: SingleLevelData): Action<SingleLevel
 export const saveLevel = (payload: SaveLevelRequest): Action<SaveLevelRequest> => ({ type: SAVE_LEVEL, payload });
 export const sendWhatYouThinkMessage = (payload: WhatYouThinkMessage): Action<WhatYouThinkMessage> => ({
   type: SEND_WHAT_YOU_THINK_MESSAGE,
+  payload,
+});
+export const setUnsentThought = (payload: WhatYouThinkMessage): Action<WhatYouThinkMessage> => ({
+  type: SET_UNSENT_THOUGHT,
   payload,
 });

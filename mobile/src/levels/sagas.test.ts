@@ -4,6 +4,7 @@ import { deepFreeze } from '../testing/deepFreeze';
 import { levelsData, saveLevel, sendWhatYouThinkMessage, singleLevelData } from './actions';
 import { LevelsSelectors } from './selectors';
 import { captureLog } from '../testing/logCapture';
+import { THOUGHT_NOT_SENT_TEXT } from './sagas';
 
 const LEVELS = deepFreeze({
   rows: [{ ID: 7011, week_number: 1, movie_number: 1, title: 'ברוכה הבאה', pic: '', duration: '06:40', active: true }],
@@ -73,18 +74,22 @@ describe('levels flows', () => {
     await h.close();
   });
 
-  it.each<[string, StubReply, number]>([
-    ['accepted', { json: { success: true, data: { error: false, message: 'נשלח' } } }, 1],
-    ['refused', { json: { success: false, data: { error: true, message: 'לא' } } }, 0],
-    ['lost', { status: 500, json: {} }, 0],
-  ])('a thought that the server %s shows a toast only when accepted', async (_case, reply, toasts) => {
+  const SENT = { type: 'success', text1: 'היי,', text2: 'ההודעה נשלחה', topOffset: 80 };
+  const NOT_SENT = { type: 'error', text1: 'היי,', text2: THOUGHT_NOT_SENT_TEXT, topOffset: 80 };
+
+  // A thought the server did not take is kept for the chapter screen to put back in its box.
+  it.each<[string, StubReply, object, boolean]>([
+    ['accepted', { json: { success: true, data: { error: false, message: 'נשלח' } } }, SENT, false],
+    ['refused', { json: { success: false, data: { error: true, message: 'לא' } } }, NOT_SENT, true],
+    ['lost', { status: 500, json: {} }, NOT_SENT, true],
+  ])('a thought that the server %s shows its toast', async (_case, reply, toast, kept) => {
     const h = await startFlowHarness(() => reply, { userToken: 't' });
-    h.store.dispatch(sendWhatYouThinkMessage({ content: 'תודה על הפרק', postId: 7011 }));
-    await until(() => h.stub.requests.length === 1);
+    const message = { content: 'תודה על הפרק', postId: 7011 };
+    h.store.dispatch(sendWhatYouThinkMessage(message));
+    await until(() => h.toast.shown.length === 1);
     await settle();
-    expect(h.toast.shown).toEqual(
-      toasts ? [{ type: 'success', text1: 'היי,', text2: 'ההודעה נשלחה', topOffset: 80 }] : [],
-    );
+    expect(h.toast.shown).toEqual([toast]);
+    expect(LevelsSelectors.unsentThought(h.store.getState())).toEqual(kept ? message : false);
     await h.close();
   });
 });

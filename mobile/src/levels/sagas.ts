@@ -9,6 +9,7 @@ import type { ToastService } from '../ui/toast';
 import {
   setLevelsData,
   setSingleLevelData,
+  setUnsentThought,
   type SaveLevelRequest,
   type SingleLevelRequest,
   type WhatYouThinkMessage,
@@ -64,20 +65,33 @@ export function* handleSaveLevel(action: Action<SaveLevelRequest>) {
   }
 }
 
+/** Shown when a thought did not reach the server; its text is back in the box. */
+export const THOUGHT_NOT_SENT_TEXT = 'ההודעה לא נשלחה. הטקסט חזר לתיבה, אפשר לנסות שוב';
+
+/**
+ * The member's thoughts on a chapter. The box is emptied as she sends; when the server refuses
+ * the text or cannot be reached, the text goes back to the box with a toast saying so.
+ */
 export function* handleSendWhatYouThink(action: Action<WhatYouThinkMessage>) {
+  if (absent(action.payload)) return;
+  const message = action.payload as WhatYouThinkMessage;
+  let sent = false;
   try {
-    if (absent(action.payload)) return;
     const serverClient: ServerClient = yield getContext('serverClient');
-    const toast: ToastService = yield getContext('toast');
-    const answer: ServerAnswer<LevelWriteData> = yield call(
+    const answer: ServerAnswer<LevelWriteData> | ErrorRecord = yield call(
       sendWhatYouThinkMessage,
       serverClient,
-      action.payload as WhatYouThinkMessage,
+      message,
     );
-    if (!answer.data.error) {
-      toast.show({ type: 'success', text1: 'היי,', text2: 'ההודעה נשלחה', topOffset: 80 });
-    }
+    sent = 'data' in answer && !!answer.data && !answer.data.error;
   } catch (error) {
     logError('actions handleSingleLevel error', error);
   }
+  const toast: ToastService = yield getContext('toast');
+  if (sent) {
+    toast.show({ type: 'success', text1: 'היי,', text2: 'ההודעה נשלחה', topOffset: 80 });
+    return;
+  }
+  yield put(setUnsentThought(message));
+  toast.show({ type: 'error', text1: 'היי,', text2: THOUGHT_NOT_SENT_TEXT, topOffset: 80 });
 }

@@ -10,9 +10,14 @@ import type {
 } from '@nuvo/contract';
 import type { SliceValue } from '../store/actions';
 import { payloadOf } from '../store/slice';
+import type { WhatYouThinkMessage } from './actions';
 
-/** The part of the state the levels selectors read. */
-export type LevelsState = { levels: SliceValue; singleLevel: SliceValue };
+/** The slices of the programme levels. */
+export interface LevelsState {
+  levels: SliceValue;
+  singleLevel: SliceValue;
+  unsentThought?: SliceValue;
+}
 
 const EMPTY: never[] = [];
 
@@ -28,4 +33,7 @@ export const LevelsSelectors = {
   extraInfo: (s: LevelsState): Record<string, WeekInfo> | false => levels(s)?.extra_info ?? false,
   singleLevel: (s: LevelsState): SingleLevelRecord | never[] => single(s)?.row ?? EMPTY,
   nextPrevMovies: (s: LevelsState): SingleLevelData['nextPrevMovies'] | never[] => single(s)?.nextPrevMovies ?? EMPTY,
+  /** The last thought the server did not take (the same record until another fails). */
+  unsentThought: (s: LevelsState): WhatYouThinkMessage | false =>
+    (s.unsentThought && payloadOf<WhatYouThinkMessage>(s.unsentThought)) || false,
 };

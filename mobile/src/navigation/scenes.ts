@@ -1,4 +1,4 @@
-import type { Recipe } from '@nuvo/contract';
+import type { Recipe, VodEntry } from '@nuvo/contract';
 
 /** Every scene of the app, with its title. Titles show only where a scene has a navigation bar. */
 export const SCENES = {
@@ -40,7 +40,8 @@ export const SCENES_WITH_NAV_BAR: ReadonlySet<SceneKey> = new Set<SceneKey>(['si
 /** The parameter record each scene receives; scenes not listed take none. */
 export interface SceneParams {
   singleLevel: { postId: number | string; levelWeek: number | string; levelMovieNumber: number | string };
-  singleVod: { rows: unknown[]; banner?: string };
+  /** A category whose list the catalogue lacks opens with no `rows`: the page waits. */
+  singleVod: { rows?: VodEntry[]; banner?: string };
   singleRecipe: { row: Recipe };
   loadMenuWebView: { webViewUrl: string };
 }

@@ -34,6 +34,8 @@ export interface AppServices {
   notifications?: LocalNotificationService;
   /** The web view that server pages are shown in (the phone's, or a frame in the browser). */
   PageFrame?: PageFrameComponent;
+  /** The base address of the video player page (a build setting; by default the server's own). */
+  playerBaseUrl?: string;
   /** The smart scale's Bluetooth service (one for the process, initialised at start). */
   kalvo?: KalvoDeviceService;
   /** The permissions and location services the scale needs. */

@@ -6,6 +6,7 @@ import { failure, ok } from '../lib/envelope';
 import { memberForToken, type MemberRow } from '../plugins/sessions';
 import { diaryBody, liveBody, MEAL_COUNTS, menuBody, methodBody, recipesBody, videoBody, wizardBody } from './content';
 import { renderPage, SIGNED_OUT_BODY, type PageSession } from './layout';
+import { playerRoutes } from './player';
 
 const ASSETS = path.join(__dirname, 'assets');
 const PAGE_SCRIPT = fs.readFileSync(path.join(ASSETS, 'page.js'), 'utf8');
@@ -140,6 +141,8 @@ export async function pageRoutes(app: FastifyInstance): Promise<void> {
       return ok({ message: 'התפריט נשמר' });
     },
   );
+
+  await app.register(playerRoutes);
 
   app.setNotFoundHandler((_request, reply) => reply.status(404).send(failure('הדף המבוקש אינו קיים')));
 }

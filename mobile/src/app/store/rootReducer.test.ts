@@ -29,6 +29,7 @@ describe('the store', () => {
       'reminderSettings',
       'profileMember',
       'menuBuilder',
+      'unsentThought',
     ]);
     expect(Object.values(state).every((v) => v === null)).toBe(true);
   });

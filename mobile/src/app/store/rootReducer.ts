@@ -9,7 +9,7 @@ import { isLoaderSlice } from '../../store/loader';
 import { reminderSettingsSlice, settingsSlice } from '../../notifications/slice';
 import { diarySlice, menuSlice } from '../../meals/slice';
 import { menuBuilderSlice } from '../../meals/menuBuilderSlice';
-import { levelsSlice, singleLevelSlice } from '../../levels/slice';
+import { levelsSlice, singleLevelSlice, unsentThoughtSlice } from '../../levels/slice';
 import { myProfileSlice, profileMemberSlice, recipesSlice, teamsSlice } from '../../extras/slice';
 import { vodSlice } from '../../video/slice';
 
@@ -37,6 +37,7 @@ export const rootReducer = combineReducers({
   reminderSettings: reminderSettingsSlice,
   profileMember: profileMemberSlice,
   menuBuilder: menuBuilderSlice,
+  unsentThought: unsentThoughtSlice,
 });
 
 export type RootState = ReturnType<typeof rootReducer>;

@@ -16,6 +16,7 @@ export function PageFrame({
   onError,
   allowsFullscreenVideo = true,
   bounces = true,
+  scrollEnabled = true,
   style,
   testID,
 }: PageFrameProps) {
@@ -29,6 +30,7 @@ export function PageFrame({
       allowsFullscreenVideo={allowsFullscreenVideo}
       mediaPlaybackRequiresUserAction={false}
       bounces={bounces}
+      scrollEnabled={scrollEnabled}
       onMessage={(event) =>
         onMessage?.({ data: event.nativeEvent.data, origin: originOf(event.nativeEvent.url) ?? '' })
       }

@@ -18,6 +18,8 @@ export interface PageFrameProps {
   onError?: (description: string) => void;
   allowsFullscreenVideo?: boolean;
   bounces?: boolean;
+  /** False keeps the page still (a video player); scrolling is on by default. */
+  scrollEnabled?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }

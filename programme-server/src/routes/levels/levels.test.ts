@@ -44,7 +44,7 @@ describe('levels', () => {
     const week3: WeekInfo = data.extra_info.week_3;
     assert.deepEqual(week3.watching_index, [1]);
     assert.equal(data.extra_info.week_1.watching_index.length, data.extra_info.week_1.total_movies);
-    assert.match(data.extra_info.week_8.open_at, /^ייפתח ב-\d{2}\/\d{2}$/);
+    assert.match(data.extra_info.week_8.open_at, /^\d{2}\/\d{2}$/);
   });
 
   it('adds a saved chapter to the watched list, once', async () => {
@@ -79,7 +79,12 @@ describe('levels', () => {
   it('answers a chapter with its tabs and neighbours, and a locked one without its video', async () => {
     const open = (await call('POST', '/levels/singleLevel/', { params: { userId: 101, postId: 7031 } })).body.data;
     assert.equal(open.row.active_movie, true);
-    assert.ok(open.row.video_url);
+    assert.equal(
+      open.row.video_url,
+      'http://127.0.0.1:8080/pages/player/level-7031?api=1&autoplay=0&controls=1#t=0m0s',
+    );
+    const player = await app.inject({ url: open.row.video_url.replace('http://127.0.0.1:8080', '') });
+    assert.equal(player.statusCode, 200, 'the chapter video plays on the server page, without a token');
     assert.deepEqual(Object.keys(open.row.levelExtraInfo).sort(), [
       'fq',
       'levelExplanation',

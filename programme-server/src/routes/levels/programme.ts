@@ -8,7 +8,7 @@ import type {
   WeekInfo,
 } from '@nuvo/contract';
 import { CHAPTERS, TOTAL_WEEKS, type ChapterContent } from '../../content/levels';
-import { page, picture } from '../../content/media';
+import { picture, playerPage } from '../../content/media';
 import type { Db } from '../../db/database';
 
 const DAY = 24 * 3600_000;
@@ -123,8 +123,8 @@ export function levelsData(publicUrl: string, programme: MemberProgramme, now: D
       week_number: w,
       total_movies: chapters.length,
       watching_index: chapters.filter((c) => programme.watched.has(c.id)).map((c) => c.movie),
-      open_at:
-        opensAt.getTime() <= now.getTime() ? `נפתח ב-${dayAndMonth(opensAt)}` : `ייפתח ב-${dayAndMonth(opensAt)}`,
+      // The day the week opens; the app puts its own words before it.
+      open_at: dayAndMonth(opensAt),
     };
   }
 
@@ -164,7 +164,7 @@ export function singleLevelData(
       ID: chapter.id,
       title: chapter.title,
       pic: picture(publicUrl, `level-${chapter.id}`),
-      video_url: open ? page(publicUrl, 'video', `?v=${chapter.id}`) : '',
+      video_url: open ? playerPage(publicUrl, `level-${chapter.id}`) : '',
       level_active: { week: chapter.week, movie_number: chapter.movie },
       active_movie: open,
       levelExtraInfo: {

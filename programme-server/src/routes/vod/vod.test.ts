@@ -32,6 +32,16 @@ describe('video library', () => {
     assert.ok(data.extraInfo.insuranceMessage);
   });
 
+  it('holds a channel long enough for two pages, and titles and mentors to search', async () => {
+    const data = await catalogue();
+    const longest = Math.max(...Object.values(data.rows).map((list) => list.length));
+    assert.ok(longest > 30, `longest channel: ${longest}`);
+    const all = Object.values(data.rows).flat();
+    assert.equal(new Set(all.map((v) => v.video_url)).size, all.length, 'every video id is its own');
+    assert.ok(all.filter((v) => v.mentor === 'מיכל לוי').length >= 5);
+    assert.ok(all.some((v) => v.title.includes('מרק')));
+  });
+
   it("shows the member's unfinished videos with their saved place, and drops a finished one", async () => {
     const seeded = (await catalogue()).userContinueMovies.map((v) => v.video_url).sort();
     assert.deepEqual(seeded, ['8303', '8401']);

@@ -1,0 +1,159 @@
+import React from 'react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Actions, currentScene } from '../navigation/navigator';
+import type { StubRequest } from '../server/testing/stubServer';
+import { setVodData } from './actions';
+import SingleVodScreen from './SingleVodScreen';
+import { catalogue, entry, renderLibraryScreen } from './testing/harness';
+import VodScreen from './VodScreen';
+
+jest.setTimeout(20_000);
+
+const reports = (requests: StubRequest[]) => requests.filter((r) => r.path.endsWith('/vod/saveVodInfo/'));
+
+async function library(data = catalogue()) {
+  const h = await renderLibraryScreen(<VodScreen />, {
+    handler: (r) => ({ json: { success: true, data: r.path.endsWith('/vod/all/') ? data : {} } }),
+  });
+  await waitFor(() => expect(screen.getByTestId('vod-screen')).toBeTruthy());
+  return h;
+}
+
+const type = (text: string) => fireEvent.changeText(screen.getByTestId('vod-search'), text);
+
+describe('the vod scene', () => {
+  it('asks for the catalogue and shows the spinner until it has channel lists', async () => {
+    const h = await renderLibraryScreen(<VodScreen />, { handler: () => ({ status: 500, json: {} }) });
+    await waitFor(() => expect(h.stub.requests).toHaveLength(1));
+    expect(h.sent('GET_VOD_DATA')).toHaveLength(1);
+    expect(screen.getByTestId('full-screen-spinner')).toBeTruthy();
+  });
+
+  it('shows the rows in order, each only when its list is there, the best ones numbered', async () => {
+    const { sport: _none, ...rows } = catalogue().rows;
+    await library(catalogue({ rows: { ...rows, sport: [] } }));
+    const ids = screen.getAllByTestId(/^vod-row-[a-z]+$/).map((v) => v.props.testID);
+    expect(ids).toEqual([
+      'vod-row-continue',
+      'vod-row-new',
+      'vod-row-best',
+      'vod-row-fq',
+      'vod-row-cookie',
+      'vod-row-sport',
+      'vod-row-diet',
+      'vod-row-motivation',
+    ]);
+    expect(screen.getByText('ערוץ הספורט')).toBeTruthy();
+    expect(screen.getByTestId('vod-row-best-card-1-position').props.children).toBe(2);
+    expect(screen.queryByTestId('vod-row-new-card-0-position')).toBeNull();
+    expect(screen.queryByTestId('vod-row-best-link')).toBeNull();
+    expect(screen.getByTestId('vod-insurance')).toBeTruthy();
+    // The title's markup is removed on the cards.
+    expect(within(screen.getByTestId('vod-row-new-card-0')).getByText('מרק חורף')).toBeTruthy();
+  });
+
+  it('leaves out a row whose list the catalogue lacks', async () => {
+    const { motivation: _gone, ...rows } = catalogue().rows;
+    await library(catalogue({ rows, userContinueMovies: undefined as never }));
+    expect(screen.queryByTestId('vod-row-motivation')).toBeNull();
+    expect(screen.queryByTestId('vod-row-continue')).toBeNull();
+  });
+
+  it('shows 12 cards of a channel of 30, and the whole channel behind its link', async () => {
+    await library();
+    expect(screen.getAllByTestId(/^vod-row-cookie-card-\d+$/)).toHaveLength(12);
+    await fireEvent.press(screen.getByTestId('vod-row-cookie-link'));
+    const opened = currentScene() as { key: string; params: { rows: unknown[]; banner: string } };
+    expect(opened.key).toBe('singleVod');
+    expect(opened.params.rows).toHaveLength(30);
+    expect(opened.params.banner).toBe('https://nuvo.example/media/banner.png');
+  });
+
+  it('shows both the new badge and the progress bar on a new video being watched', async () => {
+    await library();
+    const card = screen.getByTestId('vod-row-continue-card-0');
+    expect(within(card).getByTestId('vod-row-continue-card-0-new')).toBeTruthy();
+    expect(screen.getByTestId('vod-row-continue-card-0-progress').props.style).toEqual(
+      expect.arrayContaining([{ width: '40%' }]),
+    );
+    expect(screen.queryByTestId('vod-row-best-card-0-progress')).toBeNull();
+  });
+
+  it('shows an entry without a picture by its texts only, and it cannot be played', async () => {
+    await library(catalogue({ bestMovies: [entry(9, { image: '' })] }));
+    const card = screen.getByTestId('vod-row-best-card-0');
+    expect(within(card).getByText('סרטון 9')).toBeTruthy();
+    expect(screen.queryByTestId('vod-row-best-card-0-play')).toBeNull();
+  });
+
+  it('shows the rows at three characters and the results from the fourth, listing a double match twice', async () => {
+    await library();
+    await type('מרק');
+    expect(screen.getByTestId('vod-row-new')).toBeTruthy();
+    expect(screen.queryByTestId('vod-results')).toBeNull();
+    await type('מרק!');
+    expect(screen.getByTestId('vod-results').children).toHaveLength(0);
+    expect(screen.queryByTestId('vod-row-new')).toBeNull();
+    await type('מרקו');
+    // 'שאלות על מרק' by 'מרקו' matches on its mentor only; 'מרק <b>חורף</b>' on nothing.
+    expect(screen.getAllByTestId(/^vod-results-\d+$/)).toHaveLength(1);
+    await type('מרק <');
+    expect(screen.getAllByTestId(/^vod-results-\d+$/)).toHaveLength(1);
+    // The grid shows the title as received.
+    expect(screen.getByText('מרק <b>חורף</b>')).toBeTruthy();
+    await type('נועה');
+    expect(screen.getAllByTestId(/^vod-results-\d+$/).length).toBeGreaterThan(30);
+    await type('נוע');
+    expect(screen.queryByTestId('vod-results')).toBeNull();
+  });
+
+  it('opens a category on its list, and one whose list is missing on a waiting page', async () => {
+    await library();
+    await fireEvent.press(screen.getByTestId('vod-category-cookie'));
+    expect((currentScene().params as { rows: unknown[] }).rows).toHaveLength(30);
+    await act(async () => Actions.pop());
+    await fireEvent.press(screen.getByTestId('vod-category-nothing_here'));
+    const missing = currentScene();
+    expect(missing).toEqual({ key: 'singleVod', params: { rows: undefined, banner: '' } });
+    await renderLibraryScreen(<SingleVodScreen params={missing.params as never} />);
+    expect(screen.getAllByTestId('full-screen-spinner').length).toBeGreaterThan(0);
+  });
+
+  it('plays a saved video from its place, and closing before any progress sends no report', async () => {
+    const h = await library();
+    await fireEvent.press(screen.getByTestId('vod-row-continue-card-0-play'));
+    expect(screen.queryByTestId('vod-screen')).toBeNull();
+    expect(h.frame.uri()).toBe(`${h.origin}/pages/player/8007?api=1&autoplay=0&controls=1#t=125`);
+    await fireEvent.press(screen.getByTestId('video-player-close'));
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(h.sent('SAVE_VOD_DATA')).toEqual([]);
+    expect(reports(h.stub.requests)).toEqual([]);
+    expect(screen.getByTestId('vod-screen')).toBeTruthy();
+  });
+
+  it('reports how far the member watched when she closes the player, and comes back without the search', async () => {
+    const h = await library();
+    await type('נועה ברק');
+    await fireEvent.press(screen.getByTestId('vod-results-0-play'));
+    expect(h.frame.uri()).toMatch(/#t=0m0s$/);
+    await act(async () =>
+      h.frame.post(JSON.stringify({ event: 'timeupdate', data: { currentTime: 12.5, duration: 300, percent: '4' } })),
+    );
+    await fireEvent.press(screen.getByTestId('video-player-close'));
+    await waitFor(() => expect(reports(h.stub.requests)).toHaveLength(1));
+    expect(reports(h.stub.requests)[0].body).toEqual({
+      params: { video_id: '8001', movie_shown_percent: '4', movie_shown_seconds: 12.5 },
+    });
+    expect(screen.getByTestId('vod-search').props.value).toBe('');
+    expect(screen.getByTestId('vod-row-new')).toBeTruthy();
+  });
+
+  it('shows the stored catalogue at once on a second visit', async () => {
+    const h = await renderLibraryScreen(<VodScreen />, {
+      handler: () => ({ delayMs: 500, json: { success: true, data: catalogue() } }),
+      before: [setVodData(catalogue())],
+    });
+    expect(screen.getByTestId('vod-screen')).toBeTruthy();
+    await h.close();
+  });
+});
