@@ -75,8 +75,13 @@ export class KalvoDeviceService {
   numConsecutiveDeviceErrors = 0;
 
   private serviceState: KalvoServiceState = 'noCentral';
-  /** The scale whose disconnections are watched: the first one found in the process's life. */
-  private watchedDeviceId: string | null = null;
+  /**
+   * The scales whose disconnections are watched: each one found gets its callback once. "Electronic
+   * Scale" is a common name, so a neighbour's scale may be found before the member's own.
+   */
+  private readonly watchedDeviceIds = new Set<string>();
+  /** The scale of the current (or last) connection. */
+  private currentDeviceId: string | null = null;
   private readonly configFrame = KalvoFrameUtils.createConfigDataFromUser(KALVO_PERSON);
   /** Bumped by every scan start: advertisements of an earlier scan are stale. */
   private scanGeneration = 0;
@@ -247,8 +252,9 @@ export class KalvoDeviceService {
   }
 
   private attachOnDisconnected(manager: BleCentral, device: BleDevice): void {
-    if (this.watchedDeviceId !== null) return;
-    this.watchedDeviceId = device.id;
+    this.currentDeviceId = device.id;
+    if (this.watchedDeviceIds.has(device.id)) return;
+    this.watchedDeviceIds.add(device.id);
     manager.onDeviceDisconnected(device.id, this.onKalvoDeviceDisconnected);
   }
 
@@ -280,7 +286,7 @@ export class KalvoDeviceService {
     this.dispatchEvent({
       type: DEVICE_EVENT_TYPES.MEASUREMENT_DONE,
       measurement,
-      deviceId: device?.id ?? this.watchedDeviceId ?? undefined,
+      deviceId: device?.id ?? this.currentDeviceId ?? undefined,
       error: this.pendingMeasurementError,
     });
     if (measurement) this.numConsecutiveDeviceErrors = 0;
