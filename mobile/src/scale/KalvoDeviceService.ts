@@ -89,6 +89,7 @@ export class KalvoDeviceService {
   private readonly scanStarts: number[] = [];
   private postponedSearch: ReturnType<typeof setTimeout> | null = null;
   private monitor: BleSubscription | null = null;
+  private readonly powerOnListeners = new Set<() => void>();
 
   constructor(private readonly ble: BlePlatform) {}
 
@@ -139,8 +140,27 @@ export class KalvoDeviceService {
   }
 
   readonly onBluetoothStateChange = (state: BleState): void => {
-    if (state === 'PoweredOn') this.scanAndConnect();
+    if (state !== 'PoweredOn') return;
+    this.scanAndConnect();
+    for (const listener of [...this.powerOnListeners]) {
+      try {
+        listener();
+      } catch (error) {
+        log('kalvo power-on listener failed', describeError(error));
+      }
+    }
   };
+
+  /**
+   * Calls `listener` each time the central reports Bluetooth powered on (after the search it
+   * starts). Yields the function that stops it.
+   */
+  whenBluetoothOn(listener: () => void): () => void {
+    this.powerOnListeners.add(listener);
+    return () => {
+      this.powerOnListeners.delete(listener);
+    };
+  }
 
   /** A new search after 500 ms; `quiet` keeps it from announcing Connected. */
   reconnect(quiet = false): void {

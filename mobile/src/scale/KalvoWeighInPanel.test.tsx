@@ -70,15 +70,32 @@ const finish = (t: Harness, m: KalvoMeasurement | null) =>
   );
 
 describe('KalvoWeighInPanel and its listener', () => {
-  it('with Bluetooth off shows the alert and never subscribes', async () => {
-    const t = await show({ bluetoothOn: false });
+  it('with Bluetooth off shows the alert, and once it is on asks for access and takes the weigh-in', async () => {
+    const t = await show({
+      bluetoothOn: false,
+      prepare: (parts) => {
+        recordSubscription(parts);
+        parts.ble.fake.setState('PoweredOff');
+        parts.kalvo.initialize();
+      },
+    });
     expect(t.alert.shown).toEqual([
       { title: BLUETOOTH_OFF_TITLE, message: BLUETOOTH_OFF_MESSAGE, buttons: [{ text: 'OK' }] },
     ]);
-    expect(t.kalvo.subscribers.size).toBe(0);
-    expect(t.location.events).toEqual([]);
+    expect(t.location.events).toEqual(['subscribe']);
+    // The member turns Bluetooth on: the permissions are asked for once, and the scale's weigh-in
+    // reaches the dial and the server.
     t.ble.bluetoothOn = true;
+    await act(() => t.ble.fake.setState('PoweredOn'));
+    await act(() => t.ble.fake.setState('PoweredOn'));
     await settle();
+    expect(t.location.events).toEqual(['subscribe', 'request bluetoothScan,bluetoothConnect']);
+    expect(t.kalvo.subscribers.size).toBe(1);
+    await finish(t, measurement(723));
+    await settle();
+    expect(screen.getByTestId('kalvo-weight')).toHaveTextContent('72.30');
+    expect(t.dispatched.filter((a) => a.type === 'SEND_WIGHT')).toHaveLength(1);
+    await t.unmount();
     expect(t.kalvo.subscribers.size).toBe(0);
   });
 
