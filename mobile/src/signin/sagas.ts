@@ -10,6 +10,7 @@ import {
 } from '../server/auth';
 import type { ServerClient } from '../server/ServerClient';
 import type { DeviceStorage, StorageKey } from '../storage/DeviceStorage';
+import { storeOrLog } from '../storage/flowWrites';
 import type { Action } from '../store/actions';
 import type { ToastService } from '../ui/toast';
 import { setAuthUserPhone, setIsUserActive, setUserEmailDetail, setUserTempCode } from './actions';
@@ -89,10 +90,11 @@ export function* handleAuthUserByPhone(action: Action<AuthParams>) {
 }
 
 // The member record is written without waiting; the session token is waited for, so that the
-// start gate, drawn again by the answer put next, finds it.
+// start gate, drawn again by the answer put next, finds it. A failed write is logged and the
+// answer is still put.
 function* keepSession(storage: DeviceStorage, data: AuthAnswerData) {
   if (data.user) start(storage, 'userInfo', JSON.stringify(data.user));
-  if (data.token) yield call([storage, storage.setItem], 'userToken', data.token);
+  if (data.token) yield* storeOrLog(storage, 'actions storage error', 'userToken', data.token);
 }
 
 /** The answer of a request that sends a code (identification or a resend). */

@@ -1,4 +1,4 @@
-import { fork, takeLatest, takeLeading } from 'redux-saga/effects';
+import { fork, takeEvery, takeLatest, takeLeading } from 'redux-saga/effects';
 import { GET_LOGIN_SENTENCES } from '../../sentences/actions';
 import { handleLoginSentences } from '../../sentences/sagas';
 import {
@@ -47,6 +47,8 @@ import {
   handleSendWeight,
   watchServerReached,
 } from '../../weight/sagas';
+import { SCALE_WEIGH_IN } from '../../scale/actions';
+import { handleScaleWeighIn } from '../../scale/sagas';
 
 /**
  * The binding table: one take-latest binding per request type, in this fixed order. A newer
@@ -89,4 +91,6 @@ export function* watcherSaga() {
   yield takeLatest(CLEAR_REMINDERS, handleClearReminders);
   yield takeLatest(FORGET_SESSION, handleForgetSession);
   yield takeLatest(TERMS_APPROVED, handleTermsApproved);
+  // Every weigh-in finished on the scale is one weigh-in: none cancels another.
+  yield takeEvery(SCALE_WEIGH_IN, handleScaleWeighIn);
 }
