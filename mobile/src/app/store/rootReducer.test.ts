@@ -26,6 +26,7 @@ describe('the store', () => {
       'vod',
       'recipes',
       'registration',
+      'myWeightScreen',
     ]);
     expect(Object.values(state).every((v) => v === null)).toBe(true);
   });

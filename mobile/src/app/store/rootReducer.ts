@@ -4,7 +4,7 @@ import { authSlice, registrationSlice, userActivationSlice } from '../../signin/
 import { accountDataSlice } from '../../account/slice';
 import { dashboardDataSlice, healthDataSlice } from '../../dashboard/slice';
 import { drinksCountSlice } from '../../dashboard/drinksSlice';
-import { weightsAndGoalsDataSlice } from '../../weight/slice';
+import { myWeightScreenSlice, weightsAndGoalsDataSlice } from '../../weight/slice';
 import { isLoaderSlice } from '../../store/loader';
 import { settingsSlice } from '../../notifications/slice';
 import { diarySlice, menuSlice } from '../../meals/slice';
@@ -33,6 +33,7 @@ export const rootReducer = combineReducers({
   vod: vodSlice,
   recipes: recipesSlice,
   registration: registrationSlice,
+  myWeightScreen: myWeightScreenSlice,
 });
 
 export type RootState = ReturnType<typeof rootReducer>;

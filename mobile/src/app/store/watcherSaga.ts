@@ -38,9 +38,19 @@ import { GET_LEVELS_DATA, GET_SINGLE_LEVEL_DATA, SAVE_LEVEL, SEND_WHAT_YOU_THINK
 import { handleAllLevels, handleSaveLevel, handleSendWhatYouThink, handleSingleLevel } from '../../levels/sagas';
 import { GET_VOD_DATA, SAVE_VOD_DATA } from '../../video/actions';
 import { handleGetVodData, handleSaveVodData } from '../../video/sagas';
-import { GET_WEIGHTS_AND_GOALS, SEND_GOALS, SEND_PENDING_WEIGHTS, SEND_SCOPES, SEND_WIGHT } from '../../weight/actions';
 import {
+  CHANGE_WEIGHT_FILTER,
+  GET_WEIGHTS_AND_GOALS,
+  OPEN_MY_WEIGHT,
+  SEND_GOALS,
+  SEND_PENDING_WEIGHTS,
+  SEND_SCOPES,
+  SEND_WIGHT,
+} from '../../weight/actions';
+import {
+  handleChangeWeightFilter,
   handleGetWeightsAndGoals,
+  handleOpenMyWeight,
   handleSendGoalsData,
   handleSendPendingWeights,
   handleSendScopesData,
@@ -93,4 +103,6 @@ export function* watcherSaga() {
   yield takeLatest(TERMS_APPROVED, handleTermsApproved);
   // Every weigh-in finished on the scale is one weigh-in: none cancels another.
   yield takeEvery(SCALE_WEIGH_IN, handleScaleWeighIn);
+  yield takeLatest(OPEN_MY_WEIGHT, handleOpenMyWeight);
+  yield takeLatest(CHANGE_WEIGHT_FILTER, handleChangeWeightFilter);
 }
