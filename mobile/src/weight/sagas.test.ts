@@ -331,7 +331,7 @@ describe('against a server that records every post (no de-duplication by entryId
     const posts: string[] = [];
     const handler = (request: StubRequest): StubReply => {
       if (request.path.endsWith('/weight/sendWeight/')) {
-        posts.push((request.body as { data: WeightEntry }).data.myWight);
+        posts.push(String((request.body as { data: WeightEntry }).data.myWight));
         return { json: { success: true, data: { message: 'המשקל עודכן בהצלחה' } }, delayMs };
       }
       return { json: { success: true, data: { weights: [], chartWeights: [], targets: [] } } };
