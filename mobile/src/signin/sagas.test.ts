@@ -331,6 +331,57 @@ describe('the sign-in flow', () => {
     await h.close();
   });
 
+  // Two quick presses of "שלח שוב": the first request made the server issue a new code and key,
+  // the second (carrying the old key) was refused. The answer kept is the newest that carried one.
+  it.each<[string, StubReply, string, string[]]>([
+    [
+      'the second press refused as too soon',
+      { json: { success: false, data: { message: 'יש להמתין' } }, delayMs: 0 },
+      'key-2',
+      ['יש להמתין'],
+    ],
+    [
+      'the second press answered with a newer key first',
+      { json: { success: true, data: { ...CODE_STEP, message: 'קוד חדש', secretKey: 'key-3' } }, delayMs: 0 },
+      'key-3',
+      ['קוד חדש'],
+    ],
+  ])('two quick resends, %s, keep the newest key', async (_case, second, key, toasts) => {
+    let n = 0;
+    const h = await signInHarness(() => {
+      n += 1;
+      if (n === 1) {
+        return {
+          json: { success: true, data: { ...CODE_STEP, message: 'קוד חדש', secretKey: 'key-2', tempCode: '222222' } },
+          delayMs: 200,
+        };
+      }
+      return second;
+    });
+    h.store.dispatch(setAuthUserPhone(CODE_STEP));
+    h.store.dispatch(authUserSendTempCodeSecondTime(PAYLOADS.resend));
+    await until(() => h.stub.requests.length === 1);
+    h.store.dispatch(authUserSendTempCodeSecondTime(PAYLOADS.resend));
+    await until(() => h.stub.requests.length === 2);
+    await new Promise((r) => setTimeout(r, 300));
+    expect(AuthSelectors.secretKey(h.store.getState())).toBe(key);
+    // Only the newer press is shown to the member.
+    expect(h.toast.shown.map((t) => t.text2)).toEqual(toasts);
+    await h.close();
+  });
+
+  it('keeps the key a refused resend carries', async () => {
+    const h = await signInHarness(() => ({
+      json: { success: false, data: { message: 'יש להמתין', token: 'chal-1', secretKey: 'key-5' } },
+    }));
+    h.store.dispatch(setAuthUserPhone({ ...CODE_STEP, tempCode: '111111' }));
+    h.store.dispatch(authUserSendTempCodeSecondTime(PAYLOADS.resend));
+    await until(() => h.toast.shown.length === 1);
+    await settle();
+    expect(AuthSelectors.auth(h.store.getState())).toEqual({ ...CODE_STEP, tempCode: '111111', secretKey: 'key-5' });
+    await h.close();
+  });
+
   it.each([
     [{ smsCode: '1', isCode: true, isRegularUserLogin: true }, true],
     [{ smsCode: '', isCode: true, isRegularUserLogin: true }, false],
