@@ -1,3 +1,6 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { createAppStore } from '../app/store/createAppStore';
 import { nodeFetch } from '../server/testing/nodeFetch';
 import type { AuthParams } from '@nuvo/contract';
 import { authUserByPhone } from '../server/auth';
@@ -367,6 +370,29 @@ describe('the sign-in flow', () => {
     expect(AuthSelectors.secretKey(h.store.getState())).toBe(key);
     // Only the newer press is shown to the member.
     expect(h.toast.shown.map((t) => t.text2)).toEqual(toasts);
+    await h.close();
+  });
+
+  it('ends a code check whose request never answers after the time-out: the member told, the spinner released', async () => {
+    // A server that takes the request and never answers.
+    const silent = http.createServer(() => undefined);
+    await new Promise<void>((resolve) => silent.listen(0, '127.0.0.1', resolve));
+    const { port } = silent.address() as AddressInfo;
+    const h = await signInHarness(() => ({ json: {} }));
+    const serverClient = new ServerClient({
+      origin: `http://127.0.0.1:${port}`,
+      storage: h.storage,
+      fetch: nodeFetch,
+      timeoutMs: 100,
+    });
+    const { store, rootTask } = createAppStore({ serverClient, storage: h.storage, toast: h.toast });
+    store.dispatch(authUserTempCode(PAYLOADS.code));
+    await until(() => h.toast.shown.length === 1, 2000);
+    expect(h.toast.shown).toEqual([hi('error', SERVER_UNREACHABLE)]);
+    await until(() => h.snapshot().isStopSpinner === 'true');
+    rootTask.cancel();
+    silent.closeAllConnections();
+    await new Promise<void>((resolve) => silent.close(() => resolve()));
     await h.close();
   });
 
