@@ -1,17 +1,17 @@
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useFonts } from 'expo-font';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 import { HeaderBar } from '../dashboard/HeaderBar';
+import { SceneContainer } from '../navigation/SceneNavigator';
 import { SignedOutScreenProvider } from '../pages/SignedOutScreen';
 import { ServicesProvider, type AppServices } from '../services/ServicesContext';
 import { StartGate } from '../signin/StartGate';
 import { createAppStore } from './store/createAppStore';
 import { colors } from '../ui/colors';
-import { appFonts } from '../ui/fonts';
 import { FullScreenSpinner } from '../ui/FullScreenSpinner';
+import { useAppFonts } from '../ui/useAppFonts';
 import { SceneRouter } from './SceneRouter';
 import { TabBar } from './TabBar';
 import { afterFirstShow } from './afterFirstShow';
@@ -20,7 +20,7 @@ import { afterFirstShow } from './afterFirstShow';
 export function AppShell({ services }: { services: AppServices }) {
   // Flows reach the same services as screens, through saga context.
   const [{ store }] = useState(() => createAppStore(services));
-  const [fontsLoaded, fontError] = useFonts(appFonts);
+  const fontsReady = useAppFonts();
 
   useEffect(() => afterFirstShow(services), [services]);
 
@@ -28,18 +28,30 @@ export function AppShell({ services }: { services: AppServices }) {
     <Provider store={store}>
       <ServicesProvider services={services}>
         <SafeAreaProvider>
-          <SafeAreaView style={styles.container}>
-            <HeaderBar />
-            <View style={styles.toastHost} pointerEvents="box-none">
-              <Toast />
-            </View>
-            <View style={styles.scenes}>
-              <SignedOutScreenProvider screen={StartGate}>
-                {fontsLoaded || fontError ? <SceneRouter /> : <FullScreenSpinner />}
-              </SignedOutScreenProvider>
-            </View>
-            <TabBar />
-          </SafeAreaView>
+          {/* Mounted with the shell, so the exit prompt below takes the back key after it. */}
+          <SceneContainer>
+            <SafeAreaView style={styles.container}>
+              <HeaderBar />
+              <View style={styles.toastHost} pointerEvents="box-none">
+                <Toast />
+              </View>
+              <View style={styles.scenes}>
+                <SignedOutScreenProvider screen={StartGate}>
+                  {/* The scenes start at once (the start gate asks for the server texts) but stay
+                      hidden until the fonts are in, so nothing is drawn twice in two fonts. */}
+                  <View style={[styles.scenes, !fontsReady && styles.hidden]} aria-hidden={!fontsReady}>
+                    <SceneRouter />
+                  </View>
+                  {fontsReady ? null : (
+                    <View style={StyleSheet.absoluteFill}>
+                      <FullScreenSpinner />
+                    </View>
+                  )}
+                </SignedOutScreenProvider>
+              </View>
+              <TabBar />
+            </SafeAreaView>
+          </SceneContainer>
         </SafeAreaProvider>
       </ServicesProvider>
     </Provider>
@@ -50,4 +62,5 @@ const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: colors.white, alignItems: 'stretch' },
   toastHost: { ...StyleSheet.absoluteFill, zIndex: 999, elevation: 999 },
   scenes: { flex: 1 },
+  hidden: { opacity: 0 },
 });

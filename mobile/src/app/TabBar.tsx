@@ -1,21 +1,21 @@
 import { useSelector } from 'react-redux';
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import type { PageEntry, PagesConfig } from '@nuvo/contract';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { AccountSelectors } from '../account/selectors';
 import { HealthSelectors } from '../dashboard/selectors';
 import { Actions } from '../navigation/navigator';
-import type { SceneKey } from '../navigation/scenes';
 import { SentenceSelectors } from '../sentences/selectors';
 import { AuthSelectors } from '../signin/selectors';
 import { SessionHelpers } from '../storage/SessionHelpers';
 import { AppText } from '../ui/AppText';
 import { colors } from '../ui/colors';
+import { Icon, type IconName } from '../ui/Icon';
 
-type IconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
+/** The scenes the bar's entries open. */
+export type TabScene = 'home' | 'myWeight' | 'myMenu' | 'myMenuWebView' | 'live' | 'extraMenu';
 
-const ENTRIES: Array<{ key: keyof PagesConfig; icon: IconName; scene: (entry: PageEntry) => SceneKey }> = [
+const ENTRIES: Array<{ key: keyof PagesConfig; icon: IconName; scene: (entry: PageEntry) => TabScene }> = [
   { key: 'main', icon: 'home-outline', scene: () => 'home' },
   { key: 'weight', icon: 'scale-bathroom', scene: () => 'myWeight' },
   { key: 'myMenu', icon: 'silverware-fork-knife', scene: (e) => (e.link ? 'myMenuWebView' : 'myMenu') },
@@ -27,7 +27,7 @@ export interface TabEntry {
   key: string;
   name: string;
   icon: IconName;
-  scene: SceneKey;
+  scene: TabScene;
 }
 
 /** A page entry shows when it is offered and its group holds the affiliation ("contains"). */
@@ -68,13 +68,14 @@ export function TabBar() {
       {tabEntries(pages, affName).map((entry) => (
         <Pressable
           key={entry.key}
-          onPress={() => Actions[entry.scene]()}
+          // An entry replaces whatever lies above `home`: nothing piles up under the bar.
+          onPress={() => Actions.openFromMenu(entry.scene)}
           style={styles.entry}
           accessibilityRole="tab"
           accessibilityLabel={entry.name}
           testID={`tab-${entry.key}`}
         >
-          <MaterialCommunityIcons name={entry.icon} size={24} color={colors.primary} />
+          <Icon name={entry.icon} size={24} color={colors.primary} />
           <AppText style={styles.label} numberOfLines={1}>
             {entry.name}
           </AppText>
