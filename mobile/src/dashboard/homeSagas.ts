@@ -16,6 +16,7 @@ import {
   healthData,
   offlineData,
   termsAndConditionsPopUp,
+  whatNewPopUp,
 } from './actions';
 import type { LevelsModalApproval } from './actions';
 
@@ -88,5 +89,16 @@ export function* handleTermsApproved(action: Action<{ tellServer: boolean }>) {
     if (id !== undefined) yield put(termsAndConditionsPopUp(id));
   } catch (error) {
     logError('TermsModal error', error);
+  }
+}
+
+/** The what's-new notice was closed: the server hears of it for the stored member (none, nothing). */
+export function* handleWhatsNewSeen() {
+  try {
+    const storage: DeviceStorage = yield getContext('storage');
+    const member: { ID?: MemberId } | null = yield call([storage, storage.getJson], 'userInfo');
+    if (member) yield put(whatNewPopUp(member.ID ?? ''));
+  } catch (error) {
+    logError('whatsNew acknowledge failed', error);
   }
 }

@@ -11,8 +11,13 @@ import { handleAuthUserByPhone } from '../../signin/sagas';
 import { REGISTER_COMPLETED } from '../../signin/actions';
 import { handleRegistrationCompleted } from '../../signin/registrationSagas';
 import { FORGET_SESSION, handleForgetSession } from '../../signin/sessionSagas';
-import { LEVELS_MODAL_APPROVED, REFRESH_DASHBOARD, TERMS_APPROVED } from '../../dashboard/actions';
-import { handleLevelsModalApproved, handleRefreshDashboard, handleTermsApproved } from '../../dashboard/homeSagas';
+import { LEVELS_MODAL_APPROVED, REFRESH_DASHBOARD, TERMS_APPROVED, WHATS_NEW_SEEN } from '../../dashboard/actions';
+import {
+  handleLevelsModalApproved,
+  handleRefreshDashboard,
+  handleTermsApproved,
+  handleWhatsNewSeen,
+} from '../../dashboard/homeSagas';
 import { CLEAR_REMINDERS, handleClearReminders } from '../../notifications/reminderCleanUp';
 import {
   CHALLENGE21_DASHBOARD_DATA,
@@ -101,6 +106,7 @@ export function* watcherSaga() {
   yield takeLatest(CLEAR_REMINDERS, handleClearReminders);
   yield takeLatest(FORGET_SESSION, handleForgetSession);
   yield takeLatest(TERMS_APPROVED, handleTermsApproved);
+  yield takeLatest(WHATS_NEW_SEEN, handleWhatsNewSeen);
   // Every weigh-in finished on the scale is one weigh-in: none cancels another.
   yield takeEvery(SCALE_WEIGH_IN, handleScaleWeighIn);
   yield takeLatest(OPEN_MY_WEIGHT, handleOpenMyWeight);
