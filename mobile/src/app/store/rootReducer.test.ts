@@ -27,6 +27,7 @@ describe('the store', () => {
       'recipes',
       'registration',
       'myWeightScreen',
+      'spinnerRelease',
     ]);
     expect(Object.values(state).every((v) => v === null)).toBe(true);
   });

@@ -1,6 +1,6 @@
 import { combineReducers } from '@reduxjs/toolkit';
 import { sentencesSlice } from '../../sentences/slice';
-import { authSlice, registrationSlice, userActivationSlice } from '../../signin/slice';
+import { authSlice, registrationSlice, spinnerReleaseSlice, userActivationSlice } from '../../signin/slice';
 import { accountDataSlice } from '../../account/slice';
 import { dashboardDataSlice, healthDataSlice } from '../../dashboard/slice';
 import { drinksCountSlice } from '../../dashboard/drinksSlice';
@@ -34,6 +34,7 @@ export const rootReducer = combineReducers({
   recipes: recipesSlice,
   registration: registrationSlice,
   myWeightScreen: myWeightScreenSlice,
+  spinnerRelease: spinnerReleaseSlice,
 });
 
 export type RootState = ReturnType<typeof rootReducer>;

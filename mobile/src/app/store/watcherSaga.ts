@@ -10,7 +10,8 @@ import {
 import { handleAuthUserByPhone } from '../../signin/sagas';
 import { REGISTER_COMPLETED } from '../../signin/actions';
 import { handleRegistrationCompleted } from '../../signin/registrationSagas';
-import { FORGET_SESSION, handleForgetSession } from '../../signin/sessionSagas';
+import { FORGET_SESSION, handleCheckStopSpinner, handleForgetSession } from '../../signin/sessionSagas';
+import { CHECK_STOP_SPINNER } from '../../signin/actions';
 import { LEVELS_MODAL_APPROVED, REFRESH_DASHBOARD, TERMS_APPROVED, WHATS_NEW_SEEN } from '../../dashboard/actions';
 import {
   handleLevelsModalApproved,
@@ -105,6 +106,7 @@ export function* watcherSaga() {
   yield takeLatest(LEVELS_MODAL_APPROVED, handleLevelsModalApproved);
   yield takeLatest(CLEAR_REMINDERS, handleClearReminders);
   yield takeLatest(FORGET_SESSION, handleForgetSession);
+  yield takeLatest(CHECK_STOP_SPINNER, handleCheckStopSpinner);
   yield takeLatest(TERMS_APPROVED, handleTermsApproved);
   yield takeLatest(WHATS_NEW_SEEN, handleWhatsNewSeen);
   // Every weigh-in finished on the scale is one weigh-in: none cancels another.
