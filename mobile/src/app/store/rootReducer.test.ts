@@ -28,6 +28,7 @@ describe('the store', () => {
       'registration',
       'myWeightScreen',
       'spinnerRelease',
+      'deviceKeys',
     ]);
     expect(Object.values(state).every((v) => v === null)).toBe(true);
   });

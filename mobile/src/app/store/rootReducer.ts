@@ -11,6 +11,7 @@ import { diarySlice, menuSlice } from '../../meals/slice';
 import { levelsSlice, singleLevelSlice } from '../../levels/slice';
 import { myProfileSlice, recipesSlice, teamsSlice } from '../../extras/slice';
 import { vodSlice } from '../../video/slice';
+import { deviceKeysSlice } from '../../storage/deviceKeys';
 
 // All slices, in the order the store combines them.
 export const rootReducer = combineReducers({
@@ -35,6 +36,7 @@ export const rootReducer = combineReducers({
   registration: registrationSlice,
   myWeightScreen: myWeightScreenSlice,
   spinnerRelease: spinnerReleaseSlice,
+  deviceKeys: deviceKeysSlice,
 });
 
 export type RootState = ReturnType<typeof rootReducer>;

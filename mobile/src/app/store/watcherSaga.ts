@@ -12,6 +12,7 @@ import { REGISTER_COMPLETED } from '../../signin/actions';
 import { handleRegistrationCompleted } from '../../signin/registrationSagas';
 import { FORGET_SESSION, handleCheckStopSpinner, handleForgetSession } from '../../signin/sessionSagas';
 import { CHECK_STOP_SPINNER } from '../../signin/actions';
+import { handleReadDeviceKeys, READ_DEVICE_KEYS } from '../../storage/deviceKeys';
 import { LEVELS_MODAL_APPROVED, REFRESH_DASHBOARD, TERMS_APPROVED, WHATS_NEW_SEEN } from '../../dashboard/actions';
 import {
   handleLevelsModalApproved,
@@ -107,6 +108,8 @@ export function* watcherSaga() {
   yield takeLatest(CLEAR_REMINDERS, handleClearReminders);
   yield takeLatest(FORGET_SESSION, handleForgetSession);
   yield takeLatest(CHECK_STOP_SPINNER, handleCheckStopSpinner);
+  // Several screens read keys on their draws: each read runs to its end.
+  yield takeEvery(READ_DEVICE_KEYS, handleReadDeviceKeys);
   yield takeLatest(TERMS_APPROVED, handleTermsApproved);
   yield takeLatest(WHATS_NEW_SEEN, handleWhatsNewSeen);
   // Every weigh-in finished on the scale is one weigh-in: none cancels another.
