@@ -69,7 +69,13 @@ describe('a failed device-storage write never stops the flow after it', () => {
     {
       name: 'the code check still stores its answer (the start gate moves on)',
       failing: 'userToken',
-      request: authUserTempCode({ smsCode: '123456', isCode: true, token: 'c', secretKey: 'k', isRegularUserLogin: true }),
+      request: authUserTempCode({
+        smsCode: '123456',
+        isCode: true,
+        token: 'c',
+        secretKey: 'k',
+        isRegularUserLogin: true,
+      }),
       reply: () => ok({ message: '', user: { ID: 17 }, token: 'session-1', isUserLogin: true }),
       reached: ({ seen }) => seen.some((a) => a.type === 'SET_AUTH_USER_TEMP_CODE'),
       logLine: 'actions storage error',

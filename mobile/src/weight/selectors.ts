@@ -1,4 +1,12 @@
-import type { MemberId, ChartWeightRow, ScopesDays, ScopesRow, WeightRow, WeightsAndGoals, WeightTargets } from '@nuvo/contract';
+import type {
+  MemberId,
+  ChartWeightRow,
+  ScopesDays,
+  ScopesRow,
+  WeightRow,
+  WeightsAndGoals,
+  WeightTargets,
+} from '@nuvo/contract';
 import type { SliceValue } from '../store/actions';
 import { payloadOf } from '../store/slice';
 
