@@ -178,10 +178,13 @@ test('a server page drops its token from the address, opens meetings outside, an
   await expect(other.getByTestId('start-gate-dashboard')).toBeVisible();
   await other.close();
   await page.getByTestId('tab-main').click();
+  await closeNotices(page);
   await page.getByTestId('tab-live').click();
   await expect(frame.getByRole('heading', { name: 'לייב' })).toBeVisible();
   await page.waitForTimeout(1000); // a page whose token is refused tells the app at once
   await expect(page.getByTestId('signin-id-step')).toHaveCount(0);
+  await page.getByTestId('tab-main').click();
+  await closeNotices(page);
 
   // The session then ends on the server (it ran out, or the oldest of too many devices).
   server.endSessionsOf(MEMBERS.online.tz);
