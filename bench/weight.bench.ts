@@ -1,7 +1,7 @@
 /**
  * The smart scale's path, measured in one run on this machine:
  *  1. from the scale dropping the connection to the weigh-in request reaching a local server
- *     (fake Bluetooth seam, the real scale service, weigh-in delivery, flow and server client),
+ *     (fake Bluetooth seam, the real scale service, the weigh-in flows and server client),
  *     as a ratio of the same client posting the same body directly;
  *  2. decoding 100,000 measurement frames, as a ratio of base64 decoding alone.
  */
@@ -11,13 +11,14 @@ import { performance } from 'node:perf_hooks';
 import { applyMiddleware, legacy_createStore as createStore } from 'redux';
 import { fromByteArray, toByteArray } from 'base64-js';
 import createSagaMiddleware from 'redux-saga';
-import { takeLatest } from 'redux-saga/effects';
+import { takeEvery, takeLatest } from 'redux-saga/effects';
 import { setLogSink } from '../mobile/src/log';
 import { FakeBleCentral, FakeBlePlatform } from '../mobile/src/platform/ble/fake';
 import { DEVICE_EVENT_TYPES, KalvoDeviceService } from '../mobile/src/scale/KalvoDeviceService';
 import { KalvoMeasurement } from '../mobile/src/scale/KalvoMeasurement';
 import { KALVO_NOTIFY_CHARACTERISTIC_UUID } from '../mobile/src/scale/protocol';
-import { deliverWeighIn } from '../mobile/src/scale/weighIn';
+import { scaleWeighIn, SCALE_WEIGH_IN } from '../mobile/src/scale/actions';
+import { handleScaleWeighIn } from '../mobile/src/scale/sagas';
 import { ServerClient } from '../mobile/src/server/ServerClient';
 import { createFakeDeviceStorage } from '../mobile/src/storage/fake';
 import { rootReducer } from '../mobile/src/app/store/rootReducer';
@@ -59,6 +60,7 @@ async function disconnectionToRequest() {
   const store = createStore(rootReducer, applyMiddleware(FlowRunner));
   FlowRunner.run(function* bindings() {
     yield takeLatest(SEND_WIGHT, handleSendWeight);
+    yield takeEvery(SCALE_WEIGH_IN, handleScaleWeighIn);
   });
 
   // A fresh service for each weigh-in, so that the scan budget (four searches in 30 s) does not
@@ -69,7 +71,7 @@ async function disconnectionToRequest() {
     service.subscribe({
       onKalvoDeviceEvent: (event) => {
         if (event.type === DEVICE_EVENT_TYPES.MEASUREMENT_DONE && event.measurement) {
-          void deliverWeighIn(event.measurement, storage, store.dispatch);
+          store.dispatch(scaleWeighIn({ myWight: event.measurement.getWeightKg() }));
         }
       },
     });

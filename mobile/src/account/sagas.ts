@@ -6,8 +6,11 @@ import { userStatuses } from '../server/dashboard';
 import type { ServerClient } from '../server/ServerClient';
 import { SET_AUTH_USER_TEMP_CODE, setIsUserActive } from '../signin/actions';
 import type { DeviceStorage } from '../storage/DeviceStorage';
+import { storeOrLog } from '../storage/flowWrites';
 import type { Action } from '../store/actions';
 import { setUserStatuses } from './actions';
+
+const STORAGE_LINE = 'actions handleUserStatuses storage error';
 
 /**
  * The account record: the wizard keys when the server asks for the wizard, then the activation
@@ -24,8 +27,9 @@ export function* handleUserStatuses(action: Action<MemberId>) {
     if (!account) return;
     // A record without its expected members ends in the catch branch, before anything is stored.
     if (account.wizard.isOpenWizard) {
-      yield call([storage, storage.setItem], 'wizardURL', account.wizard.wizardUrl);
-      yield call([storage, storage.setItem], 'isOpenWizard', 'true');
+      // A failed write is logged: the statuses are stored whatever the device could keep.
+      yield* storeOrLog(storage, STORAGE_LINE, 'wizardURL', account.wizard.wizardUrl);
+      yield* storeOrLog(storage, STORAGE_LINE, 'isOpenWizard', 'true');
     }
     const active = account.statuses.is_active;
     yield put(setIsUserActive(active));

@@ -192,22 +192,25 @@ describe('the levels notices', () => {
 
 describe('a notice button whose work fails', () => {
   const failing = () => Promise.reject(new Error('storage unavailable'));
-  it.each<[string, React.ReactElement, string, (storage: DeviceStorage) => void, string]>([
+  it.each<[string, React.ReactElement, string, (storage: DeviceStorage) => void, string, string[]]>([
     [
       "the what's-new notice",
       <OnlineDashboard key="o" />,
       'whats-new-button',
       (storage) => (storage.getJson = failing),
       'whatsNew acknowledge failed',
+      [],
     ],
+    // A failed write of the approval does not keep the server from hearing of it.
     [
       'a levels notice',
       <WeightMaintenanceModal key="w" params={LEVELS_MODAL} />,
       'weight-maintenance-modal-button',
       (storage) => (storage.setItem = failing),
-      'levels notice approve failed',
+      'levels notice storage error',
+      ['/wp-json/api/v1/dashboard/handleLevelsModal/'],
     ],
-  ])('%s logs the failure', async (_case, page, button, breakStorage, line) => {
+  ])('%s logs the failure', async (_case, page, button, breakStorage, line, requested) => {
     const h = await renderScreen(page, {
       stored: { userToken: 't', userInfo: MEMBER_INFO },
       before: [sentences({ title: 'מה חדש?' }), accountAction(), dashboardAction({})],
@@ -216,7 +219,7 @@ describe('a notice button whose work fails', () => {
     await fireEvent.press(await screen.findByTestId(button));
     await settle();
     expect(logged.lines).toContain(line);
-    expect(h.stub.requests).toHaveLength(0);
+    expect(h.stub.requests.map((r) => r.path)).toEqual(requested);
   });
 });
 

@@ -1,13 +1,11 @@
 import { useDispatch, useSelector } from 'react-redux';
 import React, { useState } from 'react';
 import { Image, StyleSheet } from 'react-native';
-import { logError } from '../log';
-import { useServices } from '../services/ServicesContext';
 import { SentenceSelectors } from '../sentences/selectors';
 import { handleHtmlTags } from '../storage/SessionHelpers';
 import { AppText } from '../ui/AppText';
 import { Button } from '../ui/Button';
-import { whatNewPopUp } from './actions';
+import { whatsNewSeen } from './actions';
 import { NoticeModal } from './NoticeModal';
 
 /** Shown when the server sends no button text, so that the notice can still be closed. */
@@ -16,14 +14,12 @@ export const WHATS_NEW_DEFAULT_BUTTON = 'הבנתי, תודה';
 /** The what's-new notice of the server texts; its button tells the server the member saw it. */
 export function WhatsNewPopUp() {
   const texts = useSelector(SentenceSelectors.whatNewPopUp);
-  const { storage } = useServices();
   const dispatch = useDispatch();
   const [visible, setVisible] = useState(true);
 
-  const acknowledge = async () => {
+  const acknowledge = () => {
     setVisible(false);
-    const member = await storage.getJson<{ ID?: string | number }>('userInfo');
-    if (member) dispatch(whatNewPopUp(member.ID ?? ''));
+    dispatch(whatsNewSeen());
   };
 
   const notice = texts || undefined;
@@ -45,7 +41,7 @@ export function WhatsNewPopUp() {
       {notice?.message ? <AppText style={styles.message}>{handleHtmlTags(notice.message)}</AppText> : null}
       <Button
         label={notice?.btnText || WHATS_NEW_DEFAULT_BUTTON}
-        onPress={() => acknowledge().catch((error: unknown) => logError('whatsNew acknowledge failed', error))}
+        onPress={acknowledge}
         testID="whats-new-button"
         style={styles.button}
       />

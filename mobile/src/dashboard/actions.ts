@@ -76,3 +76,7 @@ export const termsApproved = (payload: { tellServer: boolean }): Action<{ tellSe
   type: TERMS_APPROVED,
   payload,
 });
+
+/** The member closed the what's-new notice: the flow tells the server for the stored member. */
+export const WHATS_NEW_SEEN = 'WHATS_NEW_SEEN';
+export const whatsNewSeen = (): Action => ({ type: WHATS_NEW_SEEN });

@@ -7,6 +7,7 @@ import { logError } from '../log';
 import { handleLevelsModal } from '../server/dashboard';
 import type { ServerClient } from '../server/ServerClient';
 import type { DeviceStorage } from '../storage/DeviceStorage';
+import { storeOrLog } from '../storage/flowWrites';
 import type { Action } from '../store/actions';
 import {
   challenge21Data,
@@ -15,6 +16,7 @@ import {
   healthData,
   offlineData,
   termsAndConditionsPopUp,
+  whatNewPopUp,
 } from './actions';
 import type { LevelsModalApproval } from './actions';
 
@@ -60,7 +62,8 @@ export function* handleLevelsModalApproved(action: Action<LevelsModalApproval>) 
     if (!approval) return;
     const storage: DeviceStorage = yield getContext('storage');
     const serverClient: ServerClient = yield getContext('serverClient');
-    yield call([storage, storage.setItem], approval.approvalKey, 'true');
+    // The server is told even when the device could not keep the approval.
+    yield* storeOrLog(storage, 'levels notice storage error', approval.approvalKey, 'true');
     const member: { ID?: MemberId } | null = yield call([storage, storage.getJson], 'userInfo');
     if (!member) return;
     yield call(handleLevelsModal, serverClient, { id: member.ID ?? '', isLevelsModal: true, type: approval.type });
@@ -86,5 +89,16 @@ export function* handleTermsApproved(action: Action<{ tellServer: boolean }>) {
     if (id !== undefined) yield put(termsAndConditionsPopUp(id));
   } catch (error) {
     logError('TermsModal error', error);
+  }
+}
+
+/** The what's-new notice was closed: the server hears of it for the stored member (none, nothing). */
+export function* handleWhatsNewSeen() {
+  try {
+    const storage: DeviceStorage = yield getContext('storage');
+    const member: { ID?: MemberId } | null = yield call([storage, storage.getJson], 'userInfo');
+    if (member) yield put(whatNewPopUp(member.ID ?? ''));
+  } catch (error) {
+    logError('whatsNew acknowledge failed', error);
   }
 }

@@ -1,4 +1,4 @@
-import { useDispatch } from 'react-redux';
+import { useDispatch, useSelector } from 'react-redux';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { log, logError } from '../log';
@@ -9,6 +9,7 @@ import { FullScreenSpinner } from '../ui/FullScreenSpinner';
 import { SignedOutScreen } from './SignedOutScreen';
 import { setIsUserActive } from '../signin/actions';
 import { forgetSession } from '../signin/sessionSagas';
+import { DeviceKeySelectors, readDeviceKeys } from '../storage/deviceKeys';
 
 /** A text parsed as JSON, or false when it is not JSON. */
 export function getJson(text: string): unknown {
@@ -45,7 +46,7 @@ export interface PageWebViewProps {
  * messages are heard.
  */
 export function PageWebView({ url, handleMenuSaveInWebsite, handleRegisterTriggerInWebsite }: PageWebViewProps) {
-  const { storage, links, serverOrigin, PageFrame } = useServices();
+  const { links, serverOrigin, PageFrame } = useServices();
   const dispatch = useDispatch();
   const [loading, setLoading] = useState(false);
   const [source, setSource] = useState('');
@@ -57,27 +58,23 @@ export function PageWebView({ url, handleMenuSaveInWebsite, handleRegisterTrigge
   const menuSaved = useRef(handleMenuSaveInWebsite);
   menuSaved.current = handleMenuSaveInWebsite;
 
-  // After every draw: the address, with the stored token unless this is the registration page.
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- re-read on every draw, by design
+  // After every draw: the stored token is read again (by a flow), unless this is the
+  // registration page; the address follows the token read.
+  const storedToken = useSelector(DeviceKeySelectors.userToken);
+  const needsToken = ownPage && !handleRegisterTriggerInWebsite;
+  useEffect(() => {
+    if (needsToken) dispatch(readDeviceKeys(['userToken']));
+  });
   useEffect(() => {
     if (!ownPage) return;
     if (handleRegisterTriggerInWebsite) {
       setSource(url);
       return;
     }
-    let live = true;
-    storage.getItem('userToken').then(
-      (token) => {
-        if (!live) return;
-        if (token) setSource(withToken(url, token));
-        else setSignedOut(true);
-      },
-      (error: unknown) => logError('PageWebView error', error),
-    );
-    return () => {
-      live = false;
-    };
-  });
+    if (storedToken === undefined) return;
+    if (storedToken) setSource(withToken(url, storedToken));
+    else setSignedOut(true);
+  }, [ownPage, handleRegisterTriggerInWebsite, url, storedToken]);
 
   const onMessage = useCallback(
     ({ data, origin }: { data: string; origin: string }) => {

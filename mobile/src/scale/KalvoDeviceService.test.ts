@@ -237,7 +237,7 @@ describe('KalvoDeviceService: measurements', () => {
     expect(t.types()).toEqual(['Connected', 'MeasurementDone', 'Connected']);
   });
 
-  it('attaches the disconnection callback to the first scale only, once', async () => {
+  it('attaches the disconnection callback once per scale', async () => {
     const t = setup();
     await t.weighInReady();
     for (let i = 0; i < 3; i += 1) {
@@ -254,6 +254,36 @@ describe('KalvoDeviceService: measurements', () => {
       '70.00',
       '70.10',
       '70.20',
+    ]);
+  });
+
+  it("delivers the member's own weigh-in when another scale was found first", async () => {
+    const t = setup();
+    const neighbour: BleDevice = { id: 'C8:FD:19:4E:00:99', name: 'Electronic Scale' };
+    t.service.initialize();
+    await t.advance(0);
+    t.central.advertise(neighbour);
+    await t.advance(250);
+    t.central.disconnect(neighbour);
+    await t.advance(500);
+    // The member's scale B: found next, one frame, then it drops the connection.
+    t.central.advertise(SCALE);
+    await t.advance(250);
+    expect(t.service.state).toBe('listening');
+    t.notify(frameFor(723));
+    t.central.disconnect(SCALE);
+    const done = t.events.filter((e) => e.type === 'MeasurementDone');
+    expect(done.map((e) => [e.deviceId, e.measurement?.getWeightKg() ?? null])).toEqual([
+      [neighbour.id, null],
+      [SCALE.id, '72.30'],
+    ]);
+    // And the search goes on after B's weigh-in.
+    expect(t.service.state).toBe('waiting');
+    await t.advance(500);
+    expect(t.central.scanning).toBe(true);
+    expect(t.central.calls.filter((c) => c.startsWith('onDeviceDisconnected'))).toEqual([
+      `onDeviceDisconnected ${neighbour.id}`,
+      `onDeviceDisconnected ${SCALE.id}`,
     ]);
   });
 });

@@ -75,8 +75,13 @@ export class KalvoDeviceService {
   numConsecutiveDeviceErrors = 0;
 
   private serviceState: KalvoServiceState = 'noCentral';
-  /** The scale whose disconnections are watched: the first one found in the process's life. */
-  private watchedDeviceId: string | null = null;
+  /**
+   * The scales whose disconnections are watched: each one found gets its callback once. "Electronic
+   * Scale" is a common name, so a neighbour's scale may be found before the member's own.
+   */
+  private readonly watchedDeviceIds = new Set<string>();
+  /** The scale of the current (or last) connection. */
+  private currentDeviceId: string | null = null;
   private readonly configFrame = KalvoFrameUtils.createConfigDataFromUser(KALVO_PERSON);
   /** Bumped by every scan start: advertisements of an earlier scan are stale. */
   private scanGeneration = 0;
@@ -84,6 +89,7 @@ export class KalvoDeviceService {
   private readonly scanStarts: number[] = [];
   private postponedSearch: ReturnType<typeof setTimeout> | null = null;
   private monitor: BleSubscription | null = null;
+  private readonly powerOnListeners = new Set<() => void>();
 
   constructor(private readonly ble: BlePlatform) {}
 
@@ -134,8 +140,27 @@ export class KalvoDeviceService {
   }
 
   readonly onBluetoothStateChange = (state: BleState): void => {
-    if (state === 'PoweredOn') this.scanAndConnect();
+    if (state !== 'PoweredOn') return;
+    this.scanAndConnect();
+    for (const listener of [...this.powerOnListeners]) {
+      try {
+        listener();
+      } catch (error) {
+        log('kalvo power-on listener failed', describeError(error));
+      }
+    }
   };
+
+  /**
+   * Calls `listener` each time the central reports Bluetooth powered on (after the search it
+   * starts). Yields the function that stops it.
+   */
+  whenBluetoothOn(listener: () => void): () => void {
+    this.powerOnListeners.add(listener);
+    return () => {
+      this.powerOnListeners.delete(listener);
+    };
+  }
 
   /** A new search after 500 ms; `quiet` keeps it from announcing Connected. */
   reconnect(quiet = false): void {
@@ -247,8 +272,9 @@ export class KalvoDeviceService {
   }
 
   private attachOnDisconnected(manager: BleCentral, device: BleDevice): void {
-    if (this.watchedDeviceId !== null) return;
-    this.watchedDeviceId = device.id;
+    this.currentDeviceId = device.id;
+    if (this.watchedDeviceIds.has(device.id)) return;
+    this.watchedDeviceIds.add(device.id);
     manager.onDeviceDisconnected(device.id, this.onKalvoDeviceDisconnected);
   }
 
@@ -280,7 +306,7 @@ export class KalvoDeviceService {
     this.dispatchEvent({
       type: DEVICE_EVENT_TYPES.MEASUREMENT_DONE,
       measurement,
-      deviceId: device?.id ?? this.watchedDeviceId ?? undefined,
+      deviceId: device?.id ?? this.currentDeviceId ?? undefined,
       error: this.pendingMeasurementError,
     });
     if (measurement) this.numConsecutiveDeviceErrors = 0;

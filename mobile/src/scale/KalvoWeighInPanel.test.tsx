@@ -70,15 +70,32 @@ const finish = (t: Harness, m: KalvoMeasurement | null) =>
   );
 
 describe('KalvoWeighInPanel and its listener', () => {
-  it('with Bluetooth off shows the alert and never subscribes', async () => {
-    const t = await show({ bluetoothOn: false });
+  it('with Bluetooth off shows the alert, and once it is on asks for access and takes the weigh-in', async () => {
+    const t = await show({
+      bluetoothOn: false,
+      prepare: (parts) => {
+        recordSubscription(parts);
+        parts.ble.fake.setState('PoweredOff');
+        parts.kalvo.initialize();
+      },
+    });
     expect(t.alert.shown).toEqual([
       { title: BLUETOOTH_OFF_TITLE, message: BLUETOOTH_OFF_MESSAGE, buttons: [{ text: 'OK' }] },
     ]);
-    expect(t.kalvo.subscribers.size).toBe(0);
-    expect(t.location.events).toEqual([]);
+    expect(t.location.events).toEqual(['subscribe']);
+    // The member turns Bluetooth on: the permissions are asked for once, and the scale's weigh-in
+    // reaches the dial and the server.
     t.ble.bluetoothOn = true;
+    await act(() => t.ble.fake.setState('PoweredOn'));
+    await act(() => t.ble.fake.setState('PoweredOn'));
     await settle();
+    expect(t.location.events).toEqual(['subscribe', 'request bluetoothScan,bluetoothConnect']);
+    expect(t.kalvo.subscribers.size).toBe(1);
+    await finish(t, measurement(723));
+    await settle();
+    expect(screen.getByTestId('kalvo-weight')).toHaveTextContent('72.30');
+    expect(t.sent('SEND_WIGHT')).toHaveLength(1);
+    await t.unmount();
     expect(t.kalvo.subscribers.size).toBe(0);
   });
 
@@ -154,9 +171,7 @@ describe('KalvoWeighInPanel and its listener', () => {
     await settle();
     expect(screen.getByTestId('kalvo-weight')).toHaveTextContent(kg);
     expect(t.snapshot().userWight).toBe(kg);
-    expect(t.dispatched.filter((a) => a.type === 'SEND_WIGHT')).toEqual([
-      { type: 'SEND_WIGHT', payload: { userId: 17, myWight: kg } },
-    ]);
+    expect(t.sent('SEND_WIGHT')).toEqual([{ type: 'SEND_WIGHT', payload: { userId: 17, myWight: kg } }]);
     // The flow posts it under `data` and shows the server's answer at the weigh-in offset.
     await act(async () => {
       for (let i = 0; i < 50 && t.toast.shown.length === 0; i += 1) await new Promise((r) => setTimeout(r, 10));
@@ -172,7 +187,7 @@ describe('KalvoWeighInPanel and its listener', () => {
     await finish(t, measurement(723));
     await settle();
     expect(screen.getByTestId('kalvo-weight')).toHaveTextContent('72.30');
-    expect(t.types()).not.toContain('SEND_WIGHT');
+    expect(t.sent('SEND_WIGHT')).toEqual([]);
   });
 
   it('ignores a weigh-in that ended without a measurement, and a Connected event', async () => {
@@ -181,7 +196,7 @@ describe('KalvoWeighInPanel and its listener', () => {
     await act(() => t.kalvo.dispatchEvent({ type: DEVICE_EVENT_TYPES.CONNECTED }));
     await settle();
     expect(screen.getByTestId('kalvo-weight')).toHaveTextContent('0');
-    expect(t.types()).not.toContain('SEND_WIGHT');
+    expect(t.sent('SEND_WIGHT')).toEqual([]);
   });
 
   it('unsubscribes when it is left, so a later weigh-in is lost', async () => {
@@ -191,7 +206,7 @@ describe('KalvoWeighInPanel and its listener', () => {
     expect(t.kalvo.subscribers.size).toBe(0);
     t.kalvo.dispatchEvent({ type: DEVICE_EVENT_TYPES.MEASUREMENT_DONE, measurement: measurement(723), error: null });
     await new Promise((r) => setTimeout(r, 20));
-    expect(t.types()).not.toContain('SEND_WIGHT');
+    expect(t.sent('SEND_WIGHT')).toEqual([]);
     expect(t.snapshot().userWight).toBeUndefined();
   });
 });

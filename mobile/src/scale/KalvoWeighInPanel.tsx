@@ -1,9 +1,7 @@
 import { useDispatch, useSelector } from 'react-redux';
 import React, { useCallback, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import { logError } from '../log';
 import { SentenceSelectors } from '../sentences/selectors';
-import { useServices } from '../services/ServicesContext';
 import { AppText } from '../ui/AppText';
 import { colors } from '../ui/colors';
 import { weightPalette } from '../weight/palette';
@@ -11,7 +9,7 @@ import { KalvoDeviceListener } from './KalvoDeviceListener';
 import type { KalvoMeasurement } from './KalvoMeasurement';
 import { RingChart } from './RingChart';
 import { ScaleDevControl } from './ScaleDevControl';
-import { deliverWeighIn } from './weighIn';
+import { scaleWeighIn } from './actions';
 
 const INNER_RADIUS = 120;
 // Two slices, 0 and 100: only the dark-blue one shows, as one closed ring.
@@ -25,23 +23,19 @@ const DIAL_SLICES = [
  * while the panel is shown, each of which is sent as the member's weigh-in.
  */
 export function KalvoWeighInPanel() {
-  const { storage } = useServices();
   const dispatch = useDispatch();
   const texts = useSelector(SentenceSelectors.myWeight);
   const [weight, setWeight] = useState<string | number>(0);
   const [width, setWidth] = useState(0);
 
   const handleWeight = useCallback(
-    async (measurement: KalvoMeasurement | null | undefined) => {
+    (measurement: KalvoMeasurement | null | undefined) => {
       if (!measurement) return;
-      setWeight(measurement.getWeightKg());
-      try {
-        await deliverWeighIn(measurement, storage, dispatch);
-      } catch (error) {
-        logError('kalvo handleWeight error', error);
-      }
+      const kg = measurement.getWeightKg();
+      setWeight(kg);
+      dispatch(scaleWeighIn({ myWight: kg }));
     },
-    [storage, dispatch],
+    [dispatch],
   );
 
   const onLayout = (event: LayoutChangeEvent) => setWidth(Math.round(event.nativeEvent.layout.width));

@@ -43,15 +43,46 @@ export class ServerError extends Error {
   readonly path: string;
   readonly status?: number;
   readonly body?: unknown;
-  constructor(message: string, path: string, reply?: { status: number; body: unknown }) {
+  /**
+   * The request certainly never left the device (it was offline, or no connection could be
+   * made). Any other failure may have reached the server, which may have acted on it.
+   */
+  readonly notSent: boolean;
+  constructor(message: string, path: string, reply?: { status: number; body: unknown }, notSent = false) {
     super(message);
     this.name = 'ServerError';
     this.path = stripQuery(path);
+    this.notSent = notSent;
     if (reply) {
       this.status = reply.status;
       this.body = reply.body;
     }
   }
+}
+
+/** Failures of making the connection: nothing of the request was sent. */
+const NOT_SENT_CODES: ReadonlySet<string> = new Set([
+  'ECONNREFUSED',
+  'ENOTFOUND',
+  'EAI_AGAIN',
+  'ENETUNREACH',
+  'EHOSTUNREACH',
+  'ENETDOWN',
+  'EADDRNOTAVAIL',
+]);
+
+/**
+ * Whether a transport failure certainly happened before the request was sent: the platform
+ * says it is offline, or the failure is one of making the connection (Node's and the browser's
+ * `fetch` name it in the error or its cause; a phone's `fetch` does not, so there a failure
+ * counts as possibly sent).
+ */
+export function failedBeforeSending(error: unknown): boolean {
+  const navigatorLike = (globalThis as { navigator?: { onLine?: unknown } }).navigator;
+  if (navigatorLike?.onLine === false) return true;
+  const e = error as { code?: unknown; cause?: { code?: unknown } } | null;
+  const code = e?.code ?? e?.cause?.code;
+  return typeof code === 'string' && NOT_SENT_CODES.has(code);
 }
 
 function stripQuery(path: string): string {
@@ -141,7 +172,12 @@ export class ServerClient {
     } catch (error) {
       if (error instanceof ServerError) throw error;
       if (timedOut) throw new ServerError(`timeout of ${this.timeoutMs}ms exceeded`, path);
-      throw new ServerError(error instanceof Error ? error.message : 'Network Error', path);
+      throw new ServerError(
+        error instanceof Error ? error.message : 'Network Error',
+        path,
+        undefined,
+        failedBeforeSending(error),
+      );
     } finally {
       clearTimeout(timer);
     }

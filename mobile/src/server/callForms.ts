@@ -13,6 +13,8 @@ import { ServerError, type ServerClient, type ServerReply } from './ServerClient
 export interface ErrorRecord {
   error: LoggedError;
   reply?: { status: number; body: unknown };
+  /** The request certainly never left the device (see `ServerError.notSent`). */
+  notSent?: true;
 }
 
 export function isErrorRecord(value: unknown): value is ErrorRecord {
@@ -59,6 +61,7 @@ function toErrorRecord(error: unknown): ErrorRecord {
   if (error instanceof ServerError && error.status !== undefined) {
     record.reply = { status: error.status, body: error.body };
   }
+  if (error instanceof ServerError && error.notSent) record.notSent = true;
   return record;
 }
 

@@ -1,14 +1,18 @@
 import { useDispatch, useSelector } from 'react-redux';
 import type { AuthAnswerData } from '@nuvo/contract';
-import React, { useEffect, useRef, useState } from 'react';
-import { logError } from '../log';
+import React, { useEffect, useState } from 'react';
 import { ALL_REMINDER_SETTINGS, clearReminders } from '../notifications/reminderCleanUp';
 import { SentenceSelectors } from '../sentences/selectors';
-import { useServices } from '../services/ServicesContext';
 import { TermsModal } from '../sheets/TermsModal';
 import { FullScreenSpinner } from '../ui/FullScreenSpinner';
-import { authUserEmailDetail, authUserPhone, authUserSendTempCodeSecondTime, authUserTempCode } from './actions';
-import { AuthSelectors } from './selectors';
+import {
+  authUserEmailDetail,
+  authUserPhone,
+  authUserSendTempCodeSecondTime,
+  authUserTempCode,
+  checkStopSpinner,
+} from './actions';
+import { AuthSelectors, SpinnerReleaseSelectors } from './selectors';
 import { ERROR_LINE_MS, SIGN_IN_TEXTS, SPINNER_CHECK_MS, sameCode, isValidEmail } from './signInRules';
 import { CodeStep, EmailStep, ErrorLine, IdStep } from './SignInSteps';
 
@@ -22,7 +26,6 @@ type Answer = Partial<AuthAnswerData>;
  * code, and for some members the e-mail address. The last sign-in answer decides the step.
  */
 export function SignInScreen() {
-  const { storage } = useServices();
   const dispatch = useDispatch();
   const stored = useSelector(AuthSelectors.auth);
   const token = useSelector(AuthSelectors.token);
@@ -44,13 +47,6 @@ export function SignInScreen() {
   const [termsAccepted, setTermsAccepted] = useState(false);
   const [termsOpen, setTermsOpen] = useState(false);
   const [confirmHidden, setConfirmHidden] = useState(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const showError = (text: string) => {
     setErrorText(text);
@@ -67,27 +63,23 @@ export function SignInScreen() {
     return () => clearTimeout(timer);
   }, [errorShown]);
 
-  // The spinner is released by the flow, the server client or a page, through `isStopSpinner`.
-  // A code check the server refused shows the confirm button again.
-  const releaseSpinner = () => {
-    storage.getItem('isStopSpinner').then(
-      (value) => {
-        if (value == null || !mounted.current) return;
-        setSpinner(false);
-        setConfirmHidden(false);
-        storage.removeItem('isStopSpinner').catch((error: unknown) => logError('SignInScreen error', error));
-      },
-      (error: unknown) => logError('SignInScreen error', error),
-    );
-  };
-  useEffect(releaseSpinner);
+  // The spinner is released by the flow, the server client or a page, through `isStopSpinner`,
+  // which a flow checks after every draw and while the spinner turns. A code check the server
+  // refused shows the confirm button again.
+  const releases = useSelector(SpinnerReleaseSelectors.releases);
+  useEffect(() => {
+    dispatch(checkStopSpinner());
+  });
+  useEffect(() => {
+    if (releases === 0) return;
+    setSpinner(false);
+    setConfirmHidden(false);
+  }, [releases]);
   useEffect(() => {
     if (!spinner) return;
-    const timer = setInterval(releaseSpinner, SPINNER_CHECK_MS);
+    const timer = setInterval(() => dispatch(checkStopSpinner()), SPINNER_CHECK_MS);
     return () => clearInterval(timer);
-    // The check reads only storage; it is started and stopped with the spinner.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [spinner]);
+  }, [spinner, dispatch]);
 
   // A code check that moves on to the e-mail step opens no session and releases nothing: the
   // spinner of the code step is not carried into the e-mail step.

@@ -4,8 +4,7 @@ import React, { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { DashboardContainer } from '../dashboard/DashboardScene';
 import { AccountSelectors } from '../account/selectors';
-import { logError } from '../log';
-import { useServices } from '../services/ServicesContext';
+import { DeviceKeySelectors, readDeviceKeys } from '../storage/deviceKeys';
 import { FullScreenSpinner } from '../ui/FullScreenSpinner';
 import { PageWebView } from '../pages/PageWebView';
 import { registerCompleted } from './actions';
@@ -28,9 +27,19 @@ export function wizardAddress(base: string, member: WizardMember): string {
   );
 }
 
+/** The stored member record, or null when absent or not a record. */
+function parseMember(text: string | null | undefined): WizardMember | null {
+  if (!text) return null;
+  try {
+    const member = JSON.parse(text) as unknown;
+    return member && typeof member === 'object' ? (member as WizardMember) : null;
+  } catch {
+    return null;
+  }
+}
+
 /** The registration wizard page, which new members complete before they reach the dashboard. */
 export function WizardScreen() {
-  const { storage } = useServices();
   const dispatch = useDispatch();
   const registered = useSelector(RegistrationSelectors.isRegisterCompleted);
   const wizardUrl = useSelector(AuthSelectors.wizardUrl);
@@ -40,25 +49,21 @@ export function WizardScreen() {
   const [pageUrl, setPageUrl] = useState('');
   const [completing, setCompleting] = useState(false);
 
-  // After every draw: the stored address and the member record.
+  // After every draw: the stored address and the member record are read again (by a flow).
+  const storedAddress = useSelector(DeviceKeySelectors.wizardURL);
+  const storedMember = useSelector(DeviceKeySelectors.userInfo);
   useEffect(() => {
-    let live = true;
-    Promise.all([storage.getItem('wizardURL'), storage.getJson<WizardMember>('userInfo')]).then(
-      ([stored, member]) => {
-        if (!live) return;
-        const kept = stored || storedWizardUrl;
-        if (stored) setStoredWizardUrl(stored);
-        if (!member || typeof member !== 'object') return;
-        if (member.ID !== undefined) setUserId(member.ID);
-        const base = wizardUrl || dashboardWizardUrl || kept;
-        if (base) setPageUrl(wizardAddress(base, member));
-      },
-      (error: unknown) => logError('WizardScreen error', error),
-    );
-    return () => {
-      live = false;
-    };
+    dispatch(readDeviceKeys(['wizardURL', 'userInfo']));
   });
+  useEffect(() => {
+    const kept = storedAddress || storedWizardUrl;
+    if (storedAddress) setStoredWizardUrl(storedAddress);
+    const member = parseMember(storedMember);
+    if (!member) return;
+    if (member.ID !== undefined) setUserId(member.ID);
+    const base = wizardUrl || dashboardWizardUrl || kept;
+    if (base) setPageUrl(wizardAddress(base, member));
+  }, [storedAddress, storedMember, storedWizardUrl, wizardUrl, dashboardWizardUrl]);
 
   // The flow removes the wizard flag and tells the server; the dashboard follows once it has
   // (its statuses answer would otherwise open the wizard again).

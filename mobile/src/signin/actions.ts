@@ -50,3 +50,10 @@ export const setRegisterCompleted = (payload: MemberId): Action<MemberId> => ({
   type: SET_REGISTER_COMPLETED,
   payload,
 });
+
+/** The sign-in screen asks whether its spinner may go (`isStopSpinner` on the device). */
+export const CHECK_STOP_SPINNER = 'CHECK_STOP_SPINNER';
+/** The spinner release was found and taken: the payload counts the releases so far. */
+export const SET_SPINNER_RELEASED = 'SET_SPINNER_RELEASED';
+export const checkStopSpinner = (): Action => ({ type: CHECK_STOP_SPINNER });
+export const setSpinnerReleased = (payload: number): Action<number> => ({ type: SET_SPINNER_RELEASED, payload });

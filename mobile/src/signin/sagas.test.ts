@@ -1,3 +1,6 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { createAppStore } from '../app/store/createAppStore';
 import { nodeFetch } from '../server/testing/nodeFetch';
 import type { AuthParams } from '@nuvo/contract';
 import { authUserByPhone } from '../server/auth';
@@ -328,6 +331,80 @@ describe('the sign-in flow', () => {
     // The code check ran to its end: its token was kept.
     expect(h.snapshot().userToken).toBe('s');
     expect(AuthSelectors.auth(h.store.getState())).toEqual({ ...CODE_STEP, message: 'second' });
+    await h.close();
+  });
+
+  // Two quick presses of "שלח שוב": the first request made the server issue a new code and key,
+  // the second (carrying the old key) was refused. The answer kept is the newest that carried one.
+  it.each<[string, StubReply, string, string[]]>([
+    [
+      'the second press refused as too soon',
+      { json: { success: false, data: { message: 'יש להמתין' } }, delayMs: 0 },
+      'key-2',
+      ['יש להמתין'],
+    ],
+    [
+      'the second press answered with a newer key first',
+      { json: { success: true, data: { ...CODE_STEP, message: 'קוד חדש', secretKey: 'key-3' } }, delayMs: 0 },
+      'key-3',
+      ['קוד חדש'],
+    ],
+  ])('two quick resends, %s, keep the newest key', async (_case, second, key, toasts) => {
+    let n = 0;
+    const h = await signInHarness(() => {
+      n += 1;
+      if (n === 1) {
+        return {
+          json: { success: true, data: { ...CODE_STEP, message: 'קוד חדש', secretKey: 'key-2', tempCode: '222222' } },
+          delayMs: 200,
+        };
+      }
+      return second;
+    });
+    h.store.dispatch(setAuthUserPhone(CODE_STEP));
+    h.store.dispatch(authUserSendTempCodeSecondTime(PAYLOADS.resend));
+    await until(() => h.stub.requests.length === 1);
+    h.store.dispatch(authUserSendTempCodeSecondTime(PAYLOADS.resend));
+    await until(() => h.stub.requests.length === 2);
+    await new Promise((r) => setTimeout(r, 300));
+    expect(AuthSelectors.secretKey(h.store.getState())).toBe(key);
+    // Only the newer press is shown to the member.
+    expect(h.toast.shown.map((t) => t.text2)).toEqual(toasts);
+    await h.close();
+  });
+
+  it('ends a code check whose request never answers after the time-out: the member told, the spinner released', async () => {
+    // A server that takes the request and never answers.
+    const silent = http.createServer(() => undefined);
+    await new Promise<void>((resolve) => silent.listen(0, '127.0.0.1', resolve));
+    const { port } = silent.address() as AddressInfo;
+    const h = await signInHarness(() => ({ json: {} }));
+    const serverClient = new ServerClient({
+      origin: `http://127.0.0.1:${port}`,
+      storage: h.storage,
+      fetch: nodeFetch,
+      timeoutMs: 100,
+    });
+    const { store, rootTask } = createAppStore({ serverClient, storage: h.storage, toast: h.toast });
+    store.dispatch(authUserTempCode(PAYLOADS.code));
+    await until(() => h.toast.shown.length === 1, 2000);
+    expect(h.toast.shown).toEqual([hi('error', SERVER_UNREACHABLE)]);
+    await until(() => h.snapshot().isStopSpinner === 'true');
+    rootTask.cancel();
+    silent.closeAllConnections();
+    await new Promise<void>((resolve) => silent.close(() => resolve()));
+    await h.close();
+  });
+
+  it('keeps the key a refused resend carries', async () => {
+    const h = await signInHarness(() => ({
+      json: { success: false, data: { message: 'יש להמתין', token: 'chal-1', secretKey: 'key-5' } },
+    }));
+    h.store.dispatch(setAuthUserPhone({ ...CODE_STEP, tempCode: '111111' }));
+    h.store.dispatch(authUserSendTempCodeSecondTime(PAYLOADS.resend));
+    await until(() => h.toast.shown.length === 1);
+    await settle();
+    expect(AuthSelectors.auth(h.store.getState())).toEqual({ ...CODE_STEP, tempCode: '111111', secretKey: 'key-5' });
     await h.close();
   });
 

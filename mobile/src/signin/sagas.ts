@@ -1,5 +1,5 @@
 import type { AuthAnswerData, AuthParams } from '@nuvo/contract';
-import { call, getContext, put } from 'redux-saga/effects';
+import { call, cancelled, getContext, put, select, spawn } from 'redux-saga/effects';
 import { logError } from '../log';
 import {
   authUserByPhone,
@@ -10,7 +10,8 @@ import {
 } from '../server/auth';
 import type { ServerClient } from '../server/ServerClient';
 import type { DeviceStorage, StorageKey } from '../storage/DeviceStorage';
-import type { Action } from '../store/actions';
+import { storeOrLog } from '../storage/flowWrites';
+import type { Action, SliceValue } from '../store/actions';
 import type { ToastService } from '../ui/toast';
 import { setAuthUserPhone, setIsUserActive, setUserEmailDetail, setUserTempCode } from './actions';
 
@@ -63,12 +64,16 @@ export function* handleAuthUserByPhone(action: Action<AuthParams>) {
     const stages = stagesOf(payload);
 
     if (stages.identify) {
-      const answer: AuthResult | undefined = yield call(authUserByPhone, serverClient, action.payload);
+      const answer: AuthResult | undefined = yield* codeRequest(authUserByPhone, serverClient, action.payload);
       yield* codeRequestAnswer(storage, toast, answer, 'identify');
     }
 
     if (stages.resend) {
-      const answer: AuthResult | undefined = yield call(authUserSendTempCodeSecondTime, serverClient, action.payload);
+      const answer: AuthResult | undefined = yield* codeRequest(
+        authUserSendTempCodeSecondTime,
+        serverClient,
+        action.payload,
+      );
       yield* codeRequestAnswer(storage, toast, answer, 'resend');
     }
 
@@ -89,10 +94,47 @@ export function* handleAuthUserByPhone(action: Action<AuthParams>) {
 }
 
 // The member record is written without waiting; the session token is waited for, so that the
-// start gate, drawn again by the answer put next, finds it.
+// start gate, drawn again by the answer put next, finds it. A failed write is logged and the
+// answer is still put.
 function* keepSession(storage: DeviceStorage, data: AuthAnswerData) {
   if (data.user) start(storage, 'userInfo', JSON.stringify(data.user));
-  if (data.token) yield call([storage, storage.setItem], 'userToken', data.token);
+  if (data.token) yield* storeOrLog(storage, 'actions storage error', 'userToken', data.token);
+}
+
+const storedAuth = (s: { auth: SliceValue }) => s.auth;
+
+/**
+ * A request that sends a code. A newer press cancels the rest of this flow, but not the
+ * request, which may already have made the server issue a new code and key: when its answer
+ * comes, the key it carries is kept unless a newer answer was stored meanwhile. Else the app
+ * would hold a key the server no longer accepts, and the newest code would be refused.
+ */
+function* codeRequest(
+  operation: (client: ServerClient, payload: AuthParams | undefined) => Promise<AuthResult | undefined>,
+  serverClient: ServerClient,
+  payload: AuthParams | undefined,
+) {
+  const before: SliceValue = yield select(storedAuth);
+  const request = operation(serverClient, payload);
+  try {
+    const answer: AuthResult | undefined = yield call(() => request);
+    return answer;
+  } finally {
+    if ((yield cancelled()) as boolean) yield spawn(keepKeyOfDroppedAnswer, request, before);
+  }
+}
+
+function* keepKeyOfDroppedAnswer(request: Promise<AuthResult | undefined>, before: SliceValue) {
+  try {
+    const answer: AuthResult | undefined = yield call(() => request);
+    const data = dataOf(answer);
+    if (!(answer as { success?: boolean } | undefined)?.success || !data?.secretKey) return;
+    const now: SliceValue = yield select(storedAuth);
+    if (now !== before) return;
+    yield put(setAuthUserPhone(data));
+  } catch (error) {
+    logError('actions error', error);
+  }
 }
 
 /** The answer of a request that sends a code (identification or a resend). */
@@ -116,8 +158,16 @@ function* codeRequestAnswer(
     yield put(setIsUserActive(true));
     start(storage, 'isStopSpinner', 'true');
   } else {
-    // A refused resend keeps the stored answer: the code step remains on screen.
+    // A refused resend keeps the stored answer: the code step remains on screen. Should the
+    // refusal carry a key, it is the newest the server gave, and it is the one kept.
     toast.show(toastOf('error', message));
+    if (data.secretKey) {
+      const current: SliceValue = yield select(storedAuth);
+      const kept = current?.state.payload as AuthAnswerData | undefined;
+      if (kept && !Array.isArray(kept) && kept.secretKey !== data.secretKey) {
+        yield put(setAuthUserPhone({ ...kept, secretKey: data.secretKey, token: data.token ?? kept.token }));
+      }
+    }
     yield put(setIsUserActive(false));
     start(storage, 'isStopSpinner', 'true');
   }

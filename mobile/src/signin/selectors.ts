@@ -35,3 +35,11 @@ export type RegistrationState = { registration: SliceValue };
 export const RegistrationSelectors = {
   isRegisterCompleted: (s: RegistrationState): boolean => s.registration !== null,
 };
+
+/** The part of the state the spinner release is read from. */
+export type SpinnerReleaseState = { spinnerRelease: SliceValue };
+
+export const SpinnerReleaseSelectors = {
+  /** Releases of the sign-in spinner so far (0 before the first). */
+  releases: (s: SpinnerReleaseState): number => payloadOf<number>(s.spinnerRelease) ?? 0,
+};

@@ -6,6 +6,7 @@ import {
   SET_IS_USER_ACTIVE,
   SET_LOGOUT,
   SET_REGISTER_COMPLETED,
+  SET_SPINNER_RELEASED,
 } from './actions';
 
 export const authSlice = createResultSlice(
@@ -17,3 +18,6 @@ export const userActivationSlice = createResultSlice([SET_IS_USER_ACTIVE]);
 
 // A new code check starts a new sign-in: a completion told for an earlier one no longer counts.
 export const registrationSlice = createResultSlice([SET_REGISTER_COMPLETED], [SET_AUTH_USER_TEMP_CODE, SET_LOGOUT]);
+
+// How many times the sign-in screen's spinner was released through the device flag.
+export const spinnerReleaseSlice = createResultSlice([SET_SPINNER_RELEASED]);

@@ -97,7 +97,8 @@ async function show(
   return t;
 }
 
-const sentOf = (t: Harness, type: string) => t.dispatched.filter((a) => a.type === type).map((a) => a.payload);
+// What reached the store, from the screen or from its flows.
+const sentOf = (t: Harness, type: string) => t.sent(type).map((a) => a.payload);
 
 describe('MyWeightScreen', () => {
   it('shows only the spinner until the weights answer arrives', async () => {

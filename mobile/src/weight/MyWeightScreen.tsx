@@ -1,22 +1,21 @@
 import { useDispatch, useSelector } from 'react-redux';
 import type { WeightTargets } from '@nuvo/contract';
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { AccountSelectors } from '../account/selectors';
-import { describeError, log } from '../log';
 import { KalvoWeighInPanel } from '../scale/KalvoWeighInPanel';
 import { SentenceSelectors } from '../sentences/selectors';
 import { useServices } from '../services/ServicesContext';
 import { AppText } from '../ui/AppText';
 import { colors } from '../ui/colors';
 import { FullScreenSpinner } from '../ui/FullScreenSpinner';
-import { getWeightsAndGoals, sendGoals, sendScopes, sendWeight } from './actions';
+import { changeWeightFilter, openMyWeight, sendGoals, sendScopes, sendWeight } from './actions';
 import { DateTimePickerSheet } from './DateTimePickerSheet';
 import { weightPalette } from './palette';
 import { Button } from '../ui/Button';
 import { ScopesTable } from './ScopesTable';
 import { GoalsSection, KalvoExplanation, WeightDataSection, type WeightsView } from './MyWeightSections';
-import { WeightSelectors } from './selectors';
+import { MyWeightScreenSelectors, WeightSelectors } from './selectors';
 import { checkWeightText, formatDay } from './validation';
 import { GoalsSheet, ScopesSheet, WeightSheet, type GoalTexts, type ScopeTexts } from './WeightSheets';
 
@@ -29,7 +28,7 @@ export { whatsAppChatUrl } from './MyWeightSections';
 
 /** The member's weight page: goal, weigh-ins, measurements, entry sheets and the scale. */
 export function MyWeightScreen() {
-  const { storage, toast } = useServices();
+  const { toast } = useServices();
   const dispatch = useDispatch();
   const loaded = useSelector(WeightSelectors.weightsLoaded);
   const isLoader = useSelector(WeightSelectors.isLoader);
@@ -41,7 +40,8 @@ export function MyWeightScreen() {
   const affName = useSelector(AccountSelectors.affName);
   const texts = useSelector(SentenceSelectors.myWeight) || undefined;
 
-  const [filterDate, setFilterDate] = useState('');
+  const filterDate = useSelector(MyWeightScreenSelectors.filterDate);
+  const memberId = useSelector(MyWeightScreenSelectors.memberId);
   const [view, setView] = useState<WeightsView>('table');
   const [weightText, setWeightText] = useState('');
   const [goalTexts, setGoalTexts] = useState<GoalTexts>(NO_GOALS);
@@ -49,23 +49,13 @@ export function MyWeightScreen() {
   const [open, setOpen] = useState<'weight' | 'goals' | 'scopes' | 'date' | null>(null);
 
   // The stored from-date decides what is requested: that day on, or everything.
-  const load = useCallback(async () => {
-    try {
-      const stored = await storage.getItem('wightsStartDateFilter');
-      setFilterDate(stored ?? '');
-      dispatch(getWeightsAndGoals({ weightStartDate: stored || 'all' }));
-    } catch (error) {
-      log('myWeight load failed', describeError(error));
-    }
-  }, [storage, dispatch]);
-
   useEffect(() => {
-    void load();
-  }, [load]);
+    dispatch(openMyWeight());
+  }, [dispatch]);
 
   const errorToast = (text2: string) => toast.show({ type: 'error', text1: 'היי,', text2, topOffset: 80 });
 
-  const submitWeight = async () => {
+  const submitWeight = () => {
     const text = weightText;
     const check = checkWeightText(text);
     if (!check.send) {
@@ -76,10 +66,10 @@ export function MyWeightScreen() {
     }
     setWeightText('');
     setOpen(null);
-    dispatch(sendWeight({ userId: (await storage.memberId()) ?? '', myWight: text }));
+    dispatch(sendWeight({ userId: memberId, myWight: text }));
   };
 
-  const submitGoals = async () => {
+  const submitGoals = () => {
     const { target, time, reason } = goalTexts;
     setOpen(null);
     if (!target || !time || !reason) {
@@ -89,7 +79,7 @@ export function MyWeightScreen() {
     setGoalTexts(NO_GOALS);
     dispatch(
       sendGoals({
-        userId: (await storage.memberId()) ?? '',
+        userId: memberId,
         myGoalsTarget: target,
         myGoalsTime: time,
         myGoalsReason: reason,
@@ -97,7 +87,7 @@ export function MyWeightScreen() {
     );
   };
 
-  const submitScopes = async () => {
+  const submitScopes = () => {
     const { hips, hands, belly } = scopeTexts;
     setOpen(null);
     if (!hips && !hands && !belly) {
@@ -105,21 +95,11 @@ export function MyWeightScreen() {
       return;
     }
     setScopeTexts(NO_SCOPES);
-    dispatch(sendScopes({ userId: (await storage.memberId()) ?? '', myHips: hips, myHands: hands, myBelly: belly }));
+    dispatch(sendScopes({ userId: memberId, myHips: hips, myHands: hands, myBelly: belly }));
   };
 
-  const clearFilter = async () => {
-    await storage.removeItem('wightsStartDateFilter');
-    setFilterDate('');
-    await load();
-  };
-
-  const pickFilter = async (picked: Date) => {
-    const day = formatDay(picked);
-    await storage.setItem('wightsStartDateFilter', day);
-    setFilterDate(day);
-    dispatch(getWeightsAndGoals({ weightStartDate: day }));
-  };
+  const clearFilter = () => dispatch(changeWeightFilter({ filterDate: '' }));
+  const pickFilter = (picked: Date) => dispatch(changeWeightFilter({ filterDate: formatDay(picked) }));
 
   if (!loaded) return <FullScreenSpinner />;
 
@@ -168,7 +148,7 @@ export function MyWeightScreen() {
           view={view}
           onView={setView}
           filterDate={filterDate}
-          onClearFilter={() => void clearFilter()}
+          onClearFilter={clearFilter}
           onOpenFilter={() => setOpen('date')}
           weights={weights}
           chartWeights={chartWeights}
@@ -186,7 +166,7 @@ export function MyWeightScreen() {
         submitLabel={texts?.submit_weight_btn ?? ''}
         value={weightText}
         onChangeText={setWeightText}
-        onSubmit={() => void submitWeight()}
+        onSubmit={submitWeight}
         onClose={() => setOpen(null)}
       />
       <GoalsSheet
@@ -195,7 +175,7 @@ export function MyWeightScreen() {
         submitLabel={texts?.submit_scopes_btn ?? ''}
         values={goalTexts}
         onChange={setGoalTexts}
-        onSubmit={() => void submitGoals()}
+        onSubmit={submitGoals}
         onClose={() => setOpen(null)}
       />
       <ScopesSheet
@@ -205,13 +185,13 @@ export function MyWeightScreen() {
         days={scopesDays}
         values={scopeTexts}
         onChange={setScopeTexts}
-        onSubmit={() => void submitScopes()}
+        onSubmit={submitScopes}
         onClose={() => setOpen(null)}
       />
       {open === 'date' ? (
         <DateTimePickerSheet
           mode="date"
-          confirm={(picked) => void pickFilter(picked)}
+          confirm={pickFilter}
           close={() => setOpen(null)}
           testID="weight-filter-picker"
         />

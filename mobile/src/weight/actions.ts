@@ -1,4 +1,4 @@
-import type { GoalsEntry, ScopesEntry, WeightEntry, WeightsAndGoals, WeightsQuery } from '@nuvo/contract';
+import type { GoalsEntry, MemberId, ScopesEntry, WeightEntry, WeightsAndGoals, WeightsQuery } from '@nuvo/contract';
 import type { Action } from '../store/actions';
 
 export const GET_WEIGHTS_AND_GOALS = 'GET_WEIGHTS_AND_GOALS';
@@ -31,3 +31,27 @@ export const sendGoals = (payload: GoalsEntry): Action<GoalsEntry> => ({ type: S
 export const sendWeight = (payload: WeightEntry): Action<WeightEntry> => ({ type: SEND_WIGHT, payload });
 export const sendScopes = (payload: ScopesEntry): Action<ScopesEntry> => ({ type: SEND_SCOPES, payload });
 export const sendPendingWeights = (): Action => ({ type: SEND_PENDING_WEIGHTS });
+
+/** The my-weight screen opened: the flow reads the stored from-date and member, then the list. */
+export const OPEN_MY_WEIGHT = 'OPEN_MY_WEIGHT';
+/** A new from-date for the list ('' clears it): kept on the device, then the list is requested. */
+export const CHANGE_WEIGHT_FILTER = 'CHANGE_WEIGHT_FILTER';
+/** What the my-weight screen shows from the device: the list's from-date and the member's id. */
+export const SET_MY_WEIGHT_SCREEN = 'SET_MY_WEIGHT_SCREEN';
+
+export interface MyWeightScreenState {
+  /** "YYYY-MM-DD", or '' for every weigh-in. */
+  filterDate: string;
+  /** `ID` of the stored member record, '' without one. */
+  memberId: MemberId | '';
+}
+
+export const openMyWeight = (): Action => ({ type: OPEN_MY_WEIGHT });
+export const changeWeightFilter = (payload: { filterDate: string }): Action<{ filterDate: string }> => ({
+  type: CHANGE_WEIGHT_FILTER,
+  payload,
+});
+export const setMyWeightScreen = (payload: MyWeightScreenState): Action<MyWeightScreenState> => ({
+  type: SET_MY_WEIGHT_SCREEN,
+  payload,
+});

@@ -4,10 +4,15 @@ import { FakeToastService } from '../ui/toast';
 import { ServerClient } from '../server/ServerClient';
 import { createFakeDeviceStorage } from '../storage/fake';
 import { createAppStore } from '../app/store/createAppStore';
-import { getWeightsAndGoals, sendGoals, sendScopes, sendWeight } from './actions';
+import type { WeightEntry } from '@nuvo/contract';
+import { scaleWeighIn } from '../scale/actions';
+import type { StubReply, StubRequest } from '../server/testing/stubServer';
+import type { Action } from '../store/actions';
+import { startFlowHarness, until } from '../testing/flowHarness';
+import { getWeightsAndGoals, openMyWeight, sendGoals, sendPendingWeights, sendScopes, sendWeight } from './actions';
 import { WeightSelectors } from './selectors';
-import { KEPT_ON_DEVICE_TEXT, NOT_KEPT_TEXT } from './sagas';
-import { eventually, startGateway, startProgrammeServer } from './testing/programmeServer';
+import { KEPT_ON_DEVICE_TEXT, NOT_KEPT_TEXT, OUTCOME_UNKNOWN_TEXT } from './sagas';
+import { eventually, startGateway, startProgrammeServer, type GatewayMode } from './testing/programmeServer';
 import type { PendingWeighIn } from './pendingWeighIns';
 import { captureLog } from '../testing/logCapture';
 
@@ -82,7 +87,7 @@ describe('handleGetWeightsAndGoals', () => {
     t.store.dispatch(getWeightsAndGoals({ weightStartDate: 'all' }));
     await eventually(() => WeightSelectors.weightsLoaded(t.store.getState()));
     const before = t.store.getState().weightsAndGoalsData;
-    gateway.setMode('down');
+    await gateway.setMode('dropped');
     t.store.dispatch(getWeightsAndGoals({ weightStartDate: '2020-01-01' }));
     await eventually(() => sent('2020-01-01').length === 1);
     await new Promise((r) => setTimeout(r, 50));
@@ -134,7 +139,7 @@ describe('the sending flows', () => {
     },
   );
 
-  it('sends the weight under `data` with the member id, and leaves the stored lists as they were', async () => {
+  it('sends the weight under `data` with the member id, then requests the list again', async () => {
     const t = setup();
     t.store.dispatch(getWeightsAndGoals({ weightStartDate: 'all' }));
     await eventually(() => WeightSelectors.weightsLoaded(t.store.getState()));
@@ -151,13 +156,15 @@ describe('the sending flows', () => {
       entryId: expect.stringMatching(/^w-[a-z0-9]+-[a-z0-9]{8}$/),
       takenAt: expect.any(String),
     });
-    expect(WeightSelectors.userWeightsData(t.store.getState())).toBe(rows);
+    // The saved weigh-in shows without reopening the screen.
+    await eventually(() => WeightSelectors.userWeightsData(t.store.getState()) !== rows);
+    expect(WeightSelectors.userWeightsData(t.store.getState())?.some((row) => String(row[1]) === '72.35')).toBe(true);
     expect(t.pending()).toEqual([]);
   });
 
   it('keeps a weigh-in the server cannot take, tells the member, and sends it once the server answers again', async () => {
     const t = setup();
-    gateway.setMode('down');
+    await gateway.setMode('down');
     t.store.dispatch(sendWeight({ userId: 103, myWight: '71.2' }));
     await eventually(() => t.toast.shown.length === 1);
     expect(t.toast.shown[0]).toEqual({ type: 'info', text1: 'היי,', text2: KEPT_ON_DEVICE_TEXT, topOffset: 10 });
@@ -172,7 +179,7 @@ describe('the sending flows', () => {
     expect(countWeighIns('entry_id = ?', kept.entryId)).toBe(0);
 
     // The next answer from the server (here the weight list) sends what was kept.
-    gateway.setMode('up');
+    await gateway.setMode('up');
     t.store.dispatch(getWeightsAndGoals({ weightStartDate: 'all' }));
     await eventually(() => t.pending().length === 0);
     expect(countWeighIns('entry_id = ?', kept.entryId)).toBe(1);
@@ -184,20 +191,27 @@ describe('the sending flows', () => {
     t.store.dispatch(getWeightsAndGoals({ weightStartDate: 'all' }));
     await eventually(() => t.pending().length === 0);
     expect(countWeighIns('entry_id = ?', kept.entryId)).toBe(1);
-    expect(sent('sendWeight')).toHaveLength(3);
+    // The refused connection never reached the gateway: two requests reached it.
+    expect(sent('sendWeight')).toHaveLength(2);
   });
 
-  it.each([
-    [408, ['70.8']],
-    [429, ['70.8']],
-    [503, ['70.8']],
-    [400, []],
-  ])('an answer with HTTP status %i leaves %j on the device', async (status, kept) => {
+  // A request that reached something on the way may have been recorded: only a refused
+  // connection keeps the weigh-in.
+  it.each<[string, GatewayMode, string[], string | null]>([
+    ['a refused connection', 'down', ['70.8'], KEPT_ON_DEVICE_TEXT],
+    ['a request dropped unanswered', 'dropped', [], OUTCOME_UNKNOWN_TEXT],
+    ['HTTP status 408', 408, [], null],
+    ['HTTP status 429', 429, [], null],
+    ['HTTP status 503', 503, [], OUTCOME_UNKNOWN_TEXT],
+    ['HTTP status 400', 400, [], null],
+  ])('%s leaves %j on the device and tells %p', async (_case, mode, kept, told) => {
     const t = setup();
-    gateway.setMode(status);
+    await gateway.setMode(mode);
     t.store.dispatch(sendWeight({ userId: 103, myWight: '70.8' }));
     await eventually(() => t.loader.length === 2);
+    await new Promise((r) => setTimeout(r, 30));
     expect(t.pending().map((p) => p.myWight)).toEqual(kept);
+    expect(t.toast.shown.map((x) => x.text2)).toEqual(told ? [told] : []);
   });
 
   it.each<[string, number | string, boolean]>([
@@ -209,21 +223,23 @@ describe('the sending flows', () => {
     t.store.dispatch(sendWeight({ userId, myWight: '70.9' }));
     await eventually(() => t.toast.shown.length === 1);
     expect(sent('sendWeight')).toHaveLength(1);
-    if (failKeep) {
-      expect(countWeighIns('weight_centikg = 7090')).toBe(1);
-      expect(logged.lines).toContain('actions handleSendWeight keep error');
-    }
-    gateway.setMode('down');
+    if (failKeep) expect(countWeighIns('weight_centikg = 7090')).toBe(1);
+    // The list requested again after the save has come back.
+    await eventually(() => sent('getGoals').length === 1);
+    await new Promise((r) => setTimeout(r, 30));
+    await gateway.setMode('down');
     t.store.dispatch(sendWeight({ userId, myWight: '70.95' }));
     await eventually(() => t.toast.shown.length === 2);
     expect(t.toast.shown[1]).toEqual({ type: 'error', text1: 'היי,', text2: NOT_KEPT_TEXT, topOffset: 10 });
     expect(t.pending()).toEqual([]);
-    expect(sent('sendWeight')).toHaveLength(2);
+    if (failKeep) expect(logged.lines).toContain('actions handleSendWeight keep error');
+    // The refused connection never reached the gateway.
+    expect(sent('sendWeight')).toHaveLength(1);
   });
 
   it('keeps weigh-ins in order through two failures, and sends them at the next start', async () => {
     const t = setup();
-    gateway.setMode('down');
+    await gateway.setMode('down');
     t.store.dispatch(sendWeight({ userId: 103, myWight: '70.1' }));
     await eventually(() => t.pending().length === 1);
     t.store.dispatch(sendWeight({ userId: 103, myWight: '70.2' }));
@@ -231,7 +247,7 @@ describe('the sending flows', () => {
     expect(t.pending().map((p) => p.myWight)).toEqual(['70.1', '70.2']);
 
     // A new start of the app over the same device storage.
-    gateway.setMode('up');
+    await gateway.setMode('up');
     const serverClient = new ServerClient({ origin: gateway.origin, storage: t.storage, fetch: nodeFetch });
     createAppStore({ serverClient, storage: t.storage, toast: t.toast });
     await eventually(() => t.pending().length === 0);
@@ -262,12 +278,13 @@ describe('the sending flows', () => {
     expect(countWeighIns('weight_centikg = 6910')).toBe(1);
   });
 
-  it('keeps a weigh-in refused for an expired session, and drops one the server refused for its value', async () => {
+  it('drops a weigh-in refused for an expired session, and one the server refused for its value', async () => {
     const t = setup({ token: 'not-a-session-token' });
     t.store.dispatch(sendWeight({ userId: 103, myWight: '70.4' }));
     await eventually(() => t.toast.shown.length === 1);
     expect(t.toast.shown[0]).toEqual(expect.objectContaining({ type: 'error', topOffset: 10 }));
-    expect(t.pending().map((p) => p.myWight)).toEqual(['70.4']);
+    // The server answered: the member is told, and nothing waits to be sent twice.
+    expect(t.pending()).toEqual([]);
 
     const u = setup();
     u.store.dispatch(sendWeight({ userId: 103, myWight: '500' }));
@@ -305,5 +322,66 @@ describe('the sending flows', () => {
     await new Promise((r) => setTimeout(r, 50));
     expect(t.loader).toEqual([]);
     expect(gateway.seen.filter((s) => s.includes('/weight/'))).toEqual([]);
+  });
+});
+
+describe('against a server that records every post (no de-duplication by entryId)', () => {
+  /** A stub that records each weigh-in it is sent, by weight, and answers success after `delayMs`. */
+  const recordingServer = (delayMs: number) => {
+    const posts: string[] = [];
+    const handler = (request: StubRequest): StubReply => {
+      if (request.path.endsWith('/weight/sendWeight/')) {
+        posts.push(String((request.body as { data: WeightEntry }).data.myWight));
+        return { json: { success: true, data: { message: 'המשקל עודכן בהצלחה' } }, delayMs };
+      }
+      return { json: { success: true, data: { weights: [], chartWeights: [], targets: [] } } };
+    };
+    return { posts, handler };
+  };
+
+  it('a send cancelled by a newer one after its request left is posted once', async () => {
+    const server = recordingServer(150);
+    const h = await startFlowHarness(server.handler, { userToken: 't', userInfo: JSON.stringify({ ID: 17 }) });
+    h.store.dispatch(sendWeight({ userId: 17, myWight: '69.1' }));
+    await until(() => server.posts.length === 1);
+    h.store.dispatch(sendWeight({ userId: 17, myWight: '69.2' }));
+    await until(() => h.toast.shown.length === 1);
+    // Every later chance to send kept weigh-ins: the newer one's success, a statuses answer, a start.
+    h.store.dispatch(sendPendingWeights());
+    h.store.dispatch({ type: 'SET_USER_STATUSES', payload: {} });
+    await new Promise((r) => setTimeout(r, 400));
+    expect(server.posts).toEqual(['69.1', '69.2']);
+    expect(h.snapshot().pendingWeighIns).toBeUndefined();
+    await h.close();
+  });
+});
+
+describe('after a successful save the list on screen is requested again', () => {
+  const getGoals = (requests: StubRequest[]) =>
+    requests.filter((r) => r.path.includes('/weight/getGoals/')).map((r) => r.path.split('?')[1]);
+
+  it.each<[string, boolean, Action]>([
+    ['a typed weigh-in', true, sendWeight({ userId: 17, myWight: '72.4' })],
+    ['a scale weigh-in', true, scaleWeighIn({ myWight: '72.35' })],
+    ['goals', true, sendGoals({ userId: 17, myGoalsTarget: '66', myGoalsTime: 'עד פסח', myGoalsReason: 'בריאות' })],
+    ['measurements', true, sendScopes({ userId: 17, myHips: '90', myHands: '', myBelly: '' })],
+    ['a refused weigh-in', false, sendWeight({ userId: 17, myWight: '72.4' })],
+  ])('%s: requested again from the from-date on screen: %p', async (_case, saved, save) => {
+    const h = await startFlowHarness(
+      (request) =>
+        request.path.includes('/weight/getGoals/')
+          ? { json: { success: true, data: { weights: [], chartWeights: [], targets: [] } } }
+          : { json: { success: saved, data: { message: saved ? 'נשמר' : 'לא נשמר' } } },
+      { userToken: 't', userInfo: JSON.stringify({ ID: 17 }), wightsStartDateFilter: '2025-01-05' },
+    );
+    h.store.dispatch(openMyWeight());
+    await until(() => getGoals(h.stub.requests).length === 1);
+    h.store.dispatch(save);
+    await until(() => h.toast.shown.length === 1);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(getGoals(h.stub.requests)).toEqual(
+      saved ? ['startDate=2025-01-05', 'startDate=2025-01-05'] : ['startDate=2025-01-05'],
+    );
+    await h.close();
   });
 });

@@ -6,7 +6,7 @@ import type {
   WeightSendResult,
   WeightsQuery,
 } from '@nuvo/contract';
-import { call, getContext, put, takeEvery } from 'redux-saga/effects';
+import { call, getContext, put, select, takeEvery } from 'redux-saga/effects';
 import { SET_USER_STATUSES } from '../dashboard/actions';
 import { describeError, log, logError } from '../log';
 import { isErrorRecord, isMissing, type ErrorRecord } from '../server/callForms';
@@ -16,7 +16,16 @@ import type { DeviceStorage } from '../storage/DeviceStorage';
 import type { Action } from '../store/actions';
 import { setLoader } from '../store/loader';
 import type { ToastService } from '../ui/toast';
-import { sendPendingWeights, setWeightsAndGoals, SET_WEIGHTS_AND_GOALS, type WeightsRequest } from './actions';
+import { storeOrLog } from '../storage/flowWrites';
+import {
+  getWeightsAndGoals as requestWeightsAndGoals,
+  sendPendingWeights,
+  setMyWeightScreen,
+  setWeightsAndGoals,
+  SET_WEIGHTS_AND_GOALS,
+  type WeightsRequest,
+} from './actions';
+import { MyWeightScreenSelectors } from './selectors';
 import { pendingWeighInsOf, withDeviceId, type PendingWeighIn } from './pendingWeighIns';
 
 /** Toast top offsets: weigh-ins show near the top, goals and measurements lower. */
@@ -24,6 +33,7 @@ export const WEIGHT_TOAST_OFFSET = 10;
 export const FORM_TOAST_OFFSET = 80;
 export const KEPT_ON_DEVICE_TEXT = 'אין כרגע חיבור לשרת. השקילה נשמרה במכשיר ותישלח כשהחיבור יחזור';
 export const NOT_KEPT_TEXT = 'אין כרגע חיבור לשרת והשקילה לא נשמרה. כדאי לנסות שוב מאוחר יותר';
+export const OUTCOME_UNKNOWN_TEXT = 'לא התקבלה תשובה מהשרת. כדאי לבדוק ברשימת השקילות אם השקילה נרשמה לפני ששולחים שוב';
 
 type SendResult = ServerAnswer<WeightSendResult> | ErrorRecord | undefined;
 
@@ -38,6 +48,52 @@ export function* handleGetWeightsAndGoals(action: Action<WeightsRequest>) {
     logError('actions handleGetWeightsAndGoals error', error);
     // The screen reads a stored failure as no data.
     yield put(setWeightsAndGoals(describeError(error)));
+  }
+}
+
+/**
+ * The list as the member has it on screen (from her from-date, or everything), requested again:
+ * after a saved weigh-in, goal or measurement the screen shows the server's new values.
+ */
+function* requestListAgain() {
+  const filterDate: string = yield select(MyWeightScreenSelectors.filterDate);
+  yield put(requestWeightsAndGoals({ weightStartDate: filterDate || 'all' }));
+}
+
+/** The my-weight screen opened: its from-date and member id from the device, then the list. */
+export function* handleOpenMyWeight() {
+  try {
+    const storage: DeviceStorage = yield getContext('storage');
+    let filterDate = '';
+    try {
+      filterDate = ((yield call([storage, storage.getItem], 'wightsStartDateFilter')) as string | null) ?? '';
+    } catch (error) {
+      logError('myWeight load failed', error);
+    }
+    let memberId: string | number | undefined;
+    try {
+      memberId = yield call([storage, storage.memberId]);
+    } catch (error) {
+      logError('myWeight load failed', error);
+    }
+    yield put(setMyWeightScreen({ filterDate, memberId: memberId ?? '' }));
+    yield put(requestWeightsAndGoals({ weightStartDate: filterDate || 'all' }));
+  } catch (error) {
+    logError('myWeight load failed', error);
+  }
+}
+
+/** A new from-date ('' clears it): kept on the device (a failed write is logged), then the list. */
+export function* handleChangeWeightFilter(action: Action<{ filterDate: string }>) {
+  try {
+    const filterDate = action.payload?.filterDate ?? '';
+    const storage: DeviceStorage = yield getContext('storage');
+    yield* storeOrLog(storage, 'myWeight filter storage error', 'wightsStartDateFilter', filterDate || null);
+    const memberId: string | number | '' = yield select(MyWeightScreenSelectors.memberId);
+    yield put(setMyWeightScreen({ filterDate, memberId }));
+    yield put(requestWeightsAndGoals({ weightStartDate: filterDate || 'all' }));
+  } catch (error) {
+    logError('myWeight filter failed', error);
   }
 }
 
@@ -66,7 +122,10 @@ function* sendForm<E>(
       log('actions error', answer ? answer.error : 'no answer');
     } else {
       yield* showAnswer(answer, FORM_TOAST_OFFSET);
-      if (answer.success === true) yield put(sendPendingWeights());
+      if (answer.success === true) {
+        yield* requestListAgain();
+        yield put(sendPendingWeights());
+      }
     }
     yield put(setLoader(false));
   } catch (error) {
@@ -83,82 +142,94 @@ export function* handleSendScopesData(action: Action<ScopesEntry>) {
   yield* sendForm(action.payload, sendScopesData, 'actions handleSendScopesData error');
 }
 
-/** Statuses below 500 that say "not now" rather than "never": a timeout and too many requests. */
-const LATER_STATUSES: ReadonlySet<number> = new Set([408, 429]);
-
 /**
- * The server could not take the weigh-in now, though it may later: it was not reached, failed
- * on its side, timed out, was too busy, or the session has to be renewed first. Such a weigh-in
- * stays on the device.
+ * The weigh-in certainly never reached the server: the device was offline, or no connection
+ * could be made. Only such a weigh-in is kept for sending again; one that may have reached the
+ * server (no answer in time, a connection lost after sending, an error answer) is not, since a
+ * server that does not recognise a repeat would record it twice.
  */
-export function isWorthRetrying(answer: SendResult): boolean {
-  if (!answer) return false;
-  if (isErrorRecord(answer)) {
-    return !answer.reply || answer.reply.status >= 500 || LATER_STATUSES.has(answer.reply.status);
-  }
-  const data = answer.data as { status?: unknown } | undefined;
-  return answer.success !== true && data?.status === 401;
+export function certainlyNotSent(answer: SendResult): boolean {
+  return !!answer && isErrorRecord(answer) && answer.notSent === true;
+}
+
+/** A failure that may or may not have reached the server: no answer, or a failing server. */
+function outcomeUnknown(answer: SendResult): boolean {
+  return !!answer && isErrorRecord(answer) && !answer.notSent && (!answer.reply || answer.reply.status >= 500);
 }
 
 /**
- * A weigh-in, typed or from the scale. It is kept on the device until the server has answered
- * it; when the server cannot be reached it stays there, the member is told that it will be sent
- * later, and it goes with the next run of `handleSendPendingWeights`.
+ * Sends a weigh-in and, when it certainly did not leave the device, keeps it there. One promise
+ * from start to end: a flow cancelled by a newer weigh-in does not stop it, so a weigh-in whose
+ * request left is never kept (and never sent twice), and one that did not leave is never lost.
+ */
+async function sendOrKeep(
+  client: ServerClient,
+  pending: ReturnType<typeof pendingWeighInsOf>,
+  entry: PendingWeighIn,
+): Promise<{ answer: SendResult; kept: boolean }> {
+  const answer = await sendWeight(client, entry);
+  // Kept weigh-ins are sent only with their member's session, so one without a member id would
+  // never leave the device: it is not kept.
+  if (!certainlyNotSent(answer) || entry.userId === '' || entry.userId == null) return { answer, kept: false };
+  try {
+    await pending.add(entry);
+    return { answer, kept: true };
+  } catch (error) {
+    logError('actions handleSendWeight keep error', error);
+    return { answer, kept: false };
+  }
+}
+
+/**
+ * A weigh-in, typed or from the scale. When the server certainly was not reached it is kept on
+ * the device, the member is told that it will be sent later, and it goes with the next run of
+ * `handleSendPendingWeights`.
  */
 export function* handleSendWeight(action: Action<WeightEntry>) {
   if (isMissing(action.payload)) return;
   const storage: DeviceStorage = yield getContext('storage');
   const pending = pendingWeighInsOf(storage);
   const entry = withDeviceId(action.payload as WeightEntry);
-  pending.claim(entry.entryId);
   try {
     const serverClient: ServerClient = yield getContext('serverClient');
     yield put(setLoader(true));
-    // Kept weigh-ins are sent only with their member's session, so one without a member id would
-    // never leave the device: it is sent now and not kept. One the device fails to keep is sent too.
-    let kept = false;
-    if (entry.userId !== '' && entry.userId != null) {
-      try {
-        yield call([pending, pending.add], entry);
-        kept = true;
-      } catch (error) {
-        logError('actions handleSendWeight keep error', error);
-      }
-    }
-    const answer: SendResult = yield call(sendWeight, serverClient, entry);
-    if (isWorthRetrying(answer)) {
-      log('actions error', isErrorRecord(answer) ? answer.error : 'session to renew');
-      const toast: ToastService = yield getContext('toast');
-      if (isErrorRecord(answer)) {
+    const { answer, kept }: { answer: SendResult; kept: boolean } = yield call(
+      sendOrKeep,
+      serverClient,
+      pending,
+      entry,
+    );
+    const toast: ToastService = yield getContext('toast');
+    if (!answer || isErrorRecord(answer)) {
+      log('actions error', answer ? answer.error : 'no answer');
+      if (certainlyNotSent(answer)) {
         toast.show(
           kept
             ? { type: 'info', text1: 'היי,', text2: KEPT_ON_DEVICE_TEXT, topOffset: WEIGHT_TOAST_OFFSET }
             : { type: 'error', text1: 'היי,', text2: NOT_KEPT_TEXT, topOffset: WEIGHT_TOAST_OFFSET },
         );
-      } else {
-        yield* showAnswer(answer as ServerAnswer<WeightSendResult>, WEIGHT_TOAST_OFFSET);
+      } else if (outcomeUnknown(answer)) {
+        toast.show({ type: 'error', text1: 'היי,', text2: OUTCOME_UNKNOWN_TEXT, topOffset: WEIGHT_TOAST_OFFSET });
+        // The list tells whether it was recorded.
+        yield* requestListAgain();
       }
     } else {
-      yield call([pending, pending.remove], entry.entryId);
-      if (!answer || isErrorRecord(answer)) {
-        log('actions error', answer ? answer.error : 'no answer');
-      } else {
-        yield* showAnswer(answer, WEIGHT_TOAST_OFFSET);
-      }
+      yield* showAnswer(answer, WEIGHT_TOAST_OFFSET);
     }
     yield put(setLoader(false));
-    if (answer && !isErrorRecord(answer) && answer.success === true) yield put(sendPendingWeights());
+    if (answer && !isErrorRecord(answer) && answer.success === true) {
+      yield* requestListAgain();
+      yield put(sendPendingWeights());
+    }
   } catch (error) {
     logError('actions handleSendWeight error', error);
     yield put(setLoader(false));
-  } finally {
-    pending.release(entry.entryId);
   }
 }
 
 /**
- * Sends the weigh-ins kept on the device, oldest first, until one cannot be sent. Runs only
- * with a session; the server records each device id once, so a repeat never adds a weigh-in.
+ * Sends the weigh-ins kept on the device, oldest first, until one certainly cannot reach the
+ * server. Runs only with a session. One whose request left is dropped, whatever its answer.
  */
 export function* handleSendPendingWeights() {
   try {
@@ -178,7 +249,9 @@ export function* handleSendPendingWeights() {
       if (!pending.claim(entry.entryId)) continue;
       try {
         const answer: SendResult = yield call(sendWeight, serverClient, entry);
-        if (isWorthRetrying(answer)) break;
+        // Kept only while it certainly has not reached the server; otherwise it may have been
+        // recorded, and sending it again could record it twice.
+        if (certainlyNotSent(answer)) break;
         yield call([pending, pending.remove], entry.entryId);
         if (answer && !isErrorRecord(answer)) last = answer;
       } finally {

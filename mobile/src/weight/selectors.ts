@@ -1,4 +1,12 @@
-import type { ChartWeightRow, ScopesDays, ScopesRow, WeightRow, WeightsAndGoals, WeightTargets } from '@nuvo/contract';
+import type {
+  MemberId,
+  ChartWeightRow,
+  ScopesDays,
+  ScopesRow,
+  WeightRow,
+  WeightsAndGoals,
+  WeightTargets,
+} from '@nuvo/contract';
 import type { SliceValue } from '../store/actions';
 import { payloadOf } from '../store/slice';
 
@@ -26,4 +34,18 @@ export const WeightSelectors = {
   weightsLoaded: (s: WeightState): boolean => stored(s) && Array.isArray(answer(s)?.weights),
   /** The full-screen loader flag of the sending flows. */
   isLoader: (s: WeightState): boolean => payloadOf<boolean>(s.isLoader) ?? false,
+};
+
+/** The part of the state the my-weight screen's device values are read from. */
+export type MyWeightScreenSliceState = { myWeightScreen: SliceValue };
+
+const screenValues = (s: MyWeightScreenSliceState) =>
+  payloadOf<{ filterDate?: string; memberId?: MemberId | '' }>(s.myWeightScreen);
+
+/** The list's from-date and the member's id, as the flow read them from the device. */
+export const MyWeightScreenSelectors = {
+  /** "YYYY-MM-DD", or '' while every weigh-in is listed. */
+  filterDate: (s: MyWeightScreenSliceState): string => screenValues(s)?.filterDate ?? '',
+  /** The member's id for the entries, '' until read (or without a stored member). */
+  memberId: (s: MyWeightScreenSliceState): MemberId | '' => screenValues(s)?.memberId ?? '',
 };

@@ -30,6 +30,9 @@ describe('the store', () => {
       'profileMember',
       'menuBuilder',
       'unsentThought',
+      'myWeightScreen',
+      'spinnerRelease',
+      'deviceKeys',
     ]);
     expect(Object.values(state).every((v) => v === null)).toBe(true);
   });

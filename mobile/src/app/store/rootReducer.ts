@@ -1,10 +1,10 @@
 import { combineReducers } from 'redux';
 import { sentencesSlice } from '../../sentences/slice';
-import { authSlice, registrationSlice, userActivationSlice } from '../../signin/slice';
+import { authSlice, registrationSlice, spinnerReleaseSlice, userActivationSlice } from '../../signin/slice';
 import { accountDataSlice } from '../../account/slice';
 import { dashboardDataSlice, healthDataSlice } from '../../dashboard/slice';
 import { drinksCountSlice } from '../../dashboard/drinksSlice';
-import { weightsAndGoalsDataSlice } from '../../weight/slice';
+import { myWeightScreenSlice, weightsAndGoalsDataSlice } from '../../weight/slice';
 import { isLoaderSlice } from '../../store/loader';
 import { reminderSettingsSlice, settingsSlice } from '../../notifications/slice';
 import { diarySlice, menuSlice } from '../../meals/slice';
@@ -12,6 +12,7 @@ import { menuBuilderSlice } from '../../meals/menuBuilderSlice';
 import { levelsSlice, singleLevelSlice, unsentThoughtSlice } from '../../levels/slice';
 import { myProfileSlice, profileMemberSlice, recipesSlice, teamsSlice } from '../../extras/slice';
 import { vodSlice } from '../../video/slice';
+import { deviceKeysSlice } from '../../storage/deviceKeys';
 
 // All slices, in the order the store combines them.
 export const rootReducer = combineReducers({
@@ -38,6 +39,9 @@ export const rootReducer = combineReducers({
   profileMember: profileMemberSlice,
   menuBuilder: menuBuilderSlice,
   unsentThought: unsentThoughtSlice,
+  myWeightScreen: myWeightScreenSlice,
+  spinnerRelease: spinnerReleaseSlice,
+  deviceKeys: deviceKeysSlice,
 });
 
 export type RootState = ReturnType<typeof rootReducer>;

@@ -1,4 +1,4 @@
-import { fork, takeLatest, takeLeading } from 'redux-saga/effects';
+import { fork, takeEvery, takeLatest, takeLeading } from 'redux-saga/effects';
 import { GET_LOGIN_SENTENCES } from '../../sentences/actions';
 import { handleLoginSentences } from '../../sentences/sagas';
 import {
@@ -10,9 +10,16 @@ import {
 import { handleAuthUserByPhone } from '../../signin/sagas';
 import { REGISTER_COMPLETED } from '../../signin/actions';
 import { handleRegistrationCompleted } from '../../signin/registrationSagas';
-import { FORGET_SESSION, handleForgetSession } from '../../signin/sessionSagas';
-import { LEVELS_MODAL_APPROVED, REFRESH_DASHBOARD, TERMS_APPROVED } from '../../dashboard/actions';
-import { handleLevelsModalApproved, handleRefreshDashboard, handleTermsApproved } from '../../dashboard/homeSagas';
+import { FORGET_SESSION, handleCheckStopSpinner, handleForgetSession } from '../../signin/sessionSagas';
+import { CHECK_STOP_SPINNER } from '../../signin/actions';
+import { handleReadDeviceKeys, READ_DEVICE_KEYS } from '../../storage/deviceKeys';
+import { LEVELS_MODAL_APPROVED, REFRESH_DASHBOARD, TERMS_APPROVED, WHATS_NEW_SEEN } from '../../dashboard/actions';
+import {
+  handleLevelsModalApproved,
+  handleRefreshDashboard,
+  handleTermsApproved,
+  handleWhatsNewSeen,
+} from '../../dashboard/homeSagas';
 import { CLEAR_REMINDERS, handleClearReminders } from '../../notifications/reminderCleanUp';
 import {
   CHALLENGE21_DASHBOARD_DATA,
@@ -47,7 +54,6 @@ import {
 } from '../../notifications/sagas';
 import { GET_VOD_DATA, SAVE_VOD_DATA } from '../../video/actions';
 import { handleGetVodData, handleSaveVodData } from '../../video/sagas';
-import { GET_WEIGHTS_AND_GOALS, SEND_GOALS, SEND_PENDING_WEIGHTS, SEND_SCOPES, SEND_WIGHT } from '../../weight/actions';
 import { DRINKS_DECREMENT, DRINKS_INCREMENT } from '../../dashboard/actions';
 import { GET_DRINKS_COUNT } from '../../dashboard/drinksSlice';
 import { handleDrinksChange, handleGetDrinksCount } from '../../dashboard/drinksSagas';
@@ -90,13 +96,26 @@ import {
   handleSaveMenuBuilder,
 } from '../../meals/menuBuilderSagas';
 import {
+  CHANGE_WEIGHT_FILTER,
+  GET_WEIGHTS_AND_GOALS,
+  OPEN_MY_WEIGHT,
+  SEND_GOALS,
+  SEND_PENDING_WEIGHTS,
+  SEND_SCOPES,
+  SEND_WIGHT,
+} from '../../weight/actions';
+import {
+  handleChangeWeightFilter,
   handleGetWeightsAndGoals,
+  handleOpenMyWeight,
   handleSendGoalsData,
   handleSendPendingWeights,
   handleSendScopesData,
   handleSendWeight,
   watchServerReached,
 } from '../../weight/sagas';
+import { SCALE_WEIGH_IN } from '../../scale/actions';
+import { handleScaleWeighIn } from '../../scale/sagas';
 
 /**
  * The binding table: one take-latest binding per request type, in this fixed order. A newer
@@ -155,6 +174,9 @@ export function* watcherSaga() {
   yield takeLatest(LEVELS_MODAL_APPROVED, handleLevelsModalApproved);
   yield takeLatest(CLEAR_REMINDERS, handleClearReminders);
   yield takeLatest(FORGET_SESSION, handleForgetSession);
+  yield takeLatest(CHECK_STOP_SPINNER, handleCheckStopSpinner);
+  // Several screens read keys on their draws: each read runs to its end.
+  yield takeEvery(READ_DEVICE_KEYS, handleReadDeviceKeys);
   yield takeLatest(TERMS_APPROVED, handleTermsApproved);
   // Setting and cancelling reminders: one change at a time, in order.
   yield fork(watchReminderChanges);
@@ -166,4 +188,9 @@ export function* watcherSaga() {
   yield takeLatest(GET_ORDERS_DATA, handleAllOrders);
   yield takeLatest(GET_TEAMS_DATA, handleAllTeams);
   yield takeLatest(SIGN_OUT, handleSignOut);
+  yield takeLatest(WHATS_NEW_SEEN, handleWhatsNewSeen);
+  // Every weigh-in finished on the scale is one weigh-in: none cancels another.
+  yield takeEvery(SCALE_WEIGH_IN, handleScaleWeighIn);
+  yield takeLatest(OPEN_MY_WEIGHT, handleOpenMyWeight);
+  yield takeLatest(CHANGE_WEIGHT_FILTER, handleChangeWeightFilter);
 }

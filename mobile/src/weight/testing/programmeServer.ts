@@ -37,12 +37,13 @@ export async function startProgrammeServer() {
   };
 }
 
-/** `up`, `down`, or an HTTP status the gateway answers every request with itself. */
-export type GatewayMode = 'up' | 'down' | number;
+/** `up`, `down`, `dropped`, or an HTTP status the gateway answers every request with itself. */
+export type GatewayMode = 'up' | 'down' | 'dropped' | number;
 
 /**
  * A gateway in front of a server, standing for the network between phone and server: `up`
- * forwards requests, `down` drops every connection unanswered (as when the phone is offline), a
+ * forwards requests, `down` refuses every connection (as when the phone is offline: nothing is
+ * sent), `dropped` takes each request and closes it unanswered (it left; its fate is unknown), a
  * status number answers every request with that status (as a proxy or a busy server does).
  * It records the method and path of every request that reached it, and the bodies it forwarded.
  */
@@ -53,7 +54,7 @@ export async function startGateway(target: string) {
   const bodies: unknown[] = [];
   const server = http.createServer((req, res) => {
     seen.push(`${req.method} ${req.url}`);
-    if (state.mode === 'down') {
+    if (state.mode === 'dropped') {
       req.socket.destroy();
       return;
     }
@@ -84,19 +85,32 @@ export async function startGateway(target: string) {
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
+  let listening = true;
   return {
     origin: `http://127.0.0.1:${port}`,
     seen,
     /** The JSON bodies of the requests forwarded, in order. */
     bodies,
-    setMode: (mode: GatewayMode) => {
+    /** `down` closes the port (connections are refused); leaving it opens the same port again. */
+    setMode: async (mode: GatewayMode) => {
       state.mode = mode;
+      if (mode === 'down' && listening) {
+        listening = false;
+        server.closeAllConnections();
+        await new Promise<void>((resolve) => server.close(() => resolve()));
+        // Let clients see their kept-alive connections closed, so that the next request opens one.
+        await new Promise((resolve) => setTimeout(resolve, 30));
+      } else if (mode !== 'down' && !listening) {
+        listening = true;
+        await new Promise<void>((resolve) => server.listen(port, '127.0.0.1', resolve));
+      }
     },
     setDelay: (ms: number) => {
       state.delayMs = ms;
     },
     close: () =>
       new Promise<void>((resolve) => {
+        if (!listening) return resolve();
         server.closeAllConnections();
         server.close(() => resolve());
       }),

@@ -9,7 +9,7 @@ import { renderScreenWith, type ScreenHarnessOptions } from '../../testing/scree
 export interface WeightHarnessOptions extends ScreenHarnessOptions {
   bluetoothOn?: boolean;
   /** Sees the scale service and the permission fake before the screen is drawn. */
-  prepare?: (parts: { kalvo: KalvoDeviceService; location: FakeLocationPlatform }) => void;
+  prepare?: (parts: { kalvo: KalvoDeviceService; location: FakeLocationPlatform; ble: FakeBlePlatform }) => void;
 }
 
 /**
@@ -22,7 +22,7 @@ export async function renderWeightScreen(ui: React.ReactElement, options: Weight
   ble.bluetoothOn = options.bluetoothOn ?? true;
   const kalvo = new KalvoDeviceService(ble);
   const location = new FakeLocationPlatform(33);
-  options.prepare?.({ kalvo, location });
+  options.prepare?.({ kalvo, location, ble });
   const view = await renderScreenWith(ui, options, {
     defaultHandler: () => ({ json: { success: true, data: { message: 'נשמר' } } }),
     services: () => ({
