@@ -13,3 +13,8 @@ export function picture(publicUrl: string, name: string): string {
 export function page(publicUrl: string, name: string, query = ''): string {
   return `${publicUrl.replace(/\/+$/, '')}/pages/${name}/${query}`;
 }
+
+/** The video player page playing one video from its start. */
+export function playerPage(publicUrl: string, videoId: string): string {
+  return `${publicUrl.replace(/\/+$/, '')}/pages/player/${encodeURIComponent(videoId)}?api=1&autoplay=0&controls=1#t=0m0s`;
+}
