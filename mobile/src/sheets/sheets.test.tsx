@@ -87,10 +87,24 @@ describe('ModalWebView', () => {
     setLogSink(restore);
   });
 
-  it('offers an address of another site to the browser instead of loading it', async () => {
+  it('loads an https page of another site inside, as given', async () => {
     const h = await renderWithServices(<ModalWebView url="https://news.example.com/a" closeModal={() => undefined} />);
+    expect(h.frame.uri()).toBe('https://news.example.com/a');
+    expect(h.frame.last()?.allowedOrigin).toBe('https://news.example.com');
+    expect(screen.queryByTestId('outside-page')).toBeNull();
+  });
+
+  it('offers a plain-http page of another site to the browser instead of loading it', async () => {
+    const h = await renderWithServices(<ModalWebView url="http://news.example.com/a" closeModal={() => undefined} />);
     expect(h.frame.drawn).toHaveLength(0);
     await fireEvent.press(screen.getByTestId('outside-page-open'));
-    expect(h.links.opened).toEqual(['https://news.example.com/a']);
+    expect(h.links.opened).toEqual(['http://news.example.com/a']);
+  });
+
+  it.each(['javascript:alert(1)', 'file:///etc/passwd', ''])('neither loads nor opens %p', async (url) => {
+    const h = await renderWithServices(<ModalWebView url={url} closeModal={() => undefined} />);
+    expect(h.frame.drawn).toHaveLength(0);
+    expect(screen.getByTestId('outside-page-refused')).toBeTruthy();
+    expect(h.links.opened).toEqual([]);
   });
 });
