@@ -34,6 +34,12 @@ export default tseslint.config(
               message: 'Use AppText / AppTextInput from ui/.',
             },
           ],
+          patterns: [
+            {
+              group: ['@expo/vector-icons', '@expo/vector-icons/*'],
+              message: 'Use ui/Icon: the app ships only the glyphs it draws (npm run icons -w mobile -- <name>).',
+            },
+          ],
         },
       ],
     },
@@ -41,6 +47,10 @@ export default tseslint.config(
   {
     files: ['mobile/src/ui/**/*.{ts,tsx}'],
     rules: { 'no-restricted-imports': 'off' },
+  },
+  {
+    files: ['**/*.mjs'],
+    languageOptions: { globals: { ...globals.node } },
   },
   {
     files: ['**/*.js', '**/*.cjs'],

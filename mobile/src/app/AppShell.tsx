@@ -1,6 +1,5 @@
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useFonts } from 'expo-font';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
@@ -10,8 +9,8 @@ import { ServicesProvider, type AppServices } from '../services/ServicesContext'
 import { StartGate } from '../signin/StartGate';
 import { createAppStore } from './store/createAppStore';
 import { colors } from '../ui/colors';
-import { appFonts } from '../ui/fonts';
 import { FullScreenSpinner } from '../ui/FullScreenSpinner';
+import { useAppFonts } from '../ui/useAppFonts';
 import { SceneRouter } from './SceneRouter';
 import { TabBar } from './TabBar';
 import { afterFirstShow } from './afterFirstShow';
@@ -20,7 +19,7 @@ import { afterFirstShow } from './afterFirstShow';
 export function AppShell({ services }: { services: AppServices }) {
   // Flows reach the same services as screens, through saga context.
   const [{ store }] = useState(() => createAppStore(services));
-  const [fontsLoaded, fontError] = useFonts(appFonts);
+  const fontsReady = useAppFonts();
 
   useEffect(() => afterFirstShow(services), [services]);
 
@@ -35,7 +34,16 @@ export function AppShell({ services }: { services: AppServices }) {
             </View>
             <View style={styles.scenes}>
               <SignedOutScreenProvider screen={StartGate}>
-                {fontsLoaded || fontError ? <SceneRouter /> : <FullScreenSpinner />}
+                {/* The scenes start at once (the start gate asks for the server texts) but stay
+                    hidden until the fonts are in, so nothing is drawn twice in two fonts. */}
+                <View style={[styles.scenes, !fontsReady && styles.hidden]} aria-hidden={!fontsReady}>
+                  <SceneRouter />
+                </View>
+                {fontsReady ? null : (
+                  <View style={StyleSheet.absoluteFill}>
+                    <FullScreenSpinner />
+                  </View>
+                )}
               </SignedOutScreenProvider>
             </View>
             <TabBar />
@@ -50,4 +58,5 @@ const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: colors.white, alignItems: 'stretch' },
   toastHost: { ...StyleSheet.absoluteFill, zIndex: 999, elevation: 999 },
   scenes: { flex: 1 },
+  hidden: { opacity: 0 },
 });

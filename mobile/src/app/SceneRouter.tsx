@@ -1,4 +1,3 @@
-import { Ionicons } from '@expo/vector-icons';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Actions, sceneStack, useCurrentScene } from '../navigation/navigator';
@@ -6,6 +5,7 @@ import { SCENES, SCENES_WITH_NAV_BAR } from '../navigation/scenes';
 import { AppText } from '../ui/AppText';
 import { colors } from '../ui/colors';
 import { sceneTable } from './sceneTable';
+import { Icon } from '../ui/Icon';
 
 /**
  * Shows the scene on top of the stack, filling the space between the header and the bottom
@@ -39,7 +39,7 @@ function NavigationBar({ title }: { title: string }) {
         testID="navigation-back"
       >
         {/* Right to left: back points to the right. */}
-        <Ionicons name="arrow-forward" size={24} color={colors.text} />
+        <Icon name="arrow-right" size={24} color={colors.text} />
       </Pressable>
       <AppText variant="bold" style={styles.title} numberOfLines={1}>
         {title}

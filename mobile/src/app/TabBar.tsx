@@ -1,5 +1,4 @@
 import { useSelector } from 'react-redux';
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import type { PageEntry, PagesConfig } from '@nuvo/contract';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -12,8 +11,7 @@ import { AuthSelectors } from '../signin/selectors';
 import { SessionHelpers } from '../storage/SessionHelpers';
 import { AppText } from '../ui/AppText';
 import { colors } from '../ui/colors';
-
-type IconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
+import { Icon, type IconName } from '../ui/Icon';
 
 const ENTRIES: Array<{ key: keyof PagesConfig; icon: IconName; scene: (entry: PageEntry) => SceneKey }> = [
   { key: 'main', icon: 'home-outline', scene: () => 'home' },
@@ -74,7 +72,7 @@ export function TabBar() {
           accessibilityLabel={entry.name}
           testID={`tab-${entry.key}`}
         >
-          <MaterialCommunityIcons name={entry.icon} size={24} color={colors.primary} />
+          <Icon name={entry.icon} size={24} color={colors.primary} />
           <AppText style={styles.label} numberOfLines={1}>
             {entry.name}
           </AppText>

@@ -1,10 +1,10 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Accordion from 'react-native-collapsible/Accordion';
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import type { FaqEntry } from '@nuvo/contract';
 import { AppText } from '../ui/AppText';
 import { colors } from '../ui/colors';
+import { Icon } from '../ui/Icon';
 
 /**
  * Questions and answers: pressing a question opens or closes its answer. The open sections are
@@ -30,7 +30,7 @@ export function FaqAccordion({ list }: { list: FaqEntry[] }) {
           <AppText variant="bold" style={styles.question}>
             {entry.question}
           </AppText>
-          <MaterialCommunityIcons name={isActive ? 'chevron-up' : 'chevron-down'} size={22} color={colors.primary} />
+          <Icon name={isActive ? 'chevron-up' : 'chevron-down'} size={22} color={colors.primary} />
         </View>
       )}
       renderContent={(entry, index) => (

@@ -1,7 +1,6 @@
 import { useSelector } from 'react-redux';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { MenuSelectors } from '../meals/selectors';
 import { Actions } from '../navigation/navigator';
 import { SessionHelpers } from '../storage/SessionHelpers';
@@ -11,8 +10,7 @@ import { ProfilePanel } from './ProfilePanel';
 import { AccountSelectors } from '../account/selectors';
 import { DashboardSelectors, HealthSelectors } from './selectors';
 import { SupportPanel } from './SupportPanel';
-
-type IconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
+import { Icon, type IconName } from '../ui/Icon';
 
 function BarButton({
   icon,
@@ -34,7 +32,7 @@ function BarButton({
       hitSlop={6}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
-      <MaterialCommunityIcons name={icon} size={26} color={colors.primary} />
+      <Icon name={icon} size={26} color={colors.primary} />
     </Pressable>
   );
 }
@@ -42,7 +40,7 @@ function BarButton({
 function Logo() {
   return (
     <View style={styles.logo} accessibilityRole="image" accessibilityLabel="נובו אונליין" testID="header-logo">
-      <MaterialCommunityIcons name="leaf" size={26} color={colors.success} />
+      <Icon name="leaf" size={26} color={colors.success} />
       <AppText variant="display" style={styles.logoText}>
         נובו
       </AppText>

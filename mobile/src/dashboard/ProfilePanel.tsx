@@ -1,13 +1,11 @@
 import React from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import type { AccountDetails, EatingPreferences } from '@nuvo/contract';
 import { AppText } from '../ui/AppText';
 import { colors } from '../ui/colors';
 import { Sheet } from '../ui/Sheet';
 import { isPresent } from './parts';
-
-type IconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
+import { Icon, type IconName } from '../ui/Icon';
 
 /** The food-preference icons, in the order they are shown. */
 export const FOOD_PREFERENCES: Array<{ flag: keyof EatingPreferences; icon: IconName; label: string }> = [
@@ -67,7 +65,7 @@ export function ProfilePanel({
               accessibilityIgnoresInvertColors
             />
           ) : (
-            <MaterialCommunityIcons name="account-circle" size={50} color={colors.muted} />
+            <Icon name="account-circle" size={50} color={colors.muted} />
           )}
           <AppText variant="bold" style={styles.name}>
             {account?.Full_Name__pc}
@@ -82,7 +80,7 @@ export function ProfilePanel({
           {shown.length > 0 ? (
             <View style={[styles.box, styles.preferences]} testID="food-preferences">
               {shown.map((p) => (
-                <MaterialCommunityIcons
+                <Icon
                   key={p.flag}
                   name={p.icon}
                   size={26}

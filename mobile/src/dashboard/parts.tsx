@@ -1,9 +1,9 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { isMissing } from '../server/callForms';
 import { AppText } from '../ui/AppText';
 import { colors } from '../ui/colors';
+import { Icon } from '../ui/Icon';
 
 /** A section the server sent: not absent, and not the empty list or record of a fallback. */
 export function isPresent<T>(value: T | never[] | undefined | null | false): value is T {
@@ -42,7 +42,7 @@ export function WidePicture({
       <Image source={{ uri }} style={StyleSheet.absoluteFill} resizeMode="cover" accessibilityIgnoresInvertColors />
       {play ? (
         <View style={styles.playHolder} pointerEvents="none">
-          <MaterialCommunityIcons name="play-circle" size={56} color="rgba(255,255,255,0.92)" testID="play-sign" />
+          <Icon name="play-circle" size={56} color="rgba(255,255,255,0.92)" testID="play-sign" />
         </View>
       ) : null}
       {children}

@@ -1,8 +1,8 @@
-import { FontAwesome } from '@expo/vector-icons';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import { log } from '../log';
 import { useServices } from '../services/ServicesContext';
+import { Icon } from '../ui/Icon';
 
 export interface WhatsAppButtonProps {
   message?: string;
@@ -43,7 +43,7 @@ export function WhatsAppButton(props: WhatsAppButtonProps) {
       accessibilityLabel="שליחת הודעה בוואטסאפ"
       testID="whatsapp-button"
     >
-      <FontAwesome name="whatsapp" size={30} color="#25D366" />
+      <Icon name="whatsapp" size={30} color="#25D366" />
     </Pressable>
   );
 }

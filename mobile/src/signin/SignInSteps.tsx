@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import type { LoginTexts } from '@nuvo/contract';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -7,6 +6,7 @@ import { AppText, AppTextInput } from '../ui/AppText';
 import { Button } from '../ui/Button';
 import { colors } from '../ui/colors';
 import { FullScreenSpinner } from '../ui/FullScreenSpinner';
+import { Icon } from '../ui/Icon';
 import { SIGN_IN_TEXTS } from './signInRules';
 
 // The three steps of the sign-in screen, drawn from what the screen holds; the screen keeps the
@@ -198,11 +198,7 @@ function CheckRow(props: {
         accessibilityLabel={props.label}
         testID={`${props.testID}-box`}
       >
-        <MaterialCommunityIcons
-          name={props.checked ? 'checkbox-marked' : 'checkbox-blank-outline'}
-          size={24}
-          color={colors.primary}
-        />
+        <Icon name={props.checked ? 'checkbox-marked' : 'checkbox-blank-outline'} size={24} color={colors.primary} />
       </Pressable>
       <Pressable
         onPress={props.onLabel}

@@ -1,5 +1,6 @@
-import { Heebo_400Regular, Heebo_700Bold } from '@expo-google-fonts/heebo';
-import { SecularOne_400Regular } from '@expo-google-fonts/secular-one';
+import { Heebo_400Regular } from '@expo-google-fonts/heebo/400Regular';
+import { Heebo_700Bold } from '@expo-google-fonts/heebo/700Bold';
+import { SecularOne_400Regular } from '@expo-google-fonts/secular-one/400Regular';
 
 /** The display family, registered under the name the screens use. */
 export const DISPLAY_FONT = 'Rinaska-Regular';

@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import type { WeightRow } from '@nuvo/contract';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -6,6 +5,7 @@ import { AppText } from '../ui/AppText';
 import { colors } from '../ui/colors';
 import { weightPalette } from './palette';
 import { hasRowsAfter, pageRows } from './validation';
+import { Icon } from '../ui/Icon';
 
 const HEADINGS = ['תאריך', 'משקל(ק"ג)', 'שינוי במשקל', 'שינוי מצטבר'];
 
@@ -42,7 +42,7 @@ export function WeightsTable({ weights }: { weights: readonly WeightRow[] | unde
             hitSlop={8}
           >
             {/* Right to left: the next page lies to the left. */}
-            <MaterialIcons name="chevron-left" size={32} color={weightPalette.darkBlue} />
+            <Icon name="chevron-left" size={32} color={weightPalette.darkBlue} />
           </Pressable>
         ) : null}
         {page > 1 ? (
@@ -53,7 +53,7 @@ export function WeightsTable({ weights }: { weights: readonly WeightRow[] | unde
             testID="weights-previous"
             hitSlop={8}
           >
-            <MaterialIcons name="chevron-right" size={32} color={weightPalette.darkBlue} />
+            <Icon name="chevron-right" size={32} color={weightPalette.darkBlue} />
           </Pressable>
         ) : null}
       </View>

@@ -1,0 +1,47 @@
+/* global window */
+// One Lighthouse run (mobile, default throttling, Performance only) of a page, in a process of its
+// own: Lighthouse sends functions into the page as text, which the TypeScript runner would wrap in
+// helpers the page lacks. Usage: node lighthouse.mjs <chromium> <url> [session.json]
+// With a session file ({token, user}) the page's device storage is filled first, as the sign-in
+// screen leaves it. Prints {performance, cls} as JSON.
+import { readFileSync } from 'node:fs';
+import * as chromeLauncher from 'chrome-launcher';
+import lighthouse from 'lighthouse';
+import { chromium } from '@playwright/test';
+
+const [chromePath, url, sessionFile] = process.argv.slice(2);
+const flags = ['--headless=new', '--disable-gpu', '--disable-background-networking', '--no-first-run'];
+// Chromium refuses to start as root with its sandbox on; other users keep it.
+if (process.getuid?.() === 0) flags.push('--no-sandbox');
+const chrome = await chromeLauncher.launch({ chromePath, chromeFlags: flags });
+try {
+  if (sessionFile) {
+    const session = JSON.parse(readFileSync(sessionFile, 'utf8'));
+    const browser = await chromium.connectOverCDP(`http://127.0.0.1:${chrome.port}`);
+    const page = await browser.contexts()[0].newPage();
+    await page.goto(url);
+    await page.evaluate(({ token, user }) => {
+      window.localStorage.setItem('userToken', token);
+      window.localStorage.setItem('userInfo', JSON.stringify(user));
+    }, session);
+    await page.close();
+    await browser.close();
+  }
+  const result = await lighthouse(url, {
+    port: chrome.port,
+    output: 'json',
+    logLevel: process.env.LH_LOG ?? 'error',
+    onlyCategories: ['performance'],
+    disableStorageReset: Boolean(sessionFile),
+  });
+  const lhr = result?.lhr;
+  if (!lhr) throw new Error('Lighthouse gave no result');
+  console.log(
+    JSON.stringify({
+      performance: Math.round((lhr.categories.performance.score ?? 0) * 100),
+      cls: Number(lhr.audits['cumulative-layout-shift']?.numericValue ?? NaN),
+    }),
+  );
+} finally {
+  await chrome.kill();
+}

@@ -1,0 +1,259 @@
+/**
+ * The browser build against a blank Expo app of the same SDK, built from the same installed
+ * packages and served by the same programme server, measured in one run on this machine:
+ * - the JS the page loads before its first input shows, gzipped, and all bytes on the wire;
+ * - navigation → first input visible (median of alternating runs, CPU slowed 4×, cache off);
+ * - Lighthouse's mobile Performance score of the sign-in page and of the signed-in dashboard,
+ *   and the dashboard's cumulative layout shift (median of 3).
+ * Each figure is printed with its baseline and the ratio. Set BENCH_RUNS / BENCH_LIGHTHOUSE_RUNS
+ * for more or fewer runs, BENCH_LIGHTHOUSE=0 to skip Lighthouse.
+ */
+import { execFile, execFileSync } from 'node:child_process';
+import { promisify } from 'node:util';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import zlib from 'node:zlib';
+import { chromium, type Browser } from '@playwright/test';
+import { buildApp } from '@nuvo/programme-server/src/app';
+import { loadConfig } from '@nuvo/programme-server/src/config';
+import { chromiumPath } from '../e2e/chromium';
+
+const execFileAsync = promisify(execFile);
+const ROOT = path.resolve(__dirname, '..');
+const RUNS = Number(process.env.BENCH_RUNS ?? 10);
+const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
+const MEMBER = '000000018';
+const API = '/wp-json/api/v1';
+
+interface Target {
+  name: string;
+  origin: string;
+  /** The first input a member can type into. */
+  inputTestId: string;
+  close(): Promise<void>;
+}
+
+const expoEnv = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
+
+function buildBlankApp(outDir: string): void {
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
+    cwd: path.join(__dirname, 'blank-app'),
+    env: expoEnv,
+    stdio: 'ignore',
+  });
+}
+
+function buildProject(): string {
+  execFileSync('npm', ['run', 'build:web'], { cwd: ROOT, env: expoEnv, stdio: 'ignore' });
+  return path.join(ROOT, 'mobile', 'dist');
+}
+
+async function serve(name: string, webDistDir: string, inputTestId: string): Promise<Target> {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), `nuvo-bench-${name}-`));
+  const app = await buildApp(
+    loadConfig({}, { dataDir, port: 0, devMode: true, webDistDir, logLevel: 'silent' }) as never,
+  );
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : 0;
+  return {
+    name,
+    origin: `http://127.0.0.1:${port}`,
+    inputTestId,
+    close: async () => {
+      app.server.closeAllConnections();
+      await app.close();
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+const median = (xs: number[]): number => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+};
+
+/**
+ * Records, in the page, when an element with the test id first becomes visible. Written as text:
+ * the TypeScript runner wraps functions in helpers that do not exist inside the page.
+ */
+const watchFor = (testId: string): string => `(() => {
+  const found = () => {
+    const el = document.querySelector('[data-testid="${testId}"]');
+    if (!el) return false;
+    const box = el.getBoundingClientRect();
+    return box.width > 0 && box.height > 0 && el.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true });
+  };
+  const tick = () => {
+    if (found()) window.__visibleAt = performance.now();
+    else requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+})();`;
+
+interface Load {
+  visibleMs: number;
+  scriptGzipBytes: number;
+  wireBytes: number;
+  requests: number;
+}
+
+/** One cold load (cache off, CPU slowed 4×) until the first input shows. */
+async function coldLoad(browser: Browser, target: Target): Promise<Load> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 823 } });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  let wireBytes = 0;
+  let requests = 0;
+  cdp.on('Network.loadingFinished', (e) => {
+    wireBytes += e.encodedDataLength;
+    requests += 1;
+  });
+  const scripts: Array<Promise<number>> = [];
+  let visible = false;
+  page.on('response', (response) => {
+    if (visible || response.request().resourceType() !== 'script') return;
+    scripts.push(
+      response
+        .body()
+        .then((body) => zlib.gzipSync(body).length)
+        .catch(() => 0),
+    );
+  });
+  await page.addInitScript(watchFor(target.inputTestId));
+  await page.goto(target.origin + '/');
+  await page.waitForFunction(() => (window as unknown as { __visibleAt?: number }).__visibleAt !== undefined, null, {
+    timeout: 60_000,
+  });
+  visible = true;
+  const visibleMs = await page.evaluate(() => (window as unknown as { __visibleAt: number }).__visibleAt);
+  const scriptGzipBytes = (await Promise.all(scripts)).reduce((a, b) => a + b, 0);
+  await context.close();
+  return { visibleMs, scriptGzipBytes, wireBytes, requests };
+}
+
+/** Signs the seed member in through the interface and returns what the sign-in screen would store. */
+async function signIn(origin: string): Promise<{ token: string; user: unknown }> {
+  const post = async (params: Record<string, unknown>) => {
+    const res = await fetch(`${origin}${API}/auth/tz/`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ params }),
+    });
+    return (await res.json()) as { success: boolean; data: Record<string, unknown> };
+  };
+  const first = await post({ isTz: true, tz: MEMBER });
+  const outbox = (await (await fetch(`${origin}/dev/outbox`)).json()) as { data: Array<{ code?: string }> };
+  const code = outbox.data[outbox.data.length - 1]?.code;
+  const answer = await post({ isCode: true, smsCode: code, token: first.data.token, secretKey: first.data.secretKey });
+  if (!answer.success) throw new Error(`sign-in failed: ${JSON.stringify(answer)}`);
+  return { token: String(answer.data.token), user: answer.data.user };
+}
+
+interface Score {
+  performance: number;
+  cls: number;
+}
+
+async function lighthouseRun(url: string, session?: { token: string; user: unknown }): Promise<Score> {
+  const args = [path.join(__dirname, 'lighthouse.mjs'), await chromiumPath(), url];
+  if (session) {
+    const file = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'nuvo-bench-session-')), 'session.json');
+    fs.writeFileSync(file, JSON.stringify(session));
+    args.push(file);
+  }
+  // Asynchronously: the servers being measured answer from this process.
+  const { stdout } = await execFileAsync(process.execPath, args, { encoding: 'utf8' });
+  return JSON.parse(stdout.trim().split('\n').pop() ?? '{}') as Score;
+}
+
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
+const row = (figure: string, nuvo: string, blank: string, ratio: number | string, target: string) =>
+  console.log(
+    `${figure.padEnd(44)} ${nuvo.padStart(12)} ${blank.padStart(12)} ${String(typeof ratio === 'number' ? ratio.toFixed(2) : ratio).padStart(7)}  ${target}`,
+  );
+
+async function main(): Promise<void> {
+  const blankDir = fs.mkdtempSync(path.join(os.tmpdir(), 'nuvo-bench-blank-dist-'));
+  console.log('building the blank app and the project (browser form)...');
+  buildBlankApp(blankDir);
+  const projectDir = buildProject();
+  const nuvo = await serve('nuvo', projectDir, 'signin-tz');
+  const blank = await serve('blank', blankDir, 'blank-input');
+  const browser = await chromium.launch({ executablePath: await chromiumPath() });
+  try {
+    // Warm the servers (their compressed copies, the database) before measuring.
+    await coldLoad(browser, nuvo);
+    await coldLoad(browser, blank);
+    const loads: Record<string, Load[]> = { nuvo: [], blank: [] };
+    for (let i = 0; i < RUNS; i += 1) {
+      for (const target of i % 2 ? [blank, nuvo] : [nuvo, blank])
+        loads[target.name].push(await coldLoad(browser, target));
+    }
+    const m = (name: string, key: keyof Load) => median(loads[name].map((l) => l[key]));
+
+    console.log(
+      `\n${'figure'.padEnd(44)} ${'Nuvo'.padStart(12)} ${'blank app'.padStart(12)} ${'ratio'.padStart(7)}  target`,
+    );
+    row(
+      'JS before the first input, gzip',
+      kb(m('nuvo', 'scriptGzipBytes')),
+      kb(m('blank', 'scriptGzipBytes')),
+      m('nuvo', 'scriptGzipBytes') / m('blank', 'scriptGzipBytes'),
+      '≤ 2.8',
+    );
+    row(
+      'bytes on the wire to the first input',
+      `${kb(m('nuvo', 'wireBytes'))}/${m('nuvo', 'requests')}`,
+      `${kb(m('blank', 'wireBytes'))}/${m('blank', 'requests')}`,
+      m('nuvo', 'wireBytes') / m('blank', 'wireBytes'),
+      '',
+    );
+    row(
+      `navigation → input visible, median of ${RUNS}`,
+      `${m('nuvo', 'visibleMs').toFixed(0)} ms`,
+      `${m('blank', 'visibleMs').toFixed(0)} ms`,
+      m('nuvo', 'visibleMs') / m('blank', 'visibleMs'),
+      '≤ 2.0',
+    );
+  } finally {
+    await browser.close();
+  }
+
+  if (process.env.BENCH_LIGHTHOUSE !== '0') {
+    const scores = { signIn: [] as Score[], blank: [] as Score[], dashboard: [] as Score[] };
+    for (let i = 0; i < LIGHTHOUSE_RUNS; i += 1) {
+      scores.signIn.push(await lighthouseRun(nuvo.origin + '/'));
+      scores.blank.push(await lighthouseRun(blank.origin + '/'));
+      const session = await signIn(nuvo.origin);
+      scores.dashboard.push(await lighthouseRun(nuvo.origin + '/', session));
+    }
+    const perf = (s: Score[]) => median(s.map((x) => x.performance));
+    row(
+      `Lighthouse Performance, sign-in (median of ${LIGHTHOUSE_RUNS})`,
+      String(perf(scores.signIn)),
+      String(perf(scores.blank)),
+      '—',
+      '≥ 80',
+    );
+    row(
+      `Lighthouse Performance, dashboard (median of ${LIGHTHOUSE_RUNS})`,
+      String(perf(scores.dashboard)),
+      '',
+      '—',
+      '≥ 80',
+    );
+    row('Lighthouse CLS, dashboard', median(scores.dashboard.map((x) => x.cls)).toFixed(3), '', '—', '≤ 0.1');
+  }
+  await nuvo.close();
+  await blank.close();
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
