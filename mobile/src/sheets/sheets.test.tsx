@@ -3,7 +3,7 @@ import React from 'react';
 import { setLogSink } from '../log';
 import { renderWithServices } from '../signin/testing/harness';
 import { ModalWebView } from './ModalWebView';
-import { TermsModal } from './TermsModal';
+import { TERMS_DEFAULT_BUTTON, TermsModal } from './TermsModal';
 import { whatsAppAddress, WhatsAppButton } from './WhatsAppButton';
 
 const TERMS = { title: 'עדכון תנאים', text: '<p>תנאים&#8230; <b>חדשים</b></p>', btn_text: 'מסכימה' };
@@ -56,6 +56,16 @@ describe('TermsModal', () => {
     await waitFor(() =>
       expect(h.sent('TERMS_AND_CONDITIONS_POP_UP')).toEqual([{ type: 'TERMS_AND_CONDITIONS_POP_UP', payload: 101 }]),
     );
+    expect(h.snapshot().isApprovedTermsAncCondition).toBe('true');
+  });
+
+  it('offers the fallback label when the server sends no button text, and closes with it', async () => {
+    const h = await renderWithServices(<TermsModal params={{ ...TERMS, btn_text: '' }} />, {
+      stored: { userInfo: '{"ID":101}' },
+    });
+    expect(screen.getByText(TERMS_DEFAULT_BUTTON)).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('terms-approve'));
+    await waitFor(() => expect(h.sent('TERMS_AND_CONDITIONS_POP_UP')).toHaveLength(1));
     expect(h.snapshot().isApprovedTermsAncCondition).toBe('true');
   });
 
