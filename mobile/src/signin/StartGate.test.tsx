@@ -68,7 +68,7 @@ describe('the start gate', () => {
     async (_label, slow) => {
       // Each read takes what is stored when it starts, as the browser's storage does, and the one
       // side of the store answers after a while: reads begun before the removal find the token.
-      const original = FakeKeyValueStore.prototype[slow];
+      const original = FakeKeyValueStore.prototype[slow] as (this: FakeKeyValueStore, key: string) => Promise<unknown>;
       const delayed = jest.spyOn(FakeKeyValueStore.prototype, slow).mockImplementation(async function (
         this: FakeKeyValueStore,
         key: string,
