@@ -4,7 +4,7 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { AccountSelectors } from '../account/selectors';
 import { HealthSelectors } from '../dashboard/selectors';
-import { Actions } from '../navigation/navigator';
+import { Actions, useCurrentScene } from '../navigation/navigator';
 import type { SceneKey } from '../navigation/scenes';
 import { SentenceSelectors } from '../sentences/selectors';
 import { AuthSelectors } from '../signin/selectors';
@@ -57,18 +57,22 @@ export function TabBar() {
   useSelector(AuthSelectors.auth);
   useSelector(AuthSelectors.isOpenWizard);
   useSelector(HealthSelectors.userHealth);
+  const current = useCurrentScene().key;
   const token = SessionHelpers.getUerToken();
   const storedWizard = SessionHelpers.isOpenWizard();
   if (!token || storedWizard) return null;
 
   return (
-    <View style={styles.bar} testID="tab-bar">
+    <View style={styles.bar} accessibilityRole="tablist" testID="tab-bar">
       {tabEntries(pages, affName).map((entry) => (
         <Pressable
           key={entry.key}
           onPress={() => Actions[entry.scene]()}
           style={styles.entry}
           accessibilityRole="tab"
+          // Both forms: the phone reads the state, the browser the aria attribute.
+          accessibilityState={{ selected: entry.scene === current }}
+          aria-selected={entry.scene === current}
           accessibilityLabel={entry.name}
           testID={`tab-${entry.key}`}
         >

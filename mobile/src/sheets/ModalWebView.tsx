@@ -23,7 +23,7 @@ export function ModalWebView({ url, closeModal }: ModalWebViewProps) {
   const inApp = pagePlace(url, usePageOrigins()) !== 'refused';
 
   return (
-    <Sheet visible style={styles.sheet} testID="modal-web-view">
+    <Sheet visible style={styles.sheet} label="דף באפליקציה" testID="modal-web-view">
       <View style={styles.page}>
         {inApp && PageFrame ? (
           <PageFrame

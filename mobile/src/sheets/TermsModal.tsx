@@ -41,7 +41,7 @@ export function TermsModal({ params, type, handleTakanonModal }: TermsModalProps
   };
 
   return (
-    <Sheet visible={visible} style={styles.sheet} testID="terms-modal">
+    <Sheet visible={visible} style={styles.sheet} label={params.title || 'תנאי השימוש'} testID="terms-modal">
       {takanon ? (
         <Pressable
           onPress={approve}

@@ -23,15 +23,27 @@ export function WeightGraph({ weights }: { weights: readonly ChartWeightRow[] | 
   // Only the graph's own place waits: the tabs and the filter above stay usable.
   if (points.length === 0) {
     return (
-      <View style={styles.placeholder} testID="weight-graph-placeholder" accessibilityLabel="טוען">
+      <View
+        style={styles.placeholder}
+        testID="weight-graph-placeholder"
+        accessibilityRole="progressbar"
+        accessibilityLabel="טוען"
+      >
         <ActivityIndicator color={colors.primary} />
         <AppText style={styles.placeholderText}>Loading...</AppText>
       </View>
     );
   }
   return (
-    // The page has a margin of 20 on each side; the graph spans the whole window.
-    <View testID="weight-graph" accessibilityLabel="גרף המשקל" style={{ marginHorizontal: -20 }}>
+    // The page has a margin of 20 on each side; the graph spans the whole window. A chart of
+    // numbers reads left to right: in the page's right-to-left direction its axis labels would
+    // be anchored on the wrong side and run under the first dot.
+    <View
+      testID="weight-graph"
+      accessibilityRole="image"
+      accessibilityLabel="גרף המשקל"
+      style={{ marginHorizontal: -20, direction: 'ltr' }}
+    >
       <LineChart
         data={{ labels: [], datasets: [{ data: points }] }}
         width={width}
