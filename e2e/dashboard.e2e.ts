@@ -9,67 +9,6 @@ test.afterEach(async ({ context }) => {
   await context.close();
 });
 
-/** Signs a seed member in through the sign-in screen, reading her code from the development outbox. */
-async function signIn(page: Page, server: RunningServer, tz: string): Promise<void> {
-  await page.goto(server.origin + '/');
-  await page.getByTestId('signin-tz').fill(tz);
-  await page.getByTestId('signin-terms-box').click();
-  await page.getByTestId('signin-send-tz').click();
-  await expect(page.getByTestId('signin-code-step')).toBeVisible();
-  let code: string | undefined;
-  await expect
-    .poll(async () => {
-      code = (await server.outbox()).filter((m) => m.code).pop()?.code;
-      return code;
-    })
-    .toBeTruthy();
-  await page.getByTestId('signin-code').fill(code!);
-  await page.getByTestId('signin-confirm-code').click();
-}
-
-/**
- * Signs the offline member in through the JSON interface (identity number, code, e-mail address)
- * and opens the app on that session. The sign-in screen itself is covered by its own tests.
- */
-async function signInOfflineMember(page: Page, server: RunningServer): Promise<void> {
-  const send = async (params: Record<string, unknown>) => {
-    const res = await fetch(server.origin + API + '/auth/tz/', {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ params }),
-    });
-    return ((await res.json()) as { data: Record<string, unknown> }).data;
-  };
-  const first = await send({ isTz: true, tz: '000000034', isMailingCheck: false });
-  const code = (await server.outbox()).filter((m) => m.code).pop()?.code;
-  const checked = await send({
-    smsCode: code,
-    isCode: true,
-    token: first.token,
-    secretKey: first.secretKey,
-    tempSmsCode: false,
-    isOfflineUserLogin: true,
-    isMailingCheck: false,
-  });
-  const done = await send({
-    emailDetail: 'yael@example.com',
-    isCompletionOfEmailDetail: true,
-    token: checked.token ?? first.token,
-    secretKey: checked.secretKey ?? first.secretKey,
-    isOfflineUserLogin: true,
-  });
-  expect(done.token).toBeTruthy();
-  await page.goto(server.origin + '/');
-  await page.evaluate(
-    ([token, user]) => {
-      window.localStorage.setItem('userToken', token);
-      window.localStorage.setItem('userInfo', user);
-    },
-    [String(done.token), JSON.stringify(done.user)],
-  );
-  await page.reload();
-}
-
 /** Asks the server, with the page's own session, what it has recorded for the member. */
 async function serverAnswer(page: Page, server: RunningServer, path: string) {
   const token = await page.evaluate(() => window.localStorage.getItem('userToken'));
@@ -90,8 +29,9 @@ async function expectWithinPage(page: Page, testID: string) {
 test('the online member accepts the terms and the news notice, opens her chapter and both panels', async ({
   page,
   server,
+  signIn,
 }) => {
-  await signIn(page, server, '000000018');
+  await signIn('000000018');
   await expect(page.getByTestId('online-dashboard')).toBeVisible();
   await expect(page.getByTestId('terms-modal')).toBeVisible();
   await expect(page.getByTestId('whats-new-popup')).toBeVisible();
@@ -157,8 +97,8 @@ test('the online member accepts the terms and the news notice, opens her chapter
   await expect(page.getByTestId('scene-singleLevel')).toBeVisible();
 });
 
-test('the challenge member sees her daily video and the days still closed', async ({ page, server }) => {
-  await signIn(page, server, '000000026');
+test('the challenge member sees her daily video and the days still closed', async ({ page, signIn }) => {
+  await signIn('000000026');
   await expect(page.getByTestId('challenge21-dashboard')).toBeVisible();
   await page.getByTestId('whats-new-button').click();
   await page.getByTestId('terms-approve').click();
@@ -175,8 +115,8 @@ test('the challenge member sees her daily video and the days still closed', asyn
   await snapshot(page, 'dashboard-challenge-support');
 });
 
-test('the offline member sees the week message, sports and the library button', async ({ page, server }) => {
-  await signInOfflineMember(page, server);
+test('the offline member sees the week message, sports and the library button', async ({ page, signIn }) => {
+  await signIn('000000034', { via: 'interface', email: 'yael@example.com' });
   await expect(page.getByTestId('offline-dashboard')).toBeVisible();
   await page.getByTestId('whats-new-button').click();
   await page.getByTestId('terms-approve').click();

@@ -1,5 +1,4 @@
 import { defineConfig } from '@playwright/test';
-import { chromiumPath } from './chromium';
 
 export default defineConfig({
   testDir: '.',
@@ -18,8 +17,8 @@ export default defineConfig({
     viewport: { width: 412, height: 860 },
     screenshot: 'only-on-failure',
     trace: 'off',
+    // The executable is chosen in fixtures.ts (a system Chromium, or the one npm installed).
     launchOptions: {
-      executablePath: chromiumPath(),
       args: [
         '--disable-gpu',
         '--disable-quic',

@@ -1,40 +1,11 @@
 import type { Page } from '@playwright/test';
-import { expect, snapshot, test, type RunningServer } from './fixtures';
+import { codeSentTo, enterCode, expect, sendIdNumber, signInOn, snapshot, test } from './fixtures';
 
 const MEMBERS = {
   online: { tz: '000000018', phone: '0501234567' },
   offline: { tz: '000000034', phone: '0503456789' },
   wizard: { tz: '000000059', phone: '0505678901' },
 } as const;
-
-/** The newest code sent to a phone, read from the development outbox. */
-async function codeSentTo(server: RunningServer, phone: string, after = 0): Promise<string> {
-  let code: string | undefined;
-  await expect
-    .poll(async () => {
-      const sent = (await server.outbox()).filter((m) => m.to === phone && m.code);
-      code = sent.length > after ? sent[sent.length - 1].code : undefined;
-      return code;
-    })
-    .toMatch(/^\d{6}$/);
-  return code!;
-}
-
-/** The ID step: the number, the terms box, and the send button. */
-async function sendIdNumber(page: Page, server: RunningServer, tz: string, shot?: string) {
-  await page.goto(server.origin + '/');
-  await expect(page.getByTestId('signin-id-step')).toBeVisible();
-  await page.getByTestId('signin-tz').fill(tz);
-  await page.getByTestId('signin-terms-box').click();
-  if (shot) await snapshot(page, `${shot}-1-id-step`);
-  await page.getByTestId('signin-send-tz').click();
-  await expect(page.getByTestId('signin-code-step')).toBeVisible();
-}
-
-async function enterCode(page: Page, code: string) {
-  await page.getByTestId('signin-code').fill(code);
-  await page.getByTestId('signin-confirm-code').click();
-}
 
 /** The dashboard's first notices (what's new, the terms) close through their own buttons. */
 async function closeNotices(page: Page) {
@@ -186,8 +157,7 @@ test('a server page drops its token from the address, opens meetings outside, an
       return null;
     };
   });
-  await sendIdNumber(page, server, MEMBERS.online.tz);
-  await enterCode(page, await codeSentTo(server, MEMBERS.online.phone));
+  await signInOn(page, server, MEMBERS.online.tz);
   await expect.poll(() => tabLabels(page)).toContain('לייב');
   await closeNotices(page);
   await page.getByTestId('tab-live').click();
@@ -202,22 +172,43 @@ test('a server page drops its token from the address, opens meetings outside, an
     .poll(() => page.evaluate(() => (window as unknown as { opened: string[] }).opened))
     .toEqual(['https://live.example.com/nuvo/weekly']);
 
-  // Signing in elsewhere ends this session; the page tells the app, which signs out.
+  // Signing in on another device keeps this session: the page opened again still knows her.
   const other = await browser.newPage();
-  await sendIdNumber(other, server, MEMBERS.online.tz);
-  const sent = (await server.outbox()).filter((m) => m.to === MEMBERS.online.phone).length;
-  await enterCode(other, await codeSentTo(server, MEMBERS.online.phone, sent - 1));
+  await signInOn(other, server, MEMBERS.online.tz);
   await expect(other.getByTestId('start-gate-dashboard')).toBeVisible();
   await other.close();
+  await page.getByTestId('tab-main').click();
+  await closeNotices(page);
+  await page.getByTestId('tab-live').click();
+  await expect(frame.getByRole('heading', { name: 'לייב' })).toBeVisible();
+  await page.waitForTimeout(1000); // a page whose token is refused tells the app at once
+  await expect(page.getByTestId('signin-id-step')).toHaveCount(0);
+  await page.getByTestId('tab-main').click();
+  await closeNotices(page);
 
-  // The live page opened again carries the old token: it posts "tokenInvalid", and the app
+  // The session then ends on the server (it ran out, or the oldest of too many devices).
+  server.endSessionsOf(MEMBERS.online.tz);
+  // The live page opened again carries the ended token: it posts "tokenInvalid", and the app
   // ends the session the way a refused session ends (the member record goes too).
   await page.getByTestId('tab-live').click();
-  await expect(page.getByTestId('signin-id-step')).toBeVisible();
+  // The page's scene shows the sign-in screen in its place; the start gate below does too.
+  await expect(page.getByTestId('signin-id-step').filter({ visible: true })).toBeVisible();
   const stored = await page.evaluate(() => [
     window.localStorage.getItem('userToken'),
     window.localStorage.getItem('userInfo'),
   ]);
   expect(stored).toEqual([null, null]);
   await snapshot(page, 'signin-signed-out-by-page');
+});
+
+test('two quick presses of "שלח שוב", then the newest code signs her in', async ({ page, server }) => {
+  test.setTimeout(90_000);
+  await sendIdNumber(page, server, MEMBERS.online.tz);
+  // A new code may be asked for 30 seconds after the last one.
+  await page.waitForTimeout(31_000);
+  const again = page.getByTestId('signin-send-again');
+  await Promise.all([again.click(), again.click({ delay: 20 })]);
+  await expect.poll(async () => (await server.outbox()).filter((m) => m.to === MEMBERS.online.phone).length).toBe(2);
+  await enterCode(page, await codeSentTo(server, MEMBERS.online.phone, 1));
+  await expect(page.getByTestId('start-gate-dashboard')).toBeVisible();
 });

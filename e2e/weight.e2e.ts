@@ -1,7 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, snapshot, test, type RunningServer } from './fixtures';
-
-const API = '/wp-json/api/v1';
+import { dismissPopUps, expect, snapshot, test } from './fixtures';
 
 /** The browser build's control of its simulated scale. */
 interface ScaleControl {
@@ -10,71 +8,6 @@ interface ScaleControl {
 declare global {
   interface Window {
     nuvoScale?: ScaleControl;
-  }
-}
-
-interface SignedIn {
-  token: string;
-  user: { ID: number; [key: string]: unknown };
-}
-
-/** Signs a seed member in through the interface, reading her code from the development outbox. */
-async function signInByApi(server: RunningServer, tz: string, email = 'member@example.com'): Promise<SignedIn> {
-  const post = async (params: Record<string, unknown>) => {
-    const res = await fetch(`${server.origin}${API}/auth/tz/`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ params }),
-    });
-    return (await res.json()) as { success: boolean; data: Record<string, unknown> };
-  };
-  const first = await post({ isTz: true, tz });
-  expect(first.success, JSON.stringify(first)).toBe(true);
-  const outbox = await server.outbox();
-  const code = outbox[outbox.length - 1]?.code;
-  expect(code).toMatch(/^\d{6}$/);
-  let answer = await post({ isCode: true, smsCode: code, token: first.data.token, secretKey: first.data.secretKey });
-  if (answer.data.isOpenEmailPopUp) {
-    answer = await post({
-      isCompletionOfEmailDetail: true,
-      emailDetail: email,
-      token: answer.data.token ?? first.data.token,
-      secretKey: answer.data.secretKey ?? first.data.secretKey,
-    });
-  }
-  expect(answer.success, JSON.stringify(answer)).toBe(true);
-  return { token: String(answer.data.token), user: answer.data.user as SignedIn['user'] };
-}
-
-/** Opens the app as a signed-in member (the device storage the sign-in screen would leave). */
-async function openSignedIn(page: Page, server: RunningServer, tz: string): Promise<SignedIn> {
-  const session = await signInByApi(server, tz);
-  await page.goto(server.origin + '/');
-  await page.evaluate(({ token, user }) => {
-    window.localStorage.setItem('userToken', token);
-    window.localStorage.setItem('userInfo', JSON.stringify(user));
-  }, session);
-  await page.reload();
-  return session;
-}
-
-// The buttons that close the dashboard's pop-ups (news of the app, terms, programme notices).
-const POP_UP_BUTTONS = ['מעולה, תודה', 'הבנתי ואני מסכימה', 'קראתי ואני מאשר/ת', 'ממשיכה הלאה', 'הבנתי'];
-
-/** Closes whatever pop-ups the dashboard raised over the page. */
-async function dismissPopUps(page: Page) {
-  await expect(page.getByTestId('tab-weight')).toBeVisible();
-  for (let round = 0; round < 6; round += 1) {
-    await page.waitForTimeout(400);
-    let closed = false;
-    for (const name of POP_UP_BUTTONS) {
-      const button = page.getByText(name, { exact: true });
-      if (await button.isVisible()) {
-        await button.click();
-        closed = true;
-      }
-    }
-    if (!closed) return;
   }
 }
 
@@ -88,10 +21,10 @@ const rows = (page: Page) => page.getByTestId('weights-row');
 
 test('the online member enters a weight, pages her history and filters it by date', async ({
   page,
-  server,
+  signIn,
   consoleErrors,
 }) => {
-  await openSignedIn(page, server, '000000018');
+  await signIn('000000018', { via: 'interface' });
   await openMyWeight(page);
   // The seed history: 14 weigh-ins, four on the first page, the newest first.
   await expect(rows(page)).toHaveCount(4);
@@ -143,8 +76,8 @@ test('the online member enters a weight, pages her history and filters it by dat
   expect(consoleErrors).toEqual([]);
 });
 
-test('the online member steps on the simulated scale', async ({ page, server, consoleErrors }) => {
-  await openSignedIn(page, server, '000000018');
+test('the online member steps on the simulated scale', async ({ page, signIn, consoleErrors }) => {
+  await signIn('000000018', { via: 'interface' });
   await openMyWeight(page);
   await expect(page.getByTestId('kalvo-weight')).toHaveText('0');
   const result = await page.evaluate(() => window.nuvoScale?.stepOn(76.85));
@@ -159,8 +92,8 @@ test('the online member steps on the simulated scale', async ({ page, server, co
   expect(consoleErrors).toEqual([]);
 });
 
-test('the challenge member adds measurements', async ({ page, server, consoleErrors }) => {
-  await openSignedIn(page, server, '000000026');
+test('the challenge member adds measurements', async ({ page, signIn, consoleErrors }) => {
+  await signIn('000000026', { via: 'interface' });
   await openMyWeight(page);
   await expect(page.getByTestId('my-scopes')).toBeVisible();
   await page.getByTestId('open-scopes-sheet').click();
@@ -182,10 +115,10 @@ test('the challenge member adds measurements', async ({ page, server, consoleErr
 
 test('the offline member sees no weight button, scale panel or scale explanation', async ({
   page,
-  server,
+  signIn,
   consoleErrors,
 }) => {
-  await openSignedIn(page, server, '000000034');
+  await signIn('000000034', { via: 'interface' });
   await openMyWeight(page);
   await expect(rows(page).first()).toBeVisible();
   await expect(page.getByTestId('open-weight-sheet')).toHaveCount(0);

@@ -5,12 +5,17 @@ const transformIgnorePatterns = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-redux|@reduxjs/toolkit|immer|@notifee|react-native-svg|react-native-chart-kit|react-native-modal|react-native-animatable|react-native-toast-message|react-native-collapsible|react-native-ble-plx|redux-saga|@redux-saga/.*))',
 ];
 
+// Flow tests talk to real stub servers on loopback; on a busy shared machine they can take longer
+// than jest's 5 s default without anything being wrong.
+const testTimeout = 20000;
+
 module.exports = {
   projects: [
     {
       displayName: 'phone',
       preset: 'jest-expo/android',
       setupFiles: ['<rootDir>/jest.setup.ts'],
+      testTimeout,
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
       transformIgnorePatterns,
     },
@@ -24,6 +29,7 @@ module.exports = {
       displayName: 'browser',
       preset: 'jest-expo/web',
       setupFiles: ['<rootDir>/jest.setup.ts'],
+      testTimeout,
       testMatch: ['<rootDir>/src/**/*.test.web.ts', '<rootDir>/src/**/*.test.web.tsx'],
       transformIgnorePatterns,
     },

@@ -1,11 +1,15 @@
-import Fastify, { type FastifyInstance } from 'fastify';
+import type { Writable } from 'node:stream';
+import Fastify, { LogController, type FastifyInstance } from 'fastify';
 import type { ServerConfig } from './config';
 import { registerDatabase } from './plugins/database';
-import { registerErrorHandling } from './plugins/errors';
+import { clientError, frameworkError, registerErrorHandling } from './plugins/errors';
+import { registerRequestLog } from './plugins/requestLog';
 import { registerSecurity } from './plugins/security';
 import { registerSessions } from './plugins/sessions';
 import { registerSms, type SmsSender } from './plugins/sms';
+import { finiteNumberValidators } from './plugins/validation';
 import { registerWebApp } from './plugins/webApp';
+import { registerWriteLimits } from './plugins/writeLimits';
 import { API_PREFIX, apiRoutes } from './routes';
 import { redactUrl } from './lib/redact';
 import { pageRoutes } from './pages';
@@ -15,6 +19,8 @@ export interface BuildOptions {
   now?: Date;
   /** How text messages leave the server; by default the development outbox, or none in production. */
   smsSender?: SmsSender;
+  /** Where the log goes; standard output by default (tests read it). */
+  logStream?: Writable;
 }
 
 /** The whole server, built from its settings; `listen` is the caller's. */
@@ -25,18 +31,29 @@ export async function buildApp(config: ServerConfig, options: BuildOptions = {})
         ? false
         : {
             level: config.logLevel,
-            // The request log never shows a session token, in a header or in a page address.
+            ...(options.logStream ? { stream: options.logStream } : {}),
+            // Requests are logged by the request log plugin, one line each; should anything else log
+            // a request, it never shows a session token, in a header or in a page address.
             serializers: {
               req: (req) => ({ method: req.method, url: redactUrl(req.url) }),
             },
           },
+    logController: new LogController({ disableRequestLogging: true }),
     // Our own interface paths end with a slash; accept them without one too.
     routerOptions: { ignoreTrailingSlash: true },
     bodyLimit: 256 * 1024,
+    // The client address comes from the connection unless a proxy in front is trusted by setting.
+    // (a number is a count of hops, which the framework takes though its types do not say so)
+    trustProxy: config.trustProxy as boolean | string[],
+    frameworkErrors: frameworkError,
+    clientErrorHandler: clientError,
+    schemaController: finiteNumberValidators(),
   });
 
+  registerRequestLog(app, config.logLevel);
   registerDatabase(app, config, options.now);
   registerSessions(app);
+  registerWriteLimits(app);
   registerSms(app, config, options.smsSender);
   await registerSecurity(app);
   registerErrorHandling(app);

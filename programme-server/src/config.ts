@@ -16,6 +16,12 @@ export interface ServerConfig {
   /** Days after a body measurement before the same measure may be entered again. */
   scopesDays: number;
   logLevel: string;
+  /**
+   * Which proxies in front of the server are believed about the client address
+   * (`X-Forwarded-For`): none unless set. "true" trusts every hop, a number that many hops, and
+   * a comma-separated list those addresses or ranges.
+   */
+  trustProxy: boolean | number | string[];
 }
 
 const repoRoot = path.resolve(__dirname, '..', '..');
@@ -35,12 +41,25 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, overrides: Part
     webDistDir: env.NUVO_WEB_DIST ?? path.join(repoRoot, 'mobile', 'dist'),
     scopesDays: Number(env.NUVO_SCOPES_DAYS ?? 14),
     logLevel: env.NUVO_LOG_LEVEL ?? 'info',
+    trustProxy: parseTrustProxy(env.NUVO_TRUST_PROXY),
     ...overrides,
   };
   if (!Number.isInteger(config.port) || config.port < 0 || config.port > 65535) {
     throw new Error(`NUVO_PORT must be a port number, got "${env.NUVO_PORT ?? env.PORT}"`);
   }
   return config;
+}
+
+/** NUVO_TRUST_PROXY: unset, "false" or empty trust nobody. */
+export function parseTrustProxy(value: string | undefined): boolean | number | string[] {
+  const text = (value ?? '').trim();
+  if (text === '' || text === 'false' || text === '0') return false;
+  if (text === 'true') return true;
+  if (/^\d+$/.test(text)) return Number(text);
+  return text
+    .split(',')
+    .map((part) => part.trim())
+    .filter(Boolean);
 }
 
 /** Settings for tests: in-memory database, development mode, a random port. */

@@ -4,6 +4,7 @@ import { Provider } from 'react-redux';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 import { HeaderBar } from '../dashboard/HeaderBar';
+import { SceneContainer } from '../navigation/SceneNavigator';
 import { SignedOutScreenProvider } from '../pages/SignedOutScreen';
 import { ServicesProvider, type AppServices } from '../services/ServicesContext';
 import { StartGate } from '../signin/StartGate';
@@ -29,27 +30,30 @@ export function AppShell({ services }: { services: AppServices }) {
     <Provider store={store}>
       <ServicesProvider services={services}>
         <SafeAreaProvider style={styles.page}>
-          <SafeAreaView style={[styles.container, styles.column]}>
-            <HeaderBar />
-            <View style={styles.toastHost} pointerEvents="box-none">
-              <Toast config={toastConfig} />
-            </View>
-            <View style={styles.scenes}>
-              <SignedOutScreenProvider screen={StartGate}>
-                {/* The scenes start at once (the start gate asks for the server texts) but stay
-                    hidden until the fonts are in, so nothing is drawn twice in two fonts. */}
-                <View style={[styles.scenes, !fontsReady && styles.hidden]} aria-hidden={!fontsReady}>
-                  <SceneRouter />
-                </View>
-                {fontsReady ? null : (
-                  <View style={StyleSheet.absoluteFill}>
-                    <FullScreenSpinner />
+          {/* Mounted with the shell, so the exit prompt below takes the back key after it. */}
+          <SceneContainer>
+            <SafeAreaView style={[styles.container, styles.column]}>
+              <HeaderBar />
+              <View style={styles.toastHost} pointerEvents="box-none">
+                <Toast config={toastConfig} />
+              </View>
+              <View style={styles.scenes}>
+                <SignedOutScreenProvider screen={StartGate}>
+                  {/* The scenes start at once (the start gate asks for the server texts) but stay
+                      hidden until the fonts are in, so nothing is drawn twice in two fonts. */}
+                  <View style={[styles.scenes, !fontsReady && styles.hidden]} aria-hidden={!fontsReady}>
+                    <SceneRouter />
                   </View>
-                )}
-              </SignedOutScreenProvider>
-            </View>
-            <TabBar />
-          </SafeAreaView>
+                  {fontsReady ? null : (
+                    <View style={StyleSheet.absoluteFill}>
+                      <FullScreenSpinner />
+                    </View>
+                  )}
+                </SignedOutScreenProvider>
+              </View>
+              <TabBar />
+            </SafeAreaView>
+          </SceneContainer>
         </SafeAreaProvider>
       </ServicesProvider>
     </Provider>

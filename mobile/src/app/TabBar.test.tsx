@@ -2,7 +2,8 @@ import type { PageEntry, PagesConfig } from '@nuvo/contract';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { setUserStatuses } from '../dashboard/actions';
-import { sceneStack } from '../navigation/navigator';
+import { Actions, currentScene } from '../navigation/navigator';
+import { SceneContainer } from '../navigation/SceneNavigator';
 import { renderWithServices, textsAction } from '../signin/testing/harness';
 import { deepFreeze } from '../testing/deepFreeze';
 import { SceneRouter } from './SceneRouter';
@@ -64,8 +65,6 @@ const account = (type: string) =>
   );
 
 describe('the tab bar', () => {
-  afterEach(() => act(() => sceneStack.reset()));
-
   it('shows no bar without a token', async () => {
     await renderWithServices(<TabBar />, { before: [textsAction({}, PAGES), account('online')] });
     await new Promise((r) => setTimeout(r, 20));
@@ -89,34 +88,36 @@ describe('the tab bar', () => {
 
   it('shows the entries of the member type and opens their scenes', async () => {
     await renderWithServices(
-      <>
+      <SceneContainer>
         <SceneRouter />
         <TabBar />
-      </>,
+      </SceneContainer>,
       { stored: { userToken: 'tok' }, before: [textsAction({}, PAGES), account('challenge_21')] },
     );
     await waitFor(() => expect(screen.getByTestId('tab-bar')).toBeTruthy());
     expect(screen.getAllByRole('tab').map((t) => t.props.accessibilityLabel)).toEqual(['ראשי', 'משקל', 'תפריט', 'עוד']);
     await fireEvent.press(screen.getByTestId('tab-myMenu'));
-    expect(sceneStack.current().key).toBe('myMenu');
+    expect(currentScene().key).toBe('myMenu');
     await fireEvent.press(screen.getByTestId('tab-more_menu'));
-    expect(sceneStack.current().key).toBe('extraMenu');
+    expect(currentScene().key).toBe('extraMenu');
   });
 });
 
 describe('the scene router', () => {
-  afterEach(() => act(() => sceneStack.reset()));
-
   it('shows a navigation bar with a back control only on the single video and single recipe scenes', async () => {
-    await renderWithServices(<SceneRouter />);
-    await act(async () => sceneStack.open('myProfile'));
+    await renderWithServices(
+      <SceneContainer>
+        <SceneRouter />
+      </SceneContainer>,
+    );
+    await act(async () => Actions.myProfile());
     expect(screen.queryByTestId('navigation-bar')).toBeNull();
     expect(screen.getByTestId('scene-myProfile')).toBeTruthy();
-    await act(async () => sceneStack.open('singleRecipe', { row: { title: 'שקשוקה' } }));
+    await act(async () => Actions.singleRecipe({ row: { title: 'שקשוקה' } }));
     expect(screen.getByTestId('navigation-bar')).toBeTruthy();
-    expect(sceneStack.current().params).toEqual({ row: { title: 'שקשוקה' } });
+    expect(currentScene().params).toEqual({ row: { title: 'שקשוקה' } });
     await fireEvent.press(screen.getByTestId('navigation-back'));
-    expect(sceneStack.current().key).toBe('myProfile');
+    expect(currentScene().key).toBe('myProfile');
     expect(screen.queryByTestId('navigation-bar')).toBeNull();
   });
 });

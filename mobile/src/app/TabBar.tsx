@@ -1,10 +1,10 @@
 import { useSelector } from 'react-redux';
 import type { PageEntry, PagesConfig } from '@nuvo/contract';
-import React from 'react';
+import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { AccountSelectors } from '../account/selectors';
 import { HealthSelectors } from '../dashboard/selectors';
-import { Actions, useCurrentScene } from '../navigation/navigator';
+import { Actions, currentScene, navigationRef } from '../navigation/navigator';
 import type { SceneKey } from '../navigation/scenes';
 import { SentenceSelectors } from '../sentences/selectors';
 import { AuthSelectors } from '../signin/selectors';
@@ -13,7 +13,10 @@ import { AppText } from '../ui/AppText';
 import { colors } from '../ui/colors';
 import { Icon, type IconName } from '../ui/Icon';
 
-const ENTRIES: Array<{ key: keyof PagesConfig; icon: IconName; scene: (entry: PageEntry) => SceneKey }> = [
+/** The scenes the bar's entries open. */
+export type TabScene = 'home' | 'myWeight' | 'myMenu' | 'myMenuWebView' | 'live' | 'extraMenu';
+
+const ENTRIES: Array<{ key: keyof PagesConfig; icon: IconName; scene: (entry: PageEntry) => TabScene }> = [
   { key: 'main', icon: 'home-outline', scene: () => 'home' },
   { key: 'weight', icon: 'scale-bathroom', scene: () => 'myWeight' },
   { key: 'myMenu', icon: 'silverware-fork-knife', scene: (e) => (e.link ? 'myMenuWebView' : 'myMenu') },
@@ -25,7 +28,7 @@ export interface TabEntry {
   key: string;
   name: string;
   icon: IconName;
-  scene: SceneKey;
+  scene: TabScene;
 }
 
 /** A page entry shows when it is offered and its group holds the affiliation ("contains"). */
@@ -44,6 +47,16 @@ export function tabEntries(pages: PagesConfig | false, affName: string): TabEntr
   });
 }
 
+/** The key of the scene on top, followed as the member moves (the bar lies outside the scenes). */
+function useCurrentSceneKey(): SceneKey {
+  const [key, setKey] = useState<SceneKey>(() => currentScene().key);
+  useEffect(() => {
+    setKey(currentScene().key);
+    return navigationRef.addListener('state', () => setKey(currentScene().key));
+  }, []);
+  return key;
+}
+
 /**
  * The bar of main destinations, laid over the lower edge of the scene. The server's page
  * configuration decides its entries; a member without a session, or in the registration
@@ -57,7 +70,7 @@ export function TabBar() {
   useSelector(AuthSelectors.auth);
   useSelector(AuthSelectors.isOpenWizard);
   useSelector(HealthSelectors.userHealth);
-  const current = useCurrentScene().key;
+  const current = useCurrentSceneKey();
   const token = SessionHelpers.getUerToken();
   const storedWizard = SessionHelpers.isOpenWizard();
   if (!token || storedWizard) return null;
@@ -67,7 +80,8 @@ export function TabBar() {
       {tabEntries(pages, affName).map((entry) => (
         <Pressable
           key={entry.key}
-          onPress={() => Actions[entry.scene]()}
+          // An entry replaces whatever lies above `home`: nothing piles up under the bar.
+          onPress={() => Actions.openFromMenu(entry.scene)}
           style={styles.entry}
           accessibilityRole="tab"
           // Both forms: the phone reads the state, the browser the aria attribute.

@@ -1,53 +1,47 @@
-import React from 'react';
-import type { SceneEntry } from '../navigation/navigator';
+import React, { lazy } from 'react';
+import type { SceneScreen, SceneTable } from '../navigation/SceneNavigator';
 import { SCENES, type SceneKey } from '../navigation/scenes';
 import { DashboardContainer } from '../dashboard/DashboardContainer';
-import { KalvoWeighInPanel } from '../scale/KalvoWeighInPanel';
-import { MyWeightScreen } from '../weight/MyWeightScreen';
-import {
-  DiaryWebViewScene,
-  LiveScene,
-  LoadMenuWebViewScene,
-  MySystemScene,
-  RecipeWebViewScene,
-  VodWebViewScene,
-} from '../pages/PageScenes';
 import { StartGate } from '../signin/StartGate';
-import { WizardScreen } from '../signin/WizardScreen';
 import { ScenePlaceholder } from './ScenePlaceholder';
 
-export type SceneScreen = React.ComponentType<{ params: SceneEntry['params'] }>;
+// The start gate (with the sign-in screen and the wizard it shows in place) and the dashboards
+// load with the app; every other scene loads when it is first opened, each in a chunk of its
+// own in the browser build. A new scene is registered as `lazy(() => import('../x/XScreen'))`
+// with a default export.
 
-const placeholder = (key: SceneKey): SceneScreen =>
+const placeholder = <K extends SceneKey>(key: K): SceneScreen<K> =>
   function Placeholder() {
     return <ScenePlaceholder title={SCENES[key]} />;
   };
 
+const pageScenes = () => import('../pages/PageScenes');
+
 /** The screen of every scene key. */
-export const sceneTable: Record<SceneKey, SceneScreen> = {
+export const sceneTable: SceneTable = {
   home: StartGate,
   dashboard: DashboardContainer,
   drinksCount: placeholder('drinksCount'),
-  kalvo: KalvoWeighInPanel,
+  kalvo: lazy(() => import('../scale/KalvoWeighInPanel').then((m) => ({ default: m.KalvoWeighInPanel }))),
   myMenu: placeholder('myMenu'),
   myMenuWebView: placeholder('myMenuWebView'),
   extraMenu: placeholder('extraMenu'),
   vod: placeholder('vod'),
-  vodWebView: VodWebViewScene,
+  vodWebView: lazy(() => pageScenes().then((m) => ({ default: m.VodWebViewScene }))),
   singleVod: placeholder('singleVod'),
   levels: placeholder('levels'),
   singleLevel: placeholder('singleLevel'),
-  myWeight: MyWeightScreen,
-  live: LiveScene,
+  myWeight: lazy(() => import('../weight/MyWeightScreen').then((m) => ({ default: m.MyWeightScreen }))),
+  live: lazy(() => pageScenes().then((m) => ({ default: m.LiveScene }))),
   recipe: placeholder('recipe'),
-  recipeWebView: RecipeWebViewScene,
+  recipeWebView: lazy(() => pageScenes().then((m) => ({ default: m.RecipeWebViewScene }))),
   singleRecipe: placeholder('singleRecipe'),
   myProfile: placeholder('myProfile'),
   myDiary: placeholder('myDiary'),
-  diaryWebView: DiaryWebViewScene,
-  mySystem: MySystemScene,
+  diaryWebView: lazy(() => pageScenes().then((m) => ({ default: m.DiaryWebViewScene }))),
+  mySystem: lazy(() => pageScenes().then((m) => ({ default: m.MySystemScene }))),
   settings: placeholder('settings'),
-  wizard: WizardScreen,
-  loadMenuWebView: LoadMenuWebViewScene as SceneScreen,
+  wizard: lazy(() => import('../signin/WizardScreen').then((m) => ({ default: m.WizardScreen }))),
+  loadMenuWebView: lazy(() => pageScenes().then((m) => ({ default: m.LoadMenuWebViewScene }))),
   teams: placeholder('teams'),
 };

@@ -1,7 +1,8 @@
 import React from 'react';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { DashboardRows, VodMessage } from '@nuvo/contract';
-import { sceneStack } from '../navigation/navigator';
+import { Actions, currentScene } from '../navigation/navigator';
+import { SceneStage } from '../navigation/testing/SceneStage';
 import type { StubHandler } from '../server/testing/stubServer';
 import { until } from '../testing/flowHarness';
 import { captureLog } from '../testing/logCapture';
@@ -13,7 +14,6 @@ import { renderScreen } from './testing/screenHarness';
 
 const settle = () => act(() => new Promise((r) => setTimeout(r, 40)));
 const logged = captureLog();
-afterEach(() => sceneStack.reset());
 
 const video = (title: string) => ({
   title,
@@ -32,14 +32,19 @@ const thumb = (day: number, iconType: string) => ({
 
 describe('the challenge dashboard', () => {
   const draw = (rows: DashboardRows) =>
-    renderScreen(<Challenge21Dashboard />, {
-      stored: { userToken: 't', userInfo: MEMBER_INFO },
-      before: [
-        sentences(),
-        accountAction({ aff: true, type: 'challenge_21', fullName: 'רונית אברהם' }),
-        dashboardAction({ isUserSeeWhatNewPopUp: true, ...rows }),
-      ],
-    });
+    renderScreen(
+      <SceneStage>
+        <Challenge21Dashboard />
+      </SceneStage>,
+      {
+        stored: { userToken: 't', userInfo: MEMBER_INFO },
+        before: [
+          sentences(),
+          accountAction({ aff: true, type: 'challenge_21', fullName: 'רונית אברהם' }),
+          dashboardAction({ isUserSeeWhatNewPopUp: true, ...rows }),
+        ],
+      },
+    );
 
   it.each([
     ['with a title greets the member by name', 'יום 3 באתגר', 'היי רונית אברהם, יום 3 באתגר'],
@@ -77,8 +82,10 @@ describe('the challenge dashboard', () => {
     const news = screen.getByTestId('news-section');
     expect(within(news).getAllByTestId('live-badge')).toHaveLength(1);
     await fireEvent.press(within(news).getByText('מפגש האתגר'));
-    expect(sceneStack.current().key).toBe('live');
+    expect(currentScene().key).toBe('live');
     expect(screen.queryByTestId('modal-web-view')).toBeNull();
+    // Back on the dashboard (the live scene covered it).
+    await act(async () => Actions.home());
     await fireEvent.press(within(news).getByText('סלט קינואה'));
     expect(await screen.findByTestId('modal-web-view')).toBeTruthy();
   });
@@ -115,11 +122,16 @@ describe('the offline dashboard', () => {
   });
 
   const draw = (rows: DashboardRows, handler: StubHandler = library, stored = {}) =>
-    renderScreen(<OfflineDashboard />, {
-      stored: { userToken: 't', userInfo: MEMBER_INFO, ...stored },
-      handler,
-      before: [sentences(), accountAction({ aff: true, type: 'offline' }), dashboardAction(rows)],
-    });
+    renderScreen(
+      <SceneStage>
+        <OfflineDashboard />
+      </SceneStage>,
+      {
+        stored: { userToken: 't', userInfo: MEMBER_INFO, ...stored },
+        handler,
+        before: [sentences(), accountAction({ aff: true, type: 'offline' }), dashboardAction(rows)],
+      },
+    );
 
   it('cancels a stored weigh-in reminder at its first drawing and asks for the video library', async () => {
     const h = await draw({ isUserSeeWhatNewPopUp: true }, library, {
@@ -166,7 +178,7 @@ describe('the offline dashboard', () => {
     if (loaded) await until(() => VodSelectors.vodData(h.store.getState()) !== false);
     await settle();
     await fireEvent.press(screen.getByTestId('vod-message-button'));
-    expect(sceneStack.current()).toEqual(destination);
+    expect(currentScene()).toEqual(destination);
   });
 
   it('opens a live sports entry outside the app, and a recorded one inside even without a link', async () => {

@@ -1,5 +1,6 @@
 import { useSelector } from 'react-redux';
 import React from 'react';
+import { useSceneOnTop } from '../navigation/useSceneOnTop';
 import { SentenceSelectors } from '../sentences/selectors';
 import { ModalWebView } from '../sheets/ModalWebView';
 import { TermsModal } from '../sheets/TermsModal';
@@ -29,6 +30,9 @@ export function DashboardOverlays({
   );
   const loginSentences = useSelector(SentenceSelectors.loginSentences);
   const [termsApproved] = useStoredFlagOnce('isApprovedTermsAncCondition', false);
+  // The dashboard stays mounted under other scenes: its pop-ups wait until it is on top again.
+  const onTop = useSceneOnTop();
+  if (!onTop) return null;
   const showTerms = termsDue && !termsApproved;
   return (
     <>

@@ -2,7 +2,8 @@ import React from 'react';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { AccountRecord, HealthRecord } from '@nuvo/contract';
 import { SET_SELECTED_MEALS } from '../meals/actions';
-import { sceneStack } from '../navigation/navigator';
+import { currentScene } from '../navigation/navigator';
+import { SceneStage } from '../navigation/testing/SceneStage';
 import type { StorageKey } from '../storage/keys';
 import { deepFreeze } from '../testing/deepFreeze';
 import { setDashboardData, setHealthData, setUserStatuses } from './actions';
@@ -52,8 +53,6 @@ const DASHBOARD = deepFreeze({
 
 const MEMBER = JSON.stringify({ ID: 102, name: 'רונית', user_avatar: 'https://nuvo.example/avatar.png' });
 
-afterEach(() => sceneStack.reset());
-
 describe('the header bar buttons', () => {
   it.each<[string, Partial<Record<StorageKey, string>>, boolean, string[]]>([
     ['not signed in', {}, false, []],
@@ -83,9 +82,14 @@ describe('the header bar buttons', () => {
   });
 
   it('the reminders button leads to the settings scene', async () => {
-    const h = await renderScreen(<HeaderBar />, { stored: { userToken: 't' } });
+    const h = await renderScreen(
+      <SceneStage>
+        <HeaderBar />
+      </SceneStage>,
+      { stored: { userToken: 't' } },
+    );
     await fireEvent.press(await screen.findByTestId('header-reminders'));
-    expect(sceneStack.current().key).toBe('settings');
+    expect(currentScene().key).toBe('settings');
     await h.close();
   });
 });

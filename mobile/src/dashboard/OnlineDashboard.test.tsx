@@ -1,6 +1,7 @@
 import React from 'react';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { sceneStack } from '../navigation/navigator';
+import { currentScene } from '../navigation/navigator';
+import { SceneStage } from '../navigation/testing/SceneStage';
 import type { DeviceStorage } from '../storage/DeviceStorage';
 import type { StorageKey } from '../storage/keys';
 import { captureLog } from '../testing/logCapture';
@@ -23,8 +24,6 @@ import { renderScreen } from './testing/screenHarness';
 
 const settle = () => act(() => new Promise((r) => setTimeout(r, 40)));
 const logged = captureLog();
-
-afterEach(() => sceneStack.reset());
 
 interface Inputs {
   week?: number | string;
@@ -249,10 +248,15 @@ describe('the sections of the online dashboard', () => {
   };
 
   const draw = () =>
-    renderScreen(<OnlineDashboard />, {
-      stored: { userToken: 't', userInfo: MEMBER_INFO },
-      before: [sentences(), accountAction(), levelsAction(3), dashboardAction(rows)],
-    });
+    renderScreen(
+      <SceneStage>
+        <OnlineDashboard />
+      </SceneStage>,
+      {
+        stored: { userToken: 't', userInfo: MEMBER_INFO },
+        before: [sentences(), accountAction(), levelsAction(3), dashboardAction(rows)],
+      },
+    );
 
   it('skips news without text, and a card without a link opens nothing', async () => {
     await draw();
@@ -281,7 +285,7 @@ describe('the sections of the online dashboard', () => {
     expect(within(card).getByText('שלושהרעיונות...')).toBeTruthy();
     expect(within(card).getByText('שבוע 3 פרק 2')).toBeTruthy();
     await fireEvent.press(card);
-    expect(sceneStack.current()).toEqual({
+    expect(currentScene()).toEqual({
       key: 'singleLevel',
       params: { postId: 7032, levelWeek: 3, levelMovieNumber: 2 },
     });

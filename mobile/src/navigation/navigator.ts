@@ -1,67 +1,78 @@
-import { useSyncExternalStore } from 'react';
-import { SCENES, type ParamsOf, type SceneKey } from './scenes';
+import { CommonActions, StackActions, createNavigationContainerRef } from '@react-navigation/native';
+import { log } from '../log';
+import { SCENE_KEYS, type OpenArgs, type ParamsOf, type SceneKey, type SceneParamList } from './scenes';
+
+/** The ref of the app's one navigation container; the `Actions` facade drives it. */
+export const navigationRef = createNavigationContainerRef<SceneParamList>();
 
 export interface SceneEntry<K extends SceneKey = SceneKey> {
   key: K;
-  params: ParamsOf<K>;
+  params: ParamsOf<K> | undefined;
 }
 
-type Listener = () => void;
-
-/** The stack of scenes under the root; `home` is the first. */
-export class SceneStack {
-  private stack: SceneEntry[] = [{ key: 'home', params: undefined }];
-  private listeners = new Set<Listener>();
-
-  current = (): SceneEntry => this.stack[this.stack.length - 1];
-
-  entries = (): readonly SceneEntry[] => this.stack;
-
-  open<K extends SceneKey>(key: K, params?: ParamsOf<K>): void {
-    this.stack = [...this.stack, { key, params: params as ParamsOf<K> } as SceneEntry];
-    this.emit();
-  }
-
-  /** Back to the scene below; the first scene stays. */
-  pop(): void {
-    if (this.stack.length <= 1) return;
-    this.stack = this.stack.slice(0, -1);
-    this.emit();
-  }
-
-  /** Back to the first scene (tests, sign-out). */
-  reset(): void {
-    this.stack = [{ key: 'home', params: undefined }];
-    this.emit();
-  }
-
-  subscribe = (listener: Listener): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  private emit(): void {
-    this.listeners.forEach((l) => l());
-  }
+function whenReady(what: string, run: () => void): void {
+  if (navigationRef.isReady()) run();
+  else log('navigation is not ready', what);
 }
 
-/** The app's one scene stack. */
-export const sceneStack = new SceneStack();
+/** Puts a scene on top of the stack; `home` is never opened twice: going home pops to it. */
+function open(key: SceneKey, params: object | undefined): void {
+  whenReady(key, () => {
+    if (key === 'home') navigationRef.dispatch(StackActions.popToTop());
+    else navigationRef.dispatch(StackActions.push(key, params));
+  });
+}
 
-type SceneOpeners = { [K in SceneKey]: (params?: ParamsOf<K>) => void };
+/**
+ * Opens a scene in place of every scene above `home` (the tab bar and the extra menu): those
+ * scenes can never be reached again, so they do not pile up. `home` itself stays mounted.
+ */
+function openFromMenu<K extends SceneKey>(key: K, ...args: OpenArgs<K>): void {
+  whenReady(key, () => {
+    const state = navigationRef.getRootState();
+    const home = state?.routes[0];
+    if (!home) return;
+    const routes = key === 'home' ? [home] : [home, { name: key, params: args[0] }];
+    navigationRef.dispatch(CommonActions.reset({ ...state, index: routes.length - 1, routes }));
+  });
+}
 
-/** One navigation operation per scene key (`Actions.myWeight()`), plus `pop`. */
-export const Actions: SceneOpeners & { pop: () => void } = {
-  ...(Object.fromEntries(
-    (Object.keys(SCENES) as SceneKey[]).map((key) => [
-      key,
-      (params?: unknown) => sceneStack.open(key, params as never),
-    ]),
-  ) as SceneOpeners),
-  pop: () => sceneStack.pop(),
+type SceneOpeners = { readonly [K in SceneKey]: (...args: OpenArgs<K>) => void };
+
+interface NavigationOperations {
+  /** Back to the scene below; `home` stays. */
+  pop(): void;
+  openFromMenu: typeof openFromMenu;
+}
+
+const openers = Object.fromEntries(
+  SCENE_KEYS.map((key) => [key, (params?: object) => open(key, params)]),
+) as unknown as SceneOpeners;
+
+/**
+ * One operation per scene key, typed by its parameters: `Actions.myWeight()`,
+ * `Actions.singleLevel({ postId, levelWeek, levelMovieNumber })`. `Actions.openFromMenu(key)`
+ * is the tab bar's and extra menu's opening, `Actions.pop()` the navigation bar's back control.
+ */
+export const Actions: SceneOpeners & NavigationOperations = {
+  ...openers,
+  pop: () =>
+    whenReady('pop', () => {
+      if (navigationRef.canGoBack()) navigationRef.goBack();
+    }),
+  openFromMenu,
 };
 
-/** The scene on top of the stack; redraws when it changes. */
-export function useCurrentScene(stack: SceneStack = sceneStack): SceneEntry {
-  return useSyncExternalStore(stack.subscribe, stack.current, stack.current);
+/** The scene on top (`home` while nothing is mounted). */
+export function currentScene(): SceneEntry {
+  const route = navigationRef.isReady() ? navigationRef.getCurrentRoute() : undefined;
+  return route ? { key: route.name, params: route.params } : { key: 'home', params: undefined };
+}
+
+/** The keys of the stack, bottom first. */
+export function sceneKeys(): SceneKey[] {
+  if (!navigationRef.isReady()) return [];
+  return (navigationRef.getRootState()?.routes ?? [])
+    .map((route) => route.name)
+    .filter((name): name is SceneKey => (SCENE_KEYS as string[]).includes(name));
 }

@@ -1,42 +1,88 @@
-import type { FastifyError, FastifyInstance } from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { failure, MESSAGES } from '../lib/envelope';
-import { API_PREFIX } from '../routes';
+import { serveWebAppFallback } from './webApp';
+
+/**
+ * The Hebrew message of a refused request, by what the framework says went wrong. The
+ * framework's own texts (English, and about its insides) never reach the member.
+ */
+export function messageForError(error: Pick<FastifyError, 'code' | 'statusCode' | 'validation'>): string {
+  if (error.validation) return MESSAGES.badRequest;
+  switch (error.code) {
+    case 'FST_ERR_CTP_INVALID_JSON_BODY':
+      return MESSAGES.badJson;
+    case 'FST_ERR_CTP_EMPTY_JSON_BODY':
+      return MESSAGES.emptyBody;
+    case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
+      return MESSAGES.unsupportedMediaType;
+    case 'FST_ERR_CTP_BODY_TOO_LARGE':
+      return MESSAGES.tooLarge;
+    default:
+      break;
+  }
+  switch (error.statusCode) {
+    case 403:
+      return MESSAGES.forbidden;
+    case 404:
+      return MESSAGES.notFound;
+    case 405:
+      return MESSAGES.methodNotAllowed;
+    case 413:
+      return MESSAGES.tooLarge;
+    case 415:
+      return MESSAGES.unsupportedMediaType;
+    case 429:
+      return MESSAGES.tooMany;
+    default:
+      return MESSAGES.badRequest;
+  }
+}
+
+/** The envelope and status of a refused or failed request. */
+export function errorAnswer(error: FastifyError): { status: number; body: ReturnType<typeof failure> } {
+  const status = error.validation ? 400 : (error.statusCode ?? 500);
+  if (status >= 400 && status < 500) {
+    const details = error.validation?.map((v) =>
+      `${v.instancePath || v.params?.missingProperty || ''} ${v.message ?? ''}`.trim(),
+    );
+    return { status, body: failure(messageForError(error), { error: true, ...(details ? { details } : {}) }) };
+  }
+  return { status: 500, body: failure(MESSAGES.serverError, { error: true }) };
+}
+
+/** Errors the framework meets before a route runs (an address it cannot decode, for one). */
+export function frameworkError(error: FastifyError, request: FastifyRequest, reply: FastifyReply): void {
+  const { status, body } = errorAnswer(error);
+  request.log.info({ code: error.code, status }, 'request refused by the framework');
+  void reply.status(status).send(body);
+}
+
+/** A request the HTTP parser could not read: the envelope, written straight to the socket. */
+export function clientError(error: Error & { code?: string }, socket: import('node:net').Socket): void {
+  if (error.code === 'ECONNRESET' || !socket.writable) {
+    socket.destroy();
+    return;
+  }
+  const status = error.code === 'HPE_HEADER_OVERFLOW' ? 431 : 400;
+  const body = JSON.stringify(failure(status === 431 ? MESSAGES.tooLarge : MESSAGES.badRequest, { error: true }));
+  socket.end(
+    `HTTP/1.1 ${status} ${status === 431 ? 'Request Header Fields Too Large' : 'Bad Request'}\r\n` +
+      `content-type: application/json; charset=utf-8\r\ncontent-length: ${Buffer.byteLength(body)}\r\n` +
+      `connection: close\r\n\r\n${body}`,
+  );
+}
 
 /**
  * Every failure of the interface becomes an envelope with a clear Hebrew message and a 4xx;
- * only a fault of the server itself is a 500. Nothing is written on a refused request.
+ * only a fault of the server itself is a 500, and its stack goes to the log, never the answer.
+ * Nothing is written on a refused request.
  */
 export function registerErrorHandling(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError, request, reply) => {
-    if (error.validation) {
-      const details = error.validation.map((v) =>
-        `${v.instancePath || v.params?.missingProperty || ''} ${v.message ?? ''}`.trim(),
-      );
-      return reply.status(400).send(failure(MESSAGES.badRequest, { error: true, details }));
-    }
-    if (error.code === 'FST_ERR_CTP_INVALID_JSON_BODY' || error instanceof SyntaxError) {
-      return reply.status(400).send(failure(MESSAGES.badJson, { error: true }));
-    }
-    const status = error.statusCode ?? 500;
-    if (status === 429) {
-      return reply.status(429).send(failure(MESSAGES.tooMany, { error: true }));
-    }
-    if (status >= 400 && status < 500) {
-      return reply.status(status).send(failure(error.message || MESSAGES.badRequest, { error: true }));
-    }
-    request.log.error({ err: { message: error.message, stack: error.stack } }, 'request failed');
-    return reply.status(500).send(failure(MESSAGES.serverError, { error: true }));
+    const { status, body } = errorAnswer(error);
+    if (status === 500) request.log.error({ err: { message: error.message, stack: error.stack } }, 'request failed');
+    return reply.status(status).send(body);
   });
 
-  app.setNotFoundHandler((request, reply) => {
-    const path = request.url.split('?')[0];
-    if (path.startsWith(API_PREFIX) || path.startsWith('/dev/') || request.method !== 'GET') {
-      return reply.status(404).send(failure(MESSAGES.notFound, { error: true }));
-    }
-    // Any other address belongs to the browser build of the app, when it is there.
-    if (app.hasDecorator('sendFile') && app.webAppPresent) {
-      return reply.type('text/html; charset=utf-8').sendFile('index.html');
-    }
-    return reply.status(404).type('text/plain; charset=utf-8').send(MESSAGES.notFound);
-  });
+  app.setNotFoundHandler((request, reply) => serveWebAppFallback(app, request, reply));
 }

@@ -35,8 +35,9 @@ export const SECURITY_HEADERS: Record<string, string> = {
 export async function registerSecurity(app: FastifyInstance): Promise<void> {
   // One precomputed set of headers, applied in a single hook: a route may still replace any of
   // them (server pages set their own content security policy).
-  app.addHook('onRequest', async (_request, reply) => {
+  app.addHook('onRequest', (_request, reply, done) => {
     reply.headers(SECURITY_HEADERS);
+    done();
   });
   await app.register(rateLimit, {
     global: false,

@@ -67,7 +67,10 @@ export function registerSms(app: FastifyInstance, config: ServerConfig, sender?:
   if (config.devMode && chosen instanceof DevelopmentSmsSender) {
     // The outbox holds live sign-in codes: only this machine may read it, even in development.
     app.get('/dev/outbox', async (request, reply) => {
-      if (!isLoopback(request.ip)) return reply.status(404).send(failure(MESSAGES.notFound, { error: true }));
+      // The connection's own address: a forwarded one may be anything a trusted proxy was told.
+      if (!isLoopback(request.raw.socket.remoteAddress ?? '')) {
+        return reply.status(404).send(failure(MESSAGES.notFound, { error: true }));
+      }
       reply.header('cache-control', 'no-store');
       return ok(chosen.outbox());
     });

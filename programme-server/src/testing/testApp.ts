@@ -1,19 +1,21 @@
-import type { FastifyInstance } from 'fastify';
-import { buildApp } from '../app';
+import { after, afterEach, before, beforeEach } from 'node:test';
+import type { FastifyInstance, InjectOptions } from 'fastify';
+import { buildApp, type BuildOptions } from '../app';
 import { testConfig, type ServerConfig } from '../config';
 import { createSession } from '../plugins/sessions';
+import type { OutboxEntry } from '../plugins/sms';
+import { API_PREFIX } from '../routes';
 
 /** A server on a fresh in-memory database, seeded; close it after the test. */
 export async function buildTestApp(
   overrides: Partial<ServerConfig> = {},
   now?: Date,
   beforeReady?: (app: FastifyInstance) => void,
+  options: Omit<BuildOptions, 'now'> = {},
 ): Promise<FastifyInstance> {
   const app = await buildApp(
     testConfig({ webDistDir: '/nonexistent', publicUrl: 'http://127.0.0.1:8080', ...overrides }),
-    {
-      now,
-    },
+    { ...options, now },
   );
   beforeReady?.(app);
   await app.ready();
@@ -23,4 +25,130 @@ export async function buildTestApp(
 /** A signed-in session of a seed member, for routes that need one. */
 export function sessionFor(app: FastifyInstance, memberId: number): { token: string } {
   return { token: createSession(app.db, memberId, app.config.sessionTtlHours) };
+}
+
+/** An answer of the server: status, headers, and the body parsed when it is JSON. */
+export interface Reply {
+  status: number;
+  headers: Record<string, string | string[] | number | undefined>;
+  /** The parsed JSON body; `undefined` when the body is not JSON. */
+  // The tests read whatever shape the route answers.
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  json: any;
+  text: string;
+}
+
+export interface CallOptions {
+  /** A seed member's id: the call carries a session token of hers. */
+  as?: number;
+  headers?: Record<string, string>;
+  remoteAddress?: string;
+}
+
+/** The server of one test (or one group of tests), and the calls the tests make. */
+export interface ServerHarness {
+  readonly app: FastifyInstance;
+  /** GET below the interface's prefix ("/weight/getGoals/?startDate=all"). */
+  get(path: string, options?: CallOptions): Promise<Reply>;
+  /** POST of a JSON body below the interface's prefix. */
+  post(path: string, body: unknown, options?: CallOptions): Promise<Reply>;
+  /** Any request, to any address (pages, files, raw bodies). */
+  request(options: InjectOptions & { as?: number }): Promise<Reply>;
+  /** A session token of the member, made once per harness. */
+  tokenOf(memberId: number): string;
+  /** What the development outbox holds, oldest first. */
+  outbox(): Promise<OutboxEntry[]>;
+  /** Rows of a table, optionally of one member. */
+  count(table: string, memberId?: number): number;
+}
+
+interface HarnessOptions {
+  config?: Partial<ServerConfig>;
+  now?: Date;
+  build?: Omit<BuildOptions, 'now'>;
+  /** One server for the whole group (before/after) instead of a fresh one per test. */
+  shared?: boolean;
+  /** Checks that need the server still open, run after each test (or the group) before it closes. */
+  beforeClose?: (harness: ServerHarness) => Promise<void> | void;
+}
+
+function harnessOn(app: FastifyInstance): ServerHarness {
+  const tokens = new Map<number, string>();
+  const tokenOf = (memberId: number) => {
+    let token = tokens.get(memberId);
+    if (!token) {
+      token = sessionFor(app, memberId).token;
+      tokens.set(memberId, token);
+    }
+    return token;
+  };
+  const request = async ({ as, ...options }: InjectOptions & { as?: number }): Promise<Reply> => {
+    const headers = { ...(options.headers ?? {}), ...(as !== undefined ? { token: tokenOf(as) } : {}) };
+    const res = await app.inject({ ...options, headers });
+    let json: unknown;
+    try {
+      json = res.json();
+    } catch {
+      json = undefined;
+    }
+    return { status: res.statusCode, headers: res.headers, json, text: res.body };
+  };
+  const call = (method: 'GET' | 'POST', path: string, body: unknown, options: CallOptions = {}) =>
+    request({
+      method,
+      url: API_PREFIX + path,
+      as: options.as,
+      headers: options.headers,
+      ...(options.remoteAddress ? { remoteAddress: options.remoteAddress } : {}),
+      ...(body === undefined ? {} : { payload: body as InjectOptions['payload'] }),
+    });
+  return {
+    app,
+    get: (path, options) => call('GET', path, undefined, options),
+    post: (path, body, options) => call('POST', path, body, options),
+    request,
+    tokenOf,
+    outbox: async () => (await request({ url: '/dev/outbox' })).json.data as OutboxEntry[],
+    count: (table, memberId) =>
+      (
+        (memberId === undefined
+          ? app.db.prepare(`SELECT COUNT(*) AS n FROM "${table}"`).get()
+          : app.db.prepare(`SELECT COUNT(*) AS n FROM "${table}" WHERE member_id = ?`).get(memberId)) as { n: number }
+      ).n,
+  };
+}
+
+/**
+ * The server harness of a group of tests: call it inside `describe`; it builds a fresh server
+ * before each test (or once, with `shared`) and closes it after. Returns the current harness.
+ */
+export function useServer(options: HarnessOptions = {}): () => ServerHarness {
+  let current: ServerHarness | null = null;
+  const open = async () => {
+    current = harnessOn(await buildTestApp(options.config, options.now, undefined, options.build));
+  };
+  const close = async () => {
+    try {
+      if (current) await options.beforeClose?.(current);
+    } finally {
+      await current?.app.close();
+    }
+    current = null;
+  };
+  if (options.shared) {
+    before(open);
+    after(close);
+  } else {
+    beforeEach(open);
+    afterEach(close);
+  }
+  return () => {
+    if (!current) throw new Error('the server harness is used outside a test');
+    return current;
+  };
+}
+
+/** A harness on a server built by the test itself (settings of its own); close `app` after. */
+export async function openServer(options: Omit<HarnessOptions, 'shared'> = {}): Promise<ServerHarness> {
+  return harnessOn(await buildTestApp(options.config, options.now, undefined, options.build));
 }

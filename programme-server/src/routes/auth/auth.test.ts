@@ -1,9 +1,19 @@
 import assert from 'node:assert/strict';
 import { afterEach, beforeEach, describe, it } from 'node:test';
-import type { AuthAnswerData, AuthParams, ServerAnswer } from '@nuvo/contract';
 import type { FastifyInstance } from 'fastify';
 import { hashToken, memberForToken } from '../../plugins/sessions';
-import { buildTestApp } from '../../testing/testApp';
+import {
+  allowResendNow,
+  codeCheck,
+  emailCompletion,
+  holdsCode,
+  identify,
+  resend,
+  signInCalls,
+  wrongCodeFor,
+  type Answer,
+} from '../../testing/signIn';
+import { buildTestApp, useServer } from '../../testing/testApp';
 import { SIGN_IN_RULES } from './rules';
 
 const ONLINE_TZ = '000000018';
@@ -11,93 +21,9 @@ const OFFLINE_TZ = '000000034';
 const INACTIVE_TZ = '000000042';
 const WIZARD_TZ = '000000059';
 
-type Answer = ServerAnswer<AuthAnswerData>;
-
-interface Harness {
-  app: FastifyInstance;
-  /** Every answer of /auth/tz/ in this test, to check that none carries a code. */
-  answers: Answer[];
-  send(params: AuthParams, remoteAddress?: string): Promise<Answer>;
-  lastCode(): Promise<string>;
-}
-
-async function harness(overrides = {}): Promise<Harness> {
-  const app = await buildTestApp(overrides);
-  const answers: Answer[] = [];
-  return {
-    app,
-    answers,
-    async send(params, remoteAddress) {
-      const res = await app.inject({
-        method: 'POST',
-        url: '/wp-json/api/v1/auth/tz/',
-        payload: { params },
-        ...(remoteAddress ? { remoteAddress } : {}),
-      });
-      assert.equal(res.statusCode, 200, res.body);
-      const answer = res.json() as Answer;
-      answers.push(answer);
-      return answer;
-    },
-    async lastCode() {
-      const { data } = (await app.inject({ url: '/dev/outbox' })).json() as { data: Array<{ code: string }> };
-      return data[data.length - 1].code;
-    },
-  };
-}
-
-/** The code as a whole value anywhere in the text (random keys may hold its digits inside them). */
-function holdsCode(text: string, code: string): boolean {
-  return new RegExp(`(^|[^0-9A-Za-z_-])${code}([^0-9A-Za-z_-]|$)`).test(text);
-}
-
-const identify = (tz: string): AuthParams => ({ isTz: true, tz, isMailingCheck: false });
-const codeCheck = (answer: Answer, smsCode: string): AuthParams => ({
-  smsCode,
-  isCode: true,
-  token: answer.data.token ?? false,
-  secretKey: answer.data.secretKey ?? false,
-  isRegularUserLogin: true,
-});
-const resend = (answer: Answer): AuthParams => ({
-  token: answer.data.token ?? false,
-  secretKey: answer.data.secretKey ?? false,
-  isSendTempCodeSecondTime: true,
-  isOfflineUserLogin: answer.data.isOfflineUserLogin ?? false,
-  userPhoneNumber: answer.data.userPhoneNumber ?? '',
-});
-const emailCompletion = (answer: Answer, emailDetail: string): AuthParams => ({
-  emailDetail,
-  isCompletionOfEmailDetail: true,
-  token: answer.data.token ?? false,
-  secretKey: answer.data.secretKey ?? false,
-  isOfflineUserLogin: true,
-});
-
-/** Lets the next code be asked for at once (the gap between codes is real time otherwise). */
-function allowResendNow(app: FastifyInstance): void {
-  app.db.prepare('UPDATE login_challenges SET last_sent_at = last_sent_at - ?').run(SIGN_IN_RULES.resendGapMs);
-}
-
-const wrongCodeFor = (code: string) => String((Number(code) + 1) % 1_000_000).padStart(6, '0');
-
 describe('signing in with the ID number and a code', () => {
-  let h: Harness;
-  beforeEach(async () => {
-    h = await harness();
-  });
-  afterEach(async () => {
-    // No answer of any stage in any test ever carries a code that was sent.
-    const { data } = (await h.app.inject({ url: '/dev/outbox' })).json() as { data: Array<{ code: string }> };
-    for (const { code } of data) {
-      for (const answer of h.answers) {
-        assert.equal(holdsCode(JSON.stringify(answer), code), false, `code ${code} in ${JSON.stringify(answer)}`);
-        assert.equal(answer.data.tempCode, undefined);
-        assert.equal(answer.data.tempSmsCode, undefined);
-      }
-    }
-    await h.app.close();
-  });
+  const server = useServer({ beforeClose: () => h.checkNoCodeInAnswers() });
+  const h = signInCalls(server);
 
   it('sends a 6-digit code to the member phone and signs her in with it', async () => {
     const first = await h.send(identify(ONLINE_TZ));
@@ -256,28 +182,32 @@ describe('signing in with the ID number and a code', () => {
     assert.equal((await h.send(resend(first))).success, false);
   });
 
-  it('limits new codes: a gap between them, at most three more, and only the newest key works', async () => {
+  it('limits new codes: a gap between them, at most three more; the key stays, only the newest code works', async () => {
     const first = await h.send(identify(ONLINE_TZ));
     const tooSoon = await h.send(resend(first));
     assert.equal(tooSoon.success, false);
     assert.match(tooSoon.data.message, /בעוד \d+ שניות/);
 
+    const codes = [await h.lastCode()];
     let latest = first;
     for (let i = 1; i < SIGN_IN_RULES.maxSends; i += 1) {
       allowResendNow(h.app);
       const next = await h.send(resend(latest));
       assert.equal(next.success, true, next.data.message);
-      assert.notEqual(next.data.secretKey, latest.data.secretKey);
+      // One key for the whole sign-in: an app that kept an earlier answer's key is not stranded.
+      assert.equal(next.data.secretKey, first.data.secretKey);
+      assert.equal(next.data.token, first.data.token);
+      codes.push(await h.lastCode());
       latest = next;
     }
     allowResendNow(h.app);
     const limited = await h.send(resend(latest));
     assert.equal(limited.success, false);
 
-    // The first answer's key no longer opens the sign-in; the newest code with the newest key does.
-    const stale = await h.send(codeCheck(first, await h.lastCode()));
+    // An earlier code no longer opens the sign-in; the newest does, with the first answer's key.
+    const stale = await h.send(codeCheck(first, codes[0] === codes[3] ? wrongCodeFor(codes[3]) : codes[0]));
     assert.equal(stale.data.isUserLogin, undefined);
-    const signedIn = await h.send(codeCheck(latest, await h.lastCode()));
+    const signedIn = await h.send(codeCheck(first, codes[3]));
     assert.equal(signedIn.data.isUserLogin, true);
   });
 
@@ -295,7 +225,7 @@ describe('signing in with the ID number and a code', () => {
   });
 
   it('limits sign-in requests per ID number', async () => {
-    for (let i = 0; i < SIGN_IN_RULES.perTzMax; i += 1) {
+    for (let i = 0; i < SIGN_IN_RULES.perPairMax; i += 1) {
       assert.equal((await h.send(identify(ONLINE_TZ))).success, true);
     }
     const refused = await h.send(identify(ONLINE_TZ));

@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { failure } from '../../lib/envelope';
 import { AUTH_MESSAGES, SIGN_IN_RULES } from './rules';
 import { SignIn, type StageResult } from './signIn';
-import { WindowCounter } from './windowCounter';
+import { WindowCounter } from '../../lib/windowCounter';
 
 /**
  * POST /auth/tz/: the four sign-in requests, told apart by their marker fields. Refusals,
@@ -24,8 +24,8 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
     }
     const params = request.body.params;
     let result: StageResult;
-    if (params.isTz) result = signIn.identify(params);
-    else if (params.isSendTempCodeSecondTime) result = signIn.resend(params);
+    if (params.isTz) result = signIn.identify(params, request.ip);
+    else if (params.isSendTempCodeSecondTime) result = signIn.resend(params, request.ip);
     else if (params.isCode) result = signIn.checkCode(params);
     else if (params.isCompletionOfEmailDetail) result = signIn.completeEmail(params);
     else return reply.status(400).send(failure(AUTH_MESSAGES.unknownRequest, { error: true }));

@@ -2,6 +2,7 @@ import crypto from 'node:crypto';
 // The address rule is the sign-in screen's own (one rule, in the contract), checked again here.
 import { isValidEmail, type AuthAnswerData, type AuthMember, type AuthParams } from '@nuvo/contract';
 import type { Db } from '../../db/database';
+import { statement } from '../../db/statements';
 import { MESSAGES } from '../../lib/envelope';
 import { createSession, hashToken, type MemberRow } from '../../plugins/sessions';
 import { AUTH_MESSAGES as M, SIGN_IN_RULES as RULES } from './rules';
@@ -28,6 +29,8 @@ interface ChallengeRow {
   code_hash: string | null;
   code_expires_at: number;
   wrong_tries: number;
+  /** Wrong tries over every code of this sign-in. */
+  sign_in_wrong_tries: number;
   sends: number;
   last_sent_at: number;
   stage: 'code' | 'email' | 'done';
@@ -116,15 +119,54 @@ export class SignIn {
     return row;
   }
 
-  /** Counts a request for the ID number; false when the number has had too many. */
-  private countTzRequest(tz: string, now: number): boolean {
+  /**
+   * Whether a sign-in for the ID number may start from an address: the refusal's message when
+   * the pair or the ID number has had too many (see SIGN_IN_RULES), else a function that counts
+   * the start. Refused starts are not counted.
+   */
+  private signInStart(tz: string, address: string, now: number): string | (() => void) {
     const tzHash = hashToken(`tz:${tz}`);
-    this.db.prepare('DELETE FROM auth_requests WHERE at <= ?').run(now - RULES.perTzWindowMs);
-    const { n } = this.db
-      .prepare('SELECT COUNT(*) AS n FROM auth_requests WHERE tz_hash = ? AND at > ?')
-      .get(tzHash, now - RULES.perTzWindowMs) as { n: number };
-    if (n >= RULES.perTzMax) return false;
-    this.db.prepare('INSERT INTO auth_requests (tz_hash, at) VALUES (?, ?)').run(tzHash, now);
+    const pairHash = hashToken(`tz:${tz}|ip:${address}`);
+    statement(this.db, 'DELETE FROM auth_requests WHERE at <= ?').run(now - RULES.dayMs);
+    const count = (column: 'tz_hash' | 'pair_hash', hash: string, windowMs: number) =>
+      (
+        statement(this.db, `SELECT COUNT(*) AS n FROM auth_requests WHERE ${column} = ? AND at > ?`).get(
+          hash,
+          now - windowMs,
+        ) as { n: number }
+      ).n;
+    if (count('pair_hash', pairHash, RULES.perPairWindowMs) >= RULES.perPairMax) return M.tooManyForTz;
+    if (count('pair_hash', pairHash, RULES.dayMs) >= RULES.perPairDailyMax) return M.tooManyForTzToday;
+    if (count('tz_hash', tzHash, RULES.perTzWindowMs) >= RULES.perTzMax) return M.tooManyForTz;
+    if (count('tz_hash', tzHash, RULES.dayMs) >= RULES.perTzDailyMax) return M.tooManyForTzToday;
+    return () => {
+      statement(this.db, 'INSERT INTO auth_requests (tz_hash, pair_hash, at) VALUES (?, ?, ?)').run(
+        tzHash,
+        pairHash,
+        now,
+      );
+    };
+  }
+
+  /** Counts a text to the phone asked for from an address; false when the phone has had enough. */
+  private countText(phone: string, address: string, now: number): boolean {
+    const phoneHash = hashToken(`phone:${phone}`);
+    const pairHash = hashToken(`phone:${phone}|ip:${address}`);
+    const since = now - RULES.smsWindowMs;
+    statement(this.db, 'DELETE FROM sms_sends WHERE at <= ?').run(since);
+    const count = (column: 'phone_hash' | 'pair_hash', hash: string) =>
+      (
+        statement(this.db, `SELECT COUNT(*) AS n FROM sms_sends WHERE ${column} = ? AND at > ?`).get(hash, since) as {
+          n: number;
+        }
+      ).n;
+    if (count('phone_hash', phoneHash) >= RULES.smsPerPhoneMax) return false;
+    if (count('pair_hash', pairHash) >= RULES.smsPerPhoneFromAddressMax) return false;
+    statement(this.db, 'INSERT INTO sms_sends (phone_hash, pair_hash, at) VALUES (?, ?, ?)').run(
+      phoneHash,
+      pairHash,
+      now,
+    );
     return true;
   }
 
@@ -139,17 +181,27 @@ export class SignIn {
     };
   }
 
-  identify(params: AuthParams, now = Date.now()): StageResult {
+  /** `address`: the network address the request came from. */
+  identify(params: AuthParams, address: string, now = Date.now()): StageResult {
     const tz = normalizeTz(params.tz);
     if (!tz) return refused({ message: M.tzInvalid });
     return this.db
       .transaction((): StageResult => {
-        if (!this.countTzRequest(tz, now)) return refused({ message: M.tooManyForTz });
-        const member = this.db.prepare('SELECT * FROM members WHERE tz = ?').get(tz) as MemberRow | undefined;
-        if (!member) return refused({ message: M.unknownTz });
-        if (!member.active) return refused({ message: MESSAGES.memberRefused });
-        // One sign-in in progress per member: asking again starts over.
-        this.db.prepare('DELETE FROM login_challenges WHERE member_id = ?').run(member.id);
+        const start = this.signInStart(tz, address, now);
+        if (typeof start === 'string') return refused({ message: start });
+        const member = statement(this.db, 'SELECT * FROM members WHERE tz = ?').get(tz) as MemberRow | undefined;
+        // Asking about an ID number counts whatever the answer, so that numbers cannot be tried out
+        // for free; a start refused only because the phone has had its texts sends nothing, and
+        // does not count.
+        if (!member || !member.active) {
+          start();
+          return refused({ message: member ? MESSAGES.memberRefused : M.unknownTz });
+        }
+        if (!this.countText(member.phone, address, now)) return refused({ message: M.tooManySms });
+        start();
+        // Sign-ins in progress stay: each has its own key and code, so asking for a code (the
+        // member's own on another device, or anyone's who knows her ID number) ends none of them.
+        statement(this.db, 'DELETE FROM login_challenges WHERE expires_at <= ?').run(now);
         const id = randomKey(16);
         const secretKey = randomKey(32);
         const { code, salt, hash } = newCode();
@@ -181,7 +233,7 @@ export class SignIn {
       .immediate();
   }
 
-  resend(params: AuthParams, now = Date.now()): StageResult {
+  resend(params: AuthParams, address: string, now = Date.now()): StageResult {
     return this.db
       .transaction((): StageResult => {
         const challenge = this.challengeFor(params, now);
@@ -192,15 +244,16 @@ export class SignIn {
         if (challenge.sends >= RULES.maxSends) return refused({ message: M.resendLimit });
         const wait = challenge.last_sent_at + RULES.resendGapMs - now;
         if (wait > 0) return refused({ message: M.resendTooSoon(Math.ceil(wait / 1000)) });
-        // A new code and a new key: the previous answer's key no longer opens this sign-in.
-        const secretKey = randomKey(32);
+        if (!this.countText(member.phone, address, now)) return refused({ message: M.tooManySms });
+        // A new code under the same key: whichever answer the app kept, its key still opens this
+        // sign-in. The code's own tries start again; the sign-in's wrong tries carry over.
+        const secretKey = text(params.secretKey);
         const { code, salt, hash } = newCode();
-        this.db
-          .prepare(
-            `UPDATE login_challenges SET secret_hash = ?, code_salt = ?, code_hash = ?, code_expires_at = ?,
-               wrong_tries = 0, sends = sends + 1, last_sent_at = ? WHERE id = ?`,
-          )
-          .run(hashToken(secretKey), salt, hash, now + RULES.codeLifeMs, now, challenge.id);
+        statement(
+          this.db,
+          `UPDATE login_challenges SET code_salt = ?, code_hash = ?, code_expires_at = ?,
+             wrong_tries = 0, sends = sends + 1, last_sent_at = ? WHERE id = ?`,
+        ).run(salt, hash, now + RULES.codeLifeMs, now, challenge.id);
         return {
           success: true,
           data: {
@@ -230,13 +283,20 @@ export class SignIn {
         if (!typed) return stay(M.codeMissing);
         if (!sameHash(codeHash(challenge.code_salt, typed), challenge.code_hash)) {
           const tries = challenge.wrong_tries + 1;
+          const signInTries = challenge.sign_in_wrong_tries + 1;
+          if (signInTries >= RULES.maxSignInWrongTries) {
+            // The sign-in's budget is spent: it ends, and the app goes back to the ID number.
+            this.dropChallenge(challenge.id);
+            return refused({ message: M.signInLocked, error: true });
+          }
           const locked = tries >= RULES.maxWrongTries;
-          this.db
-            .prepare(
-              'UPDATE login_challenges SET wrong_tries = ?, code_hash = CASE WHEN ? THEN NULL ELSE code_hash END WHERE id = ?',
-            )
-            .run(tries, locked ? 1 : 0, challenge.id);
-          return stay(locked ? M.codeLocked : M.wrongCode(RULES.maxWrongTries - tries));
+          statement(
+            this.db,
+            `UPDATE login_challenges SET wrong_tries = ?, sign_in_wrong_tries = ?,
+               code_hash = CASE WHEN ? THEN NULL ELSE code_hash END WHERE id = ?`,
+          ).run(tries, signInTries, locked ? 1 : 0, challenge.id);
+          const triesLeft = Math.min(RULES.maxWrongTries - tries, RULES.maxSignInWrongTries - signInTries);
+          return stay(locked ? M.codeLocked : M.wrongCode(triesLeft));
         }
         if (member.needs_email) {
           // The code is used up; the e-mail step gets a key of its own and no session yet.

@@ -93,7 +93,7 @@ export async function dashboardRoutes(app: FastifyInstance): Promise<void> {
 
   app.post<{ Body: SaveFcmTokenBody }>(
     '/saveFcmToken/',
-    { schema: { body: SaveFcmTokenBodySchema } },
+    { schema: { body: SaveFcmTokenBodySchema }, preHandler: app.limitWrites('pushTokens') },
     async (request, reply) => {
       const { userId, fcmToken } = request.body.data;
       if (!requireOwnMember(request, reply, userId)) return reply;

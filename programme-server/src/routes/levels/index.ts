@@ -85,7 +85,7 @@ export async function levelsRoutes(app: FastifyInstance): Promise<void> {
 
   app.post<{ Body: WhatYouThinkBody }>(
     '/sendWhatYouThink/',
-    { schema: { body: WhatYouThinkBodySchema } },
+    { schema: { body: WhatYouThinkBodySchema }, preHandler: app.limitWrites('thoughts') },
     async (request) => {
       const { content, postId } = request.body.params;
       const text = content.trim();

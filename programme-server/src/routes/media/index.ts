@@ -2,6 +2,7 @@ import crypto from 'node:crypto';
 import zlib from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
 import { failure, MESSAGES } from '../../lib/envelope';
+import { WindowCounter } from '../../lib/windowCounter';
 
 // The programme's colours, in pairs: each picture is a soft diagonal blend of one pair with a
 // lighter disc, picked by the picture's name so that the same name always looks the same.
@@ -92,17 +93,53 @@ export function drawPicture(name: string): Buffer {
 
 const NAME = /^[a-z0-9_-]{1,64}$/;
 
+/** Pictures kept once drawn (about 5 KB each); the least recently served goes first. */
+export const PICTURE_CACHE_SIZE = 2000;
+/** Pictures an address may have drawn a minute (drawing one takes several milliseconds). */
+export const DRAWS_PER_ADDRESS_PER_MINUTE = 120;
+
+/** Drawn pictures by name, the least recently served first. */
+export class PictureCache {
+  private readonly pictures = new Map<string, Buffer>();
+
+  constructor(
+    private readonly size: number,
+    private readonly draw: (name: string) => Buffer = drawPicture,
+  ) {}
+
+  has(name: string): boolean {
+    return this.pictures.has(name);
+  }
+
+  /** The picture, drawn only the first time its name is asked for (while it stays kept). */
+  get(name: string): Buffer {
+    let png = this.pictures.get(name);
+    if (png) {
+      this.pictures.delete(name);
+    } else {
+      png = this.draw(name);
+      if (this.pictures.size >= this.size) this.pictures.delete(this.pictures.keys().next().value as string);
+    }
+    this.pictures.set(name, png);
+    return png;
+  }
+}
+
 /** The pictures of the seed content, at /media/<name>.png. */
 export async function mediaRoutes(app: FastifyInstance): Promise<void> {
-  const drawn = new Map<string, Buffer>();
+  const pictures = new PictureCache(PICTURE_CACHE_SIZE);
+  const draws = new WindowCounter(DRAWS_PER_ADDRESS_PER_MINUTE, 60_000);
   app.get<{ Params: { file: string } }>('/:file', async (request, reply) => {
     const match = /^(.+)\.png$/.exec(request.params.file);
     if (!match || !NAME.test(match[1])) return reply.status(404).send(failure(MESSAGES.notFound, { error: true }));
-    let png = drawn.get(match[1]);
-    if (!png) {
-      png = drawPicture(match[1]);
-      if (drawn.size < 1000) drawn.set(match[1], png);
+    const name = match[1];
+    // A picture depends on its name only: its tag is the name's, known without drawing.
+    const etag = `"${crypto.createHash('sha1').update(`picture:${name}`).digest('base64url')}"`;
+    reply.header('cache-control', 'public, max-age=86400').header('etag', etag);
+    if (request.headers['if-none-match'] === etag) return reply.status(304).send();
+    if (!pictures.has(name) && !draws.hit(request.ip)) {
+      return reply.status(429).send(failure(MESSAGES.tooMany, { error: true }));
     }
-    return reply.type('image/png').header('cache-control', 'public, max-age=86400').send(png);
+    return reply.type('image/png').send(pictures.get(name));
   });
 }

@@ -8,9 +8,17 @@ const dayFormat = new Intl.DateTimeFormat('en-CA', {
   day: '2-digit',
 });
 
-/** The local day of an instant, "YYYY-MM-DD". */
+let lastMinute = Number.NaN;
+let lastDay = '';
+
+/** The local day of an instant, "YYYY-MM-DD" (the last minute's is kept: formatting costs). */
 export function localDay(at: Date): string {
-  return dayFormat.format(at);
+  const minute = Math.floor(at.getTime() / 60_000);
+  if (minute !== lastMinute) {
+    lastMinute = minute;
+    lastDay = dayFormat.format(at);
+  }
+  return lastDay;
 }
 
 const DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
@@ -36,4 +44,37 @@ export function tableDate(day: string): string {
 /** "YYYY-MM-DD" as a graph label: "DD/MM". */
 export function chartLabel(day: string): string {
   return `${day.slice(8, 10)}/${day.slice(5, 7)}`;
+}
+
+const DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,9}))?)?(Z|([+-])(\d{2}):(\d{2}))$/i;
+
+/** The earliest weigh-in the server takes; anything older is a broken clock or a typing error. */
+export const EARLIEST_TAKEN_AT = Date.UTC(2000, 0, 1);
+/** How far ahead of the server's clock a device's clock may run. */
+export const TAKEN_AT_AHEAD_MS = 86_400_000;
+
+const daysInMonth = (year: number, month: number) => new Date(Date.UTC(year, month, 0)).getUTCDate();
+
+/**
+ * An ISO 8601 date-time with its zone ("2026-03-01T07:30:00.000Z", "…+02:00") that names a real
+ * moment of the calendar, from 2000-01-01 to one day after `now`; null for anything else
+ * (no zone, 30 February, hour 24, year 1900, a bare number).
+ */
+export function parseTakenAt(text: string, now: Date): Date | null {
+  const m = DATE_TIME.exec(text.trim());
+  if (!m) return null;
+  const [year, month, day, hour, minute] = [1, 2, 3, 4, 5].map((i) => Number(m[i]));
+  const second = Number(m[6] ?? '0');
+  const ms = Number((m[7] ?? '0').slice(0, 3).padEnd(3, '0'));
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
+  if (hour > 23 || minute > 59 || second > 59) return null;
+  let offsetMinutes = 0;
+  if (m[8].toUpperCase() !== 'Z') {
+    const [offsetHours, offsetMins] = [Number(m[10]), Number(m[11])];
+    if (offsetHours > 14 || offsetMins > 59) return null;
+    offsetMinutes = (m[9] === '-' ? -1 : 1) * (offsetHours * 60 + offsetMins);
+  }
+  const at = Date.UTC(year, month - 1, day, hour, minute, second, ms) - offsetMinutes * 60_000;
+  if (at < EARLIEST_TAKEN_AT || at > now.getTime() + TAKEN_AT_AHEAD_MS) return null;
+  return new Date(at);
 }

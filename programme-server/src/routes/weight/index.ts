@@ -11,9 +11,9 @@ import {
 import type { FastifyInstance } from 'fastify';
 import { failure, ok } from '../../lib/envelope';
 import { requireOwnMember } from '../../plugins/sessions';
-import { isCalendarDay, localDay } from './days';
+import { isCalendarDay, localDay, parseTakenAt } from './days';
 import { MEASURE_RANGE_CM, parseMeasure, parseWeight, WEIGHT_RANGE_KG } from './values';
-import { MEASURES, measurementEntries, scopesDays, weightsAndGoals } from './weightLog';
+import { MEASURES, measurementEntries, scopesDays, WeightAnswerCache, weightsAndGoals } from './weightLog';
 
 export const WEIGHT_MESSAGES = {
   weightSaved: 'המשקל עודכן בהצלחה',
@@ -26,21 +26,15 @@ export const WEIGHT_MESSAGES = {
   scopesMissing: 'יש להזין לפחות מידה אחת',
   scopesInvalid: `יש להזין היקפים בסנטימטרים, מספרים בין ${MEASURE_RANGE_CM.min} ל-${MEASURE_RANGE_CM.max}`,
   badStartDate: 'תאריך הסינון אינו תקין',
+  badTakenAt: 'מועד השקילה אינו תקין. יש לשקול שוב או לבדוק את השעון של המכשיר',
   scopeLocked: (label: string, days: number) => `ניתן להזין ${label} שוב בעוד ${days} ימים`,
 } as const;
-
-// Weigh-ins sent later keep the time they were taken, but never a time in the future.
-function takenTime(takenAt: string | undefined, now: Date): Date {
-  if (!takenAt) return now;
-  const at = new Date(takenAt);
-  if (Number.isNaN(at.getTime()) || at.getTime() > now.getTime()) return now;
-  return at;
-}
 
 /** The weight log: weigh-ins, the goal and body measurements of the session's member. */
 export async function weightRoutes(app: FastifyInstance): Promise<void> {
   app.addHook('preHandler', app.authenticate);
 
+  const answers = new WeightAnswerCache(app.db);
   app.get<{ Querystring: WeightsQuery }>(
     '/getGoals/',
     { schema: { querystring: WeightsQuerySchema } },
@@ -50,13 +44,16 @@ export async function weightRoutes(app: FastifyInstance): Promise<void> {
         return reply.status(400).send(failure(WEIGHT_MESSAGES.badStartDate, { error: true }));
       }
       const fromDay = startDate === 'all' ? null : startDate;
-      return ok(weightsAndGoals(app.db, request.member.id, fromDay, app.config.scopesDays, new Date()));
+      const body = answers.get(request.memberId, fromDay, new Date(), (now) =>
+        JSON.stringify(ok(weightsAndGoals(app.db, request.memberId, fromDay, app.config.scopesDays, now))),
+      );
+      return reply.type('application/json; charset=utf-8').send(body);
     },
   );
 
   app.post<{ Body: { data: WeightEntry } }>(
     '/sendWeight/',
-    { schema: { body: SendWeightBodySchema } },
+    { schema: { body: SendWeightBodySchema }, preHandler: app.limitWrites('weighIns') },
     async (request, reply) => {
       const entry = request.body.data;
       if (!requireOwnMember(request, reply, entry.userId)) return reply;
@@ -66,8 +63,11 @@ export async function weightRoutes(app: FastifyInstance): Promise<void> {
         return failure(WEIGHT_MESSAGES.weightOutOfRange);
       }
       const now = new Date();
-      const at = takenTime(entry.takenAt, now);
-      const memberId = request.member.id;
+      const taken = entry.takenAt === undefined || entry.takenAt === '' ? now : parseTakenAt(entry.takenAt, now);
+      if (!taken) return failure(WEIGHT_MESSAGES.badTakenAt);
+      // Weigh-ins sent later keep the time they were taken; a clock a little ahead is taken as now.
+      const at = taken.getTime() > now.getTime() ? now : taken;
+      const memberId = request.memberId;
       const recorded = app.db
         .transaction(() => {
           if (entry.entryId) {
@@ -116,7 +116,7 @@ export async function weightRoutes(app: FastifyInstance): Promise<void> {
              target_time = excluded.target_time, target_reason = excluded.target_reason,
              updated_at = excluded.updated_at`,
         )
-        .run(request.member.id, target, time, reason, new Date().toISOString());
+        .run(request.memberId, target, time, reason, new Date().toISOString());
       return ok({ message: WEIGHT_MESSAGES.goalsSaved });
     },
   );
@@ -139,7 +139,7 @@ export async function weightRoutes(app: FastifyInstance): Promise<void> {
       }
       const now = new Date();
       const today = localDay(now);
-      const memberId = request.member.id;
+      const memberId = request.memberId;
       const refusal = app.db
         .transaction((): string | null => {
           const days = scopesDays(measurementEntries(app.db, memberId), today, app.config.scopesDays);

@@ -1,9 +1,8 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import type { FastifyInstance } from 'fastify';
-import { buildTestApp, sessionFor } from '../../testing/testApp';
-import { localDay } from './days';
-import { chartRows, scopesDays, weightRows } from './weightLog';
+import { describe, it } from 'node:test';
+import { useServer } from '../../testing/testApp';
+import { localDay, parseTakenAt } from './days';
+import { chartRows, scopesDays, WeightAnswerCache, weightRows, weightsAndGoals, WEIGHTS_ANSWER_CAP } from './weightLog';
 import { WEIGHT_MESSAGES } from './index';
 
 const API = '/wp-json/api/v1/weight';
@@ -50,21 +49,38 @@ describe('the weight log, computed', () => {
   });
 });
 
-describe('weight routes', () => {
-  let app: FastifyInstance;
-  const tokens: Record<number, string> = {};
-  before(async () => {
-    app = await buildTestApp();
-    for (const id of [101, 102, 103, 104, 105]) tokens[id] = sessionFor(app, id).token;
-  });
-  after(() => app.close());
+describe('weigh-in times', () => {
+  const now = new Date('2026-06-15T09:00:00Z');
+  const cases: Array<[string, string | null]> = [
+    ['2026-06-15T08:59:00.123Z', '2026-06-15T08:59:00.123Z'],
+    ['2026-06-15T11:59+03:00', '2026-06-15T08:59:00.000Z'],
+    ['2024-02-29T23:00:00-01:30', '2024-03-01T00:30:00.000Z'],
+    ['2000-01-01T00:00:00Z', '2000-01-01T00:00:00.000Z'],
+    ['2026-06-16T09:00:00Z', '2026-06-16T09:00:00.000Z'],
+    ['2026-06-16T09:00:01Z', null],
+    ['2025-02-29T10:00:00Z', null],
+    ['2026-06-15T10:00:00+15:00', null],
+    [' 2026-06-15T08:00:00Z ', '2026-06-15T08:00:00.000Z'],
+  ];
+  for (const [text, expected] of cases) {
+    it(`${text} is ${expected ?? 'refused'}`, () => {
+      assert.equal(parseTakenAt(text, now)?.toISOString() ?? null, expected);
+    });
+  }
+});
 
-  const get = (member: number, query: string) =>
-    app.inject({ method: 'GET', url: `${API}/getGoals/?startDate=${query}`, headers: { token: tokens[member] } });
-  const post = (member: number, op: string, body: unknown) =>
-    app.inject({ method: 'POST', url: `${API}/${op}/`, headers: { token: tokens[member] }, payload: body as object });
-  const count = (table: string, member: number) =>
-    (app.db.prepare(`SELECT COUNT(*) AS n FROM ${table} WHERE member_id = ?`).get(member) as { n: number }).n;
+describe('weight routes', () => {
+  const server = useServer({ shared: true });
+  const inject = (member: number, method: 'GET' | 'POST', url: string, payload?: unknown) =>
+    server().app.inject({
+      method,
+      url,
+      headers: { token: server().tokenOf(member) },
+      ...(payload === undefined ? {} : { payload: payload as object }),
+    });
+  const get = (member: number, query: string) => inject(member, 'GET', `${API}/getGoals/?startDate=${query}`);
+  const post = (member: number, op: string, body: unknown) => inject(member, 'POST', `${API}/${op}/`, body);
+  const count = (table: string, member: number) => server().count(table, member);
   const daysAgo = (n: number) => new Date(Date.now() - n * DAY_MS).toISOString();
 
   it('computes rows for a series the member sent, and filters them by date', async () => {
@@ -185,7 +201,7 @@ describe('weight routes', () => {
       assert.equal((await post(101, op, body)).json().data.status, 403, op);
     }
     assert.equal(count('weigh_ins', 102), before);
-    const anonymous = await app.inject({ method: 'GET', url: `${API}/getGoals/?startDate=all` });
+    const anonymous = await server().app.inject({ method: 'GET', url: `${API}/getGoals/?startDate=all` });
     assert.equal(anonymous.json().data.status, 401);
     const inactive = await get(104, 'all');
     assert.equal(inactive.json().data.status, 403);
@@ -207,15 +223,39 @@ describe('weight routes', () => {
     assert.equal(count('weigh_ins', 102), others + 1);
   });
 
-  it('keeps the time a late weigh-in was taken, and never a future time', async () => {
+  it('keeps the time a late weigh-in was taken, and takes a clock a little ahead as now', async () => {
     const taken = daysAgo(3);
     await post(103, 'sendWeight', { data: { myWight: '74', entryId: 'late-entry-0001', takenAt: taken } });
-    await post(103, 'sendWeight', { data: { myWight: '74', entryId: 'late-entry-0002', takenAt: daysAgo(-5) } });
-    const rows = app.db
-      .prepare("SELECT entry_id, taken_at FROM weigh_ins WHERE entry_id LIKE 'late-entry-%' ORDER BY entry_id")
+    await post(103, 'sendWeight', { data: { myWight: '74', entryId: 'late-entry-0002', takenAt: daysAgo(-0.5) } });
+    const rows = server()
+      .app.db.prepare("SELECT entry_id, taken_at FROM weigh_ins WHERE entry_id LIKE 'late-entry-%' ORDER BY entry_id")
       .all() as { entry_id: string; taken_at: string }[];
     assert.equal(rows[0].taken_at, taken);
     assert.ok(Date.parse(rows[1].taken_at) <= Date.now());
+  });
+
+  it('refuses a weigh-in time that is no real date-time from 2000 to one day ahead, and stores nothing', async () => {
+    const before = count('weigh_ins', 103);
+    for (const takenAt of [
+      '-000001-01-01T00:00:00Z',
+      '0000-01-01T00:00:00Z',
+      '1900-01-01T00:00:00Z',
+      '1999-12-31T23:59:59Z',
+      '2000-01-01T01:00:00+02:00',
+      '1',
+      '2026-02-30T10:00:00Z',
+      '2025-13-01T00:00:00Z',
+      '2025-01-01T24:00:00Z',
+      '2025-01-01T10:60:00Z',
+      '2025-01-01',
+      '2025-01-01T10:00:00',
+      'Infinity',
+      daysAgo(-2),
+    ]) {
+      const res = await post(103, 'sendWeight', { data: { myWight: '74', takenAt } });
+      assert.deepEqual(res.json(), { success: false, data: { message: WEIGHT_MESSAGES.badTakenAt } }, takenAt);
+    }
+    assert.equal(count('weigh_ins', 103), before);
   });
 
   it('stores a goal only with all three fields and a target weight', async () => {
@@ -251,7 +291,80 @@ describe('weight routes', () => {
     });
     const { data } = (await get(102, 'all')).json();
     assert.deepEqual(data.scopes[0].slice(0, 3), ['-', '33.5', '97']);
-    assert.equal(data.scopes_days.hands, app.config.scopesDays);
-    assert.equal(data.scopes_days.belly, app.config.scopesDays);
+    assert.equal(data.scopes_days.hands, server().app.config.scopesDays);
+    assert.equal(data.scopes_days.belly, server().app.config.scopesDays);
+  });
+});
+
+describe('a long weight history', () => {
+  const server = useServer();
+
+  it('answers the newest weigh-ins up to the cap, their changes counted from the very first', async () => {
+    const { app } = server();
+    const total = WEIGHTS_ANSWER_CAP + 5;
+    const insert = app.db.prepare(
+      `INSERT INTO weigh_ins (member_id, weight_centikg, taken_at, taken_on, created_at) VALUES (105, ?, ?, ?, ?)`,
+    );
+    const start = Date.UTC(2022, 0, 1, 6);
+    app.db.transaction(() => {
+      // 100 kg on the first day, then 10 g less each day.
+      for (let i = 0; i < total; i += 1) {
+        const at = new Date(start + i * DAY_MS).toISOString();
+        insert.run(10_000 - i, at, at.slice(0, 10), at);
+      }
+    })();
+    const { data } = (await server().get('/weight/getGoals/?startDate=all', { as: 105 })).json;
+    assert.equal(data.weights.length, WEIGHTS_ANSWER_CAP);
+    assert.equal(data.chartWeights.length, WEIGHTS_ANSWER_CAP);
+    const newest = 10_000 - (total - 1);
+    // Table newest first; its change against the one before, and since the first of all (100 kg).
+    assert.deepEqual(data.weights[0].slice(1), [String(newest / 100), '-0.01', `-${(total - 1) / 100}`]);
+    // The oldest listed row is the sixth weigh-in: its change still counts from the first.
+    assert.deepEqual(data.weights[WEIGHTS_ANSWER_CAP - 1].slice(1), ['99.95', '-0.01', '-0.05']);
+    // Graph oldest first, ending with the newest.
+    assert.deepEqual(data.chartWeights[0][1], 99.95);
+    assert.deepEqual(data.chartWeights[WEIGHTS_ANSWER_CAP - 1][1], newest / 100);
+
+    const from = new Date(start + (total - 3) * DAY_MS).toISOString().slice(0, 10);
+    const filtered = (await server().get(`/weight/getGoals/?startDate=${from}`, { as: 105 })).json.data;
+    assert.equal(filtered.weights.length, 3);
+  });
+});
+
+describe('the kept weight answer', () => {
+  const server = useServer();
+
+  it('is made again once the log changes, whoever writes it, and not before', async () => {
+    const { app } = server();
+    let builds = 0;
+    const cache = new WeightAnswerCache(app.db);
+    const answer = () =>
+      cache.get(101, null, new Date(), (now) => {
+        builds += 1;
+        return JSON.stringify(weightsAndGoals(app.db, 101, null, 14, now).weights.length);
+      });
+    assert.deepEqual([answer(), answer(), builds], ['14', '14', 1]);
+    const at = new Date().toISOString();
+    app.db
+      .prepare(
+        `INSERT INTO weigh_ins (member_id, weight_centikg, taken_at, taken_on, created_at) VALUES (101, 7000, ?, ?, ?)`,
+      )
+      .run(at, at.slice(0, 10), at);
+    assert.deepEqual([answer(), builds], ['15', 2]);
+    app.db.prepare('UPDATE weight_goals SET target_weight = ? WHERE member_id = 101').run('68');
+    answer();
+    app.db.prepare('DELETE FROM weigh_ins WHERE member_id = 101 AND weight_centikg = 7000').run();
+    assert.deepEqual([answer(), builds], ['14', 4]);
+    // Another member's change leaves hers kept.
+    app.db.prepare('UPDATE weight_goals SET target_weight = ? WHERE member_id = 102').run('60');
+    assert.deepEqual([answer(), builds], ['14', 4]);
+  });
+
+  it('shows a weigh-in sent through the interface at once', async () => {
+    const before = (await server().get('/weight/getGoals/?startDate=all', { as: 101 })).json.data.weights.length;
+    await server().post('/weight/sendWeight/', { data: { myWight: '77.1' } }, { as: 101 });
+    const after = (await server().get('/weight/getGoals/?startDate=all', { as: 101 })).json.data;
+    assert.equal(after.weights.length, before + 1);
+    assert.equal(after.weights[0][1], '77.1');
   });
 });

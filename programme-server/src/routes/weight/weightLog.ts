@@ -1,5 +1,6 @@
 import type { ChartWeightRow, ScopesDays, ScopesRow, WeightRow, WeightsAndGoals, WeightTargets } from '@nuvo/contract';
 import type { Db } from '../../db/database';
+import { statement } from '../../db/statements';
 import { chartLabel, daysBetween, localDay, tableDate } from './days';
 import { changeText, hundredthsText, measureText } from './values';
 
@@ -25,15 +26,38 @@ export const MEASURES = [
 const NO_TARGETS: WeightTargets = { target_weight: '', target_time: '', target_reason: '' };
 
 /**
+ * The most weigh-ins one answer lists: the newest ones, in the table (newest first) and in the
+ * graph (oldest first). Their changes still count from the member's very first weigh-in.
+ */
+export const WEIGHTS_ANSWER_CAP = 1000;
+
+/** Which part of a member's history a series holds. */
+export interface SeriesWindow {
+  /** The weight of the member's first weigh-in ever. */
+  firstWeight: number;
+  /** Rows before this index only give the change of the row after them; they are not listed. */
+  listedFrom: number;
+}
+
+const wholeHistory = (series: readonly WeighInRow[]): SeriesWindow => ({
+  firstWeight: series[0]?.weight_centikg ?? 0,
+  listedFrom: 0,
+});
+
+/**
  * The weigh-in rows, newest first: each with its change against the weigh-in before it and the
  * change since the member's first weigh-in. Changes come from the whole history, so a date
  * filter (`fromDay`, inclusive) only chooses which rows are listed.
  */
-export function weightRows(series: readonly WeighInRow[], fromDay: string | null): WeightRow[] {
+export function weightRows(
+  series: readonly WeighInRow[],
+  fromDay: string | null,
+  window: SeriesWindow = wholeHistory(series),
+): WeightRow[] {
   const rows: WeightRow[] = [];
-  const first = series[0]?.weight_centikg ?? 0;
+  const first = window.firstWeight;
   series.forEach((w, i) => {
-    if (fromDay && w.taken_on < fromDay) return;
+    if (i < window.listedFrom || (fromDay && w.taken_on < fromDay)) return;
     const previous = i > 0 ? series[i - 1].weight_centikg : w.weight_centikg;
     rows.push([
       tableDate(w.taken_on),
@@ -46,9 +70,13 @@ export function weightRows(series: readonly WeighInRow[], fromDay: string | null
 }
 
 /** Graph points, oldest first. */
-export function chartRows(series: readonly WeighInRow[], fromDay: string | null): ChartWeightRow[] {
+export function chartRows(
+  series: readonly WeighInRow[],
+  fromDay: string | null,
+  window: SeriesWindow = wholeHistory(series),
+): ChartWeightRow[] {
   return series
-    .filter((w) => !fromDay || w.taken_on >= fromDay)
+    .filter((w, i) => i >= window.listedFrom && (!fromDay || w.taken_on >= fromDay))
     .map((w) => [chartLabel(w.taken_on), w.weight_centikg / 100]);
 }
 
@@ -67,19 +95,32 @@ export function scopesDays(entries: readonly MeasurementRow[], today: string, lo
   return days;
 }
 
-export function weighInSeries(db: Db, memberId: number): WeighInRow[] {
-  return db
-    .prepare('SELECT weight_centikg, taken_on FROM weigh_ins WHERE member_id = ? ORDER BY taken_at, id')
-    .all(memberId) as WeighInRow[];
+/**
+ * The member's newest weigh-ins, oldest first: at most WEIGHTS_ANSWER_CAP listed, and the one
+ * before them for the first listed row's change, read newest first through the member's index.
+ */
+export function weighInSeries(db: Db, memberId: number): { series: WeighInRow[]; window: SeriesWindow } {
+  const series = (
+    statement(
+      db,
+      `SELECT weight_centikg, taken_on FROM weigh_ins WHERE member_id = ?
+       ORDER BY taken_at DESC, id DESC LIMIT ?`,
+    ).all(memberId, WEIGHTS_ANSWER_CAP + 1) as WeighInRow[]
+  ).reverse();
+  if (series.length <= WEIGHTS_ANSWER_CAP) return { series, window: wholeHistory(series) };
+  const first = statement(
+    db,
+    'SELECT weight_centikg FROM weigh_ins WHERE member_id = ? ORDER BY taken_at, id LIMIT 1',
+  ).get(memberId) as { weight_centikg: number };
+  return { series, window: { firstWeight: first.weight_centikg, listedFrom: 1 } };
 }
 
 export function measurementEntries(db: Db, memberId: number): MeasurementRow[] {
-  return db
-    .prepare(
-      `SELECT hips_mm, arms_mm, belly_mm, measured_on FROM body_measurements
-       WHERE member_id = ? ORDER BY measured_at, id`,
-    )
-    .all(memberId) as MeasurementRow[];
+  return statement(
+    db,
+    `SELECT hips_mm, arms_mm, belly_mm, measured_on FROM body_measurements
+     WHERE member_id = ? ORDER BY measured_at, id`,
+  ).all(memberId) as MeasurementRow[];
 }
 
 /** The whole answer of the goals request for one member. */
@@ -90,11 +131,12 @@ export function weightsAndGoals(
   lockDays: number,
   now: Date,
 ): WeightsAndGoals {
-  const series = weighInSeries(db, memberId);
+  const { series, window } = weighInSeries(db, memberId);
   const entries = measurementEntries(db, memberId);
-  const goal = db
-    .prepare('SELECT target_weight, target_time, target_reason FROM weight_goals WHERE member_id = ?')
-    .get(memberId) as WeightTargets | undefined;
+  const goal = statement(
+    db,
+    'SELECT target_weight, target_time, target_reason FROM weight_goals WHERE member_id = ?',
+  ).get(memberId) as WeightTargets | undefined;
   const scopes: ScopesRow[] = entries
     .map((e): ScopesRow => [
       measureText(e.hips_mm),
@@ -105,9 +147,42 @@ export function weightsAndGoals(
     .reverse();
   return {
     targets: goal ?? NO_TARGETS,
-    weights: weightRows(series, fromDay),
-    chartWeights: chartRows(series, fromDay),
+    weights: weightRows(series, fromDay, window),
+    chartWeights: chartRows(series, fromDay, window),
     scopes,
     scopes_days: scopesDays(entries, localDay(now), lockDays),
   };
+}
+
+/** Members whose last weight answer is kept. */
+export const WEIGHT_ANSWER_CACHE_SIZE = 500;
+
+/**
+ * The last answer of the goals request per member, as sent, reused while nothing it is made of
+ * has changed: her weight log's version (kept by the database's triggers, whoever writes), the
+ * from-date, and the local day (the measures' open days count from it).
+ */
+export class WeightAnswerCache {
+  private readonly answers = new Map<number, { key: string; body: string }>();
+
+  constructor(
+    private readonly db: Db,
+    private readonly size = WEIGHT_ANSWER_CACHE_SIZE,
+  ) {}
+
+  get(memberId: number, fromDay: string | null, now: Date, build: (now: Date) => string): string {
+    const row = statement(this.db, 'SELECT version FROM weight_log_versions WHERE member_id = ?').get(memberId) as
+      { version: number } | undefined;
+    const key = `${row?.version ?? 0}|${fromDay ?? 'all'}|${localDay(now)}`;
+    const kept = this.answers.get(memberId);
+    this.answers.delete(memberId);
+    if (kept && kept.key === key) {
+      this.answers.set(memberId, kept);
+      return kept.body;
+    }
+    const body = build(now);
+    if (this.answers.size >= this.size) this.answers.delete(this.answers.keys().next().value as number);
+    this.answers.set(memberId, { key, body });
+    return body;
+  }
 }

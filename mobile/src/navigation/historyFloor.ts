@@ -1,0 +1,2 @@
+/** The phone has no browser history: nothing to hold. */
+export function installHistoryFloor(): void {}

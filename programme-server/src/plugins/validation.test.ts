@@ -1,0 +1,51 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import { MESSAGES } from '../lib/envelope';
+import { useServer } from '../testing/testApp';
+import { nonFinitePath } from './validation';
+
+describe('numbers in requests', () => {
+  const server = useServer({ shared: true });
+  const watch = (seconds: string) =>
+    server().request({
+      method: 'POST',
+      url: '/wp-json/api/v1/vod/saveVodInfo/',
+      as: 101,
+      headers: { 'content-type': 'application/json' },
+      payload: `{"params":{"video_id":"8101","movie_shown_percent":5,"movie_shown_seconds":${seconds}}}`,
+    });
+  const seconds = () =>
+    (
+      server().app.db.prepare("SELECT seconds FROM vod_watch WHERE member_id = 101 AND video_id = '8101'").get() as
+        { seconds: number } | undefined
+    )?.seconds;
+
+  for (const text of ['"Infinity"', '"-Infinity"', '"1e400"', '1e400', '-1e400', '"NaN"']) {
+    it(`refuses ${text} where a number belongs, and stores nothing`, async () => {
+      const res = await watch(text);
+      assert.equal(res.status, 400, res.text);
+      assert.equal(res.json.data.message, MESSAGES.badRequest);
+      assert.equal(seconds(), undefined);
+    });
+  }
+
+  it('still takes a number sent as text', async () => {
+    assert.equal((await watch('"120.5"')).json.success, true);
+    assert.equal(seconds(), 120.5);
+  });
+
+  it('refuses a member id that reads as an infinite number', async () => {
+    const res = await server().post(
+      '/weight/sendWeight/',
+      { data: { userId: 'Infinity', myWight: '80' } },
+      { as: 101 },
+    );
+    assert.equal(res.status, 400);
+  });
+
+  it('finds a number that is not finite anywhere in a request part', () => {
+    assert.equal(nonFinitePath({ a: [1, { b: Number.NaN }] }), '/a/1/b');
+    assert.equal(nonFinitePath(Number.POSITIVE_INFINITY), '/');
+    assert.equal(nonFinitePath({ a: 'Infinity', b: [1, 2.5, -3] }), null);
+  });
+});
