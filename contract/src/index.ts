@@ -7,3 +7,5 @@ export * from './dashboard';
 export * from './levels';
 export * from './vod';
 export * from './email';
+export * from './menu';
+export * from './settings';

@@ -16,6 +16,9 @@ const DECLARED = [
   { name: 'android.permission.BLUETOOTH_CONNECT', targetApi: '31' },
   { name: 'android.permission.POST_NOTIFICATIONS' },
   { name: 'android.permission.RECEIVE_BOOT_COMPLETED' },
+  // Reminders at the times the member chose come through exact alarms (the member allows them
+  // from Android 14 on); declared here rather than left to the notification library's manifest.
+  { name: 'android.permission.SCHEDULE_EXACT_ALARM' },
 ];
 
 function declareScalePermissions(manifest) {

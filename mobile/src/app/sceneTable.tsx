@@ -1,12 +1,12 @@
 import React, { lazy } from 'react';
 import type { SceneScreen, SceneTable } from '../navigation/SceneNavigator';
 import { SCENES, type SceneKey } from '../navigation/scenes';
-import { DashboardContainer } from '../dashboard/DashboardContainer';
+import { DashboardContainer } from '../dashboard/DashboardScene';
 import { StartGate } from '../signin/StartGate';
 import { ScenePlaceholder } from './ScenePlaceholder';
 
-// The start gate (with the sign-in screen and the wizard it shows in place) and the dashboards
-// load with the app; every other scene loads when it is first opened, each in a chunk of its
+// The start gate with the sign-in screen loads with the app (in the browser the gate loads the
+// dashboards and the wizard when it first shows them); every other scene loads when it is first opened, each in a chunk of its
 // own in the browser build. A new scene is registered as `lazy(() => import('../x/XScreen'))`
 // with a default export.
 
@@ -16,13 +16,14 @@ const placeholder = <K extends SceneKey>(key: K): SceneScreen<K> =>
   };
 
 const pageScenes = () => import('../pages/PageScenes');
+const weightScenes = () => import('../weight/weightScenes');
 
 /** The screen of every scene key. */
 export const sceneTable: SceneTable = {
   home: StartGate,
   dashboard: DashboardContainer,
   drinksCount: placeholder('drinksCount'),
-  kalvo: lazy(() => import('../scale/KalvoWeighInPanel').then((m) => ({ default: m.KalvoWeighInPanel }))),
+  kalvo: lazy(() => weightScenes().then((m) => ({ default: m.KalvoWeighInPanel }))),
   myMenu: placeholder('myMenu'),
   myMenuWebView: placeholder('myMenuWebView'),
   extraMenu: placeholder('extraMenu'),
@@ -31,7 +32,7 @@ export const sceneTable: SceneTable = {
   singleVod: placeholder('singleVod'),
   levels: placeholder('levels'),
   singleLevel: placeholder('singleLevel'),
-  myWeight: lazy(() => import('../weight/MyWeightScreen').then((m) => ({ default: m.MyWeightScreen }))),
+  myWeight: lazy(() => weightScenes().then((m) => ({ default: m.MyWeightScreen }))),
   live: lazy(() => pageScenes().then((m) => ({ default: m.LiveScene }))),
   recipe: placeholder('recipe'),
   recipeWebView: lazy(() => pageScenes().then((m) => ({ default: m.RecipeWebViewScene }))),
@@ -40,7 +41,7 @@ export const sceneTable: SceneTable = {
   myDiary: placeholder('myDiary'),
   diaryWebView: lazy(() => pageScenes().then((m) => ({ default: m.DiaryWebViewScene }))),
   mySystem: lazy(() => pageScenes().then((m) => ({ default: m.MySystemScene }))),
-  settings: placeholder('settings'),
+  settings: lazy(() => import('../settings/SettingsScreen')),
   wizard: lazy(() => import('../signin/WizardScreen').then((m) => ({ default: m.WizardScreen }))),
   loadMenuWebView: lazy(() => pageScenes().then((m) => ({ default: m.LoadMenuWebViewScene }))),
   teams: placeholder('teams'),

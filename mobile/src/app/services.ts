@@ -60,6 +60,7 @@ export function appServices(): AppServices {
       dateTimePicker: DateTimePicker,
       notifications: localNotificationService,
       reminders: reminderScheduler,
+      reminderScheduler,
       PageFrame,
     };
     kalvoDeviceService.initialize();

@@ -46,7 +46,13 @@ describe('LocalNotificationService', () => {
         title: 'היי דנה,',
         body: 'זמן לאכול ארוחת בוקר: לחם',
         android: { channelId: 'meal-week-channel', pressAction: { id: 'default' } },
-        data: { action: 'default', details: { name: 'זמן לאכול ארוחת בוקר: לחם', date: '03/03/2026 08:05' } },
+        // A weekly reminder keeps its intended local weekday (Tuesday) and time for re-anchoring.
+        data: {
+          action: 'default',
+          details: { name: 'זמן לאכול ארוחת בוקר: לחם', date: '03/03/2026 08:05' },
+          weekday: '2',
+          localTime: '08:05:00',
+        },
       },
       trigger: { type: 'timestamp', timestamp: AT, repeatFrequency: 'weekly' },
     });

@@ -1,5 +1,7 @@
 import { log, logError } from '../log';
+import { addDays, atTime, isAhead, parseTime, timeWithSecondsText } from './calendar';
 import type {
+  ExactAlarmStatus,
   NotificationChannel,
   NotificationSeam,
   PlatformNotification,
@@ -35,6 +37,23 @@ export interface ScheduleRequest {
 }
 
 const two = (n: number) => String(n).padStart(2, '0');
+const WEEK_MS = 7 * 24 * 3600_000;
+
+/** What a weekly reminder keeps of its intended time: the local weekday (0 is Sunday) and time. */
+function weeklyAnchor(ms: number): { weekday: string; localTime: string } {
+  const d = new Date(ms);
+  return { weekday: String(d.getDay()), localTime: timeWithSecondsText(d) };
+}
+
+/** The next intended time of a weekly reminder after `now`, or null when its data keeps none. */
+function intendedNext(data: Record<string, unknown> | undefined, now: Date): number | null {
+  const weekday = Number(data?.weekday);
+  const time = typeof data?.localTime === 'string' ? parseTime(data.localTime) : null;
+  if (!time || !Number.isInteger(weekday) || weekday < 0 || weekday > 6) return null;
+  let day = addDays(now, (weekday - now.getDay() + 7) % 7);
+  while (!isAhead(atTime(day, time), now)) day = addDays(day, 7);
+  return atTime(day, time).getTime();
+}
 
 /** The trigger time as the member would read it: "DD/MM/YYYY HH:mm", local time. */
 export function readableDate(ms: number): string {
@@ -66,7 +85,7 @@ export class LocalNotificationService {
       log('Notification received: background', { type, detail });
       if (detail.notification) this.handleNotificationOpen(detail.notification);
     });
-    void this.logScheduled();
+    void this.logScheduled().then(() => this.reanchorWeeklyReminders());
   }
 
   private async createChannels(): Promise<void> {
@@ -99,6 +118,39 @@ export class LocalNotificationService {
     }
   }
 
+  /**
+   * The platform repeats a weekly reminder in fixed steps of 7 × 24 hours, so after a
+   * daylight-saving change it comes an hour early or late. Every weekly reminder keeps its
+   * intended local weekday and time in its data; at start each one whose next time has drifted
+   * is scheduled again, under its id, at the next intended local time.
+   */
+  async reanchorWeeklyReminders(now: Date = new Date()): Promise<void> {
+    try {
+      for (const entry of await this.seam.getTriggerNotifications()) {
+        if (entry.trigger.repeatFrequency !== 'weekly') continue;
+        const intended = intendedNext(entry.notification.data, now);
+        if (intended === null) continue;
+        let next = entry.trigger.timestamp;
+        while (!isAhead(next, now)) next += WEEK_MS;
+        if (next === intended) continue;
+        log('Re-anchored weekly notification', entry.notification.id);
+        await this.seam.createTriggerNotification(entry.notification, { ...entry.trigger, timestamp: intended });
+      }
+    } catch (error) {
+      logError('Failed to re-anchor weekly notifications:', error);
+    }
+  }
+
+  /** Whether reminders may come at their exact time while the phone sleeps. */
+  exactAlarmStatus(): Promise<ExactAlarmStatus> {
+    return this.seam.exactAlarmStatus();
+  }
+
+  /** Opens the system setting of exact alarms. */
+  openExactAlarmSettings(): Promise<void> {
+    return this.seam.openExactAlarmSettings();
+  }
+
   /** Asks for the permission (the member is prompted only while undecided); true when authorised. */
   async checkPermissions(): Promise<boolean> {
     const settings = await this.seam.requestPermission();
@@ -127,7 +179,11 @@ export class LocalNotificationService {
       title: request.title,
       body: request.body,
       android: { channelId: request.channelId, pressAction: { id: 'default' } },
-      data: { action: 'default', details: { name: request.body, date: readableDate(request.dateInMillisecond) } },
+      data: {
+        action: 'default',
+        details: { name: request.body, date: readableDate(request.dateInMillisecond) },
+        ...(trigger.repeatFrequency === 'weekly' ? weeklyAnchor(request.dateInMillisecond) : {}),
+      },
     };
     if (request.id === undefined) notification.id = String(this.DEFAULT_NOTIFICATION_ID);
     else if (request.id !== null) notification.id = String(request.id);

@@ -5,6 +5,7 @@ import type { DateTimePickerComponent } from '../platform/datetime/types';
 import type { LinkService } from '../platform/links/types';
 import type { PageFrameComponent } from '../platform/webview/types';
 import type { LocalNotificationService } from '../notifications/LocalNotificationService';
+import type { ReminderScheduler } from '../notifications/ReminderScheduler';
 import type { RtlService } from '../platform/rtl/types';
 import type { KalvoDeviceService } from '../scale/KalvoDeviceService';
 import type { LocationPermissionHelper } from '../scale/LocationPermissionHelper';
@@ -32,6 +33,8 @@ export interface AppServices {
   pageOrigins?: readonly string[];
   /** Cancels a scheduled reminder by its id (the reminder scheduler). */
   reminders?: { cancelNotificationById(id: string): Promise<void> | void };
+  /** The weigh-in and meal reminders (reached by flows through saga context). */
+  reminderScheduler?: ReminderScheduler;
   /** The local notification service (channels, scheduling, cancelling), one for the process. */
   notifications?: LocalNotificationService;
   /** The web view that server pages are shown in (the phone's, or a frame in the browser). */

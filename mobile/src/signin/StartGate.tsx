@@ -1,7 +1,6 @@
 import { useDispatch, useSelector } from 'react-redux';
-import React, { useEffect, useState } from 'react';
+import React, { Suspense, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
-import { DashboardContainer } from '../dashboard/DashboardContainer';
 import { AccountSelectors } from '../account/selectors';
 import { logError } from '../log';
 import { loginSentences } from '../sentences/actions';
@@ -9,9 +8,9 @@ import { useServices } from '../services/ServicesContext';
 import { SessionHelpers } from '../storage/SessionHelpers';
 import { FullScreenSpinner } from '../ui/FullScreenSpinner';
 import { AuthSelectors } from './selectors';
+import { DashboardContainer, WizardScreen } from './gatePlaces';
 import { forgetSession } from './sessionSagas';
 import { SignInScreen } from './SignInScreen';
-import { WizardScreen } from './WizardScreen';
 
 /** What the start gate shows, from its state, the stored wizard flag and the sign-in answer. */
 export type GatePlace = 'wizard' | 'signOut' | 'dashboard' | 'spinner' | 'signIn';
@@ -114,8 +113,10 @@ export function StartGate() {
       keyboardShouldPersistTaps="handled"
       testID={`start-gate-${place}`}
     >
-      {place === 'wizard' ? <WizardScreen /> : null}
-      {place === 'dashboard' ? <DashboardContainer /> : null}
+      <Suspense fallback={<FullScreenSpinner />}>
+        {place === 'wizard' ? <WizardScreen /> : null}
+        {place === 'dashboard' ? <DashboardContainer /> : null}
+      </Suspense>
       {place === 'spinner' ? <FullScreenSpinner /> : null}
       {place === 'signIn' ? <SignInScreen /> : null}
     </ScrollView>

@@ -2,7 +2,7 @@ import { useDispatch, useSelector } from 'react-redux';
 import type { AuthMember } from '@nuvo/contract';
 import React, { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { DashboardContainer } from '../dashboard/DashboardContainer';
+import { DashboardContainer } from '../dashboard/DashboardScene';
 import { AccountSelectors } from '../account/selectors';
 import { logError } from '../log';
 import { useServices } from '../services/ServicesContext';

@@ -24,6 +24,7 @@ export const STORAGE_KEYS = [
   'numberOfMeals',
   'isLoading',
   'isMenuSave',
+  'exactAlarmOffered',
 ] as const;
 
 export type StorageKey = (typeof STORAGE_KEYS)[number];

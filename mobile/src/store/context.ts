@@ -1,3 +1,4 @@
+import type { AlertService } from '../platform/alert/types';
 import type { ServerClient } from '../server/ServerClient';
 import type { DeviceStorage } from '../storage/DeviceStorage';
 import type { ToastService } from '../ui/toast';
@@ -19,6 +20,49 @@ export interface ChannelCanceller {
   cancelNotificationsByChannelId(request: { channelId: string }): Promise<void> | void;
 }
 
+/** How many reminders the platform took, and how many it refused. */
+export interface ReminderCount {
+  scheduled: number;
+  refused: number;
+}
+
+/**
+ * Sets and lists reminders (the reminder scheduler, over the local notification service). Every
+ * scheduling operation tells how many reminders the platform took and refused.
+ */
+export interface ReminderScheduling extends ReminderCanceller {
+  weightLocalNotification(dateTime: Date, firstName: string | null | undefined): Promise<ReminderCount>;
+  prepareNotificationOfCurrentDate(
+    dateTime: Date,
+    products: unknown,
+    firstName: string | null | undefined,
+    kind: string,
+  ): Promise<ReminderCount>;
+  scheduleNotificationsForDays(request: {
+    days: readonly string[];
+    time: string;
+    firstName: string | null | undefined;
+    channelId: string;
+    selectedProductsNames: unknown;
+  }): Promise<ReminderCount>;
+  /** When a weekly series for the weekday of "YYYY-MM-DD" starts, at "HH:mm". */
+  prepareNotiSchedule(date: string, time: string): Date;
+  /** The six weekly meal reminders of one start with the saved meals (list form), ids by start. */
+  handleNotificationSchedule(
+    start: Date,
+    meals: unknown,
+    firstName: string | null | undefined,
+    kind: string,
+  ): Promise<ReminderCount>;
+  /** Cancels every meal reminder of one kind ("week", "friday", "saturday"). */
+  cancelMealReminders(kind: string): Promise<void>;
+  /** The scheduled notifications, for the debug log. */
+  listScheduled(): Promise<unknown[]>;
+  /** Whether reminders may come at their exact time while the phone sleeps. */
+  exactAlarmStatus(): Promise<'granted' | 'denied' | 'not_needed'>;
+  openExactAlarmSettings(): Promise<void>;
+}
+
 /**
  * What flows reach through saga context (`yield getContext('serverClient')`). Add a service
  * here, by the name it has in the app's services, and create it in `app/services.ts`.
@@ -30,4 +74,8 @@ export interface FlowContext {
   /** Absent in tests that schedule nothing. */
   reminders?: ReminderCanceller;
   notifications?: ChannelCanceller;
+  /** The reminder scheduler, as the reminder settings flows use it. */
+  reminderScheduler?: ReminderScheduling;
+  /** System alerts (the reminders' offer of the exact-alarm setting). */
+  alert?: AlertService;
 }

@@ -4,12 +4,20 @@ import { seedWeight } from '../content/weight';
 import { seedDashboard } from '../content/dashboard';
 import { seedLevels } from '../content/levels';
 import { seedVod } from '../content/vod';
+import { seedMenu } from '../content/menu';
 
 /**
  * Each area seeds its own tables. Seeding runs once, on a database that has no members yet,
  * in this order (later areas may refer to the members).
  */
-const seeders: Array<(db: Db, now: Date) => void> = [seedMembers, seedWeight, seedDashboard, seedLevels, seedVod];
+const seeders: Array<(db: Db, now: Date) => void> = [
+  seedMembers,
+  seedWeight,
+  seedDashboard,
+  seedLevels,
+  seedVod,
+  seedMenu,
+];
 
 export function seedIfEmpty(db: Db, now: Date = new Date()): boolean {
   const { n } = db.prepare('SELECT COUNT(*) AS n FROM members').get() as { n: number };

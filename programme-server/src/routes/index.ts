@@ -7,6 +7,8 @@ import { dashboardRoutes } from './dashboard';
 import { levelsRoutes } from './levels';
 import { vodRoutes } from './vod';
 import { mediaRoutes } from './media';
+import { menuRoutes } from './menu';
+import { settingsRoutes } from './settings';
 
 /** The JSON interface lives below this path. */
 export const API_PREFIX = '/wp-json/api/v1';
@@ -22,4 +24,6 @@ export async function apiRoutes(app: FastifyInstance): Promise<void> {
   await app.register(levelsRoutes, { prefix: '/levels' });
   await app.register(vodRoutes, { prefix: '/vod' });
   await app.register(mediaRoutes, { prefix: '/media' });
+  await app.register(menuRoutes, { prefix: '/menu' });
+  await app.register(settingsRoutes, { prefix: '/settings' });
 }

@@ -1,4 +1,4 @@
-import { configureStore, Tuple, type Middleware } from '@reduxjs/toolkit';
+import { applyMiddleware, legacy_createStore as createStore, type Middleware } from 'redux';
 import type { Action } from '../../store/actions';
 import createSagaMiddleware from 'redux-saga';
 import type { FlowContext } from '../../store/context';
@@ -17,11 +17,9 @@ export function createAppStore(context: FlowContext, options: { observe?: (actio
     observe?.(action as Action);
     return next(action);
   };
-  const store = configureStore({
-    reducer: rootReducer,
-    middleware: () => (observe ? new Tuple(watch, FlowRunner) : new Tuple(FlowRunner)),
-    devTools: false,
-  });
+  // Plain redux: the slices keep whole actions and never draft or merge, so the toolkit's
+  // immutable-update layer would only add weight to the page.
+  const store = createStore(rootReducer, observe ? applyMiddleware(watch, FlowRunner) : applyMiddleware(FlowRunner));
   const rootTask = FlowRunner.run(watcherSaga);
   return { store, FlowRunner, rootTask };
 }

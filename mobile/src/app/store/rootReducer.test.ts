@@ -26,6 +26,7 @@ describe('the store', () => {
       'vod',
       'recipes',
       'registration',
+      'reminderSettings',
     ]);
     expect(Object.values(state).every((v) => v === null)).toBe(true);
   });

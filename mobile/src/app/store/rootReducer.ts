@@ -1,4 +1,4 @@
-import { combineReducers } from '@reduxjs/toolkit';
+import { combineReducers } from 'redux';
 import { sentencesSlice } from '../../sentences/slice';
 import { authSlice, registrationSlice, userActivationSlice } from '../../signin/slice';
 import { accountDataSlice } from '../../account/slice';
@@ -6,7 +6,7 @@ import { dashboardDataSlice, healthDataSlice } from '../../dashboard/slice';
 import { drinksCountSlice } from '../../dashboard/drinksSlice';
 import { weightsAndGoalsDataSlice } from '../../weight/slice';
 import { isLoaderSlice } from '../../store/loader';
-import { settingsSlice } from '../../notifications/slice';
+import { reminderSettingsSlice, settingsSlice } from '../../notifications/slice';
 import { diarySlice, menuSlice } from '../../meals/slice';
 import { levelsSlice, singleLevelSlice } from '../../levels/slice';
 import { myProfileSlice, recipesSlice, teamsSlice } from '../../extras/slice';
@@ -33,6 +33,7 @@ export const rootReducer = combineReducers({
   vod: vodSlice,
   recipes: recipesSlice,
   registration: registrationSlice,
+  reminderSettings: reminderSettingsSlice,
 });
 
 export type RootState = ReturnType<typeof rootReducer>;

@@ -36,6 +36,15 @@ import {
 } from '../../dashboard/sagas';
 import { GET_LEVELS_DATA, GET_SINGLE_LEVEL_DATA, SAVE_LEVEL, SEND_WHAT_YOU_THINK_MESSAGE } from '../../levels/actions';
 import { handleAllLevels, handleSaveLevel, handleSendWhatYouThink, handleSingleLevel } from '../../levels/sagas';
+import { GET_MENU_DATA, GET_SELECTED_MEALS, SAVE_SELECTED_MEALS } from '../../meals/menuActions';
+import { handleGetMenuData, handleSaveSelectedMenu, handleSelectedMeals } from '../../meals/menuSagas';
+import { LOAD_REMINDER_SETTINGS, NOTIFICATIONS_DATA, REMINDERS_SWITCHED_ON } from '../../notifications/actions';
+import {
+  handleLoadReminderSettings,
+  handleNotifications,
+  handleRemindersSwitchedOn,
+  watchReminderChanges,
+} from '../../notifications/sagas';
 import { GET_VOD_DATA, SAVE_VOD_DATA } from '../../video/actions';
 import { handleGetVodData, handleSaveVodData } from '../../video/sagas';
 import { GET_WEIGHTS_AND_GOALS, SEND_GOALS, SEND_PENDING_WEIGHTS, SEND_SCOPES, SEND_WIGHT } from '../../weight/actions';
@@ -75,6 +84,12 @@ export function* watcherSaga() {
   yield takeLatest(GET_SINGLE_LEVEL_DATA, handleSingleLevel);
   yield takeLatest(SEND_WHAT_YOU_THINK_MESSAGE, handleSendWhatYouThink);
   yield takeLatest(SAVE_LEVEL, handleSaveLevel);
+  yield takeLatest(NOTIFICATIONS_DATA, handleNotifications);
+  yield takeLatest(LOAD_REMINDER_SETTINGS, handleLoadReminderSettings);
+  yield takeLatest(REMINDERS_SWITCHED_ON, handleRemindersSwitchedOn);
+  yield takeLatest(GET_SELECTED_MEALS, handleSelectedMeals);
+  yield takeLatest(SAVE_SELECTED_MEALS, handleSaveSelectedMenu);
+  yield takeLatest(GET_MENU_DATA, handleGetMenuData);
   yield takeLatest(GET_VOD_DATA, handleGetVodData);
   yield takeLatest(SAVE_VOD_DATA, handleSaveVodData);
   // Kept weigh-ins: one sending run at a time (a run in progress is not restarted), started at
@@ -89,4 +104,6 @@ export function* watcherSaga() {
   yield takeLatest(CLEAR_REMINDERS, handleClearReminders);
   yield takeLatest(FORGET_SESSION, handleForgetSession);
   yield takeLatest(TERMS_APPROVED, handleTermsApproved);
+  // Setting and cancelling reminders: one change at a time, in order.
+  yield fork(watchReminderChanges);
 }

@@ -1,4 +1,5 @@
 import type {
+  ExactAlarmStatus,
   InitialNotification,
   NotificationAuthorization,
   NotificationChannel,
@@ -24,6 +25,10 @@ export class FakeNotificationSeam implements NotificationSeam {
   /** Every id cancelled, one by one or in a list, in order. */
   readonly cancelled: string[] = [];
   permissionRequests = 0;
+  exactAlarms: ExactAlarmStatus = 'granted';
+  exactAlarmSettingsOpened = 0;
+  /** Fails the scheduling of the notifications whose body this returns true for. */
+  refuse: ((notification: PlatformNotification, trigger: TimestampTrigger) => boolean) | null = null;
   private assigned = 0;
   private readonly foreground: Array<(event: NotificationEvent) => void> = [];
   private readonly background: Array<(event: NotificationEvent) => Promise<void>> = [];
@@ -40,6 +45,7 @@ export class FakeNotificationSeam implements NotificationSeam {
 
   async createTriggerNotification(notification: PlatformNotification, trigger: TimestampTrigger): Promise<string> {
     if (this.scheduleError) throw this.scheduleError;
+    if (this.refuse?.(notification, trigger)) throw new Error('the platform refused this trigger');
     this.assigned += 1;
     const id = notification.id ?? `assigned-${this.assigned}`;
     this.scheduled.set(id, { notification: { ...notification, id }, trigger });
@@ -79,6 +85,14 @@ export class FakeNotificationSeam implements NotificationSeam {
 
   onBackgroundEvent(handler: (event: NotificationEvent) => Promise<void>): void {
     this.background.push(handler);
+  }
+
+  async exactAlarmStatus(): Promise<ExactAlarmStatus> {
+    return this.exactAlarms;
+  }
+
+  async openExactAlarmSettings(): Promise<void> {
+    this.exactAlarmSettingsOpened += 1;
   }
 
   emitForeground(event: NotificationEvent): void {

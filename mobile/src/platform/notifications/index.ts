@@ -1,4 +1,7 @@
+import { Platform } from 'react-native';
 import notifee, {
+  AlarmType,
+  AndroidNotificationSetting,
   AuthorizationStatus,
   EventType,
   RepeatFrequency as NotifeeRepeat,
@@ -7,6 +10,7 @@ import notifee, {
   type Notification,
 } from '@notifee/react-native';
 import type {
+  ExactAlarmStatus,
   NotificationAuthorization,
   NotificationEvent,
   NotificationSeam,
@@ -38,7 +42,28 @@ function toEvent({ type, detail }: Event): NotificationEvent {
   return { type: kind, detail: { ...detail, notification: detail.notification as PlatformNotification | undefined } };
 }
 
-/** Local notifications on the phone, through notifee. */
+/**
+ * Android grants exact alarms to reminders at times the member chose (SCHEDULE_EXACT_ALARM,
+ * declared in the app config); from Android 14 the member has to allow it in the system
+ * settings. Below Android 12 exact alarms need no permission.
+ */
+async function exactAlarmStatus(): Promise<ExactAlarmStatus> {
+  if (Platform.OS !== 'android') return 'not_needed';
+  const settings = await notifee.getNotificationSettings();
+  switch (settings.android?.alarm) {
+    case AndroidNotificationSetting.ENABLED:
+      return 'granted';
+    case AndroidNotificationSetting.DISABLED:
+      return 'denied';
+    default:
+      return 'not_needed';
+  }
+}
+
+/**
+ * Local notifications on the phone, through notifee. Triggers survive a reboot: notifee keeps
+ * them and sets them again when the phone starts (its boot receiver).
+ */
 export function createNotificationSeam(): NotificationSeam {
   return {
     createChannel: (channel) => notifee.createChannel(channel),
@@ -46,12 +71,18 @@ export function createNotificationSeam(): NotificationSeam {
       const settings = await notifee.requestPermission();
       return { ...settings, authorizationStatus: authorization(settings.authorizationStatus) };
     },
-    createTriggerNotification: (notification, trigger) =>
-      notifee.createTriggerNotification(notification as Notification, {
+    createTriggerNotification: async (notification, trigger) => {
+      // Through the alarm manager (on time, also in Doze) only where exact alarms are allowed:
+      // notifee's alarm-manager triggers need the permission whatever alarm type is asked for.
+      // Otherwise notifee's default triggers, which the system may deliver late.
+      const exact = Platform.OS === 'android' && (await exactAlarmStatus()) !== 'denied';
+      return notifee.createTriggerNotification(notification as Notification, {
         type: TriggerType.TIMESTAMP,
         timestamp: trigger.timestamp,
         repeatFrequency: toRepeat(trigger.repeatFrequency),
-      }),
+        ...(exact ? { alarmManager: { type: AlarmType.SET_EXACT_AND_ALLOW_WHILE_IDLE } } : {}),
+      });
+    },
     cancelNotification: (id) => notifee.cancelNotification(id),
     cancelTriggerNotifications: (ids) => notifee.cancelTriggerNotifications(ids),
     getTriggerNotificationIds: () => notifee.getTriggerNotificationIds(),
@@ -71,5 +102,7 @@ export function createNotificationSeam(): NotificationSeam {
     },
     onForegroundEvent: (handler) => notifee.onForegroundEvent((event) => handler(toEvent(event))),
     onBackgroundEvent: (handler) => notifee.onBackgroundEvent((event) => handler(toEvent(event))),
+    exactAlarmStatus,
+    openExactAlarmSettings: () => notifee.openAlarmPermissionSettings(),
   };
 }

@@ -74,6 +74,25 @@ describe('the browser scheduler', () => {
     expect(left.map((e) => [e.notification.id, e.trigger.timestamp])).toEqual([['w', START + 60_000 + WEEK]]);
   });
 
+  it('moves a weekly one to the same local time a week on, across a daylight-saving change', async () => {
+    // Israel (the tests' time zone) moves its clocks forward on Friday 27 March 2026.
+    const before = new Date(2026, 2, 24, 8, 0).getTime();
+    jest.setSystemTime(before - 1000);
+    const { env, shown } = environment();
+    const page = new PageScheduler(env);
+    await page.createTriggerNotification(note('w', 'weight-channel'), {
+      type: 'timestamp',
+      timestamp: before,
+      repeatFrequency: 'weekly',
+    });
+    jest.advanceTimersByTime(1000);
+    expect(shown).toHaveLength(1);
+    const [moved] = await page.getTriggerNotifications();
+    expect(moved.trigger.timestamp).toBe(new Date(2026, 2, 31, 8, 0).getTime());
+    expect(moved.trigger.timestamp - before).toBe(WEEK - 3600_000);
+    expect(await page.exactAlarmStatus()).toBe('not_needed');
+  });
+
   it('cancels one or a list, and keeps what is left across a reload of the page', async () => {
     const { env, shown } = environment();
     const page = new PageScheduler(env);

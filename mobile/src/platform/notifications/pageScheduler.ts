@@ -1,4 +1,5 @@
 import type {
+  ExactAlarmStatus,
   NotificationAuthorization,
   NotificationEvent,
   NotificationSeam,
@@ -7,7 +8,12 @@ import type {
   TriggerNotificationEntry,
 } from './types';
 
-const WEEK_MS = 7 * 24 * 3600_000;
+/** The same local weekday and time of day one week later. */
+function nextWeek(timestamp: number): number {
+  const d = new Date(timestamp);
+  d.setDate(d.getDate() + 7);
+  return d.getTime();
+}
 // Browsers run a timer of at most about 24.8 days; longer waits are taken in steps.
 const LONGEST_TIMER_MS = 2 ** 31 - 1;
 
@@ -97,6 +103,13 @@ export class PageScheduler implements NotificationSeam {
   // A page has no background: it is either open or not running at all.
   onBackgroundEvent(): void {}
 
+  // A page's timers need no permission to come on time while it is open.
+  async exactAlarmStatus(): Promise<ExactAlarmStatus> {
+    return 'not_needed';
+  }
+
+  async openExactAlarmSettings(): Promise<void> {}
+
   private remove(id: string): void {
     this.disarm(id);
     this.triggers.delete(id);
@@ -129,9 +142,10 @@ export class PageScheduler implements NotificationSeam {
       shown.onclick = () => this.foreground.forEach((h) => h({ type: 'pressed', detail: { notification } }));
     }
     if (entry.trigger.repeatFrequency === 'weekly') {
-      // The next one a week on; a page closed for longer skips the weeks it missed.
-      let next = entry.trigger.timestamp + WEEK_MS;
-      while (next <= this.env.now()) next += WEEK_MS;
+      // The next one a week on, at the same local time of day (also across a daylight-saving
+      // change); a page closed for longer skips the weeks it missed.
+      let next = nextWeek(entry.trigger.timestamp);
+      while (next <= this.env.now()) next = nextWeek(next);
       const moved = { ...entry, trigger: { ...entry.trigger, timestamp: next } };
       this.triggers.set(notification.id, moved);
       this.arm(moved);

@@ -48,6 +48,13 @@ export interface NotificationEvent {
   detail: { notification?: PlatformNotification; [extra: string]: unknown };
 }
 
+/**
+ * Whether reminders can come at their exact time while the phone sleeps (Android's exact-alarm
+ * permission): granted, denied (the member can allow it in the system settings), or not needed
+ * where the platform has no such permission.
+ */
+export type ExactAlarmStatus = 'granted' | 'denied' | 'not_needed';
+
 /** Local notifications of the platform: channels, permission, triggers, events. */
 export interface NotificationSeam {
   createChannel(channel: NotificationChannel): Promise<string>;
@@ -65,4 +72,7 @@ export interface NotificationSeam {
   onForegroundEvent(handler: (event: NotificationEvent) => void): () => void;
   /** Events while the app has no screen. */
   onBackgroundEvent(handler: (event: NotificationEvent) => Promise<void>): void;
+  exactAlarmStatus(): Promise<ExactAlarmStatus>;
+  /** Opens the system setting where the member allows exact alarms (nothing where none exists). */
+  openExactAlarmSettings(): Promise<void>;
 }

@@ -1,0 +1,33 @@
+import type { MenuPayload, SaveMealsRequest, SelectedMealsPayload } from '@nuvo/contract';
+import type { Action } from '../store/actions';
+import { SET_SELECTED_MEALS } from './actions';
+
+export { SET_SELECTED_MEALS };
+
+// Requests of the meal menu.
+export const GET_MENU_DATA = 'GET_MENU_DATA';
+export const GET_SELECTED_MEALS = 'GET_SELECTED_MEALS';
+export const SAVE_SELECTED_MEALS = 'SAVE_SELECTED_MEALS';
+
+/** 3, 4 or 6, as a number or as the text stored under `numberOfMeals`. */
+export type NumberOfMealsValue = number | string;
+
+/** The menu of that number of meals. */
+export const getMenuData = (numberOfMeals: NumberOfMealsValue): Action<NumberOfMealsValue> => ({
+  type: GET_MENU_DATA,
+  payload: numberOfMeals,
+});
+
+/** The chosen product names of the saved menu. Takes no payload (an argument is dropped). */
+export const getSelectedMeals = (..._ignored: unknown[]): Action => ({ type: GET_SELECTED_MEALS });
+
+/** Stores a menu answer or a selected-meals answer in the `menu` slice. */
+export const setSelectedMeals = (
+  data: MenuPayload | SelectedMealsPayload,
+): Action<MenuPayload | SelectedMealsPayload> => ({ type: SET_SELECTED_MEALS, payload: data });
+
+/** Saves the edited choice with the menu's name. */
+export const saveSelectedMenu = (menu: SaveMealsRequest): Action<SaveMealsRequest> => ({
+  type: SAVE_SELECTED_MEALS,
+  payload: menu,
+});

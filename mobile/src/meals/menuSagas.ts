@@ -1,0 +1,85 @@
+import type {
+  MenuPayload,
+  SaveMealsRequest,
+  SaveMealsResult,
+  SelectedMealsPayload,
+  ServerAnswer,
+} from '@nuvo/contract';
+import { call, getContext, put } from 'redux-saga/effects';
+import { log, logError } from '../log';
+import { isErrorRecord, type ErrorRecord } from '../server/callForms';
+import { getMenuData, saveSelectedMeals, selectedMeals } from '../server/menu';
+import type { ServerClient } from '../server/ServerClient';
+import type { DeviceStorage } from '../storage/DeviceStorage';
+import type { Action } from '../store/actions';
+import type { ToastService } from '../ui/toast';
+import { setSelectedMeals, type NumberOfMealsValue } from './menuActions';
+
+export const MENU_TOAST_OFFSET = 80;
+/** What `isMenuSave` holds once a save was accepted: the JSON text of "true". */
+export const MENU_SAVED_VALUE = JSON.stringify('true');
+
+/** The menu of the number of meals asked for; `isLoading` is removed at the end of every run. */
+export function* handleGetMenuData(action: Action<NumberOfMealsValue>) {
+  try {
+    const numberOfMeals = Number(action.payload);
+    if (!action.payload || !Number.isFinite(numberOfMeals) || numberOfMeals === 0) {
+      log('numberOfMeals not found');
+    } else {
+      const serverClient: ServerClient = yield getContext('serverClient');
+      const payload: MenuPayload | undefined = yield call(getMenuData, serverClient, numberOfMeals);
+      if (payload && !payload.error) yield put(setSelectedMeals(payload));
+      else log('error - handleSelectedMeals');
+    }
+    const storage: DeviceStorage = yield getContext('storage');
+    yield call([storage, storage.removeItem], 'isLoading');
+  } catch (error) {
+    logError('actions handleSelectedMeals error', error);
+  }
+}
+
+/** The chosen product names of the saved menu. */
+export function* handleSelectedMeals() {
+  try {
+    const serverClient: ServerClient = yield getContext('serverClient');
+    const payload: SelectedMealsPayload | undefined = yield call(selectedMeals, serverClient);
+    if (payload && !payload.error) yield put(setSelectedMeals(payload));
+    else log('error - handleSelectedMeals');
+  } catch (error) {
+    logError('actions handleSelectedMeals error', error);
+  }
+}
+
+type SaveAnswer = ServerAnswer<SaveMealsResult> | ErrorRecord | undefined;
+
+/**
+ * Saves the choice. Only an answer with `success` true and no error flag counts as saved: it
+ * shows the server's message as a success toast and writes `isMenuSave`. A refused save (or a
+ * refused session) shows the server's message as an error toast; a save that did not reach
+ * the server is logged only.
+ */
+export function* handleSaveSelectedMenu(action: Action<SaveMealsRequest>) {
+  if (!action.payload) return;
+  try {
+    const serverClient: ServerClient = yield getContext('serverClient');
+    const answer: SaveAnswer = yield call(saveSelectedMeals, serverClient, action.payload);
+    if (!answer || isErrorRecord(answer) || !answer.data || typeof answer.data !== 'object') {
+      logError('actions handleSelectedMeals error', answer && isErrorRecord(answer) ? answer.error : 'no answer');
+      return;
+    }
+    const toast: ToastService = yield getContext('toast');
+    const saved = answer.success === true && !answer.data.error;
+    toast.show({
+      type: saved ? 'success' : 'error',
+      text1: 'היי,',
+      text2: answer.data.message,
+      topOffset: MENU_TOAST_OFFSET,
+    });
+    if (saved) {
+      const storage: DeviceStorage = yield getContext('storage');
+      yield call([storage, storage.setItem], 'isMenuSave', MENU_SAVED_VALUE);
+    }
+  } catch (error) {
+    logError('actions handleSelectedMeals error', error);
+  }
+}

@@ -1,0 +1,52 @@
+import {
+  MENU_MEAL_COUNTS,
+  MenuDataQuerySchema,
+  SaveMealsBodySchema,
+  type MenuDataQuery,
+  type SaveMealsBody,
+} from '@nuvo/contract';
+import type { FastifyInstance } from 'fastify';
+import { MENU_TEXTS } from '../../content/menu';
+import { failure, ok } from '../../lib/envelope';
+import { requireOwnMember } from '../../plugins/sessions';
+import { checkSelection, isNumberOfMeals, menuPayload, menuProfile, saveChoice, selectedMealsList } from './menu';
+
+/** The meal menu of the session's member: the catalogue and her choice, the chosen names, saving. */
+export async function menuRoutes(app: FastifyInstance): Promise<void> {
+  app.addHook('preHandler', app.authenticate);
+
+  app.get<{ Querystring: MenuDataQuery }>(
+    '/getMenuData/',
+    { schema: { querystring: MenuDataQuerySchema } },
+    async (request, reply) => {
+      if (!requireOwnMember(request, reply, request.query.id)) return reply;
+      const n = request.query.numberOfMeals;
+      if (!isNumberOfMeals(n)) {
+        return reply.status(400).send(failure(MENU_TEXTS.badNumberOfMeals, { error: true }));
+      }
+      return ok(menuPayload(app.db, request.member.id, n, app.config.publicUrl));
+    },
+  );
+
+  app.get('/selectedMeals/', async (request) =>
+    ok({ rows: { selectedMeals: selectedMealsList(app.db, request.member.id) } }),
+  );
+
+  app.post<{ Body: SaveMealsBody }>(
+    '/saveMeals/',
+    { schema: { body: SaveMealsBodySchema } },
+    async (request, reply) => {
+      if (!requireOwnMember(request, reply, request.body.params.userId)) return reply;
+      const memberId = request.member.id;
+      const profile = menuProfile(app.db, memberId);
+      const checked = checkSelection(
+        request.body.params.selectedMeals,
+        profile.hideExtraMeals ? [6] : MENU_MEAL_COUNTS,
+      );
+      if (!checked.ok) return failure(checked.message, { error: true });
+      const menuName = (request.body.params.menuName ?? '').trim();
+      saveChoice(app.db, memberId, checked.numberOfMeals, checked.selection, menuName, new Date());
+      return ok({ error: false, message: MENU_TEXTS.saved });
+    },
+  );
+}

@@ -1,0 +1,233 @@
+import {
+  MEAL_KINDS,
+  MEAL_LIST_KEYS,
+  MENU_MEAL_COUNTS,
+  type MealKind,
+  type MealSelection,
+  type MenuCatalogue,
+  type MenuPayload,
+  type NumberOfMeals,
+  type ProductId,
+  type SelectedMealsList,
+} from '@nuvo/contract';
+import { picture, page } from '../../content/media';
+import {
+  FOOD_GROUPS,
+  MEAL_TITLES,
+  MEALS_OF,
+  MENU_TEXTS,
+  NEW_MEALS_POP_UP,
+  mealSlots,
+  productsFor,
+  type FoodGroupKey,
+} from '../../content/menu';
+import type { Db } from '../../db/database';
+
+export interface MenuProfile {
+  numberOfMeals: NumberOfMeals;
+  hideExtraMeals: boolean;
+  hideSettings: boolean;
+  sensitivities: string[];
+  errorMsgToUser: string;
+}
+
+const DEFAULT_PROFILE: MenuProfile = {
+  numberOfMeals: 6,
+  hideExtraMeals: false,
+  hideSettings: false,
+  sensitivities: [],
+  errorMsgToUser: '',
+};
+
+export function isNumberOfMeals(n: number): n is NumberOfMeals {
+  return (MENU_MEAL_COUNTS as readonly number[]).includes(n);
+}
+
+function parseList(text: string): string[] {
+  try {
+    const value = JSON.parse(text) as unknown;
+    return Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string') : [];
+  } catch {
+    return [];
+  }
+}
+
+/** The member's menu settings; a member without any gets the programme's defaults. */
+export function menuProfile(db: Db, memberId: number): MenuProfile {
+  const row = db.prepare('SELECT * FROM menu_profiles WHERE member_id = ?').get(memberId) as
+    | {
+        number_of_meals: number;
+        hide_extra_meals: number;
+        hide_settings: number;
+        sensitivities: string;
+        error_msg_to_user: string;
+      }
+    | undefined;
+  if (!row) return DEFAULT_PROFILE;
+  return {
+    numberOfMeals: isNumberOfMeals(row.number_of_meals) ? row.number_of_meals : 6,
+    hideExtraMeals: row.hide_extra_meals === 1,
+    hideSettings: row.hide_settings === 1,
+    sensitivities: parseList(row.sensitivities),
+    errorMsgToUser: row.error_msg_to_user,
+  };
+}
+
+/** The catalogue of a menu: every meal's food groups with the products that may fill them. */
+export function catalogueOf(numberOfMeals: NumberOfMeals): MenuCatalogue {
+  const rows: MenuCatalogue = {};
+  for (const meal of MEALS_OF[numberOfMeals]) {
+    rows[meal] = {};
+    for (const [group] of mealSlots(numberOfMeals, meal)) rows[meal][group] = productsFor(meal, group);
+  }
+  return rows;
+}
+
+/** The choice a new menu starts with: slot n of a group holds the group's n-th product. */
+export function defaultSelection(numberOfMeals: NumberOfMeals): MealSelection {
+  const meals: MealSelection = {};
+  for (const meal of MEALS_OF[numberOfMeals]) {
+    meals[meal] = {};
+    for (const [group, slots] of mealSlots(numberOfMeals, meal)) {
+      const products = productsFor(meal, group);
+      meals[meal][group] = Array.from({ length: slots }, (_, slot) => products[slot % products.length].id);
+    }
+  }
+  return meals;
+}
+
+interface SavedChoice {
+  selection: MealSelection;
+  menuName: string;
+}
+
+function savedChoice(db: Db, memberId: number, numberOfMeals: NumberOfMeals): SavedChoice | null {
+  const row = db
+    .prepare('SELECT selection, menu_name FROM menu_choices WHERE member_id = ? AND number_of_meals = ?')
+    .get(memberId, numberOfMeals) as { selection: string; menu_name: string } | undefined;
+  if (!row) return null;
+  try {
+    return { selection: JSON.parse(row.selection) as MealSelection, menuName: row.menu_name };
+  } catch {
+    return null;
+  }
+}
+
+function hasSavedAny(db: Db, memberId: number): boolean {
+  return !!db.prepare('SELECT 1 FROM menu_choices WHERE member_id = ? LIMIT 1').get(memberId);
+}
+
+/** `data` of the menu of one number of meals for the member. */
+export function menuPayload(db: Db, memberId: number, asked: NumberOfMeals, publicUrl: string): MenuPayload {
+  const profile = menuProfile(db, memberId);
+  // A member who may not choose keeps 6 meals, whatever the app asks for.
+  const numberOfMeals: NumberOfMeals = profile.hideExtraMeals ? 6 : asked;
+  const saved = savedChoice(db, memberId, numberOfMeals);
+  const mealsNameDisplay: Record<string, string> = {};
+  for (const meal of MEALS_OF[numberOfMeals]) mealsNameDisplay[meal] = MEAL_TITLES[meal];
+  return {
+    rows: catalogueOf(numberOfMeals),
+    meals: saved?.selection ?? defaultSelection(numberOfMeals),
+    mealsNameDisplay,
+    foodGroup: { ...FOOD_GROUPS },
+    menuExtraInfo: {
+      menuName: MENU_TEXTS.menuName,
+      header: { ...MENU_TEXTS.header, image: picture(publicUrl, 'menu-header') },
+      footer: { ...MENU_TEXTS.footer },
+      sensitivityTranslate: profile.sensitivities,
+      menuGuide: { name: MENU_TEXTS.guideName, url: page(publicUrl, 'method') },
+      isHideSettings: profile.hideSettings,
+    },
+    errorMsgToUser: profile.errorMsgToUser,
+    errorMessage: '',
+    isHideExtraMeals: profile.hideExtraMeals,
+    selectedNewMealsPopUpMessages: { ...NEW_MEALS_POP_UP },
+    userIsSavedMeals: hasSavedAny(db, memberId),
+  };
+}
+
+const LIST_KEY_OF = Object.fromEntries(MEAL_KINDS.map((kind, i) => [kind, MEAL_LIST_KEYS[i]])) as Record<
+  MealKind,
+  (typeof MEAL_LIST_KEYS)[number]
+>;
+
+/** The product names of the member's current menu, meal by meal, in list form. */
+export function selectedMealsList(db: Db, memberId: number): SelectedMealsList {
+  const profile = menuProfile(db, memberId);
+  const numberOfMeals = profile.hideExtraMeals ? 6 : profile.numberOfMeals;
+  const selection = savedChoice(db, memberId, numberOfMeals)?.selection ?? defaultSelection(numberOfMeals);
+  const catalogue = catalogueOf(numberOfMeals);
+  const list: SelectedMealsList = {};
+  for (const meal of MEALS_OF[numberOfMeals]) {
+    const names: string[] = [];
+    for (const [group, ids] of Object.entries(selection[meal] ?? {})) {
+      for (const id of ids) {
+        const product = catalogue[meal]?.[group]?.find((p) => p.id === id);
+        if (product?.product_name) names.push(product.product_name);
+      }
+    }
+    list[LIST_KEY_OF[meal]] = names;
+  }
+  return list;
+}
+
+/** Why a choice cannot be saved, or the number of meals it is the menu of. */
+export type SelectionCheck =
+  { ok: true; numberOfMeals: NumberOfMeals; selection: MealSelection } | { ok: false; message: string };
+
+/**
+ * A choice is a menu of one number of meals: the same meals and food groups, every slot
+ * filled, and every id one of the products of that meal's food group. The ids are stored as
+ * the catalogue has them.
+ */
+export function checkSelection(selection: MealSelection, allowed: readonly NumberOfMeals[]): SelectionCheck {
+  const meals = Object.keys(selection);
+  const numberOfMeals = allowed.find(
+    (n) => MEALS_OF[n].length === meals.length && MEALS_OF[n].every((m) => meals.includes(m)),
+  );
+  if (numberOfMeals === undefined) return { ok: false, message: MENU_TEXTS.wrongMeals };
+  const checked: MealSelection = {};
+  for (const meal of MEALS_OF[numberOfMeals]) {
+    const slots = mealSlots(numberOfMeals, meal);
+    const groups = Object.keys(selection[meal]);
+    if (groups.length !== slots.length || slots.some(([g]) => !groups.includes(g))) {
+      return { ok: false, message: MENU_TEXTS.wrongMeals };
+    }
+    checked[meal] = {};
+    for (const [group, count] of slots) {
+      const chosen = selection[meal][group];
+      if (chosen.length !== count) return { ok: false, message: MENU_TEXTS.wrongMeals };
+      const products = productsFor(meal, group as FoodGroupKey);
+      const ids: ProductId[] = [];
+      for (const id of chosen) {
+        const product = products.find((p) => String(p.id) === String(id));
+        if (!product) return { ok: false, message: MENU_TEXTS.wrongProduct };
+        ids.push(product.id);
+      }
+      checked[meal][group] = ids;
+    }
+  }
+  return { ok: true, numberOfMeals, selection: checked };
+}
+
+/** Keeps the choice as the member's menu of that number of meals, and makes it her current one. */
+export function saveChoice(
+  db: Db,
+  memberId: number,
+  numberOfMeals: NumberOfMeals,
+  selection: MealSelection,
+  menuName: string,
+  now: Date,
+): void {
+  db.transaction(() => {
+    db.prepare(
+      `INSERT INTO menu_choices (member_id, number_of_meals, selection, menu_name, saved_at) VALUES (?, ?, ?, ?, ?)
+       ON CONFLICT (member_id, number_of_meals) DO UPDATE SET selection = excluded.selection,
+         menu_name = excluded.menu_name, saved_at = excluded.saved_at`,
+    ).run(memberId, numberOfMeals, JSON.stringify(selection), menuName, now.toISOString());
+    db.prepare(
+      `INSERT INTO menu_profiles (member_id, number_of_meals) VALUES (?, ?)
+       ON CONFLICT (member_id) DO UPDATE SET number_of_meals = excluded.number_of_meals`,
+    ).run(memberId, numberOfMeals);
+  }).immediate();
+}
