@@ -1,7 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { expect, snapshot, test } from './fixtures';
-import { closeNotices, openAsMember } from './memberSession';
+import { dismissPopUps, expect, snapshot, test } from './fixtures';
 
 test.afterEach(async ({ context }) => {
   await context.close();
@@ -23,14 +22,14 @@ test('the sign-in screen has no serious accessibility faults', async ({ page, se
 
 test('home, with and without its notices, and my weight have no serious accessibility faults', async ({
   page,
-  server,
+  signIn,
 }) => {
-  await openAsMember(page, server, '000000018');
+  await signIn('000000018', { via: 'interface' });
   await expect(page.getByTestId('online-dashboard')).toBeVisible();
   await expect(page.getByTestId('terms-modal')).toBeVisible();
   await page.waitForTimeout(400); // the sheets' slide
   expect(await seriousFindings(page), 'home with its notices').toEqual([]);
-  await closeNotices(page);
+  await dismissPopUps(page);
   await expect(page.getByTestId('current-level-card')).toBeVisible();
   expect(await seriousFindings(page), 'home').toEqual([]);
   // The current tab is marked.

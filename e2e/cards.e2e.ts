@@ -1,6 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, snapshot, test, type RunningServer } from './fixtures';
-import { closeNotices, openAsMember } from './memberSession';
+import { dismissPopUps, expect, snapshot, test, type RunningServer } from './fixtures';
 
 // Every kind of card on each dashboard opens a page with content, never the signed-out notice.
 
@@ -72,11 +71,12 @@ for (const board of DASHBOARDS) {
     test(`the ${board.name} dashboard's ${kind} cards open their page, signed in or not`, async ({
       page,
       server,
+      signIn,
     }) => {
       if (kind === 'video') test.skip(!(await playerServed(server)), 'the stand-in player page is not served yet');
-      await openAsMember(page, server, board.tz);
+      await signIn(board.tz, { via: 'interface' });
       await expect(page.getByTestId(board.testID)).toBeVisible();
-      await closeNotices(page);
+      await dismissPopUps(page);
       for (const [testID] of cards) await openCard(page, testID, kind, `card-${board.name}-${testID}`);
     });
   }

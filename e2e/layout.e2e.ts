@@ -1,6 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, snapshot, test } from './fixtures';
-import { closeNotices, openAsMember } from './memberSession';
+import { dismissPopUps, expect, snapshot, test } from './fixtures';
 
 test.afterEach(async ({ context }) => {
   await context.close();
@@ -15,7 +14,7 @@ async function expectNoSidewaysScroll(page: Page, where: string) {
   expect(scrollWidth, `${where}: ${scrollWidth} wide in a ${innerWidth} window`).toBeLessThanOrEqual(innerWidth);
 }
 
-test('at 320 px wide nothing sticks out, toasts included', async ({ page, server }) => {
+test('at 320 px wide nothing sticks out, toasts included', async ({ page, server, signIn }) => {
   await page.setViewportSize({ width: 320, height: 640 });
   await page.goto(server.origin + '/');
   await expect(page.getByTestId('signin-id-step')).toBeVisible();
@@ -34,9 +33,9 @@ test('at 320 px wide nothing sticks out, toasts included', async ({ page, server
   expect(toast!.x + toast!.width).toBeLessThanOrEqual(320);
   await snapshot(page, 'layout-320-signin-toast');
 
-  await openAsMember(page, server, '000000018');
+  await signIn('000000018', { via: 'interface' });
   await expect(page.getByTestId('online-dashboard')).toBeVisible();
-  await closeNotices(page);
+  await dismissPopUps(page);
   await expectNoSidewaysScroll(page, 'home');
   await snapshot(page, 'layout-320-home');
   await page.getByTestId('tab-weight').click();
@@ -45,11 +44,11 @@ test('at 320 px wide nothing sticks out, toasts included', async ({ page, server
   await snapshot(page, 'layout-320-my-weight');
 });
 
-test('at 1280 px wide the app stands in a phone-width column', async ({ page, server }) => {
+test('at 1280 px wide the app stands in a phone-width column', async ({ page, signIn }) => {
   await page.setViewportSize({ width: 1280, height: 800 });
-  await openAsMember(page, server, '000000018');
+  await signIn('000000018', { via: 'interface' });
   await expect(page.getByTestId('online-dashboard')).toBeVisible();
-  await closeNotices(page);
+  await dismissPopUps(page);
   await expectNoSidewaysScroll(page, 'home');
   const home = await page.getByTestId('header-bar').boundingBox();
   expect(home!.width).toBeLessThanOrEqual(480);

@@ -1,4 +1,6 @@
-import { expect, snapshot, test } from './fixtures';
+import { codeSentTo, enterCode, expect, sendIdNumber, snapshot, test } from './fixtures';
+
+const WIZARD_MEMBER = { tz: '000000059', phone: '0505678901' };
 
 test.afterEach(async ({ context }) => {
   await context.close();
@@ -8,20 +10,8 @@ test('a reload on the wizard page reaches the wizard or the sign-in screen, neve
   page,
   server,
 }) => {
-  await page.goto(server.origin + '/');
-  await page.getByTestId('signin-tz').fill('000000059');
-  await page.getByTestId('signin-terms-box').click();
-  await page.getByTestId('signin-send-tz').click();
-  await expect(page.getByTestId('signin-code-step')).toBeVisible();
-  let code: string | undefined;
-  await expect
-    .poll(async () => {
-      code = (await server.outbox()).filter((m) => m.code).pop()?.code;
-      return code;
-    })
-    .toMatch(/^\d{6}$/);
-  await page.getByTestId('signin-code').fill(code!);
-  await page.getByTestId('signin-confirm-code').click();
+  await sendIdNumber(page, server, WIZARD_MEMBER.tz);
+  await enterCode(page, await codeSentTo(server, WIZARD_MEMBER.phone));
   await expect(page.getByTestId('wizard-screen')).toBeVisible();
 
   await page.reload();
@@ -34,21 +24,8 @@ test('a reload on the wizard page reaches the wizard or the sign-in screen, neve
   await snapshot(page, 'wizard-after-reload');
   if (await signIn.isVisible()) {
     // Signed out: the member signs in again and the wizard shows once more.
-    await page.getByTestId('signin-tz').fill('000000059');
-    await page.getByTestId('signin-terms-box').click();
-    await page.getByTestId('signin-send-tz').click();
-    await expect(page.getByTestId('signin-code-step')).toBeVisible();
-    const sent = (await server.outbox()).filter((m) => m.code).length;
-    await expect.poll(async () => (await server.outbox()).filter((m) => m.code).length).toBeGreaterThan(sent - 1);
-    await expect
-      .poll(async () => {
-        const codes = (await server.outbox()).filter((m) => m.code);
-        code = codes.length >= 2 ? codes[codes.length - 1].code : undefined;
-        return code;
-      })
-      .toMatch(/^\d{6}$/);
-    await page.getByTestId('signin-code').fill(code!);
-    await page.getByTestId('signin-confirm-code').click();
+    await sendIdNumber(page, server, WIZARD_MEMBER.tz);
+    await enterCode(page, await codeSentTo(server, WIZARD_MEMBER.phone, 1));
     await expect(wizard).toBeVisible();
   }
 });

@@ -1,4 +1,4 @@
-import { configureStore } from '@reduxjs/toolkit';
+import { combineReducers, legacy_createStore as createStore } from 'redux';
 import { render, screen } from '@testing-library/react';
 import type { SentencesAnswer } from '@nuvo/contract';
 import React from 'react';
@@ -12,7 +12,7 @@ import { installScaleSimulator } from './scaleSimulator.web';
 installScaleSimulator(createBlePlatform());
 
 function drawWith(data: Record<string, unknown> | null) {
-  const store = configureStore({ reducer: { sentences: sentencesSlice } });
+  const store = createStore(combineReducers({ sentences: sentencesSlice }));
   if (data) store.dispatch(setLoginSentences({ success: true, data } as unknown as SentencesAnswer));
   render(
     <Provider store={store}>
