@@ -8,7 +8,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { performance } from 'node:perf_hooks';
-import { configureStore, Tuple } from '@reduxjs/toolkit';
+import { applyMiddleware, legacy_createStore as createStore } from 'redux';
 import { fromByteArray, toByteArray } from 'base64-js';
 import createSagaMiddleware from 'redux-saga';
 import { takeLatest } from 'redux-saga/effects';
@@ -56,7 +56,7 @@ async function disconnectionToRequest() {
   const serverClient = new ServerClient({ origin: target.origin, storage });
   const toast = { show: () => undefined };
   const FlowRunner = createSagaMiddleware({ context: { serverClient, storage, toast } });
-  const store = configureStore({ reducer: rootReducer, middleware: () => new Tuple(FlowRunner), devTools: false });
+  const store = createStore(rootReducer, applyMiddleware(FlowRunner));
   FlowRunner.run(function* bindings() {
     yield takeLatest(SEND_WIGHT, handleSendWeight);
   });

@@ -9,3 +9,6 @@ export * from './vod';
 export * from './email';
 export * from './menu';
 export * from './settings';
+export * from './recipes';
+export * from './orders';
+export * from './teams';

@@ -16,7 +16,7 @@ import { AppText } from '../ui/AppText';
 import { EXIT_PROMPT, afterFirstShow } from './afterFirstShow';
 
 const ROWS = [{ title: 'אימון בוקר' }];
-const ROW = { title: 'שקשוקה' };
+const ROW = { title: 'שקשוקה', content: '' };
 
 let homeMounts = 0;
 function CountedHome() {

@@ -113,9 +113,9 @@ describe('the scene router', () => {
     await act(async () => Actions.myProfile());
     expect(screen.queryByTestId('navigation-bar')).toBeNull();
     expect(screen.getByTestId('scene-myProfile')).toBeTruthy();
-    await act(async () => Actions.singleRecipe({ row: { title: 'שקשוקה' } }));
+    await act(async () => Actions.singleRecipe({ row: { title: 'שקשוקה', content: '' } }));
     expect(screen.getByTestId('navigation-bar')).toBeTruthy();
-    expect(currentScene().params).toEqual({ row: { title: 'שקשוקה' } });
+    expect(currentScene().params).toEqual({ row: { title: 'שקשוקה', content: '' } });
     await fireEvent.press(screen.getByTestId('navigation-back'));
     expect(currentScene().key).toBe('myProfile');
     expect(screen.queryByTestId('navigation-bar')).toBeNull();

@@ -1,15 +1,35 @@
 import type { Action } from '../store/actions';
 import { DRINKS_DECREMENT, DRINKS_INCREMENT, ERROR } from './actions';
 
+/** Read the count kept on the device (the water-glass scene was shown). */
+export const GET_DRINKS_COUNT = 'GET_DRINKS_COUNT';
+/** The count and day read from the device. */
+export const SET_DRINKS_STORED = 'SET_DRINKS_STORED';
+
+export interface StoredDrinks {
+  /** The count after the last change; 0 when none is kept. */
+  count: number;
+  /** The local date of the last change, "YYYY-MM-DD"; what an older version kept, or empty. */
+  day: string;
+}
+
+export const getDrinksCount = (): Action => ({ type: GET_DRINKS_COUNT });
+export const setDrinksStored = (payload: StoredDrinks): Action<StoredDrinks> => ({ type: SET_DRINKS_STORED, payload });
+
 export type DrinksCountValue =
   { state: unknown; currentDay: string } | { state: unknown; error: true; errLocation: unknown } | null;
 
-/** Two-digit day of the month of the device's local date, "01" to "31". */
-export function dayOfMonthKey(now: Date = new Date()): string {
-  return String(now.getDate()).padStart(2, '0');
+/**
+ * Today's key: the device's local date, "YYYY-MM-DD". The whole date counts, so a count from
+ * the 7th of one month is not today's on the 7th of the next.
+ */
+export function todayKey(now: Date = new Date()): string {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
 }
 
-// Unlike the other slices this one keeps the payload itself, stamped with the day it was stored.
+// Unlike the other slices this one keeps the payload itself, stamped with the day it was
+// stored: the day of a press, or the day the device had kept.
 export function drinksCountSlice(
   state: DrinksCountValue = null,
   action: Action & { errLocation?: unknown },
@@ -17,10 +37,36 @@ export function drinksCountSlice(
   switch (action.type) {
     case DRINKS_INCREMENT:
     case DRINKS_DECREMENT:
-      return { state: action.payload, currentDay: dayOfMonthKey() };
+      return { state: action.payload, currentDay: todayKey() };
+    case SET_DRINKS_STORED: {
+      const stored = action.payload as StoredDrinks;
+      return { state: stored.count, currentDay: stored.day };
+    }
     case ERROR:
       return { state: action.payload, error: true, errLocation: action.errLocation };
     default:
       return state;
   }
+}
+
+type DrinksState = { drinksCount: DrinksCountValue };
+
+const counted = (s: DrinksState) => (s.drinksCount && 'currentDay' in s.drinksCount ? s.drinksCount : undefined);
+
+/** The water count of this run. */
+export const DrinksSelectors = {
+  /** The count, or false when none is held (also when it is 0). */
+  drinksCount: (s: DrinksState): number | false => {
+    const count = counted(s)?.state;
+    return typeof count === 'number' && count !== 0 ? count : false;
+  },
+  /** The day of the held count, or false. */
+  drinksDay: (s: DrinksState): string | false => counted(s)?.currentDay || false,
+  /** Whether a count is held at all (read from the device, or pressed in this run). */
+  isLoaded: (s: DrinksState): boolean => !!counted(s),
+};
+
+/** The count to show today: the held count when it is today's, otherwise 0. */
+export function shownCount(count: number | false, day: string | false, today: string): number {
+  return day === today && count ? Math.trunc(count) : 0;
 }

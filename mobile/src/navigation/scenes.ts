@@ -1,3 +1,5 @@
+import type { Recipe } from '@nuvo/contract';
+
 /** Every scene of the app, with its title. Titles show only where a scene has a navigation bar. */
 export const SCENES = {
   home: 'Home Page',
@@ -39,7 +41,7 @@ export const SCENES_WITH_NAV_BAR: ReadonlySet<SceneKey> = new Set<SceneKey>(['si
 export interface SceneParams {
   singleLevel: { postId: number | string; levelWeek: number | string; levelMovieNumber: number | string };
   singleVod: { rows: unknown[]; banner?: string };
-  singleRecipe: { row: Record<string, unknown> };
+  singleRecipe: { row: Recipe };
   loadMenuWebView: { webViewUrl: string };
 }
 

@@ -5,6 +5,7 @@ import { seedDashboard } from '../content/dashboard';
 import { seedLevels } from '../content/levels';
 import { seedVod } from '../content/vod';
 import { seedMenu } from '../content/menu';
+import { seedOrders } from '../content/orders';
 
 /**
  * Each area seeds its own tables. Seeding runs once, on a database that has no members yet,
@@ -17,6 +18,7 @@ const seeders: Array<(db: Db, now: Date) => void> = [
   seedLevels,
   seedVod,
   seedMenu,
+  seedOrders,
 ];
 
 export function seedIfEmpty(db: Db, now: Date = new Date()): boolean {

@@ -9,6 +9,9 @@ import { vodRoutes } from './vod';
 import { mediaRoutes } from './media';
 import { menuRoutes } from './menu';
 import { settingsRoutes } from './settings';
+import { recipesRoutes } from './recipes';
+import { myProfileRoutes } from './myProfile';
+import { teamsRoutes } from './teams';
 
 /** The JSON interface lives below this path. */
 export const API_PREFIX = '/wp-json/api/v1';
@@ -26,4 +29,7 @@ export async function apiRoutes(app: FastifyInstance): Promise<void> {
   await app.register(mediaRoutes, { prefix: '/media' });
   await app.register(menuRoutes, { prefix: '/menu' });
   await app.register(settingsRoutes, { prefix: '/settings' });
+  await app.register(recipesRoutes, { prefix: '/recipes' });
+  await app.register(myProfileRoutes, { prefix: '/myProfile' });
+  await app.register(teamsRoutes, { prefix: '/teams' });
 }

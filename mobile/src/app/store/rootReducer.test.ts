@@ -27,6 +27,7 @@ describe('the store', () => {
       'recipes',
       'registration',
       'reminderSettings',
+      'profileMember',
     ]);
     expect(Object.values(state).every((v) => v === null)).toBe(true);
   });
@@ -55,7 +56,7 @@ describe('the store', () => {
   it('keeps the water count as its payload with the day it was stored', () => {
     jest.useFakeTimers().setSystemTime(new Date(2026, 11, 7, 10, 0));
     const state = rootReducer(init(), { type: 'DRINKS_INCREMENT', payload: 3 });
-    expect(state.drinksCount).toEqual({ state: 3, currentDay: '07' });
+    expect(state.drinksCount).toEqual({ state: 3, currentDay: '2026-12-07' });
     const failed = rootReducer(state, { type: 'ERROR', payload: 'x', errLocation: 'drinks' } as never);
     expect(failed.drinksCount).toEqual({ state: 'x', error: true, errLocation: 'drinks' });
     jest.useRealTimers();

@@ -9,7 +9,7 @@ import { isLoaderSlice } from '../../store/loader';
 import { reminderSettingsSlice, settingsSlice } from '../../notifications/slice';
 import { diarySlice, menuSlice } from '../../meals/slice';
 import { levelsSlice, singleLevelSlice } from '../../levels/slice';
-import { myProfileSlice, recipesSlice, teamsSlice } from '../../extras/slice';
+import { myProfileSlice, profileMemberSlice, recipesSlice, teamsSlice } from '../../extras/slice';
 import { vodSlice } from '../../video/slice';
 
 // All slices, in the order the store combines them.
@@ -34,6 +34,7 @@ export const rootReducer = combineReducers({
   recipes: recipesSlice,
   registration: registrationSlice,
   reminderSettings: reminderSettingsSlice,
+  profileMember: profileMemberSlice,
 });
 
 export type RootState = ReturnType<typeof rootReducer>;

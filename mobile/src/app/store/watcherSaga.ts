@@ -48,6 +48,17 @@ import {
 import { GET_VOD_DATA, SAVE_VOD_DATA } from '../../video/actions';
 import { handleGetVodData, handleSaveVodData } from '../../video/sagas';
 import { GET_WEIGHTS_AND_GOALS, SEND_GOALS, SEND_PENDING_WEIGHTS, SEND_SCOPES, SEND_WIGHT } from '../../weight/actions';
+import { DRINKS_DECREMENT, DRINKS_INCREMENT } from '../../dashboard/actions';
+import { GET_DRINKS_COUNT } from '../../dashboard/drinksSlice';
+import { handleDrinksChange, handleGetDrinksCount } from '../../dashboard/drinksSagas';
+import { GET_ORDERS_DATA, GET_RECIPES_DATA, GET_TEAMS_DATA, MY_PROFILE_SHOWN, SIGN_OUT } from '../../extras/actions';
+import {
+  handleAllOrders,
+  handleAllTeams,
+  handleGetRecipesData,
+  handleMyProfileShown,
+  handleSignOut,
+} from '../../extras/sagas';
 import {
   handleGetWeightsAndGoals,
   handleSendGoalsData,
@@ -106,4 +117,12 @@ export function* watcherSaga() {
   yield takeLatest(TERMS_APPROVED, handleTermsApproved);
   // Setting and cancelling reminders: one change at a time, in order.
   yield fork(watchReminderChanges);
+  yield takeLatest(GET_DRINKS_COUNT, handleGetDrinksCount);
+  // Both presses keep the count on the device: the newest press's write is the one that stays.
+  yield takeLatest([DRINKS_INCREMENT, DRINKS_DECREMENT], handleDrinksChange);
+  yield takeLatest(GET_RECIPES_DATA, handleGetRecipesData);
+  yield takeLatest(MY_PROFILE_SHOWN, handleMyProfileShown);
+  yield takeLatest(GET_ORDERS_DATA, handleAllOrders);
+  yield takeLatest(GET_TEAMS_DATA, handleAllTeams);
+  yield takeLatest(SIGN_OUT, handleSignOut);
 }

@@ -1,0 +1,112 @@
+import React, { useEffect } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+import { MinusIcon, PlusIcon } from '../extras/icons';
+import { SentenceSelectors } from '../sentences/selectors';
+import { AppText } from '../ui/AppText';
+import { colors } from '../ui/colors';
+import { handleDrinksDecrement, handleDrinksIncrement } from './actions';
+import { DrinksSelectors, getDrinksCount, shownCount, todayKey } from './drinksSlice';
+
+/**
+ * The water-glass counter: the glasses drunk today between a plus and a minus. The count is
+ * kept on the device with the date of its last change; a count of another day shows as 0, and
+ * the first press of a day starts from 0.
+ */
+export default function DrinksCountScreen() {
+  const dispatch = useDispatch();
+  const count = useSelector(DrinksSelectors.drinksCount);
+  const day = useSelector(DrinksSelectors.drinksDay);
+  const loaded = useSelector(DrinksSelectors.isLoaded);
+  const texts = useSelector(SentenceSelectors.drinksSentences);
+
+  useEffect(() => {
+    dispatch(getDrinksCount());
+  }, [dispatch]);
+
+  // Today is worked out on every drawing: there is no timer and no reset.
+  const shown = shownCount(count, day, todayKey());
+
+  return (
+    <ScrollView style={styles.fill} contentContainerStyle={styles.content} testID="drinks-count">
+      <View style={styles.row}>
+        <CountButton
+          onPress={() => dispatch(handleDrinksIncrement(shown + 1))}
+          enabled={loaded}
+          label="הוספת כוס"
+          testID="drinks-plus"
+        >
+          <PlusIcon size={40} />
+        </CountButton>
+        <View style={styles.ring} accessibilityLabel={`${shown} כוסות`} testID="drinks-ring">
+          <AppText variant="display" style={styles.count} testID="drinks-shown-count">
+            {shown}
+          </AppText>
+          <AppText style={styles.glasses}>כוסות</AppText>
+        </View>
+        <CountButton
+          onPress={() => dispatch(handleDrinksDecrement(Math.max(0, shown - 1)))}
+          enabled={loaded}
+          label="הורדת כוס"
+          testID="drinks-minus"
+        >
+          <MinusIcon size={40} />
+        </CountButton>
+      </View>
+      {texts ? (
+        <View style={styles.texts}>
+          <AppText variant="bold" style={styles.title} testID="drinks-title">
+            {texts.title}
+          </AppText>
+          <AppText style={styles.text} testID="drinks-text">
+            {texts.text}
+          </AppText>
+        </View>
+      ) : null}
+    </ScrollView>
+  );
+}
+
+interface CountButtonProps {
+  onPress: () => void;
+  enabled: boolean;
+  label: string;
+  testID: string;
+  children: React.ReactNode;
+}
+
+function CountButton({ onPress, enabled, label, testID, children }: CountButtonProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={!enabled}
+      hitSlop={8}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID={testID}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: colors.white },
+  // The tab bar lies over the lower 80 units.
+  content: { paddingTop: 40, paddingBottom: 100, paddingHorizontal: 8, alignItems: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
+  ring: {
+    width: 200,
+    height: 200,
+    borderRadius: 100,
+    borderWidth: 12,
+    borderColor: '#5bb8e8',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  count: { fontSize: 64, lineHeight: 76, textAlign: 'center', color: colors.text },
+  glasses: { fontSize: 18, textAlign: 'center', color: colors.muted },
+  texts: { marginTop: 32, maxWidth: 480 },
+  title: { fontSize: 20, textAlign: 'center', marginBottom: 8 },
+  text: { fontSize: 16, lineHeight: 24, textAlign: 'center', color: colors.muted },
+});

@@ -1,0 +1,42 @@
+import { call, getContext, put, select } from 'redux-saga/effects';
+import { logError } from '../log';
+import type { DeviceStorage } from '../storage/DeviceStorage';
+import type { Action } from '../store/actions';
+import { setDrinksStored, todayKey, type DrinksCountValue } from './drinksSlice';
+
+type DrinksState = { drinksCount: DrinksCountValue };
+const held = (s: DrinksState) => s.drinksCount;
+
+/**
+ * Reads the count kept on the device into the store. A press made while the read was under way
+ * is newer than what was read, so it stays.
+ */
+export function* handleGetDrinksCount() {
+  try {
+    const storage: DeviceStorage = yield getContext('storage');
+    const before: DrinksCountValue = yield select(held);
+    const day: unknown = yield call([storage, storage.getJson], 'drinksDay');
+    const count: unknown = yield call([storage, storage.getJson], 'drinksTotalCount');
+    const now: DrinksCountValue = yield select(held);
+    if (now !== before) return;
+    yield put(
+      setDrinksStored({
+        day: typeof day === 'string' || typeof day === 'number' ? String(day) : '',
+        count: typeof count === 'number' && Number.isFinite(count) ? Math.trunc(count) : 0,
+      }),
+    );
+  } catch (error) {
+    logError('actions handleGetDrinksCount error', error);
+  }
+}
+
+/** Keeps a pressed count on the device with today's date. */
+export function* handleDrinksChange(action: Action<number>) {
+  try {
+    const storage: DeviceStorage = yield getContext('storage');
+    yield call([storage, storage.setJson], 'drinksDay', todayKey());
+    yield call([storage, storage.setJson], 'drinksTotalCount', action.payload);
+  } catch (error) {
+    logError('actions handleDrinksChange error', error);
+  }
+}

@@ -1,0 +1,73 @@
+import type { Recipe } from '@nuvo/contract';
+import React, { useCallback, useEffect, useState } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+import { AppText } from '../../ui/AppText';
+import { colors } from '../../ui/colors';
+import { FullScreenSpinner } from '../../ui/FullScreenSpinner';
+import { getRecipesData } from '../actions';
+import { RecipeSelectors } from '../selectors';
+import { RecipeCategoryBar } from './RecipeCategoryBar';
+import { RecipeGrid } from './RecipeGrid';
+import type { Searching } from './recipeSearch';
+import { RecipeSearch } from './RecipeSearch';
+
+/** The recipes: search, a diet filter, the categories and a paged grid. */
+export default function RecipeScreen() {
+  const dispatch = useDispatch();
+  const recipesData = useSelector(RecipeSelectors.recipesData);
+  const categories = useSelector(RecipeSelectors.recipesCategories);
+  const allRecipes = useSelector(RecipeSelectors.allRecipes);
+  const [searching, setSearching] = useState<Searching>(false);
+  const [results, setResults] = useState<Recipe[]>([]);
+  const [category, setCategory] = useState('all');
+  const [barHidden, setBarHidden] = useState(false);
+
+  useEffect(() => {
+    dispatch(getRecipesData());
+  }, [dispatch]);
+
+  const onResults = useCallback((nextSearching: Searching, list: Recipe[]) => {
+    setSearching(nextSearching);
+    setResults(list);
+  }, []);
+  const onBarMode = useCallback((mode: 'hide' | 'show') => {
+    setCategory('all');
+    setBarHidden(mode === 'hide');
+  }, []);
+  const onSelect = useCallback((key: string) => {
+    if (key) setCategory(key);
+  }, []);
+
+  if (!recipesData) return <FullScreenSpinner />;
+
+  let shown: readonly Recipe[] | undefined;
+  if (searching) shown = results;
+  else if (category === 'all') shown = allRecipes || undefined;
+  else shown = recipesData.rows[category];
+
+  return (
+    <ScrollView
+      style={styles.fill}
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+      testID="recipe-screen"
+    >
+      <AppText variant="display" style={styles.title}>
+        מתכונים
+      </AppText>
+      <RecipeSearch recipes={allRecipes || []} onResults={onResults} onBarMode={onBarMode} />
+      {categories && !barHidden ? (
+        <RecipeCategoryBar categories={categories} selected={category} onSelect={onSelect} />
+      ) : null}
+      <RecipeGrid recipes={shown} selectedCategory={category} />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: colors.white },
+  // The tab bar lies over the lower 80 units.
+  content: { padding: 16, paddingBottom: 100, width: '100%', maxWidth: 720, alignSelf: 'center' },
+  title: { fontSize: 28, textAlign: 'center', marginBottom: 12 },
+});

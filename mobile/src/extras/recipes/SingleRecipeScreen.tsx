@@ -1,0 +1,34 @@
+import React from 'react';
+import { Image, ScrollView, StyleSheet } from 'react-native';
+import type { SceneParams } from '../../navigation/scenes';
+import { handleHtmlTags } from '../../storage/SessionHelpers';
+import { AppText } from '../../ui/AppText';
+import { colors } from '../../ui/colors';
+import { FullScreenSpinner } from '../../ui/FullScreenSpinner';
+
+/** One recipe: its picture across the width, its title and its text without mark-up. */
+export default function SingleRecipeScreen({ params }: { params?: SceneParams['singleRecipe'] }) {
+  const row = params?.row;
+  if (!row) return <FullScreenSpinner />;
+  return (
+    <ScrollView style={styles.fill} contentContainerStyle={styles.content} testID="single-recipe">
+      {row.image ? (
+        <Image source={{ uri: row.image }} style={styles.image} resizeMode="cover" accessibilityLabel={row.title} />
+      ) : null}
+      <AppText variant="display" style={styles.title} testID="single-recipe-title">
+        {row.title}
+      </AppText>
+      <AppText style={styles.text} testID="single-recipe-content">
+        {handleHtmlTags(row.content)}
+      </AppText>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: colors.white },
+  content: { paddingBottom: 100, width: '100%', maxWidth: 720, alignSelf: 'center' },
+  image: { width: '100%', aspectRatio: 16 / 10 },
+  title: { fontSize: 24, marginTop: 16, marginHorizontal: 16 },
+  text: { fontSize: 16, lineHeight: 26, marginTop: 8, marginHorizontal: 16 },
+});

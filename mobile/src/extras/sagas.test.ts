@@ -1,0 +1,58 @@
+import { FakeKeyValueStore } from '../platform/storage/fake';
+import { DeviceStorage } from '../storage/DeviceStorage';
+import { startFlowHarness, until } from '../testing/flowHarness';
+import { captureLog } from '../testing/logCapture';
+import { ordersData, setOrdersData, setTeamsData, signOut, teamsData } from './actions';
+import { OrderSelectors, TeamSelectors } from './selectors';
+import { ordersAnswer, teamsAnswer } from './testing/builders';
+
+const log = captureLog();
+const settle = () => new Promise((r) => setTimeout(r, 50));
+
+describe('the flows of orders and the team page', () => {
+  it.each([
+    ['orders', ordersData, setOrdersData(ordersAnswer()), 'actions handleAllOrders error', 'myProfile'],
+    ['team', teamsData, setTeamsData(teamsAnswer()), 'actions handleAllTeams error', 'teams'],
+  ] as const)(
+    'a failed %s request writes its line and keeps the stored answer',
+    async (_c, request, stored, line, slice) => {
+      const h = await startFlowHarness(() => ({ status: 500, json: {} }), { userToken: 't' });
+      h.store.dispatch(stored);
+      const before = h.store.getState()[slice];
+      h.store.dispatch(request());
+      await until(() => log.lines.includes(line));
+      expect(h.store.getState()[slice]).toBe(before);
+    },
+  );
+
+  it('stores a successful answer whole, and nothing of a session problem', async () => {
+    let answer: object = { success: false, data: { status: 401, message: 'פג תוקף' } };
+    const h = await startFlowHarness(() => ({ json: answer }), { userToken: 't' });
+    h.store.dispatch(teamsData());
+    await until(() => h.stub.requests.length === 1);
+    await settle();
+    expect(TeamSelectors.allTeams(h.store.getState())).toEqual([]);
+    answer = teamsAnswer();
+    h.store.dispatch(teamsData());
+    await until(() => TeamSelectors.headers(h.store.getState()) !== false);
+    expect(h.store.getState().teams).toEqual({ state: setTeamsData(teamsAnswer()) });
+    expect(OrderSelectors.headers(h.store.getState())).toBe(false);
+  });
+});
+
+describe('signing out', () => {
+  it('still ends the session in this run when the device storage fails', async () => {
+    class Failing extends FakeKeyValueStore {
+      async removeItem(): Promise<void> {
+        throw new Error('storage is full');
+      }
+    }
+    const storage = new DeviceStorage(new Failing(), new Failing({ userToken: 't' }));
+    const { store } = await startFlowHarness(() => ({ status: 500, json: {} }), {}, { storage });
+    store.dispatch({ type: 'SET_AUTH_USER_TEMP_CODE', payload: { isUserLogin: true } });
+    store.dispatch(signOut());
+    await until(() => store.getState().auth === null);
+    expect(store.getState().userActivation).toEqual({ state: { type: 'SET_IS_USER_ACTIVE', payload: false } });
+    expect(log.lines).toContain('actions handleForgetSession error');
+  });
+});
