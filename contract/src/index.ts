@@ -12,3 +12,4 @@ export * from './settings';
 export * from './recipes';
 export * from './orders';
 export * from './teams';
+export * from './diary';

@@ -27,16 +27,15 @@ describe('PageWebView', () => {
     expect(h.frame.last()?.allowedOrigin).toBe(h.origin);
   });
 
-  it('acts on a message once, however often it is posted in a row', async () => {
+  it('reports every saved menu, also a second one posted right after the first', async () => {
     const onMenu = jest.fn();
     const h = await page({ onMenu });
     await post(h, 'MenuSaved');
     await post(h, 'MenuSaved');
-    expect(onMenu.mock.calls).toEqual([[true]]);
-    // Another message in between makes the next one count again.
+    expect(onMenu.mock.calls).toEqual([[true], [true]]);
     await post(h, 'somethingElse');
     await post(h, 'MenuSaved');
-    expect(onMenu).toHaveBeenCalledTimes(2);
+    expect(onMenu).toHaveBeenCalledTimes(3);
   });
 
   it('ignores messages from another origin, empty ones, and ones it has no callback for', async () => {

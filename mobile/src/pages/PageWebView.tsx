@@ -1,5 +1,5 @@
 import { useDispatch } from 'react-redux';
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { log, logError } from '../log';
 import { isHttpsAddress, isOfOrigins, originOf, pagePlace } from '../platform/webview/origin';
@@ -56,6 +56,8 @@ export function PageWebView({ url, handleMenuSaveInWebsite, handleRegisterTrigge
   // No token stored (the server client removed an expired one): the member must sign in.
   const [signedOut, setSignedOut] = useState(false);
   const place = pagePlace(url, pageOrigins);
+  const menuSaved = useRef(handleMenuSaveInWebsite);
+  menuSaved.current = handleMenuSaveInWebsite;
 
   // After every draw: the address, with the stored token unless this is the registration page or
   // a page elsewhere.
@@ -93,6 +95,11 @@ export function PageWebView({ url, handleMenuSaveInWebsite, handleRegisterTrigge
         links.openUrl(json.url).catch((error: unknown) => logError("Couldn't load page", error));
         return;
       }
+      // Every saved menu counts, also a second save with the same message.
+      if (data === 'MenuSaved') {
+        menuSaved.current?.(true);
+        return;
+      }
       setLastMessage(data);
     },
     [links, pageOrigins],
@@ -100,9 +107,7 @@ export function PageWebView({ url, handleMenuSaveInWebsite, handleRegisterTrigge
 
   // Each message acts once: only a change of the last message counts.
   useEffect(() => {
-    if (lastMessage === 'MenuSaved') {
-      handleMenuSaveInWebsite?.(true);
-    } else if (lastMessage === 'registerSuccess') {
+    if (lastMessage === 'registerSuccess') {
       handleRegisterTriggerInWebsite?.(true);
     } else if (lastMessage === 'tokenInvalid' && !tokenInvalid) {
       dispatch(setIsUserActive(false));

@@ -64,6 +64,22 @@ export interface ReminderScheduling extends ReminderCanceller {
 }
 
 /**
+ * The operations of the reminder scheduler that rebuild the meal reminders after a saved menu:
+ * today's reminders still ahead (grouped products), the start of a weekly series, and the six
+ * weekly reminders of one start (list products).
+ */
+export interface MealReminderScheduler {
+  prepareNotificationOfCurrentDate(
+    dateTime: string | Date | null | undefined,
+    products: unknown,
+    firstName: string,
+    kind: string,
+  ): Promise<unknown>;
+  prepareNotiSchedule(date: string, time: string): Date;
+  handleNotificationSchedule(start: Date, meals: unknown, firstName: string, kind: string): Promise<unknown>;
+}
+
+/**
  * What flows reach through saga context (`yield getContext('serverClient')`). Add a service
  * here, by the name it has in the app's services, and create it in `app/services.ts`.
  */
@@ -74,8 +90,8 @@ export interface FlowContext {
   /** Absent in tests that schedule nothing. */
   reminders?: ReminderCanceller;
   notifications?: ChannelCanceller;
-  /** The reminder scheduler, as the reminder settings flows use it. */
-  reminderScheduler?: ReminderScheduling;
+  /** The reminder scheduler: the reminder settings flows and the menu screens' meal reminders. */
+  reminderScheduler?: ReminderScheduling & MealReminderScheduler;
   /** System alerts (the reminders' offer of the exact-alarm setting). */
   alert?: AlertService;
 }

@@ -6,6 +6,7 @@ import { seedLevels } from '../content/levels';
 import { seedVod } from '../content/vod';
 import { seedMenu } from '../content/menu';
 import { seedOrders } from '../content/orders';
+import { seedDiary } from '../content/diary';
 
 /**
  * Each area seeds its own tables. Seeding runs once, on a database that has no members yet,
@@ -19,6 +20,7 @@ const seeders: Array<(db: Db, now: Date) => void> = [
   seedVod,
   seedMenu,
   seedOrders,
+  seedDiary,
 ];
 
 export function seedIfEmpty(db: Db, now: Date = new Date()): boolean {

@@ -12,6 +12,7 @@ import { settingsRoutes } from './settings';
 import { recipesRoutes } from './recipes';
 import { myProfileRoutes } from './myProfile';
 import { teamsRoutes } from './teams';
+import { diaryRoutes } from './diary';
 
 /** The JSON interface lives below this path. */
 export const API_PREFIX = '/wp-json/api/v1';
@@ -32,4 +33,5 @@ export async function apiRoutes(app: FastifyInstance): Promise<void> {
   await app.register(recipesRoutes, { prefix: '/recipes' });
   await app.register(myProfileRoutes, { prefix: '/myProfile' });
   await app.register(teamsRoutes, { prefix: '/teams' });
+  await app.register(diaryRoutes, { prefix: '/diary' });
 }

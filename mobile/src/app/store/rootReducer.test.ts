@@ -28,6 +28,7 @@ describe('the store', () => {
       'registration',
       'reminderSettings',
       'profileMember',
+      'menuBuilder',
     ]);
     expect(Object.values(state).every((v) => v === null)).toBe(true);
   });

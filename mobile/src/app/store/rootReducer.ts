@@ -8,6 +8,7 @@ import { weightsAndGoalsDataSlice } from '../../weight/slice';
 import { isLoaderSlice } from '../../store/loader';
 import { reminderSettingsSlice, settingsSlice } from '../../notifications/slice';
 import { diarySlice, menuSlice } from '../../meals/slice';
+import { menuBuilderSlice } from '../../meals/menuBuilderSlice';
 import { levelsSlice, singleLevelSlice } from '../../levels/slice';
 import { myProfileSlice, profileMemberSlice, recipesSlice, teamsSlice } from '../../extras/slice';
 import { vodSlice } from '../../video/slice';
@@ -35,6 +36,7 @@ export const rootReducer = combineReducers({
   registration: registrationSlice,
   reminderSettings: reminderSettingsSlice,
   profileMember: profileMemberSlice,
+  menuBuilder: menuBuilderSlice,
 });
 
 export type RootState = ReturnType<typeof rootReducer>;

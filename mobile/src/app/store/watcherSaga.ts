@@ -60,6 +60,36 @@ import {
   handleSignOut,
 } from '../../extras/sagas';
 import {
+  GET_SELECTED_DATA_DIARY,
+  OPEN_DIARY,
+  SAVE_DIARY,
+  SAVE_DIARY_MEAL,
+  SEND_DIARY_DAY,
+  UPDATE_SELECTED_DIARY_MEAL,
+} from '../../meals/diaryActions';
+import {
+  handleGetSelectedDiary,
+  handleOpenDiary,
+  handleSaveDiary,
+  handleSaveDiaryMeal,
+  handleSendDiaryDay,
+  handleUpdateSelectedDiaryMeal,
+} from '../../meals/diarySagas';
+import {
+  ANSWER_NUMBER_OF_MEALS,
+  CHOOSE_NUMBER_OF_MEALS,
+  MENU_SAVED_ON_PAGE,
+  OPEN_MENU_BUILDER,
+  SAVE_MENU_BUILDER,
+} from '../../meals/menuBuilderActions';
+import {
+  handleAnswerNumberOfMeals,
+  handleChooseNumberOfMeals,
+  handleMenuSavedOnPage,
+  handleOpenMenuBuilder,
+  handleSaveMenuBuilder,
+} from '../../meals/menuBuilderSagas';
+import {
   handleGetWeightsAndGoals,
   handleSendGoalsData,
   handleSendPendingWeights,
@@ -101,6 +131,17 @@ export function* watcherSaga() {
   yield takeLatest(GET_SELECTED_MEALS, handleSelectedMeals);
   yield takeLatest(SAVE_SELECTED_MEALS, handleSaveSelectedMenu);
   yield takeLatest(GET_MENU_DATA, handleGetMenuData);
+  yield takeLatest(GET_SELECTED_DATA_DIARY, handleGetSelectedDiary);
+  yield takeLatest(UPDATE_SELECTED_DIARY_MEAL, handleUpdateSelectedDiaryMeal);
+  yield takeLatest(SAVE_DIARY, handleSaveDiary);
+  yield takeLatest(OPEN_DIARY, handleOpenDiary);
+  yield takeLatest(SAVE_DIARY_MEAL, handleSaveDiaryMeal);
+  yield takeLatest(SEND_DIARY_DAY, handleSendDiaryDay);
+  yield takeLatest(OPEN_MENU_BUILDER, handleOpenMenuBuilder);
+  yield takeLatest(CHOOSE_NUMBER_OF_MEALS, handleChooseNumberOfMeals);
+  yield takeLatest(ANSWER_NUMBER_OF_MEALS, handleAnswerNumberOfMeals);
+  yield takeLatest(SAVE_MENU_BUILDER, handleSaveMenuBuilder);
+  yield takeLatest(MENU_SAVED_ON_PAGE, handleMenuSavedOnPage);
   yield takeLatest(GET_VOD_DATA, handleGetVodData);
   yield takeLatest(SAVE_VOD_DATA, handleSaveVodData);
   // Kept weigh-ins: one sending run at a time (a run in progress is not restarted), started at

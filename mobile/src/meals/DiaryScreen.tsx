@@ -1,0 +1,213 @@
+import type { DayDiaryInfo, DiaryFooter } from '@nuvo/contract';
+import React, { useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+import type { Dispatch } from 'redux';
+import { AccountSelectors } from '../account/selectors';
+import type { Action, SliceValue } from '../store/actions';
+import { payloadOf } from '../store/slice';
+import { AppText } from '../ui/AppText';
+import { colors } from '../ui/colors';
+import { FullScreenSpinner } from '../ui/FullScreenSpinner';
+import { DiaryMealList } from './DiaryMealList';
+import { getSelectedDataDiary, openDiary, saveDiaryMeal, sendDiaryDay } from './diaryActions';
+import { DiarySelectors } from './diarySelectors';
+import { DayStrip, WeekRangeBar } from './DiaryWeekBars';
+import { dayText, diaryWeekOf } from './diaryWeek';
+import { LoadingText } from './LoadingText';
+import type { PickerSlot } from './MealSlots';
+import { MenuNameTitle } from './MenuNameTitle';
+import { MenuSelectors } from './menuSelectors';
+import { MissingMealModal } from './MissingMealModal';
+import { SlotPickerModal } from './ProductPickerModal';
+import { Button } from '../ui/Button';
+import { SensitivityChips } from './SensitivityChips';
+
+const isLoader = (s: { isLoader: SliceValue }) => payloadOf(s.isLoader) === true;
+const CLOSED_STATUSES = new Set(['done', 'pending']);
+
+/** Whether every meal of the day that has a meal is filled in. */
+export function allMealsFilled(day: DayDiaryInfo | undefined): boolean {
+  return (day?.singleDiary ?? []).every((entry) => !entry.meal || entry.success);
+}
+
+/** Whether the send block shows for the selected day. */
+export function showsSendBlock(affName: string, daySent: boolean, day: DayDiaryInfo | undefined): boolean {
+  return (
+    affName !== 'offline' &&
+    !daySent &&
+    !!day?.selectDayDiary &&
+    !CLOSED_STATUSES.has(String(day.selectDayDiary.review_status ?? ''))
+  );
+}
+
+/** The eating diary: a week of days and, for the selected day, its meals, the send block and the mentor's comments. */
+export default function DiaryScreen() {
+  const dispatch = useDispatch<Dispatch<Action>>();
+  const [weekOffset, setWeekOffset] = useState(0);
+  const [selectedDate, setSelectedDate] = useState(() => dayText(new Date()));
+  const [daySent, setDaySent] = useState(false);
+  const [missingOpen, setMissingOpen] = useState(false);
+  const [picker, setPicker] = useState<PickerSlot | null>(null);
+  // Choices are written into the stored diary in place; this draws the screen again after one.
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const week = useMemo(() => diaryWeekOf(new Date(), weekOffset), [weekOffset]);
+
+  const rangeInfo = useSelector(DiarySelectors.selectedRangeInfo);
+  const namesDisplay = useSelector(DiarySelectors.diaryMealsNameDisplay);
+  const diaryMenuName = useSelector(DiarySelectors.diaryMenuName);
+  const diaryItems = useSelector(DiarySelectors.allItems);
+  const workingMeals = useSelector(DiarySelectors.allMealsInSelectedDate);
+  const extraInfo = useSelector(DiarySelectors.diaryExtraInfo);
+  const isOld = useSelector(DiarySelectors.isOldMealsInformation);
+  const needToSaveMenu = useSelector(DiarySelectors.isNeedToSaveMenu);
+  const menuMeals = useSelector(MenuSelectors.meals);
+  const menuExtraInfo = useSelector(MenuSelectors.menuExtraInfo);
+  const errorMsgToUser = useSelector(MenuSelectors.errorMsgToUser);
+  const errorMessage = useSelector(MenuSelectors.errorMessage);
+  const foodGroup = useSelector(MenuSelectors.foodGroup);
+  const affName = useSelector(AccountSelectors.affName);
+  const loading = useSelector(isLoader);
+
+  const workingRef = useRef(workingMeals);
+  workingRef.current = workingMeals;
+
+  useEffect(() => {
+    dispatch(openDiary());
+  }, [dispatch]);
+
+  // The diary of the selected date within the shown week, whenever either changes.
+  useEffect(() => {
+    dispatch(
+      getSelectedDataDiary({
+        selectedDate,
+        meals: workingRef.current || [],
+        startDate: week.start,
+        endDate: week.end,
+      }),
+    );
+  }, [dispatch, selectedDate, week.start, week.end]);
+
+  // Sending hides the send block until another day or week is shown.
+  useEffect(() => setDaySent(false), [selectedDate, week.start]);
+
+  const footer: Partial<DiaryFooter> = (extraInfo && extraInfo.footer) || {};
+  const view = { selectedDate, startDate: week.start, endDate: week.end };
+  const day = rangeInfo ? rangeInfo[selectedDate] : undefined;
+
+  const centred = (text: string | undefined, testID: string) => (
+    <View style={styles.centre}>
+      <AppText style={styles.centredText} testID={testID}>
+        {text ?? ''}
+      </AppText>
+    </View>
+  );
+
+  const sendDay = () => {
+    if (!isOld && day?.selectDayDiary?.id) setDaySent(true);
+    dispatch(sendDiaryDay(view));
+  };
+
+  const page = () => (
+    <ScrollView contentContainerStyle={styles.page} testID="diary-page">
+      <AppText variant="display" style={styles.heading}>
+        יומן אכילה
+      </AppText>
+      <WeekRangeBar label={week.label} weekOffset={weekOffset} onChange={setWeekOffset} />
+      <DayStrip
+        days={week.days}
+        selectedDate={selectedDate}
+        rangeInfo={rangeInfo}
+        onSelect={(d) => setSelectedDate(d.date)}
+      />
+      {diaryMenuName ? <MenuNameTitle name={day?.selectDayDiary?.menu_name_of_selected_day || diaryMenuName} /> : null}
+      {menuExtraInfo && menuExtraInfo.sensitivityTranslate?.length ? (
+        <SensitivityChips items={menuExtraInfo.sensitivityTranslate} />
+      ) : null}
+      {!errorMessage && workingMeals ? (
+        <DiaryMealList
+          workingMeals={workingMeals}
+          foodGroup={foodGroup}
+          allItems={diaryItems}
+          mealsNameDisplay={namesDisplay}
+          selectedDate={selectedDate}
+          dayInfo={day}
+          menuChangeTitle={footer.is_menu_change ?? ''}
+          onOpenPicker={setPicker}
+          onSave={(meal) => dispatch(saveDiaryMeal({ ...view, ...meal }))}
+        />
+      ) : null}
+      {extraInfo ? (
+        showsSendBlock(affName, daySent, day) ? (
+          <View style={styles.block} testID="diary-send-block">
+            {footer.title ? (
+              <AppText variant="bold" style={styles.blockTitle}>
+                {footer.title}
+              </AppText>
+            ) : null}
+            <Button
+              label={footer.btn_text ?? ''}
+              onPress={() => (allMealsFilled(day) ? sendDay() : setMissingOpen(true))}
+              testID="diary-send-day"
+            />
+            {footer.content ? <AppText style={styles.blockText}>{footer.content}</AppText> : null}
+          </View>
+        ) : day?.selectDayDiary?.mentor_comments ? (
+          <View style={styles.block} testID="diary-mentor-comments">
+            <AppText variant="bold" style={styles.blockTitle}>
+              {footer.mentor_comment_title ?? ''}
+            </AppText>
+            <View style={styles.comments}>
+              <AppText>{day.selectDayDiary.mentor_comments}</AppText>
+            </View>
+          </View>
+        ) : null
+      ) : null}
+    </ScrollView>
+  );
+
+  let content: React.ReactNode;
+  if ((diaryItems && menuMeals) || errorMsgToUser) {
+    if (errorMsgToUser) content = centred(errorMsgToUser, 'diary-menu-error');
+    else if (workingMeals) content = page();
+    else content = centred(footer.menu_not_saved, 'diary-menu-not-saved');
+  } else if (needToSaveMenu) {
+    content = centred(footer.menu_not_saved, 'diary-menu-not-saved');
+  } else {
+    content = <LoadingText />;
+  }
+
+  return (
+    <View style={styles.screen}>
+      {content}
+      <SlotPickerModal slot={picker} meals={workingMeals} onClose={() => setPicker(null)} onWritten={redraw} />
+      <MissingMealModal
+        visible={missingOpen}
+        onAnswer={(answer) => {
+          setMissingOpen(false);
+          if (answer === 'sendDiary') sendDay();
+        }}
+      />
+      {loading ? <FullScreenSpinner /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  // The tab bar lies over the bottom of the scene.
+  page: { padding: 16, paddingBottom: 120, width: '100%', maxWidth: 720, alignSelf: 'center' },
+  heading: { fontSize: 24, textAlign: 'center', color: colors.primary, marginBottom: 4 },
+  centre: { flex: 1, justifyContent: 'center', padding: 24 },
+  centredText: { textAlign: 'center', fontSize: 16 },
+  block: { marginTop: 16, alignItems: 'center', gap: 10 },
+  blockTitle: { fontSize: 16, textAlign: 'center' },
+  blockText: { fontSize: 14, textAlign: 'center', color: colors.muted },
+  comments: {
+    alignSelf: 'stretch',
+    borderWidth: 1,
+    borderColor: colors.primary,
+    borderRadius: 12,
+    padding: 12,
+  },
+});

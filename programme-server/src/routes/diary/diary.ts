@@ -1,0 +1,163 @@
+import type {
+  DayDiaryInfo,
+  DiaryMeals,
+  DiaryPayload,
+  DiaryProductId,
+  DiaryRequest,
+  SingleDiaryEntry,
+} from '@nuvo/contract';
+import type { Db } from '../../db/database';
+import { DIARY_EDIT_DAYS, DIARY_FOOTER } from '../../content/diary';
+import { daysBetween, isCalendarDay } from '../weight/days';
+import { catalogueOf, memberMenu, type MemberMenu } from './menuSource';
+
+export interface DayRow {
+  id: number;
+  member_id: number;
+  day: string;
+  meals: string;
+  menu_name: string;
+  review_status: string;
+  mentor_comments: string;
+}
+
+interface MealRow {
+  position: number;
+  meal_key: string;
+  comments: string;
+}
+
+/** "YYYY-MM-DD" moved by whole days. */
+export function addDays(day: string, days: number): string {
+  return new Date(Date.parse(`${day}T00:00:00Z`) + days * 86_400_000).toISOString().slice(0, 10);
+}
+
+/** The days from start to end, both included; null unless that is a real range of one to seven days. */
+export function daysOfRange(start: string, end: string): string[] | null {
+  if (!isCalendarDay(start) || !isCalendarDay(end)) return null;
+  const span = daysBetween(start, end);
+  if (span < 0 || span > 6) return null;
+  return Array.from({ length: span + 1 }, (_, i) => addDays(start, i));
+}
+
+/** A day older than the edit limit may be read but no longer changed or sent. */
+export function isOldDay(day: string, today: string): boolean {
+  return daysBetween(day, today) > DIARY_EDIT_DAYS;
+}
+
+function mealRows(db: Db, dayId: number): MealRow[] {
+  return db
+    .prepare('SELECT position, meal_key, comments FROM diary_meals WHERE day_id = ? ORDER BY position')
+    .all(dayId) as MealRow[];
+}
+
+/** The member's day, made from her menu when she has none for that date yet. */
+export function ensureDay(db: Db, memberId: number, day: string, menu: MemberMenu): DayRow {
+  db.prepare(
+    `INSERT INTO diary_days (member_id, day, meals, menu_name) VALUES (?, ?, ?, ?)
+     ON CONFLICT (member_id, day) DO NOTHING`,
+  ).run(memberId, day, JSON.stringify(menu.meals), menu.menuName);
+  return db.prepare('SELECT * FROM diary_days WHERE member_id = ? AND day = ?').get(memberId, day) as DayRow;
+}
+
+/**
+ * What the member ate that day: a day on which nothing was saved or sent yet follows her
+ * current menu; from the first saved meal on it keeps its own meals.
+ */
+export function mealsOfDay(db: Db, row: DayRow, menu: MemberMenu): DiaryMeals {
+  const untouched = row.review_status === '' && mealRows(db, row.id).length === 0;
+  return untouched ? menu.meals : (JSON.parse(row.meals) as DiaryMeals);
+}
+
+function dayInfo(db: Db, row: DayRow, meals: DiaryMeals): DayDiaryInfo {
+  const filled = new Map(mealRows(db, row.id).map((m) => [m.position, m]));
+  const singleDiary: SingleDiaryEntry[] = Object.keys(meals).map((mealKey, position) => {
+    const saved = filled.get(position);
+    return {
+      meal: mealKey,
+      success: saved?.meal_key === mealKey,
+      comments: saved?.comments ?? '',
+      day_id: row.id,
+      timeInDay: mealKey,
+      mealPositionIndex: position,
+    };
+  });
+  return {
+    selectDayDiary: {
+      id: row.id,
+      menu_name_of_selected_day: row.menu_name,
+      review_status: row.review_status,
+      mentor_comments: row.mentor_comments,
+    },
+    singleDiary,
+    isMealSaved: filled.size > 0,
+  };
+}
+
+/**
+ * The diary of a week for the member, with the selected day's meals and their catalogue. Days
+ * the member has no record of yet get one, made from her menu.
+ */
+export function diaryOfWeek(db: Db, memberId: number, request: DiaryRequest, today: string): DiaryPayload | null {
+  const days = daysOfRange(request.startDate, request.endDate);
+  if (!days || !isCalendarDay(request.selectedDate)) return null;
+  const menu = memberMenu(db, memberId);
+  const base: DiaryPayload = {
+    diaryExtraInfo: { footer: DIARY_FOOTER },
+    diaryMenuName: menu.menuName,
+    diaryMealsNameDisplay: menu.titles,
+    isOldMealsInformation: isOldDay(request.selectedDate, today),
+    isNeedToSaveMenu: !menu.saved,
+  };
+  if (!menu.saved) return { ...base, selectedRangeInfo: {}, allMeals: {}, allItems: {} };
+  return db
+    .transaction((): DiaryPayload => {
+      const selectedRangeInfo: Record<string, DayDiaryInfo> = {};
+      for (const day of days) {
+        const row = ensureDay(db, memberId, day, menu);
+        selectedRangeInfo[day] = dayInfo(db, row, mealsOfDay(db, row, menu));
+      }
+      const selected = ensureDay(db, memberId, request.selectedDate, menu);
+      const allMeals = mealsOfDay(db, selected, menu);
+      const titles = { ...menu.titles };
+      for (const mealKey of Object.keys(allMeals)) titles[mealKey] ??= mealKey;
+      return {
+        ...base,
+        diaryMealsNameDisplay: titles,
+        selectedRangeInfo,
+        allMeals,
+        allItems: catalogueOf(menu, allMeals),
+        diarySingle: dayInfo(db, selected, allMeals).singleDiary,
+      };
+    })
+    .immediate();
+}
+
+/**
+ * A meal's products checked against the day: the same food groups and number of slots as the
+ * day's meal, and every product one of that meal and group. Ids sent as text are kept as the
+ * catalogue has them. Null when anything does not fit.
+ */
+export function checkMeal(
+  menu: MemberMenu,
+  mealKey: string,
+  dayMeal: Record<string, DiaryProductId[]>,
+  sent: Record<string, DiaryProductId[]>,
+): Record<string, DiaryProductId[]> | null {
+  const checked: Record<string, DiaryProductId[]> = {};
+  const groups = Object.keys(dayMeal);
+  if (Object.keys(sent).length !== groups.length) return null;
+  for (const group of groups) {
+    const ids = sent[group];
+    if (!Array.isArray(ids) || ids.length !== dayMeal[group].length) return null;
+    const products = menu.productsFor(mealKey, group);
+    const out: DiaryProductId[] = [];
+    for (const id of ids) {
+      const product = products.find((p) => String(p.id) === String(id));
+      if (!product) return null;
+      out.push(product.id);
+    }
+    checked[group] = out;
+  }
+  return checked;
+}

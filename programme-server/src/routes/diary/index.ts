@@ -1,0 +1,118 @@
+import {
+  DiaryRequestBodySchema,
+  SaveDiaryBodySchema,
+  UpdateDiaryMealBodySchema,
+  type DiaryAnswer,
+  type DiaryRequest,
+  type DiaryUpdateResult,
+  type SaveDiaryRequest,
+  type UpdateDiaryMealRequest,
+} from '@nuvo/contract';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { DIARY_MESSAGES } from '../../content/diary';
+import { MESSAGES, ok } from '../../lib/envelope';
+import { memberRefused } from '../../plugins/sessions';
+import { localDay } from '../weight/days';
+import { checkMeal, isOldDay, mealsOfDay, diaryOfWeek, type DayRow } from './diary';
+import { memberMenu } from './menuSource';
+
+/** A refused diary request: `error` set beside `success` false, and the member's message. */
+function refused(message: string): DiaryAnswer<DiaryUpdateResult> {
+  return { success: false, error: true, data: { message, error: true } };
+}
+
+/**
+ * The member's own day of that id, while it may still be changed; otherwise what to answer: a
+ * day of another member is refused (403, the reply is sent), an unknown or old day gets its message.
+ */
+function changeableDay(
+  app: FastifyInstance,
+  request: FastifyRequest,
+  reply: FastifyReply,
+  dayId: number | string,
+): { row: DayRow } | { answer: FastifyReply | DiaryAnswer<DiaryUpdateResult> } {
+  const row = app.db.prepare('SELECT * FROM diary_days WHERE id = ?').get(Number(dayId)) as DayRow | undefined;
+  if (!row) return { answer: refused(DIARY_MESSAGES.dayNotFound) };
+  if (row.member_id !== request.member.id) return { answer: reply.send(memberRefused(MESSAGES.otherMember)) };
+  if (isOldDay(row.day, localDay(new Date()))) return { answer: refused(DIARY_MESSAGES.oldDay) };
+  return { row };
+}
+
+/** The eating diary of the session's member: a week of days, a meal filled in, a day sent. */
+export async function diaryRoutes(app: FastifyInstance): Promise<void> {
+  app.addHook('preHandler', app.authenticate);
+
+  app.post<{ Body: { params: DiaryRequest } }>(
+    '/getSelectedDiary/',
+    { schema: { body: DiaryRequestBodySchema } },
+    async (request, reply) => {
+      const data = diaryOfWeek(app.db, request.member.id, request.body.params, localDay(new Date()));
+      if (!data) return reply.status(400).send(refused(DIARY_MESSAGES.badRange));
+      return ok(data);
+    },
+  );
+
+  app.post<{ Body: { params: UpdateDiaryMealRequest } }>(
+    '/updateSelectedDiaryMeal/',
+    { schema: { body: UpdateDiaryMealBodySchema } },
+    async (request, reply) => {
+      const params = request.body.params;
+      return app.db
+        .transaction(() => {
+          const day = changeableDay(app, request, reply, params.dayId);
+          if (!('row' in day)) return day.answer;
+          const row = day.row;
+          const menu = memberMenu(app.db, request.member.id);
+          const meals = mealsOfDay(app.db, row, menu);
+          const mealKey = Object.keys(meals)[params.mealPositionIndex];
+          if (!mealKey) return refused(DIARY_MESSAGES.mealNotFound);
+          const checked = checkMeal(menu, mealKey, meals[mealKey], params.meals);
+          if (!checked) return refused(DIARY_MESSAGES.wrongProduct);
+          const menuName = (params.menuNameOfSelectedDay ?? '').trim() || row.menu_name;
+          app.db
+            .prepare('UPDATE diary_days SET meals = ?, menu_name = ? WHERE id = ?')
+            .run(JSON.stringify({ ...meals, [mealKey]: checked }), menuName, row.id);
+          app.db
+            .prepare(
+              `INSERT INTO diary_meals (day_id, position, meal_key, comments, updated_at) VALUES (?, ?, ?, ?, ?)
+               ON CONFLICT (day_id, position) DO UPDATE SET meal_key = excluded.meal_key,
+                 comments = excluded.comments, updated_at = excluded.updated_at`,
+            )
+            .run(
+              row.id,
+              params.mealPositionIndex,
+              mealKey,
+              (params.userComment ?? '').trim(),
+              new Date().toISOString(),
+            );
+          return ok({ error: false, message: DIARY_MESSAGES.mealSaved });
+        })
+        .immediate();
+    },
+  );
+
+  app.post<{ Body: { params: SaveDiaryRequest } }>(
+    '/saveDiary/',
+    { schema: { body: SaveDiaryBodySchema } },
+    async (request, reply) => {
+      const params = request.body.params;
+      return app.db
+        .transaction(() => {
+          const day = changeableDay(app, request, reply, params.dayId);
+          if (!('row' in day)) return day.answer;
+          const row = day.row;
+          if (row.review_status !== '') return refused(DIARY_MESSAGES.alreadySent);
+          // The day keeps the meals it had when it was sent, also when the menu changes later.
+          const meals = mealsOfDay(app.db, row, memberMenu(app.db, request.member.id));
+          const menuName = (params.menuNameOfSelectedDay ?? '').trim() || row.menu_name;
+          app.db
+            .prepare(
+              `UPDATE diary_days SET review_status = 'pending', sent_at = ?, meals = ?, menu_name = ? WHERE id = ?`,
+            )
+            .run(new Date().toISOString(), JSON.stringify(meals), menuName, row.id);
+          return ok({ error: false, message: DIARY_MESSAGES.daySent });
+        })
+        .immediate();
+    },
+  );
+}
