@@ -3,6 +3,9 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 // The programme server's origin is a build setting. The browser build leaves it empty and
 // talks to the origin that served the page.
 const serverUrl = process.env.NUVO_SERVER_URL ?? '';
+// The origins of the programme's pages: only they get the session token in web views, and only
+// their messages are heard. Empty: the server's own origin.
+const pageOrigins = process.env.NUVO_PAGE_ORIGINS ?? '';
 // The video player page lives on the programme server unless a build says otherwise.
 const playerUrl = process.env.NUVO_PLAYER_URL ?? '';
 // The programme's Firebase files, one per platform. Each turns push messaging on for its
@@ -97,6 +100,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ],
   extra: {
     serverUrl,
+    pageOrigins,
     playerUrl,
     supportsRTL: true,
     forcesRTL: true,

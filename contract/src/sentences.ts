@@ -162,6 +162,11 @@ export interface SentencesData {
   notifications: NotificationTexts;
   pages?: PagesConfig;
   levelsEndOfWeekSixModal?: LevelsModalTexts;
+  /**
+   * Sent as true by the reference server in development mode only: the browser build then shows
+   * its development tools (the simulated scale's control). A programme's server leaves it out.
+   */
+  devMode?: boolean;
 }
 
 export type SentencesAnswer = ServerAnswer<SentencesData>;

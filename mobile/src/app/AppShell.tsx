@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
@@ -11,6 +11,8 @@ import { StartGate } from '../signin/StartGate';
 import { createAppStore } from './store/createAppStore';
 import { colors } from '../ui/colors';
 import { FullScreenSpinner } from '../ui/FullScreenSpinner';
+import { APP_COLUMN_WIDTH } from '../ui/layout';
+import { toastConfig } from '../ui/toastConfig';
 import { useAppFonts } from '../ui/useAppFonts';
 import { SceneRouter } from './SceneRouter';
 import { TabBar } from './TabBar';
@@ -27,13 +29,13 @@ export function AppShell({ services }: { services: AppServices }) {
   return (
     <Provider store={store}>
       <ServicesProvider services={services}>
-        <SafeAreaProvider>
+        <SafeAreaProvider style={styles.page}>
           {/* Mounted with the shell, so the exit prompt below takes the back key after it. */}
           <SceneContainer>
-            <SafeAreaView style={styles.container}>
+            <SafeAreaView style={[styles.container, styles.column]}>
               <HeaderBar />
               <View style={styles.toastHost} pointerEvents="box-none">
-                <Toast />
+                <Toast config={toastConfig} />
               </View>
               <View style={styles.scenes}>
                 <SignedOutScreenProvider screen={StartGate}>
@@ -59,7 +61,10 @@ export function AppShell({ services }: { services: AppServices }) {
 }
 
 const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.border },
   container: { flex: 1, backgroundColor: colors.white, alignItems: 'stretch' },
+  // The browser build stands in a phone-width column on wide screens.
+  column: Platform.OS === 'web' ? { width: '100%', maxWidth: APP_COLUMN_WIDTH, alignSelf: 'center' } : {},
   toastHost: { ...StyleSheet.absoluteFill, zIndex: 999, elevation: 999 },
   scenes: { flex: 1 },
   hidden: { opacity: 0 },

@@ -1,10 +1,11 @@
 import { useSelector } from 'react-redux';
 import type { PageEntry, PagesConfig } from '@nuvo/contract';
-import React from 'react';
+import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { AccountSelectors } from '../account/selectors';
 import { HealthSelectors } from '../dashboard/selectors';
-import { Actions } from '../navigation/navigator';
+import { Actions, currentScene, navigationRef } from '../navigation/navigator';
+import type { SceneKey } from '../navigation/scenes';
 import { SentenceSelectors } from '../sentences/selectors';
 import { AuthSelectors } from '../signin/selectors';
 import { SessionHelpers } from '../storage/SessionHelpers';
@@ -46,6 +47,16 @@ export function tabEntries(pages: PagesConfig | false, affName: string): TabEntr
   });
 }
 
+/** The key of the scene on top, followed as the member moves (the bar lies outside the scenes). */
+function useCurrentSceneKey(): SceneKey {
+  const [key, setKey] = useState<SceneKey>(() => currentScene().key);
+  useEffect(() => {
+    setKey(currentScene().key);
+    return navigationRef.addListener('state', () => setKey(currentScene().key));
+  }, []);
+  return key;
+}
+
 /**
  * The bar of main destinations, laid over the lower edge of the scene. The server's page
  * configuration decides its entries; a member without a session, or in the registration
@@ -59,12 +70,13 @@ export function TabBar() {
   useSelector(AuthSelectors.auth);
   useSelector(AuthSelectors.isOpenWizard);
   useSelector(HealthSelectors.userHealth);
+  const current = useCurrentSceneKey();
   const token = SessionHelpers.getUerToken();
   const storedWizard = SessionHelpers.isOpenWizard();
   if (!token || storedWizard) return null;
 
   return (
-    <View style={styles.bar} testID="tab-bar">
+    <View style={styles.bar} accessibilityRole="tablist" testID="tab-bar">
       {tabEntries(pages, affName).map((entry) => (
         <Pressable
           key={entry.key}
@@ -72,6 +84,9 @@ export function TabBar() {
           onPress={() => Actions.openFromMenu(entry.scene)}
           style={styles.entry}
           accessibilityRole="tab"
+          // Both forms: the phone reads the state, the browser the aria attribute.
+          accessibilityState={{ selected: entry.scene === current }}
+          aria-selected={entry.scene === current}
           accessibilityLabel={entry.name}
           testID={`tab-${entry.key}`}
         >

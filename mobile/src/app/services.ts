@@ -21,6 +21,7 @@ import type { AppServices } from '../services/ServicesContext';
 import { DeviceStorage } from '../storage/DeviceStorage';
 import { toast } from '../ui/toast';
 import { playerBaseUrl } from './playerUrl';
+import { pageOrigins } from './pageOrigins';
 import { serverOrigin } from './serverOrigin';
 
 // The composition root: every process-wide service, created once with the real seams.
@@ -54,6 +55,7 @@ export function appServices(): AppServices {
       rtl: createRtlService(),
       push: pushMessaging,
       serverOrigin: origin,
+      pageOrigins: pageOrigins(origin),
       kalvo: kalvoDeviceService,
       locationPermission: createLocationPermissionHelper(createLocationPlatform()),
       dateTimePicker: DateTimePicker,

@@ -95,7 +95,6 @@ function ChallengeNews({ title, news, open }: { title?: string; news: NewsEntry[
           <EntryCard
             key={i}
             onPress={() => (entry.icon_live ? Actions.live() : open(entry.link))}
-            label={entry.title || entry.text}
             testID={`news-${i}`}
             style={styles.newsCard}
           >

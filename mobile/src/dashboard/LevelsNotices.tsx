@@ -72,7 +72,7 @@ function LevelsNotice({ notice, parenthesised, approvalKey, type, onApproved, te
 
   const closeLabel = notice.close_btn || LEVELS_NOTICE_DEFAULT_BUTTON;
   return (
-    <NoticeModal visible={visible} topPercent={15} fill testID={testID} style={styles.sheet}>
+    <NoticeModal visible={visible} topPercent={15} fill testID={testID} style={styles.sheet} label={notice.title}>
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.band}>
           {notice.pic ? (

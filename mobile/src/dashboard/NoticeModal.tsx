@@ -15,6 +15,7 @@ export function NoticeModal({
   children,
   testID,
   style,
+  label,
 }: {
   visible: boolean;
   topPercent: number;
@@ -23,10 +24,12 @@ export function NoticeModal({
   children: React.ReactNode;
   testID?: string;
   style?: ViewStyle;
+  /** The notice's name, as read to the member (its title). */
+  label?: string;
 }) {
   const top: DimensionValue = `${topPercent}%`;
   return (
-    <SlideUpModal visible={visible} containerStyle={styles.modal}>
+    <SlideUpModal visible={visible} containerStyle={styles.modal} label={label}>
       <View style={[styles.box, { marginTop: top }, fill && styles.fill, style]} testID={testID}>
         {children}
       </View>

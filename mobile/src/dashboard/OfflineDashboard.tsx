@@ -36,12 +36,7 @@ function MainMessageBand({
   return (
     <View style={styles.band} testID="main-message-band">
       <SectionTitle>{heading}</SectionTitle>
-      <Pressable
-        onPress={() => open(message.link)}
-        accessibilityRole="button"
-        accessibilityLabel={message.title}
-        testID="main-message"
-      >
+      <Pressable onPress={() => open(message.link)} accessibilityRole="button" testID="main-message">
         {message.pic ? <WidePicture uri={message.pic} style={styles.bandPicture} /> : null}
         <AppText variant="display" style={dashboardStyles.largeTitle}>
           {message.title}
@@ -165,7 +160,6 @@ export function OfflineDashboard() {
                       ? links.openUrl(entry.link).catch((error: unknown) => logError('offline live link failed', error))
                       : sheet.show(entry.link)
                   }
-                  label={entry.title || entry.text}
                   testID={`live-sport-${i}`}
                 >
                   <View style={styles.titleRow}>
@@ -183,12 +177,7 @@ export function OfflineDashboard() {
             {vodEntries
               .filter((entry) => !!entry.text)
               .map((entry, i) => (
-                <EntryCard
-                  key={`vod-${i}`}
-                  onPress={() => sheet.show(entry.link)}
-                  label={entry.title || entry.text}
-                  testID={`vod-sport-${i}`}
-                >
+                <EntryCard key={`vod-${i}`} onPress={() => sheet.show(entry.link)} testID={`vod-sport-${i}`}>
                   <AppText variant="bold">{entry.title}</AppText>
                   <AppText style={dashboardStyles.text}>{entry.text}</AppText>
                 </EntryCard>
@@ -202,12 +191,7 @@ export function OfflineDashboard() {
             {news
               .filter((entry: NewsEntry) => !!entry.text)
               .map((entry, i) => (
-                <EntryCard
-                  key={i}
-                  onPress={() => sheet.open(entry.link)}
-                  label={entry.title || entry.text}
-                  testID={`news-${i}`}
-                >
+                <EntryCard key={i} onPress={() => sheet.open(entry.link)} testID={`news-${i}`}>
                   <AppText variant="bold">{entry.title}</AppText>
                   <AppText style={dashboardStyles.text}>{entry.text}</AppText>
                 </EntryCard>

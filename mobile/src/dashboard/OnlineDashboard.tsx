@@ -21,13 +21,7 @@ function CurrentLevelCard({ level }: { level: CurrentLevelInfo }) {
   const open = () =>
     Actions.singleLevel({ postId: level.ID, levelWeek: level.week, levelMovieNumber: level.movie_number });
   return (
-    <Pressable
-      onPress={open}
-      accessibilityRole="button"
-      accessibilityLabel={`לפרק הנוכחי: ${level.title}`}
-      testID="current-level-card"
-      style={dashboardStyles.section}
-    >
+    <Pressable onPress={open} accessibilityRole="button" testID="current-level-card" style={dashboardStyles.section}>
       {level.pic ? (
         <WidePicture uri={level.pic} play>
           <View style={styles.weekBadge}>
@@ -53,7 +47,7 @@ function NewsSection({ title, news, open }: { title?: string; news: NewsEntry[];
       {news
         .filter((entry) => !!entry.text)
         .map((entry, i) => (
-          <EntryCard key={i} onPress={() => open(entry.link)} label={entry.title || entry.text} testID={`news-${i}`}>
+          <EntryCard key={i} onPress={() => open(entry.link)} testID={`news-${i}`}>
             <AppText style={dashboardStyles.smallTitle}>{entry.title}</AppText>
             <AppText style={styles.newsText}>{entry.text}</AppText>
           </EntryCard>
@@ -67,7 +61,6 @@ function MainMessageSection({ message, open }: { message: MainMessage; open: (ur
     <Pressable
       onPress={() => open(message.link)}
       accessibilityRole="button"
-      accessibilityLabel={message.title}
       testID="main-message"
       style={dashboardStyles.section}
     >

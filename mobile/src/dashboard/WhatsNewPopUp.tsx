@@ -24,7 +24,7 @@ export function WhatsNewPopUp() {
 
   const notice = texts || undefined;
   return (
-    <NoticeModal visible={visible} topPercent={7} testID="whats-new-popup">
+    <NoticeModal visible={visible} topPercent={7} label={notice?.title || 'מה חדש'} testID="whats-new-popup">
       {notice?.icon ? (
         <Image
           source={{ uri: notice.icon }}

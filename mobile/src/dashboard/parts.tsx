@@ -64,7 +64,10 @@ export function ReadMore() {
   return <AppText style={styles.readMore}>קרא עוד</AppText>;
 }
 
-/** A pressable card of a news or sports entry. */
+/**
+ * A pressable card of a news or sports entry. Its name is the text it shows (a label of its own
+ * would read differently from the screen), unless a label is given.
+ */
 export function EntryCard({
   onPress,
   label,
@@ -73,7 +76,7 @@ export function EntryCard({
   style,
 }: {
   onPress: () => void;
-  label: string;
+  label?: string;
   testID: string;
   children: React.ReactNode;
   style?: ViewStyle;

@@ -14,7 +14,7 @@ async function page(extra: { onMenu?: jest.Mock; path?: string } = {}) {
   return { ...h, url };
 }
 
-const post = async (h: Awaited<ReturnType<typeof page>>, data: string, origin?: string) => {
+const post = async (h: { frame: { post: (data: string, origin?: string) => void } }, data: string, origin?: string) => {
   await act(async () => {
     h.frame.post(data, origin);
   });
@@ -94,13 +94,53 @@ describe('PageWebView', () => {
     expect(h.frame.drawn).toHaveLength(0);
   });
 
-  it('loads no page of another origin', async () => {
-    const h = await renderWithServices(<PageWebView url="https://elsewhere.example/page/" userId={1} />, {
+  it('loads an https page elsewhere without the token, and does not hear it', async () => {
+    const onMenu = jest.fn();
+    const h = await renderWithServices(
+      <PageWebView url="https://video.example.com/watch/7" userId={1} handleMenuSaveInWebsite={onMenu} />,
+      { stored: SIGNED_IN },
+    );
+    await waitFor(() => expect(h.frame.uri()).toBe('https://video.example.com/watch/7'));
+    expect(h.frame.last()?.allowedOrigin).toBe('https://video.example.com');
+    await post(h, 'MenuSaved', 'https://video.example.com');
+    await post(h, 'tokenInvalid', 'https://video.example.com');
+    expect(onMenu).not.toHaveBeenCalled();
+    expect(h.snapshot().userToken).toBe('tok-1');
+    expect(screen.queryByTestId('outside-page')).toBeNull();
+  });
+
+  it('gives the token to, and hears, a page of another of the programme’s page origins', async () => {
+    const onMenu = jest.fn();
+    const h = await renderWithServices(
+      <PageWebView url="https://site.nuvo.example/menu/" userId={1} handleMenuSaveInWebsite={onMenu} />,
+      { stored: SIGNED_IN, pageOrigins: (origin) => [origin, 'https://site.nuvo.example'] },
+    );
+    await waitFor(() => expect(h.frame.uri()).toBe('https://site.nuvo.example/menu/?aToken=tok-1'));
+    await post(h, 'MenuSaved', 'https://site.nuvo.example');
+    expect(onMenu.mock.calls).toEqual([[true]]);
+  });
+
+  it('without the server among the page origins, its pages are like any other', async () => {
+    const h = await renderWithServices(<></>, {
       stored: SIGNED_IN,
+      pageOrigins: () => ['https://site.nuvo.example'],
     });
+    // The stub server is plain http: not a page origin now, so not loaded at all.
+    await h.rerender(<PageWebView url={`${h.origin}/pages/live/`} userId={1} />);
     await new Promise((r) => setTimeout(r, 20));
     expect(h.frame.drawn).toHaveLength(0);
     expect(screen.getByTestId('outside-page')).toBeTruthy();
+  });
+
+  it.each([
+    ['a plain-http page elsewhere, offered to the browser', 'http://elsewhere.example/page/', 'outside-page'],
+    ['a javascript: address', 'javascript:alert(1)', 'outside-page-refused'],
+    ['a data: address', 'data:text/html,<b>x</b>', 'outside-page-refused'],
+  ])('loads no %s', async (_label, url, notice) => {
+    const h = await renderWithServices(<PageWebView url={url} userId={1} />, { stored: SIGNED_IN });
+    await new Promise((r) => setTimeout(r, 20));
+    expect(h.frame.drawn).toHaveLength(0);
+    expect(screen.getByTestId(notice)).toBeTruthy();
   });
 });
 

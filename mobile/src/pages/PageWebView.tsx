@@ -2,8 +2,8 @@ import { useDispatch, useSelector } from 'react-redux';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { log, logError } from '../log';
-import { isHttpsAddress, isOfOrigin } from '../platform/webview/origin';
-import { useServices } from '../services/ServicesContext';
+import { isHttpsAddress, isOfOrigins, originOf, pagePlace } from '../platform/webview/origin';
+import { usePageOrigins, useServices } from '../services/ServicesContext';
 import { OutsidePageNotice } from '../sheets/OutsidePageNotice';
 import { FullScreenSpinner } from '../ui/FullScreenSpinner';
 import { SignedOutScreen } from './SignedOutScreen';
@@ -42,11 +42,13 @@ export interface PageWebViewProps {
 
 /**
  * A server page inside the app, signed in with the session token, listening to the short
- * messages the page posts. Only pages of the programme's server are loaded, and only their
- * messages are heard.
+ * messages the page posts. Only pages of the programme's page origins get the token, and only
+ * their messages are heard; any other https page loads without the token; other addresses are
+ * not loaded.
  */
 export function PageWebView({ url, handleMenuSaveInWebsite, handleRegisterTriggerInWebsite }: PageWebViewProps) {
-  const { links, serverOrigin, PageFrame } = useServices();
+  const { links, PageFrame } = useServices();
+  const pageOrigins = usePageOrigins();
   const dispatch = useDispatch();
   const [loading, setLoading] = useState(false);
   const [source, setSource] = useState('');
@@ -54,31 +56,31 @@ export function PageWebView({ url, handleMenuSaveInWebsite, handleRegisterTrigge
   const [lastMessage, setLastMessage] = useState('');
   // No token stored (the server client removed an expired one): the member must sign in.
   const [signedOut, setSignedOut] = useState(false);
-  const ownPage = isOfOrigin(url, serverOrigin);
+  const place = pagePlace(url, pageOrigins);
   const menuSaved = useRef(handleMenuSaveInWebsite);
   menuSaved.current = handleMenuSaveInWebsite;
 
   // After every draw: the stored token is read again (by a flow), unless this is the
-  // registration page; the address follows the token read.
+  // registration page or a page elsewhere; the address follows the token read.
   const storedToken = useSelector(DeviceKeySelectors.userToken);
-  const needsToken = ownPage && !handleRegisterTriggerInWebsite;
+  const needsToken = place === 'programme' && !handleRegisterTriggerInWebsite;
   useEffect(() => {
     if (needsToken) dispatch(readDeviceKeys(['userToken']));
   });
   useEffect(() => {
-    if (!ownPage) return;
-    if (handleRegisterTriggerInWebsite) {
+    if (place === 'refused') return;
+    if (handleRegisterTriggerInWebsite || place === 'outside') {
       setSource(url);
       return;
     }
     if (storedToken === undefined) return;
     if (storedToken) setSource(withToken(url, storedToken));
     else setSignedOut(true);
-  }, [ownPage, handleRegisterTriggerInWebsite, url, storedToken]);
+  }, [place, handleRegisterTriggerInWebsite, url, storedToken]);
 
   const onMessage = useCallback(
     ({ data, origin }: { data: string; origin: string }) => {
-      if (!isOfOrigin(origin, serverOrigin)) return;
+      if (!isOfOrigins(origin, pageOrigins)) return;
       if (!data) return;
       const json = getJson(data) as { action?: unknown; url?: unknown } | false;
       if (json && typeof json === 'object' && json.action === 'OPEN_ZOOM') {
@@ -96,7 +98,7 @@ export function PageWebView({ url, handleMenuSaveInWebsite, handleRegisterTrigge
       }
       setLastMessage(data);
     },
-    [links, serverOrigin],
+    [links, pageOrigins],
   );
 
   // Each message acts once: only a change of the last message counts.
@@ -114,14 +116,14 @@ export function PageWebView({ url, handleMenuSaveInWebsite, handleRegisterTrigge
   }, [lastMessage]);
 
   if (tokenInvalid || signedOut) return <SignedOutScreen />;
-  if (!ownPage) return <OutsidePageNotice url={url} />;
+  if (place === 'refused') return <OutsidePageNotice url={url} />;
 
   return (
     <View style={styles.fill}>
       {source && PageFrame ? (
         <PageFrame
           uri={source}
-          allowedOrigin={serverOrigin}
+          allowedOrigin={originOf(url) ?? ''}
           onMessage={onMessage}
           onLoadStart={() => setLoading(true)}
           onLoadEnd={() => setLoading(false)}

@@ -1,6 +1,8 @@
 import React, { useEffect, useState } from 'react';
+import { useSelector } from 'react-redux';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { describeError, log } from '../log';
+import { SentenceSelectors } from '../sentences/selectors';
 import { AppText, AppTextInput } from '../ui/AppText';
 import { colors } from '../ui/colors';
 import { simulatedScale } from './scaleSimulator';
@@ -14,13 +16,17 @@ const STATUS_TEXT: Record<SimulatedScaleStatus, string> = {
   finishing: 'שלח שקילה',
 };
 
-/** A small control of the browser's simulated scale: a weight, and a button to step on it. */
+/**
+ * A small control of the browser's simulated scale: a weight, and a button to step on it. Shown
+ * only while the server runs in development mode (its texts say so); members never see it.
+ */
 export function ScaleDevControl() {
+  const devMode = useSelector(SentenceSelectors.devMode);
   const scale = simulatedScale();
   const [weight, setWeight] = useState('72.4');
   const [status, setStatus] = useState<SimulatedScaleStatus>(scale?.status ?? 'off');
   useEffect(() => (scale ? scale.onStatusChange(setStatus) : undefined), [scale]);
-  if (!scale) return null;
+  if (!scale || !devMode) return null;
   const stepOn = () => {
     scale.stepOn(Number(weight)).catch((error: unknown) => log('simulated scale', describeError(error)));
   };

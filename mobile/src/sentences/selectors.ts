@@ -31,4 +31,6 @@ export const SentenceSelectors = {
   notifications: (s: SentencesState): NotificationTexts | false => group(s, 'notifications'),
   pages: (s: SentencesState): PagesConfig | false => group(s, 'pages'),
   levelsModal: (s: SentencesState): LevelsModalTexts | false => group(s, 'levelsEndOfWeekSixModal'),
+  /** The server runs in development mode (the reference server says so); false otherwise. */
+  devMode: (s: SentencesState): boolean => answer(s)?.data?.devMode === true,
 };

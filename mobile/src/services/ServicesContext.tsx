@@ -1,4 +1,4 @@
-import React, { createContext, useContext } from 'react';
+import React, { createContext, useContext, useMemo } from 'react';
 import type { AlertService } from '../platform/alert/types';
 import type { BackKeyService } from '../platform/backKey/types';
 import type { DateTimePickerComponent } from '../platform/datetime/types';
@@ -24,8 +24,13 @@ export interface AppServices {
   backKey: BackKeyService;
   rtl: RtlService;
   push: PushMessaging;
-  /** The programme server's origin; server pages and web views load only from it. */
+  /** The programme server's origin. */
   serverOrigin: string;
+  /**
+   * The origins of the programme's pages (NUVO_PAGE_ORIGINS): web views add the session token and
+   * hear page messages only for them. Absent: the server's origin alone.
+   */
+  pageOrigins?: readonly string[];
   /** Cancels a scheduled reminder by its id (the reminder scheduler). */
   reminders?: { cancelNotificationById(id: string): Promise<void> | void };
   /** The weigh-in and meal reminders (reached by flows through saga context). */
@@ -48,6 +53,12 @@ const ServicesContext = createContext<AppServices | null>(null);
 
 export function ServicesProvider({ services, children }: { services: AppServices; children: React.ReactNode }) {
   return <ServicesContext.Provider value={services}>{children}</ServicesContext.Provider>;
+}
+
+/** The programme's page origins: the setting, or the server's origin alone. */
+export function usePageOrigins(): readonly string[] {
+  const { pageOrigins, serverOrigin } = useServices();
+  return useMemo(() => pageOrigins ?? [serverOrigin], [pageOrigins, serverOrigin]);
 }
 
 export function useServices(): AppServices {

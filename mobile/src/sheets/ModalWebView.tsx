@@ -1,8 +1,8 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { log } from '../log';
-import { isOfOrigin } from '../platform/webview/origin';
-import { useServices } from '../services/ServicesContext';
+import { originOf, pagePlace } from '../platform/webview/origin';
+import { usePageOrigins, useServices } from '../services/ServicesContext';
 import { Button } from '../ui/Button';
 import { Sheet } from '../ui/Sheet';
 import { OutsidePageNotice } from './OutsidePageNotice';
@@ -14,20 +14,21 @@ export interface ModalWebViewProps {
 }
 
 /**
- * A page shown in a sheet over the screen. Web views show only the programme's own pages: an
- * address elsewhere is offered to the system browser instead.
+ * A page shown in a sheet over the screen, as given (no token is added). Any https page, or a page
+ * of the programme's origins, loads inside; another address is not loaded (see
+ * OutsidePageNotice).
  */
 export function ModalWebView({ url, closeModal }: ModalWebViewProps) {
-  const { PageFrame, serverOrigin } = useServices();
-  const inApp = !!url && isOfOrigin(url, serverOrigin);
+  const { PageFrame } = useServices();
+  const inApp = pagePlace(url, usePageOrigins()) !== 'refused';
 
   return (
-    <Sheet visible style={styles.sheet} testID="modal-web-view">
+    <Sheet visible style={styles.sheet} label="דף באפליקציה" testID="modal-web-view">
       <View style={styles.page}>
         {inApp && PageFrame ? (
           <PageFrame
             uri={url}
-            allowedOrigin={serverOrigin}
+            allowedOrigin={originOf(url) ?? ''}
             allowsFullscreenVideo
             bounces={false}
             onError={(description) => log('on error', description)}

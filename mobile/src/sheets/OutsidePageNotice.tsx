@@ -1,20 +1,19 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { log, logError } from '../log';
-import { isHttpsAddress } from '../platform/webview/origin';
+import { originOf } from '../platform/webview/origin';
 import { useServices } from '../services/ServicesContext';
 import { AppText } from '../ui/AppText';
 import { colors } from '../ui/colors';
 
 /**
- * In place of a page that is not the programme's own: web views show only the programme's
- * pages, so an https address elsewhere is offered to the system browser.
+ * In place of a page that web views do not load: a plain-http page of another site is offered to
+ * the system browser; anything else (another scheme, no address) is never opened, but the member
+ * is told rather than left with an empty screen.
  */
 export function OutsidePageNotice({ url }: { url: string }) {
   const { links } = useServices();
-  // Anything else (a plain-http address of another origin, a mistyped server address) is never
-  // opened, but the member is told rather than left with an empty screen.
-  if (!isHttpsAddress(url)) {
+  if (!originOf(url)?.startsWith('http://')) {
     log('page address refused', String(url).split('?')[0]);
     return (
       <View style={styles.box} testID="outside-page-refused">

@@ -9,6 +9,12 @@ import { Button } from '../ui/Button';
 import { colors } from '../ui/colors';
 import { Sheet } from '../ui/Sheet';
 
+/**
+ * The approve button's label when the server sends none: without a button the dashboards' form
+ * could not be closed. The same label the what's-new notice falls back to.
+ */
+export const TERMS_DEFAULT_BUTTON = 'הבנתי, תודה';
+
 export interface TermsModalProps {
   /** The terms texts; nothing is drawn without them. */
   params?: TextDocument | false | null;
@@ -35,7 +41,7 @@ export function TermsModal({ params, type, handleTakanonModal }: TermsModalProps
   };
 
   return (
-    <Sheet visible={visible} style={styles.sheet} testID="terms-modal">
+    <Sheet visible={visible} style={styles.sheet} label={params.title || 'תנאי השימוש'} testID="terms-modal">
       {takanon ? (
         <Pressable
           onPress={approve}
@@ -53,11 +59,14 @@ export function TermsModal({ params, type, handleTakanonModal }: TermsModalProps
           {params.title}
         </AppText>
         <AppText style={styles.text}>{handleHtmlTags(params.text)}</AppText>
-        {params.btn_text ? (
-          <View style={styles.buttonRow}>
-            <Button label={params.btn_text} onPress={approve} testID="terms-approve" style={styles.button} />
-          </View>
-        ) : null}
+        <View style={styles.buttonRow}>
+          <Button
+            label={params.btn_text || TERMS_DEFAULT_BUTTON}
+            onPress={approve}
+            testID="terms-approve"
+            style={styles.button}
+          />
+        </View>
       </ScrollView>
     </Sheet>
   );

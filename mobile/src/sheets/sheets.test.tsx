@@ -3,7 +3,7 @@ import React from 'react';
 import { setLogSink } from '../log';
 import { renderWithServices } from '../signin/testing/harness';
 import { ModalWebView } from './ModalWebView';
-import { TermsModal } from './TermsModal';
+import { TERMS_DEFAULT_BUTTON, TermsModal } from './TermsModal';
 import { whatsAppAddress, WhatsAppButton } from './WhatsAppButton';
 
 const TERMS = { title: 'עדכון תנאים', text: '<p>תנאים&#8230; <b>חדשים</b></p>', btn_text: 'מסכימה' };
@@ -59,6 +59,16 @@ describe('TermsModal', () => {
     expect(h.snapshot().isApprovedTermsAncCondition).toBe('true');
   });
 
+  it('offers the fallback label when the server sends no button text, and closes with it', async () => {
+    const h = await renderWithServices(<TermsModal params={{ ...TERMS, btn_text: '' }} />, {
+      stored: { userInfo: '{"ID":101}' },
+    });
+    expect(screen.getByText(TERMS_DEFAULT_BUTTON)).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('terms-approve'));
+    await waitFor(() => expect(h.sent('TERMS_AND_CONDITIONS_POP_UP')).toHaveLength(1));
+    expect(h.snapshot().isApprovedTermsAncCondition).toBe('true');
+  });
+
   it('stores the approval but reports nothing without a member record', async () => {
     const h = await renderWithServices(<TermsModal params={TERMS} />);
     await fireEvent.press(screen.getByTestId('terms-approve'));
@@ -87,10 +97,24 @@ describe('ModalWebView', () => {
     setLogSink(restore);
   });
 
-  it('offers an address of another site to the browser instead of loading it', async () => {
+  it('loads an https page of another site inside, as given', async () => {
     const h = await renderWithServices(<ModalWebView url="https://news.example.com/a" closeModal={() => undefined} />);
+    expect(h.frame.uri()).toBe('https://news.example.com/a');
+    expect(h.frame.last()?.allowedOrigin).toBe('https://news.example.com');
+    expect(screen.queryByTestId('outside-page')).toBeNull();
+  });
+
+  it('offers a plain-http page of another site to the browser instead of loading it', async () => {
+    const h = await renderWithServices(<ModalWebView url="http://news.example.com/a" closeModal={() => undefined} />);
     expect(h.frame.drawn).toHaveLength(0);
     await fireEvent.press(screen.getByTestId('outside-page-open'));
-    expect(h.links.opened).toEqual(['https://news.example.com/a']);
+    expect(h.links.opened).toEqual(['http://news.example.com/a']);
+  });
+
+  it.each(['javascript:alert(1)', 'file:///etc/passwd', ''])('neither loads nor opens %p', async (url) => {
+    const h = await renderWithServices(<ModalWebView url={url} closeModal={() => undefined} />);
+    expect(h.frame.drawn).toHaveLength(0);
+    expect(screen.getByTestId('outside-page-refused')).toBeTruthy();
+    expect(h.links.opened).toEqual([]);
   });
 });

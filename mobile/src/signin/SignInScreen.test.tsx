@@ -112,17 +112,19 @@ describe('validation', () => {
     expect(h.dispatched.filter((a) => a.type.startsWith('AUTH_USER'))).toEqual([]);
   });
 
-  it('takes the error line away 3 seconds after it was first drawn', async () => {
+  it('takes the error line away 3 seconds after the last message was shown', async () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     try {
       await draw();
       await press('signin-send-tz');
       await act(async () => jest.advanceTimersByTime(2000));
-      // A second message within the three seconds does not start them again.
+      // A second message within the three seconds gets its own three seconds.
       await type('signin-tz', '18');
       await press('signin-send-tz');
       expect(screen.getByTestId('signin-error').props.children).toBe(T.termsMissing);
-      await act(async () => jest.advanceTimersByTime(1000));
+      await act(async () => jest.advanceTimersByTime(2900));
+      expect(screen.getByTestId('signin-error').props.children).toBe(T.termsMissing);
+      await act(async () => jest.advanceTimersByTime(100));
       expect(screen.queryByTestId('signin-error')).toBeNull();
     } finally {
       jest.useRealTimers();

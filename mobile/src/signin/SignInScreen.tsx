@@ -41,6 +41,8 @@ export function SignInScreen() {
   const [email, setEmail] = useState('');
   const [errorText, setErrorText] = useState('');
   const [errorShown, setErrorShown] = useState(false);
+  // Counts the messages shown, so that each one gets its own three seconds.
+  const [errorCount, setErrorCount] = useState(0);
   const [spinner, setSpinner] = useState(false);
   const [mailing, setMailing] = useState(false);
   const [termsTicked, setTermsTicked] = useState(false);
@@ -51,9 +53,10 @@ export function SignInScreen() {
   const showError = (text: string) => {
     setErrorText(text);
     setErrorShown(true);
+    setErrorCount((count) => count + 1);
   };
 
-  // The error line goes 3 seconds after it was first drawn.
+  // The error line goes 3 seconds after its last message was shown.
   useEffect(() => {
     if (!errorShown) return;
     const timer = setTimeout(() => {
@@ -61,7 +64,7 @@ export function SignInScreen() {
       setErrorText('');
     }, ERROR_LINE_MS);
     return () => clearTimeout(timer);
-  }, [errorShown]);
+  }, [errorShown, errorCount]);
 
   // The spinner is released by the flow, the server client or a page, through `isStopSpinner`,
   // which a flow checks after every draw and while the spinner turns. A code check the server

@@ -1,5 +1,6 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
+import { FakeKeyValueStore } from '../platform/storage/fake';
 import { deepFreeze } from '../testing/deepFreeze';
 import { setIsUserActive, setUserTempCode } from './actions';
 import { gatePlace, StartGate } from './StartGate';
@@ -58,6 +59,40 @@ describe('the start gate', () => {
     expect(h.snapshot().isOpenWizard).toBeUndefined();
     expect(h.snapshot().userInfo).toBe(MEMBER);
   });
+
+  it.each([
+    ['reads answer late', 'getItem'],
+    ['removals end late', 'removeItem'],
+  ] as const)(
+    'signs out a reload in the wizard and stays on the sign-in screen when the store’s %s',
+    async (_label, slow) => {
+      // Each read takes what is stored when it starts, as the browser's storage does, and the one
+      // side of the store answers after a while: reads begun before the removal find the token.
+      const original = FakeKeyValueStore.prototype[slow] as (this: FakeKeyValueStore, key: string) => Promise<unknown>;
+      const delayed = jest.spyOn(FakeKeyValueStore.prototype, slow).mockImplementation(async function (
+        this: FakeKeyValueStore,
+        key: string,
+      ) {
+        const done = original.call(this, key);
+        await new Promise((r) => setTimeout(r, 30));
+        return done;
+      } as never);
+      try {
+        const h = await renderWithServices(<StartGate />, {
+          stored: { userToken: 'tok', userInfo: MEMBER, isOpenWizard: 'true' },
+          before: [textsAction()],
+        });
+        await waitFor(() => expect(h.snapshot().userToken).toBeUndefined());
+        await waitFor(() => expect(place()).toBe('start-gate-signIn'));
+        await new Promise((r) => setTimeout(r, 300));
+        expect(place()).toBe('start-gate-signIn');
+        expect(screen.getByTestId('signin-id-step')).toBeTruthy();
+        expect(h.snapshot().isOpenWizard).toBeUndefined();
+      } finally {
+        delayed.mockRestore();
+      }
+    },
+  );
 
   it('shows the wizard after a sign-in whose answer asks for it', async () => {
     await renderWithServices(<StartGate />, {

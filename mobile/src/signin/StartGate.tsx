@@ -39,6 +39,11 @@ export function StartGate() {
   const storedWizard = SessionHelpers.isOpenWizard();
   const [signedIn, setSignedIn] = useState(false);
   const [loading, setLoading] = useState(true);
+  // Set when the gate signed out a wizard flag left from an earlier run (a reload during the
+  // wizard): until the next sign-in the gate shows the sign-in screen. A token read begun before
+  // the removal may still find the token and set signed in back on; the removal and that read
+  // can also leave the gate's state as it was before, and then nothing would draw it again.
+  const [wizardSignedOut, setWizardSignedOut] = useState(false);
   const isUserLogin = !!(auth && !Array.isArray(auth) && auth.isUserLogin);
 
   // After every draw: the gate acts on its draws (it has no timer and does not poll).
@@ -74,6 +79,7 @@ export function StartGate() {
       (token) => {
         if (!live) return;
         if (token || isUserLogin) {
+          if (isUserLogin) setWizardSignedOut(false);
           setSignedIn(true);
         } else {
           dispatch(forgetSession({ remove: ['userToken'] }));
@@ -88,7 +94,8 @@ export function StartGate() {
     };
   }, [isUserLogin, storage, dispatch]);
 
-  const place = gatePlace(signedIn, storedWizard, isUserLogin, loading);
+  const place: GatePlace =
+    wizardSignedOut && !isUserLogin ? 'signIn' : gatePlace(signedIn, storedWizard, isUserLogin, loading);
 
   // A stored wizard flag without this run's sign-in: the member signs in again.
   useEffect(() => {
@@ -96,6 +103,7 @@ export function StartGate() {
     dispatch(forgetSession({ remove: ['userToken', 'isOpenWizard'] }));
     setSignedIn(false);
     setLoading(false);
+    setWizardSignedOut(true);
   }, [place, dispatch]);
 
   return (

@@ -8,13 +8,15 @@ export interface SheetProps {
   onClose?: () => void;
   children: React.ReactNode;
   style?: ViewStyle;
+  /** The sheet's name, as read to the member. */
+  label?: string;
   testID?: string;
 }
 
 /** A modal sheet at the bottom edge that slides up in 300 ms over a black backdrop. */
-export function Sheet({ visible, onClose, children, style, testID }: SheetProps) {
+export function Sheet({ visible, onClose, children, style, label, testID }: SheetProps) {
   return (
-    <SlideUpModal visible={visible} onDismiss={onClose} containerStyle={styles.modal}>
+    <SlideUpModal visible={visible} onDismiss={onClose} containerStyle={styles.modal} label={label}>
       <View style={[styles.sheet, style]} testID={testID}>
         {children}
       </View>

@@ -7,5 +7,7 @@ export interface SlideUpModalProps {
   onDismiss?: () => void;
   /** Where the content stands inside the screen (bottom sheet, notice from the top...). */
   containerStyle?: ViewStyle;
+  /** The name of the dialog, as read to the member (its title, or what it shows). */
+  label?: string;
   children: React.ReactNode;
 }

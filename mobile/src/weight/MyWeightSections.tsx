@@ -1,6 +1,6 @@
 import type { KalvoExplanation as KalvoTexts, MyWeightTexts, WeightTargets } from '@nuvo/contract';
 import React from 'react';
-import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { describeError, log } from '../log';
 import { useServices } from '../services/ServicesContext';
 import { handleHtmlTags } from '../storage/SessionHelpers';
@@ -10,6 +10,7 @@ import { colors } from '../ui/colors';
 import { weightPalette } from './palette';
 import { WeightGraph } from './WeightGraph';
 import { WeightsTable } from './WeightsTable';
+import { useColumnWidth } from '../ui/layout';
 
 // The sections of the my-weight page; the screen keeps the state and the sheets.
 
@@ -70,7 +71,7 @@ export function WeightDataSection(props: {
       <AppText variant="bold" style={styles.heading}>
         נתוני המשקל שלי
       </AppText>
-      <View style={styles.tabs}>
+      <View style={styles.tabs} accessibilityRole="tablist">
         {(
           [
             ['table', 'טבלה'],
@@ -82,6 +83,7 @@ export function WeightDataSection(props: {
             onPress={() => props.onView(key)}
             accessibilityRole="tab"
             accessibilityState={{ selected: view === key }}
+            aria-selected={view === key}
             accessibilityLabel={label}
             testID={`weight-view-${key}`}
           >
@@ -127,7 +129,7 @@ export function WeightDataSection(props: {
 /** The smart scale's explanation, with its WhatsApp link. */
 export function KalvoExplanation({ kalvo }: { kalvo: KalvoTexts }) {
   const { links } = useServices();
-  const { width } = useWindowDimensions();
+  const width = useColumnWidth();
   return (
     <View style={styles.kalvo} testID="kalvo-explanation">
       {kalvo.pic ? (

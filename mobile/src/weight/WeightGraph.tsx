@@ -1,9 +1,11 @@
 import type { ChartWeightRow } from '@nuvo/contract';
 import React, { useState } from 'react';
-import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { LineChart } from 'react-native-chart-kit';
 import { AppText } from '../ui/AppText';
 import { colors } from '../ui/colors';
+import { BODY_FONT } from '../ui/fonts';
+import { useColumnWidth } from '../ui/layout';
 import { weightPalette } from './palette';
 
 /** The points of the graph: the weight of each row that has a label, in order. */
@@ -17,19 +19,31 @@ export function chartPoints(rows: readonly ChartWeightRow[] | undefined): number
  */
 export function WeightGraph({ weights }: { weights: readonly ChartWeightRow[] | undefined }) {
   const [points] = useState(() => chartPoints(weights));
-  const { width } = useWindowDimensions();
+  const width = useColumnWidth();
   // Only the graph's own place waits: the tabs and the filter above stay usable.
   if (points.length === 0) {
     return (
-      <View style={styles.placeholder} testID="weight-graph-placeholder" accessibilityLabel="טוען">
+      <View
+        style={styles.placeholder}
+        testID="weight-graph-placeholder"
+        accessibilityRole="progressbar"
+        accessibilityLabel="טוען"
+      >
         <ActivityIndicator color={colors.primary} />
         <AppText style={styles.placeholderText}>Loading...</AppText>
       </View>
     );
   }
   return (
-    // The page has a margin of 20 on each side; the graph spans the whole window.
-    <View testID="weight-graph" accessibilityLabel="גרף המשקל" style={{ marginHorizontal: -20 }}>
+    // The page has a margin of 20 on each side; the graph spans the whole window. A chart of
+    // numbers reads left to right: in the page's right-to-left direction its axis labels would
+    // be anchored on the wrong side and run under the first dot.
+    <View
+      testID="weight-graph"
+      accessibilityRole="image"
+      accessibilityLabel="גרף המשקל"
+      style={{ marginHorizontal: -20, direction: 'ltr' }}
+    >
       <LineChart
         data={{ labels: [], datasets: [{ data: points }] }}
         width={width}
@@ -46,7 +60,11 @@ export function WeightGraph({ weights }: { weights: readonly ChartWeightRow[] | 
           labelColor: (opacity = 1) => `rgba(255, 255, 255, ${opacity})`,
           style: { borderRadius: 16 },
           propsForDots: { r: '6', strokeWidth: '2', stroke: weightPalette.orange },
+          // The labels in the app's font (the chart's own default is the browser's serif).
+          propsForLabels: { fontFamily: BODY_FONT, fontSize: 11 },
         }}
+        // The labels stand clear of the first dot (radius 6 and its rim), which would cover them.
+        yLabelsOffset={18}
         style={{ marginVertical: 8, borderRadius: 16, backgroundColor: colors.white }}
       />
     </View>

@@ -12,7 +12,8 @@ import type {
   VodSportEntry,
 } from '@nuvo/contract';
 import type { Db } from '../db/database';
-import { page, picture } from './media';
+import { articleLink } from './articles';
+import { picture, playerPage } from './media';
 
 /**
  * The versions of the two notices the member acknowledges. Changing a text here, with a new
@@ -73,21 +74,21 @@ function onlineNews(publicUrl: string): NewsEntry[] {
     {
       title: 'מפגש לייב',
       text: 'ביום רביעי ב-20:30 מפגש לייב עם הדיאטנית הראשית: שאלות ותשובות על אכילה בחגים',
-      link: page(publicUrl, 'live'),
+      link: articleLink(publicUrl, 'live-holidays'),
       pic: picture(publicUrl, 'news-live'),
       icon_live: true,
     },
     {
       title: 'חדש באפליקציה',
       text: 'אפשר לשקול את עצמך ישירות מהמשקל החכם, והמשקל נרשם אצלך לבד',
-      link: page(publicUrl, 'method'),
+      link: articleLink(publicUrl, 'smart-scale'),
       pic: picture(publicUrl, 'news-scale'),
       icon_live: false,
     },
     {
       title: 'מתכון השבוע',
       text: 'שקשוקה ירוקה עם תרד ופטה: ארוחת ערב ב-20 דקות שמתאימה לתפריט',
-      link: page(publicUrl, 'recipes'),
+      link: articleLink(publicUrl, 'recipe-green-shakshuka'),
       pic: picture(publicUrl, 'news-recipe'),
       icon_live: false,
     },
@@ -105,7 +106,7 @@ function bestMovies(publicUrl: string): BestMovie[] {
     ['505', 'יוסי אדלר', '15/10/2026', 'שינה טובה, ירידה במשקל'],
   ];
   return movies.map(([id, auter, date, title]) => ({
-    vimeo_id: page(publicUrl, 'video', `?v=${id}`),
+    vimeo_id: playerPage(publicUrl, id),
     pic: picture(publicUrl, `movie-${id}`),
     auter,
     date_publish: date,
@@ -118,7 +119,7 @@ function mainMessage(publicUrl: string): MainMessage {
     pic: picture(publicUrl, 'main-message'),
     title: 'השבוע בתוכנית: אוכלים בתשומת לב',
     text: 'השבוע נתרגל לאכול לאט, בלי מסך מול העיניים, ולעצור כשמרגישים שובע נעים. מחקרים מראים שאכילה איטית מפחיתה את כמות האוכל בלי להרגיש ויתור',
-    link: page(publicUrl, 'method'),
+    link: articleLink(publicUrl, 'mindful-eating'),
   };
 }
 
@@ -161,7 +162,7 @@ const CHALLENGE_MESSAGES = [
 /** The challenge's daily video message: today's video, and the 21 days with the days to come closed. */
 export function challengeNuvoWord(publicUrl: string, challengeDay: number): NuvoWord {
   const today = Math.min(Math.max(challengeDay, 1), CHALLENGE_DAYS);
-  const video = (day: number) => page(publicUrl, 'video', `?v=${600 + day}`);
+  const video = (day: number) => playerPage(publicUrl, String(600 + day));
   return {
     main_video: [
       {
@@ -183,21 +184,21 @@ function challengeNews(publicUrl: string): NewsEntry[] {
     {
       title: 'לייב עכשיו',
       text: 'מפגש האתגר השבועי: שואלות, משתפות ומקבלות כוח להמשך',
-      link: page(publicUrl, 'live'),
+      link: articleLink(publicUrl, 'challenge-live'),
       pic: picture(publicUrl, 'challenge-live'),
       icon_live: true,
     },
     {
       title: 'קבוצת האתגר',
       text: 'שתפי בקבוצה את הצלחת של היום וקבלי חיזוק מהבנות',
-      link: page(publicUrl, 'method'),
+      link: articleLink(publicUrl, 'challenge-group'),
       pic: picture(publicUrl, 'challenge-group'),
       icon_live: false,
     },
     {
       title: 'מתכון לאתגר',
       text: 'סלט קינואה עם עדשים ועשבי תיבול, מנה שמחזיקה עד הערב',
-      link: page(publicUrl, 'recipes'),
+      link: articleLink(publicUrl, 'recipe-quinoa-lentils'),
       pic: picture(publicUrl, 'challenge-recipe'),
       icon_live: false,
     },
@@ -234,12 +235,12 @@ function vodSport(publicUrl: string): VodSportEntry[] {
     {
       title: 'אימון מוקלט',
       text: 'אימון כוח לכל הגוף, 20 דקות, בלי ציוד',
-      link: page(publicUrl, 'video', '?v=701'),
+      link: playerPage(publicUrl, '701'),
     },
     {
       title: 'אימון מוקלט',
       text: 'הליכה מהירה במקום: 15 דקות של דופק גבוה מול הטלוויזיה',
-      link: page(publicUrl, 'video', '?v=702'),
+      link: playerPage(publicUrl, '702'),
     },
   ];
 }
@@ -262,7 +263,7 @@ function offlineNuvoWord(publicUrl: string): NuvoWord {
         title: 'המילה של נובו השבוע',
         text: 'דקה אחת של השראה לשבוע: קטנים הצעדים, גדולה הדרך',
         pic: picture(publicUrl, 'nuvo-word'),
-        link: page(publicUrl, 'video', '?v=650'),
+        link: playerPage(publicUrl, '650'),
       },
     ],
     others_videos: [],
@@ -274,14 +275,14 @@ function offlineNews(publicUrl: string): NewsEntry[] {
     {
       title: 'מפגש קבוצה',
       text: 'מפגש הקבוצה של השבוע יתקיים ביום שלישי ב-18:00 בסניף, הביאי איתך את יומן האכילה',
-      link: page(publicUrl, 'method'),
+      link: articleLink(publicUrl, 'group-meeting'),
       pic: '',
       icon_live: false,
     },
     {
       title: 'מתכון השבוע',
       text: 'מרק ירקות כתום עם ג׳ינג׳ר: מחמם, משביע ומתאים לכל תפריט',
-      link: page(publicUrl, 'recipes'),
+      link: articleLink(publicUrl, 'recipe-orange-soup'),
       pic: '',
       icon_live: false,
     },

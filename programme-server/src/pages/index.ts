@@ -5,6 +5,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import { failure, ok } from '../lib/envelope';
 import { memberForToken, type MemberRow } from '../plugins/sessions';
 import { diaryBody, liveBody, MEAL_COUNTS, menuBody, methodBody, recipesBody, videoBody, wizardBody } from './content';
+import { articleRoutes } from './articles';
 import { renderPage, SIGNED_OUT_BODY, type PageSession } from './layout';
 import { playerRoutes } from './player';
 
@@ -88,6 +89,7 @@ export async function pageRoutes(app: FastifyInstance): Promise<void> {
   app.get('/page.css', async (_request, reply) =>
     reply.type('text/css; charset=utf-8').header('cache-control', 'no-cache').send(PAGE_STYLE),
   );
+  await app.register(articleRoutes);
 
   for (const page of MEMBER_PAGES) {
     app.get<{ Querystring: TokenQuery }>(

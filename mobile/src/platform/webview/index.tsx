@@ -1,11 +1,11 @@
 import React from 'react';
 import { WebView } from 'react-native-webview';
-import { isOfOrigin, originOf } from './origin';
+import { isLoadableIn, originOf } from './origin';
 import type { PageFrameProps } from './types';
 
 export type { PageFrameComponent, PageFrameProps, PageMessage } from './types';
 
-/** The phone's web view, with scripts and page storage on, kept to the programme's origin. */
+/** The phone's web view, with scripts and page storage on, kept to https pages and the page's own origin. */
 export function PageFrame({
   uri,
   allowedOrigin,
@@ -23,8 +23,8 @@ export function PageFrame({
   return (
     <WebView
       source={{ uri }}
-      originWhitelist={[allowedOrigin]}
-      onShouldStartLoadWithRequest={(request) => isOfOrigin(request.url, allowedOrigin)}
+      originWhitelist={['https://*', allowedOrigin]}
+      onShouldStartLoadWithRequest={(request) => isLoadableIn(request.url, allowedOrigin)}
       javaScriptEnabled
       domStorageEnabled
       allowsFullscreenVideo={allowsFullscreenVideo}

@@ -1,4 +1,4 @@
-import { isHttpsAddress, isOfOrigin, originOf } from './origin';
+import { isHttpsAddress, isLoadableIn, isOfOrigin, originOf, pageOriginsOf, pagePlace } from './origin';
 
 describe('origins', () => {
   it.each([
@@ -28,5 +28,45 @@ describe('origins', () => {
     [42, false],
   ])('%s is an https address: %s', (address, expected) => {
     expect(isHttpsAddress(address)).toBe(expected);
+  });
+
+  const ORIGINS = ['http://127.0.0.1:8080', 'https://site.nuvo.example'];
+  it.each([
+    ['http://127.0.0.1:8080/pages/live/', 'programme'],
+    ['https://site.nuvo.example/wizard/?1=1', 'programme'],
+    ['https://SITE.nuvo.example:443/x', 'programme'],
+    ['https://video.example.com/watch/7', 'outside'],
+    ['https://site.nuvo.example.evil.com/', 'outside'],
+    ['http://127.0.0.1:8081/pages/live/', 'refused'],
+    ['http://site.nuvo.example/', 'refused'],
+    ['javascript:alert(1)', 'refused'],
+    ['data:text/html,x', 'refused'],
+    ['', 'refused'],
+  ])('%s is a page %s', (address, place) => {
+    expect(pagePlace(address, ORIGINS)).toBe(place);
+  });
+
+  it.each([
+    ['', ['https://api.nuvo.example']],
+    [undefined, ['https://api.nuvo.example']],
+    ['https://site.nuvo.example', ['https://site.nuvo.example']],
+    [
+      'https://site.nuvo.example/, https://api.nuvo.example  https://site.nuvo.example',
+      ['https://site.nuvo.example', 'https://api.nuvo.example'],
+    ],
+    ['not an origin, also-not', ['https://api.nuvo.example']],
+  ])('the setting %p gives the page origins %p', (setting, origins) => {
+    expect(pageOriginsOf(setting, 'https://api.nuvo.example/')).toEqual(origins);
+  });
+
+  it.each([
+    ['https://elsewhere.example/x', true],
+    ['http://127.0.0.1:8080/pages/', true],
+    ['about:blank', true],
+    ['http://elsewhere.example/x', false],
+    ['intent://scan/#Intent;scheme=zxing;end', false],
+    ['javascript:alert(1)', false],
+  ])('a web view of http://127.0.0.1:8080 may show %s: %s', (address, expected) => {
+    expect(isLoadableIn(address, 'http://127.0.0.1:8080')).toBe(expected);
   });
 });

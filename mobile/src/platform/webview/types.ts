@@ -8,8 +8,13 @@ export interface PageMessage {
 }
 
 export interface PageFrameProps {
-  /** The page to show. Only addresses of `allowedOrigin` are loaded or navigated to. */
+  /** The page to show. */
   uri: string;
+  /**
+   * The origin of the page shown, which may be plain http (a development server). Besides it, the
+   * view loads and navigates to https addresses only. Messages come with the origin of the page
+   * that posted them; the caller decides whose it hears.
+   */
   allowedOrigin: string;
   onMessage?: (message: PageMessage) => void;
   onLoadStart?: () => void;

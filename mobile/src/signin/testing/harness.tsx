@@ -50,6 +50,8 @@ export function textsAction(
 export interface HarnessOptions extends ScreenHarnessOptions {
   /** Notifications already scheduled on the device before the screen is drawn. */
   scheduled?: (seam: FakeNotificationSeam) => Promise<void>;
+  /** The programme's page origins, given the stub server's origin (by default that origin alone). */
+  pageOrigins?: (serverOrigin: string) => string[];
 }
 
 /**
@@ -62,7 +64,12 @@ export async function renderWithServices(ui: React.ReactElement, options: Harnes
   const frame = createFakePageFrame();
   const view = await renderScreenWith(ui, options, {
     defaultHandler: () => ({ json: { success: false, data: { message: 'x' } } }),
-    services: () => ({ notifications, reminders: new ReminderScheduler(notifications), PageFrame: frame.PageFrame }),
+    services: ({ origin }) => ({
+      notifications,
+      reminders: new ReminderScheduler(notifications),
+      PageFrame: frame.PageFrame,
+      pageOrigins: options.pageOrigins?.(origin),
+    }),
     // The app shell's signed-out screen: pages show the start gate once the session ended.
     wrap: (element) => <SignedOutScreenProvider screen={StartGate}>{element}</SignedOutScreenProvider>,
     beforeRender: async () => {

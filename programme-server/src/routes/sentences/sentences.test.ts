@@ -83,4 +83,16 @@ describe('interface errors', () => {
     assert.equal(res.headers['referrer-policy'], 'no-referrer');
     assert.match(String(res.headers['content-security-policy']), /default-src 'self'/);
   });
+
+  it('says development mode only when the server runs in it', async () => {
+    const res = await app.inject({ method: 'GET', url: '/wp-json/api/v1/sentences/all/' });
+    assert.equal(res.json().data.devMode, true);
+    const production = await buildTestApp({ devMode: false });
+    try {
+      const answer = await production.inject({ method: 'GET', url: '/wp-json/api/v1/sentences/all/' });
+      assert.equal('devMode' in answer.json().data, false);
+    } finally {
+      await production.close();
+    }
+  });
 });
