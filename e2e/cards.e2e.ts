@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { dismissPopUps, expect, snapshot, test, type RunningServer } from './fixtures';
+import { dismissPopUps, expect, snapshot, test } from './fixtures';
 
 // Every kind of card on each dashboard opens a page with content, never the signed-out notice.
 
@@ -45,12 +45,6 @@ const DASHBOARDS: Array<{ name: string; tz: string; testID: string; cards: Array
   },
 ];
 
-/** Whether this server has the stand-in player page (it comes with the video library). */
-async function playerServed(server: RunningServer): Promise<boolean> {
-  const res = await fetch(`${server.origin}/pages/player/501?api=1`);
-  return res.ok && (res.headers.get('content-type') ?? '').startsWith('text/html');
-}
-
 async function openCard(page: Page, testID: string, kind: Kind, shot: string) {
   const card = page.getByTestId(testID).first();
   await card.scrollIntoViewIfNeeded();
@@ -68,12 +62,7 @@ async function openCard(page: Page, testID: string, kind: Kind, shot: string) {
 for (const board of DASHBOARDS) {
   for (const kind of ['article', 'video'] as const) {
     const cards = board.cards.filter(([, k]) => k === kind);
-    test(`the ${board.name} dashboard's ${kind} cards open their page, signed in or not`, async ({
-      page,
-      server,
-      signIn,
-    }) => {
-      if (kind === 'video') test.skip(!(await playerServed(server)), 'the stand-in player page is not served yet');
+    test(`the ${board.name} dashboard's ${kind} cards open their page, signed in or not`, async ({ page, signIn }) => {
       await signIn(board.tz, { via: 'interface' });
       await expect(page.getByTestId(board.testID)).toBeVisible();
       await dismissPopUps(page);
