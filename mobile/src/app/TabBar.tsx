@@ -91,7 +91,7 @@ export function TabBar() {
           testID={`tab-${entry.key}`}
         >
           <Icon name={entry.icon} size={24} color={colors.primary} />
-          <AppText style={styles.label} numberOfLines={1}>
+          <AppText style={styles.label} numberOfLines={2}>
             {entry.name}
           </AppText>
         </Pressable>
@@ -116,6 +116,7 @@ const styles = StyleSheet.create({
     zIndex: 10,
     elevation: 10,
   },
-  entry: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 8 },
+  // On the narrowest phones a two-word label takes two lines rather than running into its neighbour.
+  entry: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 8, paddingHorizontal: 2 },
   label: { fontSize: 12, marginTop: 4, textAlign: 'center' },
 });
