@@ -1,4 +1,4 @@
-import type { SessionKey } from './sessionSagas';
+import type { StorageKey } from '../storage/keys';
 
 /** The start gate's state, kept in the store by the gate's flows. */
 export interface GateState {
@@ -40,7 +40,7 @@ export interface GateFacts {
 export interface GateDecision {
   state: GateState;
   /** Device keys the decision removes. */
-  remove: SessionKey[];
+  remove: Extract<StorageKey, 'userToken' | 'isOpenWizard'>[];
 }
 
 /** The gate's decision table. */
