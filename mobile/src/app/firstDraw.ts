@@ -1,2 +1,0 @@
-/** The phone draws the app at once. */
-export const useFirstDrawStarted = (): boolean => true;
