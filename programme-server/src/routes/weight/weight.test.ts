@@ -366,6 +366,36 @@ describe('the kept weight answer', () => {
     assert.deepEqual([answer(), builds], ['14', 4]);
   });
 
+  it('is made again for another from-date or another local day, and keeps the least lately used', () => {
+    const { app } = server();
+    const built: string[] = [];
+    const cache = new WeightAnswerCache(app.db, 2);
+    const noon = Date.UTC(2026, 2, 1, 10);
+    const answer = (memberId: number, fromDay: string | null, at: number) =>
+      cache.get(memberId, fromDay, new Date(at), () => {
+        built.push(`${memberId} ${fromDay} ${localDay(new Date(at))}`);
+        return '';
+      });
+    answer(101, null, noon);
+    answer(101, null, noon + 3600_000);
+    answer(101, '2026-02-01', noon);
+    answer(101, '2026-02-01', noon + DAY_MS);
+    answer(102, null, noon);
+    answer(101, '2026-02-01', noon + DAY_MS);
+    answer(103, null, noon);
+    // 102 was used least lately and went; 101 stayed.
+    answer(101, '2026-02-01', noon + DAY_MS);
+    answer(102, null, noon);
+    assert.deepEqual(built, [
+      '101 null 2026-03-01',
+      '101 2026-02-01 2026-03-01',
+      '101 2026-02-01 2026-03-02',
+      '102 null 2026-03-01',
+      '103 null 2026-03-01',
+      '102 null 2026-03-01',
+    ]);
+  });
+
   it('is made again once another connection writes the log, from the next turn on', async () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'nuvo-weight-'));
     const app = await buildTestApp({ dataDir: dir });

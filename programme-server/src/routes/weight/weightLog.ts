@@ -161,13 +161,19 @@ export const WEIGHT_ANSWER_CACHE_SIZE = 500;
 /** The tables a member's weight answer is made of, each with its member column. */
 const WEIGHT_LOG_TABLES = ['weigh_ins', 'weight_goals', 'body_measurements'] as const;
 
+interface KeptAnswer {
+  readonly fromDay: string | null;
+  readonly day: string;
+  readonly body: string;
+}
+
 /**
  * The last answer of the goals request per member, as sent, reused while nothing it is made of
  * has changed: her rows of the weight log (any change drops her answer, whoever writes: see
  * TableWatch), the from-date, and the local day (the measures' open days count from it).
  */
 export class WeightAnswerCache {
-  private readonly answers = new Map<number, { key: string; body: string }>();
+  private readonly answers = new Map<number, KeptAnswer>();
   private readonly watch: TableWatch;
 
   constructor(
@@ -185,17 +191,17 @@ export class WeightAnswerCache {
 
   get(memberId: number, fromDay: string | null, now: Date, build: (now: Date) => string): string {
     this.watch.check();
-    const key = `${fromDay ?? 'all'}|${localDay(now)}`;
+    const day = localDay(now);
     const kept = this.answers.get(memberId);
     // The newest used goes last: the one least lately used is dropped first.
     this.answers.delete(memberId);
-    if (kept && kept.key === key) {
+    if (kept && kept.fromDay === fromDay && kept.day === day) {
       this.answers.set(memberId, kept);
       return kept.body;
     }
     const body = build(now);
     if (this.answers.size >= this.size) this.answers.delete(this.answers.keys().next().value as number);
-    this.answers.set(memberId, { key, body });
+    this.answers.set(memberId, { fromDay, day, body });
     return body;
   }
 }
