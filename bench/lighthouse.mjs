@@ -3,7 +3,7 @@
 // own: Lighthouse sends functions into the page as text, which the TypeScript runner would wrap in
 // helpers the page lacks. Usage: node lighthouse.mjs <chromium> <url> [session.json]
 // With a session file ({token, user}) the page's device storage is filled first, as the sign-in
-// screen leaves it. Prints {performance, cls} as JSON.
+// screen leaves it. Prints {performance, cls, metrics} as JSON.
 import { readFileSync } from 'node:fs';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
@@ -40,6 +40,13 @@ try {
     JSON.stringify({
       performance: Math.round((lhr.categories.performance.score ?? 0) * 100),
       cls: Number(lhr.audits['cumulative-layout-shift']?.numericValue ?? NaN),
+      // The metrics the score is made of, in milliseconds.
+      metrics: Object.fromEntries(
+        ['first-contentful-paint', 'largest-contentful-paint', 'total-blocking-time', 'speed-index'].map((id) => [
+          id,
+          Math.round(lhr.audits[id]?.numericValue ?? NaN),
+        ]),
+      ),
     }),
   );
 } finally {

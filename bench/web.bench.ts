@@ -157,6 +157,8 @@ async function signIn(origin: string): Promise<{ token: string; user: unknown }>
 interface Score {
   performance: number;
   cls: number;
+  /** The timings the score is made of, in milliseconds, by Lighthouse audit id. */
+  metrics: Record<string, number>;
 }
 
 async function lighthouseRun(url: string, session?: { token: string; user: unknown }): Promise<Score> {
@@ -248,6 +250,15 @@ async function main(): Promise<void> {
       '≥ 80',
     );
     row('Lighthouse CLS, dashboard', median(scores.dashboard.map((x) => x.cls)).toFixed(3), '', '—', '≤ 0.1');
+    // Where the score goes: the largest paint and the main thread's blocked time.
+    const ms = (s: Score[], id: string) => `${median(s.map((x) => x.metrics?.[id] ?? NaN)).toFixed(0)} ms`;
+    for (const [id, label] of [
+      ['largest-contentful-paint', 'LCP'],
+      ['total-blocking-time', 'TBT'],
+    ]) {
+      row(`Lighthouse ${label}, sign-in`, ms(scores.signIn, id), ms(scores.blank, id), '—', '');
+      row(`Lighthouse ${label}, dashboard`, ms(scores.dashboard, id), '', '—', '');
+    }
   }
   await nuvo.close();
   await blank.close();

@@ -1,4 +1,4 @@
-import { expect, snapshot, test } from './fixtures';
+import { dismissPopUps, expect, snapshot, test } from './fixtures';
 
 test('the app opens right to left in Hebrew, without console errors', async ({ page, server, consoleErrors }) => {
   await page.goto(server.origin + '/');
@@ -14,4 +14,28 @@ test('the app opens right to left in Hebrew, without console errors', async ({ p
   expect(glyphsDrawn).toBe(true);
   await snapshot(page, 'app-first-screen');
   expect(consoleErrors).toEqual([]);
+});
+
+test('the first screen loads only its own code; later scenes bring the chunk they share', async ({
+  page,
+  server,
+  signIn,
+}) => {
+  const scripts: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname.endsWith('.js')) scripts.push(url.pathname.replace(/-[0-9a-f]{32}\.js$/, ''));
+  });
+  await page.goto(server.origin + '/');
+  await expect(page.getByTestId('signin-tz')).toBeVisible();
+  // The chunk that later scenes share stays on the server.
+  expect(scripts.filter((s) => s.endsWith('/__common'))).toEqual([]);
+
+  // A scene that needs the shared chunk brings it, once.
+  await signIn('000000018', { via: 'interface' });
+  await expect(page.getByTestId('online-dashboard')).toBeVisible();
+  await dismissPopUps(page);
+  await page.getByTestId('tab-weight').click();
+  await expect(page.getByTestId('my-weight-screen')).toBeVisible();
+  expect(scripts.filter((s) => s.endsWith('/__common'))).toHaveLength(1);
 });

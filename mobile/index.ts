@@ -4,6 +4,7 @@ import { forceRightToLeft } from './src/platform/rtl';
 import { pushMessaging } from './src/app/services';
 import { AppRoot } from './src/app/AppRoot';
 import { APP_REGISTRY_NAME } from './src/app/appName';
+import { loadSharedChunkOnDemand } from './src/app/sharedChunk';
 
 // Process entry, in this order: right to left, the background push handler, then the root element
 // under its registry name. The native side already lays out right to left from the first launch
@@ -12,6 +13,8 @@ import { APP_REGISTRY_NAME } from './src/app/appName';
 // and registering the handler does nothing. The text defaults (1.2 times the base size at most for
 // text, inputs not scaled) live in AppText and AppTextInput, the app's only text elements: React
 // Native's function components take no defaultProps.
+// In the browser, lazily loaded scenes bring the chunk they share with them (before any is drawn).
+loadSharedChunkOnDemand();
 forceRightToLeft();
 pushMessaging.registerBackgroundHandler();
 AppRegistry.registerComponent(APP_REGISTRY_NAME, () => AppRoot);

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { identify } from './testing/signIn';
-import { useServer, openServer } from './testing/testApp';
+import { useServer, withServer } from './testing/testApp';
 import { parseTrustProxy } from './config';
 import { SIGN_IN_RULES } from './routes/auth/rules';
 
@@ -37,14 +37,11 @@ describe('trusting a proxy', () => {
   });
 
   it('counts it by the forwarded address when the proxy is trusted', async () => {
-    const trusted = await openServer({ config: { trustProxy: true } });
-    try {
-      const refused = await throughWith(
+    const refused = await withServer({ config: { trustProxy: true } }, (trusted) =>
+      throughWith(
         async (headers) => (await trusted.post('/auth/tz/', { params: identify('12345') }, { headers })).json,
-      );
-      assert.equal(refused, 0);
-    } finally {
-      await trusted.app.close();
-    }
+      ),
+    );
+    assert.equal(refused, 0);
   });
 });

@@ -1,8 +1,9 @@
 import React from 'react';
 import { AppShell } from './AppShell';
+import { useFirstDrawStarted } from './firstDraw';
 import { appServices } from './services';
 
 /** The process's root element, on the real services. */
 export function AppRoot() {
-  return <AppShell services={appServices()} />;
+  return useFirstDrawStarted() ? <AppShell services={appServices()} /> : null;
 }

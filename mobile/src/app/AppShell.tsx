@@ -6,6 +6,7 @@ import Toast from 'react-native-toast-message';
 import { HeaderBar } from '../dashboard/HeaderBar';
 import { SceneContainer } from '../navigation/SceneNavigator';
 import { SignedOutScreenProvider } from '../pages/SignedOutScreen';
+import { loginSentences } from '../sentences/actions';
 import { ServicesProvider, type AppServices } from '../services/ServicesContext';
 import { StartGate } from '../signin/StartGate';
 import { createAppStore } from './store/createAppStore';
@@ -17,19 +18,27 @@ import { useAppFonts } from '../ui/useAppFonts';
 import { SceneRouter } from './SceneRouter';
 import { TabBar } from './TabBar';
 import { afterFirstShow } from './afterFirstShow';
+import { startMetrics } from './windowMetrics';
 
 /** The root element with its services given (tests pass fakes). */
 export function AppShell({ services }: { services: AppServices }) {
   // Flows reach the same services as screens, through saga context.
-  const [{ store }] = useState(() => createAppStore(services));
+  const [{ store }] = useState(() => {
+    const app = createAppStore(services);
+    // The first screen waits for the server texts: they are asked for before the first draw (the
+    // browser page has started their download already); the start gate's own asks join this one.
+    app.store.dispatch(loginSentences());
+    return app;
+  });
   const fontsReady = useAppFonts();
+  const [metrics] = useState(startMetrics);
 
   useEffect(() => afterFirstShow(services), [services]);
 
   return (
     <Provider store={store}>
       <ServicesProvider services={services}>
-        <SafeAreaProvider style={styles.page}>
+        <SafeAreaProvider style={styles.page} initialMetrics={metrics}>
           {/* Mounted with the shell, so the exit prompt below takes the back key after it. */}
           <SceneContainer>
             <SafeAreaView style={[styles.container, styles.column]}>

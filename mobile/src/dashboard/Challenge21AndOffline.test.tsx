@@ -139,7 +139,8 @@ describe('the offline dashboard', () => {
     });
     await until(() => h.snapshot().notificationWeight === undefined);
     expect(h.reminders.cancelled).toEqual(['weight-channel']);
-    expect(h.dispatched.map((a) => a.type)).toEqual(['CLEAR_REMINDERS', 'GET_VOD_DATA']);
+    // The terms approval is read once too, by a flow, for the page's pop-ups.
+    expect(h.dispatched.map((a) => a.type)).toEqual(['READ_APPROVAL_FLAGS', 'CLEAR_REMINDERS', 'GET_VOD_DATA']);
   });
 
   it('cancels nothing when no weigh-in reminder is stored', async () => {

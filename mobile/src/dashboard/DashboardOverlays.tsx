@@ -29,7 +29,7 @@ export function DashboardOverlays({
     PopUpSelectors.whatsNewDue(s, whatsNewNeedsTitle),
   );
   const loginSentences = useSelector(SentenceSelectors.loginSentences);
-  const [termsApproved] = useStoredFlagOnce('isApprovedTermsAncCondition', false);
+  const termsApproved = useStoredFlagOnce('isApprovedTermsAncCondition', false);
   // The dashboard stays mounted under other scenes: its pop-ups wait until it is on top again.
   const onTop = useSceneOnTop();
   if (!onTop) return null;

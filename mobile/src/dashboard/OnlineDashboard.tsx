@@ -127,8 +127,8 @@ export function OnlineDashboard() {
 
   const sheet = useLinkSheet();
   // Until the flags are read the end-of-six-weeks notice counts as approved, the other as not.
-  const [levelsModalApproved] = useStoredFlagOnce('isApprovedModalLevels', true);
-  const [maintenanceModalApproved] = useStoredFlagOnce('isApprovedWeightMaintenanceModal', false);
+  const levelsModalApproved = useStoredFlagOnce('isApprovedModalLevels', true);
+  const maintenanceModalApproved = useStoredFlagOnce('isApprovedWeightMaintenanceModal', false);
   const [levelsModalDone, setLevelsModalDone] = useState(false);
 
   const texts = dashboardSentences || undefined;

@@ -1,27 +1,21 @@
 import { useEffect, useState } from 'react';
-import { useServices } from '../services/ServicesContext';
-import type { StorageKey } from '../storage/keys';
+import { useDispatch, useSelector } from 'react-redux';
+import { ApprovalFlagSelectors, readApprovalFlags, type ApprovalFlagsState, type ApprovalKey } from './approvalFlags';
 
 /**
- * A device-storage flag read once, when the page is first drawn: `initial` until the read
- * completes, then whether the key holds a non-empty value.
+ * An approval flag read once, when the page is first drawn: `initial` until that read completes,
+ * then whether the key held a non-empty value. Later writes are picked up the next time the
+ * page is shown.
  */
-export function useStoredFlagOnce(key: StorageKey, initial: boolean): [boolean, (value: boolean) => void] {
-  const { storage } = useServices();
-  const [value, setValue] = useState(initial);
+export function useStoredFlagOnce(key: ApprovalKey, initial: boolean): boolean {
+  const dispatch = useDispatch();
+  const reads = useSelector(ApprovalFlagSelectors.reads);
+  const flag = useSelector((s: ApprovalFlagsState) => ApprovalFlagSelectors.flag(s, key));
+  const [readsBefore] = useState(reads);
+  const [read, setRead] = useState<boolean | undefined>(undefined);
+  if (read === undefined && reads > readsBefore) setRead(flag);
   useEffect(() => {
-    let live = true;
-    storage.getItem(key).then(
-      (text) => {
-        if (live) setValue(!!text);
-      },
-      () => undefined,
-    );
-    return () => {
-      live = false;
-    };
-    // Read once per showing of the page: later writes are picked up the next time it is shown.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-  return [value, setValue];
+    dispatch(readApprovalFlags());
+  }, [dispatch]);
+  return read ?? initial;
 }

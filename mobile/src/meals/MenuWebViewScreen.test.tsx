@@ -17,6 +17,8 @@ describe('the menu page scene', () => {
     const asked = () => h.stub.requests.filter((r) => r.path.includes('/menu/selectedMeals/')).length;
     await until(() => asked() === 1);
     expect(h.sent('GET_SELECTED_MEALS')).toHaveLength(1);
+    // The first answer is stored before the first save, as before each later one.
+    await until(() => h.store.getState().menu !== null);
     for (const expected of [2, 3]) {
       const before = h.store.getState().menu;
       await act(async () => h.frame.post('MenuSaved', h.origin));

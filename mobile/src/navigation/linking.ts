@@ -27,6 +27,8 @@ export function pathForState(state: PathState): string {
   const top = state.index ?? state.routes.length - 1;
   const routes = state.routes.slice(0, top + 1);
   while (routes.length > 1 && !isAddressable(routes[routes.length - 1].name)) routes.pop();
+  // Home alone is the site's root (the common case, and the first draw's: no config to read).
+  if (routes.length === 1 && routes[0].name === 'home') return '/';
   const addressable = routes.map((route) => ({ name: route.name, key: route.key }));
   return getPathFromState({ routes: addressable, index: addressable.length - 1 }, config);
 }
@@ -40,9 +42,12 @@ export function stateForPath(
   path: string,
   hasSession: () => boolean = pageHasSession,
 ): ReturnType<typeof getStateFromPath> {
+  // Reading an address against the scene table is a cost the first draw pays; without a session
+  // the answer is home whatever the address says.
+  if (!hasSession()) return { routes: [{ name: 'home' }] };
   const state = getStateFromPath(path, config);
   const top = state?.routes[state.routes.length - 1];
-  if (!top || !isAddressable(top.name) || top.name === 'home' || !hasSession()) return { routes: [{ name: 'home' }] };
+  if (!top || !isAddressable(top.name) || top.name === 'home') return { routes: [{ name: 'home' }] };
   return { index: 1, routes: [{ name: 'home' }, { name: top.name }] };
 }
 

@@ -1,8 +1,13 @@
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
+import { View } from 'react-native';
 import { FakeKeyValueStore } from '../platform/storage/fake';
 import { deepFreeze } from '../testing/deepFreeze';
-import { setIsUserActive, setUserTempCode } from './actions';
+import type { StubRequest } from '../server/testing/stubServer';
+import { DeviceKeySelectors, readDeviceKeys } from '../storage/deviceKeys';
+import { until } from '../testing/flowHarness';
+import { authUserTempCode, setIsUserActive, setUserTempCode } from './actions';
+import { StartGateSelectors } from './selectors';
 import { gatePlace, StartGate } from './StartGate';
 import { renderWithServices, textsAction } from './testing/harness';
 
@@ -158,5 +163,132 @@ describe('the start gate', () => {
       h.store.dispatch(setUserTempCode({ message: 'x', error: true }));
     });
     await waitFor(() => expect(h.sent('GET_LOGIN_SENTENCES').length).toBe(before + 1));
+  });
+});
+
+/**
+ * Holds the token's reads and writes on the device once `hold` is called: each takes effect when
+ * it starts (a read takes what is stored then) and completes only at `release`, in the order
+ * they started, as the device's storage completes one key's operations.
+ */
+function holdTokenOperations() {
+  const held: Array<() => void> = [];
+  let holding = false;
+  const later = <T,>(key: string, done: Promise<T>): Promise<T> =>
+    key === 'userToken' && holding ? new Promise<T>((resolve) => held.push(() => resolve(done))) : done;
+  const get = FakeKeyValueStore.prototype.getItem;
+  const set = FakeKeyValueStore.prototype.setItem;
+  const spies = [
+    jest.spyOn(FakeKeyValueStore.prototype, 'getItem').mockImplementation(function (this: FakeKeyValueStore, key) {
+      return later(key, get.call(this, key));
+    }),
+    jest.spyOn(FakeKeyValueStore.prototype, 'setItem').mockImplementation(function (
+      this: FakeKeyValueStore,
+      key,
+      value,
+    ) {
+      return later(key, set.call(this, key, value));
+    }),
+  ];
+  return {
+    hold: () => {
+      holding = true;
+    },
+    release: () => {
+      holding = false;
+      for (const complete of held.splice(0)) complete();
+    },
+    restore: () => spies.forEach((spy) => spy.mockRestore()),
+  };
+}
+
+// The code check's answer opens a session; it comes a while after the request.
+const codeCheckAnswer = (request: StubRequest) =>
+  request.path.includes('/auth/')
+    ? {
+        delayMs: 150,
+        json: {
+          success: true,
+          data: { message: 'התחברת', user: JSON.parse(MEMBER) as object, token: 'session', isUserLogin: true },
+        },
+      }
+    : { json: { success: false, data: { message: 'x' } } };
+
+const settle = (ms = 100) => new Promise((r) => setTimeout(r, ms));
+
+describe('the start gate and a sign-in at the same moment', () => {
+  it.each([
+    ['the sign-in check of its first draw', []],
+    ['the sign-out of an inactive member', [setIsUserActive(false)]],
+  ])('keeps the token the sign-in writes while the gate reads for %s, and ends signed in', async (_label, before) => {
+    const operations = holdTokenOperations();
+    try {
+      const h = await renderWithServices(<></>, { before: [textsAction(), ...before], handler: codeCheckAnswer });
+      h.store.dispatch(authUserTempCode({ smsCode: '123456', isCode: true, isRegularUserLogin: true }));
+      await until(() => h.stub.requests.some((r) => r.path.includes('/auth/')));
+      // The gate is drawn while the answer is on its way: its reads find no token and wait,
+      // and the answer's token is written meanwhile.
+      operations.hold();
+      await h.rerender(<StartGate />);
+      await until(() => h.snapshot().userToken === 'session');
+      await act(async () => {
+        operations.release();
+      });
+      await waitFor(() => expect(place()).toBe('start-gate-dashboard'));
+      await settle();
+      expect(h.snapshot().userToken).toBe('session');
+      expect(place()).toBe('start-gate-dashboard');
+    } finally {
+      operations.restore();
+    }
+  });
+
+  it('keeps the member signed in when her token was removed and other screens read it again', async () => {
+    const h = await renderWithServices(<StartGate />, {
+      stored: { userToken: 'tok', userInfo: MEMBER },
+      before: [textsAction()],
+    });
+    await waitFor(() => expect(place()).toBe('start-gate-dashboard'));
+    await settle();
+    await act(async () => {
+      // As the server client does on an expired session; the bars' readers then read the key.
+      await h.storage.removeItem('userToken');
+      h.store.dispatch(readDeviceKeys(['userToken']));
+    });
+    await until(() => DeviceKeySelectors.userToken(h.store.getState()) === null);
+    await settle();
+    expect(place()).toBe('start-gate-dashboard');
+    expect(StartGateSelectors.signedIn(h.store.getState())).toBe(true);
+  });
+
+  it('draws a gate shown later from its first state until its own sign-in check is in', async () => {
+    const operations = holdTokenOperations();
+    try {
+      const h = await renderWithServices(<StartGate />, {
+        stored: { userToken: 'tok', userInfo: MEMBER },
+        before: [textsAction()],
+      });
+      await waitFor(() => expect(place()).toBe('start-gate-dashboard'));
+      // The session ended inside a page, which shows a gate in its place.
+      await h.storage.removeItem('userToken');
+      operations.hold();
+      const withPage = (
+        <>
+          <StartGate />
+          <View testID="page">
+            <StartGate />
+          </View>
+        </>
+      );
+      await h.rerender(withPage);
+      const pageGate = () => within(screen.getByTestId('page')).getByTestId(/^start-gate-/).props.testID as string;
+      expect(pageGate()).toBe('start-gate-spinner');
+      await act(async () => {
+        operations.release();
+      });
+      await waitFor(() => expect(pageGate()).toBe('start-gate-signIn'));
+    } finally {
+      operations.restore();
+    }
   });
 });

@@ -1,5 +1,6 @@
 import type { AuthAnswerData, AuthParams, MemberId } from '@nuvo/contract';
 import type { Action } from '../store/actions';
+import type { GateState } from './gate';
 
 // The four sign-in requests, each bound on its own to the one sign-in flow.
 export const AUTH_USER_PHONE = 'AUTH_USER_PHONE';
@@ -57,3 +58,24 @@ export const CHECK_STOP_SPINNER = 'CHECK_STOP_SPINNER';
 export const SET_SPINNER_RELEASED = 'SET_SPINNER_RELEASED';
 export const checkStopSpinner = (): Action => ({ type: CHECK_STOP_SPINNER });
 export const setSpinnerReleased = (payload: number): Action<number> => ({ type: SET_SPINNER_RELEASED, payload });
+
+// The start gate. The gate dispatches these on its draws; the flows read the stored token at
+// that moment and store the gate's state (`SET_START_GATE`), which the gate selects.
+/** After every draw of the gate. */
+export const GATE_DRAWN = 'GATE_DRAWN';
+/** After the gate's first draw, and whenever the sign-in answer's `isUserLogin` changes. */
+export const GATE_LOGIN_CHANGED = 'GATE_LOGIN_CHANGED';
+/** The gate found a stored wizard flag without this run's sign-in: the member signs in again. */
+export const GATE_WIZARD_SIGN_OUT = 'GATE_WIZARD_SIGN_OUT';
+export const SET_START_GATE = 'SET_START_GATE';
+/**
+ * Put by the sign-in flow right before it writes a new session token: a gate decision whose
+ * token read is still pending is dropped, since the token it read may be gone already.
+ */
+export const SESSION_OPENING = 'SESSION_OPENING';
+
+export const gateDrawn = (): Action => ({ type: GATE_DRAWN });
+export const gateLoginChanged = (): Action => ({ type: GATE_LOGIN_CHANGED });
+export const gateWizardSignOut = (): Action => ({ type: GATE_WIZARD_SIGN_OUT });
+export const sessionOpening = (): Action => ({ type: SESSION_OPENING });
+export const setStartGate = (payload: GateState): Action<GateState> => ({ type: SET_START_GATE, payload });

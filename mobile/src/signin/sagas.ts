@@ -13,7 +13,7 @@ import type { DeviceStorage, StorageKey } from '../storage/DeviceStorage';
 import { storeOrLog } from '../storage/flowWrites';
 import type { Action, SliceValue } from '../store/actions';
 import type { ToastService } from '../ui/toast';
-import { setAuthUserPhone, setIsUserActive, setUserEmailDetail, setUserTempCode } from './actions';
+import { sessionOpening, setAuthUserPhone, setIsUserActive, setUserEmailDetail, setUserTempCode } from './actions';
 
 /** Shown when a code check or an e-mail completion got no answer from the server at all. */
 export const SERVER_UNREACHABLE = 'לא הצלחנו להתחבר לשרת. כדאי לבדוק את החיבור לאינטרנט ולנסות שוב';
@@ -95,10 +95,17 @@ export function* handleAuthUserByPhone(action: Action<AuthParams>) {
 
 // The member record is written without waiting; the session token is waited for, so that the
 // start gate, drawn again by the answer put next, finds it. A failed write is logged and the
-// answer is still put.
+// answer is still put. The token write is announced first: a start gate decision whose token
+// read is pending is dropped then, so that it cannot remove the new token on an old reading.
+// What follows the write (marking the member active, putting the answer) stays in the step in
+// which the write completes: a gate read started after the write completes after it, and by
+// then finds the answer stored.
 function* keepSession(storage: DeviceStorage, data: AuthAnswerData) {
   if (data.user) start(storage, 'userInfo', JSON.stringify(data.user));
-  if (data.token) yield* storeOrLog(storage, 'actions storage error', 'userToken', data.token);
+  if (data.token) {
+    yield put(sessionOpening());
+    yield* storeOrLog(storage, 'actions storage error', 'userToken', data.token);
+  }
 }
 
 const storedAuth = (s: { auth: SliceValue }) => s.auth;

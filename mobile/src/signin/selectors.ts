@@ -1,6 +1,7 @@
 import type { AuthAnswerData } from '@nuvo/contract';
 import type { SliceValue } from '../store/actions';
 import { payloadOf } from '../store/slice';
+import { INITIAL_GATE, type GateState } from './gate';
 
 /** The part of the state the sign-in selectors read. */
 export type AuthState = { auth: SliceValue };
@@ -26,6 +27,8 @@ export const AuthSelectors = {
   isOpenWizard: (s: AuthState): boolean => !!field(s, 'isOpenWizard'),
   userPhoneNumber: (s: AuthState): string => field(s, 'userPhoneNumber') || '',
   wizardUrl: (s: AuthState): string | false => field(s, 'wizardUrl') || false,
+  /** The member signed in during this run (the code-check and e-mail answers carry it). */
+  isUserLogin: (s: AuthState): boolean => !!field(s, 'isUserLogin'),
 };
 
 /** The part of the state the registration selector reads. */
@@ -42,4 +45,18 @@ export type SpinnerReleaseState = { spinnerRelease: SliceValue };
 export const SpinnerReleaseSelectors = {
   /** Releases of the sign-in spinner so far (0 before the first). */
   releases: (s: SpinnerReleaseState): number => payloadOf<number>(s.spinnerRelease) ?? 0,
+};
+
+/** The part of the state the start gate's selectors read. */
+export type StartGateState = { startGate: SliceValue };
+
+const gate = (s: StartGateState): GateState => payloadOf<GateState>(s.startGate) ?? INITIAL_GATE;
+
+/** The start gate's state: its first state until the gate's flows stored one. */
+export const StartGateSelectors = {
+  state: gate,
+  signedIn: (s: StartGateState): boolean => gate(s).signedIn,
+  loading: (s: StartGateState): boolean => gate(s).loading,
+  wizardSignedOut: (s: StartGateState): boolean => gate(s).wizardSignedOut,
+  checks: (s: StartGateState): number => gate(s).checks,
 };

@@ -7,6 +7,7 @@ import {
   SET_LOGOUT,
   SET_REGISTER_COMPLETED,
   SET_SPINNER_RELEASED,
+  SET_START_GATE,
 } from './actions';
 
 export const authSlice = createResultSlice(
@@ -21,3 +22,7 @@ export const registrationSlice = createResultSlice([SET_REGISTER_COMPLETED], [SE
 
 // How many times the sign-in screen's spinner was released through the device flag.
 export const spinnerReleaseSlice = createResultSlice([SET_SPINNER_RELEASED]);
+
+// The start gate's state (signed in, loading, signed out of a left-over wizard), stored whole by
+// the gate's flows.
+export const startGateSlice = createResultSlice([SET_START_GATE]);

@@ -1,8 +1,7 @@
 import React from 'react';
-import { render, screen } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 import { AppText } from '../ui/AppText';
-import { ServicesProvider, type AppServices } from '../services/ServicesContext';
-import { createFakeDeviceStorage } from './fake';
+import { renderScreenWith } from '../testing/screenHarness';
 import { handleHtmlTags, limitString, SessionHelpers, translateDaysName } from './SessionHelpers';
 
 describe('handleHtmlTags', () => {
@@ -67,23 +66,44 @@ function Readers() {
 }
 
 function renderReaders(stored: Record<string, string>) {
-  const { storage } = createFakeDeviceStorage(stored);
-  const services = { storage } as unknown as AppServices;
-  return render(
-    <ServicesProvider services={services}>
-      <Readers />
-    </ServicesProvider>,
-  );
+  return renderScreenWith(<Readers />, { stored }, { defaultHandler: () => ({ json: {} }) });
 }
+
+const shown = () => JSON.parse(screen.getByTestId('readers').props.children) as unknown;
 
 describe('session readers', () => {
   it('start from their initial values, then show what is stored', async () => {
     await renderReaders({ userToken: 'tok', userInfo: JSON.stringify({ ID: 77, name: 'דנה' }), isOpenWizard: 'true' });
-    expect(JSON.parse(screen.getByTestId('readers').props.children)).toEqual({ token: 'tok', id: 77, wizard: true });
+    await waitFor(() => expect(shown()).toEqual({ token: 'tok', id: 77, wizard: true }));
   });
 
   it('read a missing token as false and keep the initial id without a member record', async () => {
     await renderReaders({});
-    expect(JSON.parse(screen.getByTestId('readers').props.children)).toEqual({ token: false, id: '', wizard: false });
+    await waitFor(() => expect(shown()).toEqual({ token: false, id: '', wizard: false }));
+  });
+
+  it('show the initial values at the first draw, and what a read at a later draw finds', async () => {
+    const draws: unknown[] = [];
+    function Recorded() {
+      const token = SessionHelpers.getUerToken();
+      const id = SessionHelpers.getUerId();
+      const avatar = SessionHelpers.userAvatar();
+      const wizard = SessionHelpers.isOpenWizard();
+      draws.push({ token, id, avatar, wizard });
+      return <AppText testID="readers">{JSON.stringify({ token, id, avatar, wizard })}</AppText>;
+    }
+    const member = JSON.stringify({ ID: 77, user_avatar: 'https://x/a.png' });
+    const h = await renderScreenWith(<Recorded />, { stored: { userInfo: member } }, { defaultHandler: () => ({}) });
+    await waitFor(() => expect(shown()).toEqual({ token: false, id: 77, avatar: 'https://x/a.png', wizard: false }));
+    expect(draws[0]).toEqual({ token: '', id: '', avatar: '', wizard: false });
+    // Signed in meanwhile, and the member record gone: the next draw reads again; the screen
+    // keeps the member's id and picture it had.
+    await h.storage.setItem('userToken', 'tok');
+    await h.storage.setItem('isOpenWizard', 'true');
+    await h.storage.removeItem('userInfo');
+    await act(async () => {
+      await h.rerender(<Recorded />);
+    });
+    await waitFor(() => expect(shown()).toEqual({ token: 'tok', id: 77, avatar: 'https://x/a.png', wizard: true }));
   });
 });

@@ -1,27 +1,19 @@
 import { useEffect, useState } from 'react';
-import { useServices } from '../services/ServicesContext';
-import type { StorageKey } from './keys';
+import { useDispatch, useSelector } from 'react-redux';
+import { DeviceKeySelectors, readDeviceKeys, type ReadableKey } from './deviceKeys';
 
 /**
- * A value read from device storage for the screen that calls it: every draw starts a fresh read,
- * and a read that yields a different value draws the screen again.
+ * A key's text for the screen that calls it, as a flow last read it into the store: every draw
+ * asks for a fresh read, and a read that yields a different text draws the screen again.
+ * Undefined before the first read completes, null when the key is absent.
  */
-function useStoredValue<T>(key: StorageKey, initial: T, fromStored: (text: string | null, current: T) => T): T {
-  const { storage } = useServices();
-  const [value, setValue] = useState<T>(initial);
+function useStoredText(key: ReadableKey): string | null | undefined {
+  const dispatch = useDispatch();
+  const text = useSelector(DeviceKeySelectors[key]);
   useEffect(() => {
-    let live = true;
-    storage.getItem(key).then(
-      (text) => {
-        if (live) setValue((current) => fromStored(text, current));
-      },
-      () => undefined,
-    );
-    return () => {
-      live = false;
-    };
+    dispatch(readDeviceKeys([key]));
   });
-  return value;
+  return text;
 }
 
 interface StoredMember {
@@ -30,39 +22,48 @@ interface StoredMember {
   user_avatar?: string;
 }
 
-function memberField(field: keyof StoredMember) {
-  return (text: string | null, current: string | number): string | number => {
-    if (!text) return current;
-    try {
-      const record = JSON.parse(text) as StoredMember | null;
-      if (!record) return current;
-      const value = record[field];
-      return value === undefined ? current : value;
-    } catch {
-      return current;
-    }
-  };
+/** A field of the stored member record; undefined without a readable record or that field. */
+function memberField(text: string | null | undefined, field: keyof StoredMember): string | number | undefined {
+  if (!text) return undefined;
+  try {
+    const record = JSON.parse(text) as StoredMember | null;
+    return record ? record[field] : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * A field of the stored member record for the screen that calls it: the empty text until a
+ * record is read, then the field; a screen keeps the last one it had while no record is stored.
+ */
+function useMemberField(field: keyof StoredMember): string | number {
+  const value = memberField(useStoredText('userInfo'), field);
+  const [kept, setKept] = useState<string | number>('');
+  if (value !== undefined && value !== kept) setKept(value);
+  return value !== undefined ? value : kept;
 }
 
 /** The stored token: the empty text before the first read, false when none is stored. */
 function useUerToken(): string | false {
-  return useStoredValue<string | false>('userToken', '', (text) => text || false);
+  const text = useStoredText('userToken');
+  return text === undefined ? '' : text || false;
 }
 
 function useUerId(): string | number {
-  return useStoredValue<string | number>('userInfo', '', memberField('ID'));
+  return useMemberField('ID');
 }
 
 function useUserName(): string | number {
-  return useStoredValue<string | number>('userInfo', '', memberField('name'));
+  return useMemberField('name');
 }
 
 function useUserAvatar(): string | number {
-  return useStoredValue<string | number>('userInfo', '', memberField('user_avatar'));
+  return useMemberField('user_avatar');
 }
 
 function useIsOpenWizard(): boolean {
-  return useStoredValue<boolean>('isOpenWizard', false, (text) => !!text);
+  return !!useStoredText('isOpenWizard');
 }
 
 /** Screen-bound readers of the session (hooks: call them while drawing). */

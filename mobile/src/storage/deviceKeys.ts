@@ -14,7 +14,7 @@ export const READ_DEVICE_KEYS = 'READ_DEVICE_KEYS';
 export const SET_DEVICE_KEYS = 'SET_DEVICE_KEYS';
 
 /** The keys a screen reads this way. */
-export type ReadableKey = Extract<StorageKey, 'userToken' | 'userInfo' | 'wizardURL'>;
+export type ReadableKey = Extract<StorageKey, 'userToken' | 'userInfo' | 'wizardURL' | 'isOpenWizard'>;
 export type DeviceKeyValues = Partial<Record<ReadableKey, string | null>>;
 
 export const readDeviceKeys = (payload: readonly ReadableKey[]): Action<readonly ReadableKey[]> => ({
@@ -37,6 +37,7 @@ export const DeviceKeySelectors = {
   userToken: (s: DeviceKeysState): string | null | undefined => values(s).userToken,
   userInfo: (s: DeviceKeysState): string | null | undefined => values(s).userInfo,
   wizardURL: (s: DeviceKeysState): string | null | undefined => values(s).wizardURL,
+  isOpenWizard: (s: DeviceKeysState): string | null | undefined => values(s).isOpenWizard,
 };
 
 /** Reads the keys asked for; stores the texts only when one differs from what the store holds. */

@@ -1,4 +1,3 @@
-import { useFonts } from 'expo-font';
 import { useEffect, useState } from 'react';
 import { appFonts } from './fonts';
 import fontFiles from './fontFiles.json';
@@ -6,7 +5,7 @@ import fontFiles from './fontFiles.json';
 const FAMILIES = Object.keys(fontFiles);
 
 /**
- * The exported page declares the fonts in its head and preloads them (scripts/page-fonts.mjs),
+ * The exported page declares the fonts in its head and preloads them (scripts/web-page.mjs),
  * so they download once, beside the script; here the app only waits for the browser's font set.
  * A page without them (the development server) loads them through the font loader.
  */
@@ -29,10 +28,28 @@ function usePageFonts(): boolean {
   return ready;
 }
 
+/** The font loader, fetched only by a page that does not declare the fonts. */
 function useLoaderFonts(): boolean {
-  const [loaded, error] = useFonts(appFonts);
-  return loaded || error !== null;
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    let live = true;
+    import('expo-font')
+      .then(({ loadAsync }) => loadAsync(appFonts))
+      .catch(() => undefined)
+      .finally(() => live && setReady(true));
+    return () => {
+      live = false;
+    };
+  }, []);
+  return ready;
 }
 
 // Decided once per page: the hook called must not change between draws.
-export const useAppFonts: () => boolean = declaredByPage() ? usePageFonts : useLoaderFonts;
+const pageDeclaresFonts = declaredByPage();
+export const useAppFonts: () => boolean = pageDeclaresFonts ? usePageFonts : useLoaderFonts;
+
+// The page's faces load only when something asks for them: ask while the script still runs, so
+// that they are in (from the preloaded files) by the first draw and nothing waits a draw for them.
+if (pageDeclaresFonts && document.fonts) {
+  for (const family of FAMILIES) document.fonts.load(`1em "${family}"`).catch(() => undefined);
+}

@@ -1,11 +1,9 @@
 import assert from 'node:assert/strict';
-import { afterEach, beforeEach, describe, it } from 'node:test';
-import type { FastifyInstance } from 'fastify';
+import { describe, it } from 'node:test';
 import { ARTICLES } from '../content/articles';
-import { buildTestApp, sessionFor } from '../testing/testApp';
+import { useServer } from '../testing/testApp';
 import { SIGNED_OUT_BODY } from './layout';
 
-const API = '/wp-json/api/v1';
 const DASHBOARDS: Array<[string, number]> = [
   ['/dashboard/all/', 101],
   ['/dashboard/challenge21/', 102],
@@ -25,18 +23,13 @@ function cardLinks(value: unknown, found: string[] = []): string[] {
 }
 
 describe('the pages dashboard cards open', () => {
-  let app: FastifyInstance;
-  beforeEach(async () => {
-    app = await buildTestApp();
-  });
-  afterEach(() => app.close());
+  const server = useServer();
 
   for (const [path, memberId] of DASHBOARDS) {
     it(`${path}: every card of the server's own leads to a public article or to the player page`, async () => {
-      const { token } = sessionFor(app, memberId);
-      const res = await app.inject({ url: `${API}${path}?id=${memberId}`, headers: { token } });
-      const links = cardLinks(res.json());
-      const own = links.filter((link) => link.startsWith(app.config.publicUrl));
+      const res = await server().get(`${path}?id=${memberId}`, { as: memberId });
+      const links = cardLinks(res.json);
+      const own = links.filter((link) => link.startsWith(server().app.config.publicUrl));
       assert.ok(own.length >= 3, `${path}: ${links.join(' ')}`);
       for (const link of own) {
         const { pathname } = new URL(link);
@@ -47,11 +40,11 @@ describe('the pages dashboard cards open', () => {
         }
         assert.match(pathname, /^\/pages\/article\/[a-z0-9-]+\/$/, link);
         // Opened as a card opens it: no token.
-        const page = await app.inject({ url: pathname });
-        assert.equal(page.statusCode, 200, link);
-        assert.match(page.body, /data-session="none"/);
-        assert.equal(page.body.includes(SIGNED_OUT_BODY), false, link);
-        assert.match(page.body, /data-testid="article"/);
+        const article = await server().page(pathname);
+        assert.equal(article.status, 200, link);
+        assert.match(article.text, /data-session="none"/);
+        assert.equal(article.text.includes(SIGNED_OUT_BODY), false, link);
+        assert.match(article.text, /data-testid="article"/);
       }
       // Links elsewhere (the live sports meetings) are https.
       for (const link of links.filter((l) => !own.includes(l))) assert.equal(new URL(link).protocol, 'https:', link);
@@ -60,22 +53,22 @@ describe('the pages dashboard cards open', () => {
 
   it('shows an article in Hebrew, right to left, with its title, lead and paragraphs', async () => {
     const article = ARTICLES[0];
-    const res = await app.inject({ url: `/pages/article/${article.slug}/` });
-    assert.equal(res.statusCode, 200);
+    const res = await server().page(`/pages/article/${article.slug}/`);
+    assert.equal(res.status, 200);
     assert.match(String(res.headers['content-type']), /^text\/html/);
     assert.equal(res.headers['referrer-policy'], 'no-referrer');
-    assert.match(res.body, /<html lang="he" dir="rtl">/);
-    assert.ok(res.body.includes(`<h1>${article.title}</h1>`));
-    assert.ok(res.body.includes(article.lead));
-    for (const p of article.paragraphs) assert.ok(res.body.includes(p.replace(/"/g, '&quot;')));
+    assert.match(res.text, /<html lang="he" dir="rtl">/);
+    assert.ok(res.text.includes(`<h1>${article.title}</h1>`));
+    assert.ok(res.text.includes(article.lead));
+    for (const p of article.paragraphs) assert.ok(res.text.includes(p.replace(/"/g, '&quot;')));
   });
 
   it('answers a missing or malformed article name with a Hebrew page and 404', async () => {
     for (const name of ['no-such-article', 'Bad%20Name', '..%2F..%2Fwizard', 'x'.repeat(80)]) {
-      const res = await app.inject({ url: `/pages/article/${name}/` });
-      assert.equal(res.statusCode, 404, name);
-      assert.match(res.body, /הכתבה אינה קיימת עוד/);
-      assert.match(res.body, /<html lang="he" dir="rtl">/);
+      const res = await server().page(`/pages/article/${name}/`);
+      assert.equal(res.status, 404, name);
+      assert.match(res.text, /הכתבה אינה קיימת עוד/);
+      assert.match(res.text, /<html lang="he" dir="rtl">/);
     }
   });
 

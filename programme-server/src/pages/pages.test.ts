@@ -3,52 +3,47 @@ import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { after, afterEach, beforeEach, describe, it } from 'node:test';
-import type { FastifyInstance } from 'fastify';
-import { buildTestApp, sessionFor } from '../testing/testApp';
+import { after, describe, it } from 'node:test';
+import { useServer } from '../testing/testApp';
 
 const MEMBER_PAGES = ['live', 'recipes', 'diary', 'method', 'video', 'menu'];
 
 const sessionOf = (html: string) => /data-session="([a-z]+)"/.exec(html)?.[1];
 
 describe('server pages', () => {
-  let app: FastifyInstance;
-  let token: string;
-  beforeEach(async () => {
-    app = await buildTestApp();
-    token = sessionFor(app, 101).token;
-  });
-  afterEach(() => app.close());
+  const server = useServer();
+  /** The token of member 101, who has an online membership. */
+  const token = () => server().tokenOf(101);
 
   for (const name of MEMBER_PAGES) {
     it(`${name}: Hebrew, right to left, for the member of the token, never cached or referred`, async () => {
-      const res = await app.inject({ url: `/pages/${name}/?aToken=${encodeURIComponent(token)}` });
-      assert.equal(res.statusCode, 200);
+      const res = await server().page(`/pages/${name}/?aToken=${encodeURIComponent(token())}`);
+      assert.equal(res.status, 200);
       assert.match(String(res.headers['content-type']), /^text\/html/);
       assert.equal(res.headers['referrer-policy'], 'no-referrer');
       assert.equal(res.headers['cache-control'], 'no-store');
-      assert.match(res.body, /<html lang="he" dir="rtl">/);
-      assert.equal(sessionOf(res.body), 'valid');
-      assert.ok(res.body.includes('שלום דנה'));
-      assert.ok(res.body.includes('<script src="/pages/page.js"></script>'));
+      assert.match(res.text, /<html lang="he" dir="rtl">/);
+      assert.equal(sessionOf(res.text), 'valid');
+      assert.ok(res.text.includes('שלום דנה'));
+      assert.ok(res.text.includes('<script src="/pages/page.js"></script>'));
     });
   }
 
   it('marks a page whose token is missing, unknown, expired or of an inactive member', async () => {
-    const expired = sessionFor(app, 102).token;
-    app.db.prepare('UPDATE sessions SET expires_at = ? WHERE member_id = 102').run(Date.now() - 1);
-    const inactive = sessionFor(app, 104).token;
+    const expired = server().expiredTokenOf(102);
+    // Member 104 is inactive.
+    const inactive = server().tokenOf(104);
     for (const query of ['', '?aToken=', '?aToken=nope', `?aToken=${expired}`, `?aToken=${inactive}`]) {
-      const res = await app.inject({ url: `/pages/live/${query}` });
-      assert.equal(res.statusCode, 200);
-      assert.equal(sessionOf(res.body), 'invalid', query);
-      assert.equal(res.body.includes('data-meeting'), false);
+      const res = await server().page(`/pages/live/${query}`);
+      assert.equal(res.status, 200);
+      assert.equal(sessionOf(res.text), 'invalid', query);
+      assert.equal(res.text.includes('data-meeting'), false);
     }
   });
 
   it('offers live broadcasts whose meeting addresses are https', async () => {
-    const res = await app.inject({ url: `/pages/live/?aToken=${token}` });
-    const links = [...res.body.matchAll(/data-meeting="([^"]+)"/g)].map((m) => m[1]);
+    const res = await server().page(`/pages/live/?aToken=${token()}`);
+    const links = [...res.text.matchAll(/data-meeting="([^"]+)"/g)].map((m) => m[1]);
     assert.ok(links.length > 0);
     for (const link of links) assert.equal(new URL(link).protocol, 'https:');
   });
@@ -64,43 +59,43 @@ describe('server pages', () => {
       ui: '105',
       sourceType: 'application',
     });
-    const res = await app.inject({ url: `/pages/wizard/?${query}` });
-    assert.equal(res.statusCode, 200);
-    assert.equal(sessionOf(res.body), 'none');
-    assert.ok(res.body.includes('value="מאיה &amp; &lt;b&gt;"'));
-    assert.ok(res.body.includes('value="ביטון &quot;הכהן&quot;"'));
-    assert.equal(res.body.includes('<b>'), false);
-    assert.ok(res.body.includes('id="wizard-form"'));
+    const res = await server().page(`/pages/wizard/?${query}`);
+    assert.equal(res.status, 200);
+    assert.equal(sessionOf(res.text), 'none');
+    assert.ok(res.text.includes('value="מאיה &amp; &lt;b&gt;"'));
+    assert.ok(res.text.includes('value="ביטון &quot;הכהן&quot;"'));
+    assert.equal(res.text.includes('<b>'), false);
+    assert.ok(res.text.includes('id="wizard-form"'));
     // A token that is given must be valid.
-    const withBadToken = await app.inject({ url: `/pages/wizard/?aToken=nope&${query}` });
-    assert.equal(sessionOf(withBadToken.body), 'invalid');
+    const withBadToken = await server().page(`/pages/wizard/?aToken=nope&${query}`);
+    assert.equal(sessionOf(withBadToken.text), 'invalid');
   });
 
   it('saves the menu form for the session member only', async () => {
-    const save = (headers: Record<string, string>, payload: unknown) =>
-      app.inject({ method: 'POST', url: '/pages/menu/', headers, payload: payload as object });
-    assert.equal((await save({ token }, { mealsPerDay: 6, note: ' בלי גלוטן ' })).json().success, true);
-    const page = await app.inject({ url: `/pages/menu/?aToken=${token}` });
-    assert.ok(page.body.includes('<option value="6" selected>'));
-    assert.ok(page.body.includes('>בלי גלוטן</textarea>'));
+    const save = (as: number | undefined, payload: object) =>
+      server().request({ method: 'POST', url: '/pages/menu/', as, payload });
+    assert.equal((await save(101, { mealsPerDay: 6, note: ' בלי גלוטן ' })).json.success, true);
+    const menuPage = await server().page(`/pages/menu/?aToken=${token()}`);
+    assert.ok(menuPage.text.includes('<option value="6" selected>'));
+    assert.ok(menuPage.text.includes('>בלי גלוטן</textarea>'));
 
-    const signedOut = (await save({}, { mealsPerDay: 3, note: '' })).json();
+    const signedOut = (await save(undefined, { mealsPerDay: 3, note: '' })).json;
     assert.deepEqual([signedOut.success, signedOut.data.status], [false, 401]);
-    const bad = await save({ token }, { mealsPerDay: 5, note: '' });
-    assert.equal(bad.statusCode, 400);
-    const row = app.db.prepare('SELECT meals_per_day FROM web_menu_choices WHERE member_id = 101').get();
+    const bad = await save(101, { mealsPerDay: 5, note: '' });
+    assert.equal(bad.status, 400);
+    const row = server().app.db.prepare('SELECT meals_per_day FROM web_menu_choices WHERE member_id = 101').get();
     assert.deepEqual({ ...(row as object) }, { meals_per_day: 6 });
   });
 
   it('serves the page script and style', async () => {
-    const script = await app.inject({ url: '/pages/page.js' });
+    const script = await server().page('/pages/page.js');
     assert.match(String(script.headers['content-type']), /javascript/);
-    const style = await app.inject({ url: '/pages/page.css' });
+    const style = await server().page('/pages/page.css');
     assert.match(String(style.headers['content-type']), /text\/css/);
   });
 
   it('answers an unknown page with 404', async () => {
-    assert.equal((await app.inject({ url: '/pages/nothing/' })).statusCode, 404);
+    assert.equal((await server().page('/pages/nothing/')).status, 404);
   });
 });
 

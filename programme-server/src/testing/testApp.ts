@@ -2,7 +2,7 @@ import { after, afterEach, before, beforeEach } from 'node:test';
 import type { FastifyInstance, InjectOptions } from 'fastify';
 import { buildApp, type BuildOptions } from '../app';
 import { testConfig, type ServerConfig } from '../config';
-import { createSession } from '../plugins/sessions';
+import { createSession, hashToken } from '../plugins/sessions';
 import type { OutboxEntry } from '../plugins/sms';
 import { API_PREFIX } from '../routes';
 
@@ -36,6 +36,8 @@ export interface Reply {
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
   json: any;
   text: string;
+  /** The body as it was sent (pictures). */
+  raw: Buffer;
 }
 
 export interface CallOptions {
@@ -52,10 +54,14 @@ export interface ServerHarness {
   get(path: string, options?: CallOptions): Promise<Reply>;
   /** POST of a JSON body below the interface's prefix. */
   post(path: string, body: unknown, options?: CallOptions): Promise<Reply>;
+  /** GET of an address outside the interface (server pages, files). */
+  page(url: string, options?: CallOptions): Promise<Reply>;
   /** Any request, to any address (pages, files, raw bodies). */
   request(options: InjectOptions & { as?: number }): Promise<Reply>;
   /** A session token of the member, made once per harness. */
   tokenOf(memberId: number): string;
+  /** A token of a session of the member that has run out. */
+  expiredTokenOf(memberId: number): string;
   /** What the development outbox holds, oldest first. */
   outbox(): Promise<OutboxEntry[]>;
   /** Rows of a table, optionally of one member. */
@@ -70,6 +76,8 @@ interface HarnessOptions {
   shared?: boolean;
   /** Checks that need the server still open, run after each test (or the group) before it closes. */
   beforeClose?: (harness: ServerHarness) => Promise<void> | void;
+  /** Routes of the test's own, added before the server is ready. */
+  extend?: (app: FastifyInstance) => void;
 }
 
 function harnessOn(app: FastifyInstance): ServerHarness {
@@ -91,12 +99,12 @@ function harnessOn(app: FastifyInstance): ServerHarness {
     } catch {
       json = undefined;
     }
-    return { status: res.statusCode, headers: res.headers, json, text: res.body };
+    return { status: res.statusCode, headers: res.headers, json, text: res.body, raw: res.rawPayload };
   };
-  const call = (method: 'GET' | 'POST', path: string, body: unknown, options: CallOptions = {}) =>
+  const call = (method: 'GET' | 'POST', url: string, body: unknown, options: CallOptions = {}) =>
     request({
       method,
-      url: API_PREFIX + path,
+      url,
       as: options.as,
       headers: options.headers,
       ...(options.remoteAddress ? { remoteAddress: options.remoteAddress } : {}),
@@ -104,10 +112,16 @@ function harnessOn(app: FastifyInstance): ServerHarness {
     });
   return {
     app,
-    get: (path, options) => call('GET', path, undefined, options),
-    post: (path, body, options) => call('POST', path, body, options),
+    get: (path, options) => call('GET', API_PREFIX + path, undefined, options),
+    post: (path, body, options) => call('POST', API_PREFIX + path, body, options),
+    page: (url, options) => call('GET', url, undefined, options),
     request,
     tokenOf,
+    expiredTokenOf: (memberId) => {
+      const { token } = sessionFor(app, memberId);
+      app.db.prepare('UPDATE sessions SET expires_at = ? WHERE token_hash = ?').run(Date.now() - 1, hashToken(token));
+      return token;
+    },
     outbox: async () => (await request({ url: '/dev/outbox' })).json.data as OutboxEntry[],
     count: (table, memberId) =>
       (
@@ -125,7 +139,7 @@ function harnessOn(app: FastifyInstance): ServerHarness {
 export function useServer(options: HarnessOptions = {}): () => ServerHarness {
   let current: ServerHarness | null = null;
   const open = async () => {
-    current = harnessOn(await buildTestApp(options.config, options.now, undefined, options.build));
+    current = await openServer(options);
   };
   const close = async () => {
     try {
@@ -150,5 +164,18 @@ export function useServer(options: HarnessOptions = {}): () => ServerHarness {
 
 /** A harness on a server built by the test itself (settings of its own); close `app` after. */
 export async function openServer(options: Omit<HarnessOptions, 'shared'> = {}): Promise<ServerHarness> {
-  return harnessOn(await buildTestApp(options.config, options.now, undefined, options.build));
+  return harnessOn(await buildTestApp(options.config, options.now, options.extend, options.build));
+}
+
+/** Runs `use` on a server of its own (settings of its own) and closes the server after, whatever happens. */
+export async function withServer<T>(
+  options: Omit<HarnessOptions, 'shared' | 'beforeClose'>,
+  use: (harness: ServerHarness) => Promise<T>,
+): Promise<T> {
+  const harness = await openServer(options);
+  try {
+    return await use(harness);
+  } finally {
+    await harness.app.close();
+  }
 }

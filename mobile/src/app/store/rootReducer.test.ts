@@ -33,6 +33,8 @@ describe('the store', () => {
       'myWeightScreen',
       'spinnerRelease',
       'deviceKeys',
+      'startGate',
+      'approvalFlags',
     ]);
     expect(Object.values(state).every((v) => v === null)).toBe(true);
   });

@@ -13,6 +13,8 @@ import { levelsSlice, singleLevelSlice, unsentThoughtSlice } from '../../levels/
 import { myProfileSlice, profileMemberSlice, recipesSlice, teamsSlice } from '../../extras/slice';
 import { vodSlice } from '../../video/slice';
 import { deviceKeysSlice } from '../../storage/deviceKeys';
+import { startGateSlice } from '../../signin/slice';
+import { approvalFlagsSlice } from '../../dashboard/approvalFlags';
 
 // All slices, in the order the store combines them.
 export const rootReducer = combineReducers({
@@ -42,6 +44,8 @@ export const rootReducer = combineReducers({
   myWeightScreen: myWeightScreenSlice,
   spinnerRelease: spinnerReleaseSlice,
   deviceKeys: deviceKeysSlice,
+  startGate: startGateSlice,
+  approvalFlags: approvalFlagsSlice,
 });
 
 export type RootState = ReturnType<typeof rootReducer>;

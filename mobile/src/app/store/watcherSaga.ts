@@ -13,6 +13,9 @@ import { handleRegistrationCompleted } from '../../signin/registrationSagas';
 import { FORGET_SESSION, handleCheckStopSpinner, handleForgetSession } from '../../signin/sessionSagas';
 import { CHECK_STOP_SPINNER } from '../../signin/actions';
 import { handleReadDeviceKeys, READ_DEVICE_KEYS } from '../../storage/deviceKeys';
+import { GATE_DRAWN, GATE_LOGIN_CHANGED, GATE_WIZARD_SIGN_OUT } from '../../signin/actions';
+import { handleGateDrawn, handleGateLoginChanged, handleGateWizardSignOut } from '../../signin/gateSagas';
+import { handleReadApprovalFlags, READ_APPROVAL_FLAGS } from '../../dashboard/approvalFlags';
 import { LEVELS_MODAL_APPROVED, REFRESH_DASHBOARD, TERMS_APPROVED, WHATS_NEW_SEEN } from '../../dashboard/actions';
 import {
   handleLevelsModalApproved,
@@ -193,4 +196,10 @@ export function* watcherSaga() {
   yield takeEvery(SCALE_WEIGH_IN, handleScaleWeighIn);
   yield takeLatest(OPEN_MY_WEIGHT, handleOpenMyWeight);
   yield takeLatest(CHANGE_WEIGHT_FILTER, handleChangeWeightFilter);
+  // The start gate's decisions: a newer draw's decision replaces one still reading the token.
+  yield takeLatest(GATE_DRAWN, handleGateDrawn);
+  yield takeLatest(GATE_LOGIN_CHANGED, handleGateLoginChanged);
+  yield takeLatest(GATE_WIZARD_SIGN_OUT, handleGateWizardSignOut);
+  // The pop-ups' approvals, read when a dashboard page is shown (its pieces ask together).
+  yield takeLatest(READ_APPROVAL_FLAGS, handleReadApprovalFlags);
 }

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { afterEach, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { hashToken, memberForToken } from '../../plugins/sessions';
 import {
@@ -13,7 +13,7 @@ import {
   wrongCodeFor,
   type Answer,
 } from '../../testing/signIn';
-import { buildTestApp, useServer } from '../../testing/testApp';
+import { useServer, withServer } from '../../testing/testApp';
 import { SIGN_IN_RULES } from './rules';
 
 const ONLINE_TZ = '000000018';
@@ -32,13 +32,14 @@ describe('signing in with the ID number and a code', () => {
     assert.equal(first.data.isOfflineUserLogin, false);
     assert.match(first.data.userPhoneNumber ?? '', /^\*+4567$/);
     assert.ok(first.data.token && first.data.secretKey);
-    const { data: outbox } = (await h.app.inject({ url: '/dev/outbox' })).json();
+    const outbox = await server().outbox();
     assert.equal(outbox.length, 1);
     assert.equal(outbox[0].to, '0501234567');
-    assert.match(outbox[0].code, /^\d{6}$/);
-    assert.ok(outbox[0].text.includes(outbox[0].code));
+    const code = outbox[0].code ?? '';
+    assert.match(code, /^\d{6}$/);
+    assert.ok(outbox[0].text.includes(code));
 
-    const signedIn = await h.send(codeCheck(first, outbox[0].code));
+    const signedIn = await h.send(codeCheck(first, code));
     assert.equal(signedIn.success, true);
     assert.equal(signedIn.data.error, undefined);
     assert.equal(signedIn.data.isUserLogin, true);
@@ -55,7 +56,7 @@ describe('signing in with the ID number and a code', () => {
     });
     assert.equal(memberForToken(h.app.db, signedIn.data.token ?? '')?.id, 101);
     // A code opens one session only.
-    const again = await h.send(codeCheck(first, outbox[0].code));
+    const again = await h.send(codeCheck(first, code));
     assert.equal(again.data.error, true);
     assert.equal(again.data.isUserLogin, undefined);
   });
@@ -68,8 +69,7 @@ describe('signing in with the ID number and a code', () => {
     assert.equal(answer.success, true);
     // Anyone may type an ID number: the consent waits for the code.
     assert.equal(consent(), 0);
-    const { data: outbox } = (await h.app.inject({ url: '/dev/outbox' })).json();
-    await h.send(codeCheck(answer, outbox[outbox.length - 1].code));
+    await h.send(codeCheck(answer, await h.lastCode()));
     assert.equal(consent(), 1);
   });
 
@@ -80,7 +80,7 @@ describe('signing in with the ID number and a code', () => {
       assert.ok(answer.data.message.length > 0);
       assert.equal(answer.data.isSmsSent, undefined);
     }
-    assert.deepEqual((await h.app.inject({ url: '/dev/outbox' })).json().data, []);
+    assert.deepEqual(await server().outbox(), []);
   });
 
   it('tells a new member to complete the registration wizard, until the app reports it done', async () => {
@@ -89,13 +89,12 @@ describe('signing in with the ID number and a code', () => {
     assert.equal(signedIn.data.isOpenWizard, true);
     assert.equal(signedIn.data.wizardUrl, 'http://127.0.0.1:8080/pages/wizard/');
 
-    const done = await h.app.inject({
-      method: 'POST',
-      url: '/wp-json/api/v1/dashboard/handleRegisterCompleted/',
-      headers: { token: signedIn.data.token ?? '' },
-      payload: { id: 105, isRegisterCompleted: 'registerCompleted' },
-    });
-    assert.equal(done.json().success, true);
+    const done = await server().post(
+      '/dashboard/handleRegisterCompleted/',
+      { id: 105, isRegisterCompleted: 'registerCompleted' },
+      { headers: { token: signedIn.data.token ?? '' } },
+    );
+    assert.equal(done.json.success, true);
 
     const next = await h.send(identify(WIZARD_TZ));
     const later = await h.send(codeCheck(next, await h.lastCode()));
@@ -253,11 +252,7 @@ function dump(app: FastifyInstance): string {
 }
 
 describe('bad sign-in requests', () => {
-  let app: FastifyInstance;
-  beforeEach(async () => {
-    app = await buildTestApp();
-  });
-  afterEach(() => app.close());
+  const server = useServer();
 
   for (const [label, payload] of [
     ['no marker field', { params: { tz: ONLINE_TZ } }],
@@ -266,11 +261,11 @@ describe('bad sign-in requests', () => {
     ['a text body', 'tz=000000018'],
   ] as const) {
     it(`answers ${label} with a 4xx envelope and writes nothing`, async () => {
-      const res = await app.inject({ method: 'POST', url: '/wp-json/api/v1/auth/tz/', payload });
-      assert.ok(res.statusCode >= 400 && res.statusCode < 500, String(res.statusCode));
-      assert.equal(res.json().success, false);
-      const counts = app.db
-        .prepare('SELECT (SELECT COUNT(*) FROM login_challenges) + (SELECT COUNT(*) FROM auth_requests) AS n')
+      const res = await server().post('/auth/tz/', payload);
+      assert.ok(res.status >= 400 && res.status < 500, String(res.status));
+      assert.equal(res.json.success, false);
+      const counts = server()
+        .app.db.prepare('SELECT (SELECT COUNT(*) FROM login_challenges) + (SELECT COUNT(*) FROM auth_requests) AS n')
         .get() as { n: number };
       assert.equal(counts.n, 0);
     });
@@ -279,21 +274,12 @@ describe('bad sign-in requests', () => {
 
 describe('outside development mode', () => {
   it('has no outbox and, without a text-message provider, tells the member the code could not be sent', async () => {
-    const app = await buildTestApp({ devMode: false });
-    try {
-      assert.equal((await app.inject({ url: '/dev/outbox' })).statusCode, 404);
-      const res = await app.inject({
-        method: 'POST',
-        url: '/wp-json/api/v1/auth/tz/',
-        payload: { params: identify(ONLINE_TZ) },
-      });
-      const answer = res.json() as Answer;
+    await withServer({ config: { devMode: false } }, async (production) => {
+      assert.equal((await production.page('/dev/outbox')).status, 404);
+      const answer = (await production.post('/auth/tz/', { params: identify(ONLINE_TZ) })).json as Answer;
       assert.equal(answer.success, false);
       assert.equal(answer.data.isSmsSent, undefined);
-      const { n } = app.db.prepare('SELECT COUNT(*) AS n FROM login_challenges').get() as { n: number };
-      assert.equal(n, 0);
-    } finally {
-      await app.close();
-    }
+      assert.equal(production.count('login_challenges'), 0);
+    });
   });
 });

@@ -1,9 +1,6 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
-import type { FastifyInstance } from 'fastify';
-import { buildTestApp, sessionFor } from '../../testing/testApp';
-
-const API = '/wp-json/api/v1';
+import { describe, it } from 'node:test';
+import { useServer, type ServerHarness } from '../../testing/testApp';
 
 interface RouteCase {
   name: string;
@@ -58,61 +55,39 @@ const MEMBER_ID_ROUTES: RouteCase[] = [
   },
 ];
 
-function writtenRows(app: FastifyInstance): number {
-  const count = (table: string) => (app.db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
-  return count('member_acknowledgements') + count('push_tokens') + count('level_watched');
-}
+const writtenRows = (h: ServerHarness) =>
+  h.count('member_acknowledgements') + h.count('push_tokens') + h.count('level_watched');
 
 describe('routes that name a member', () => {
-  let app: FastifyInstance;
-  let token: string;
-  beforeEach(async () => {
-    app = await buildTestApp();
-    token = sessionFor(app, 101).token;
-  });
-  afterEach(() => app.close());
+  const server = useServer();
+  /** The route as member 101 calls it, naming the member `id`. */
+  const send = (route: RouteCase, id: number) =>
+    route.method === 'GET'
+      ? server().get(route.url(id), { as: 101 })
+      : server().post(route.url(id), route.body?.(id), { as: 101 });
 
   for (const route of MEMBER_ID_ROUTES) {
     it(`${route.name}: another member's id gets the 403 envelope, none of her data, and writes nothing`, async () => {
-      const before = writtenRows(app);
-      const res = await app.inject({
-        method: route.method,
-        url: API + route.url(102),
-        headers: { token },
-        ...(route.body ? { payload: route.body(102) as object } : {}),
-      });
-      const body = res.json();
+      const before = writtenRows(server());
+      const res = await send(route, 102);
+      const body = res.json;
       assert.equal(body.success, false);
       assert.equal(body.data.status, 403);
       assert.deepEqual(Object.keys(body.data).sort(), ['message', 'status']);
-      assert.doesNotMatch(res.body, /רונית|אברהם|נועה ברק/);
-      assert.equal(writtenRows(app), before);
+      assert.doesNotMatch(res.text, /רונית|אברהם|נועה ברק/);
+      assert.equal(writtenRows(server()), before);
     });
 
     it(`${route.name}: her own id is served`, async () => {
-      const res = await app.inject({
-        method: route.method,
-        url: API + route.url(101),
-        headers: { token },
-        ...(route.body ? { payload: route.body(101) as object } : {}),
-      });
-      assert.equal(res.json().success, true, res.body);
+      const res = await send(route, 101);
+      assert.equal(res.json.success, true, res.text);
     });
   }
 });
 
 describe('the account and the dashboards', () => {
-  let app: FastifyInstance;
-  before(async () => {
-    app = await buildTestApp();
-  });
-  after(() => app.close());
-
-  const get = async (memberId: number, url: string) => {
-    const { token } = sessionFor(app, memberId);
-    const res = await app.inject({ url: API + url, headers: { token } });
-    return res.json();
-  };
+  const server = useServer({ shared: true });
+  const get = async (memberId: number, url: string) => (await server().get(url, { as: memberId })).json;
 
   it('tells each member type, with mentor details for the members who have a mentor', async () => {
     const cases: Array<[number, boolean, string, string]> = [
@@ -177,16 +152,10 @@ describe('the account and the dashboards', () => {
 });
 
 describe('acknowledgements', () => {
-  let app: FastifyInstance;
-  let token: string;
-  before(async () => {
-    app = await buildTestApp();
-    token = sessionFor(app, 101).token;
-  });
-  after(() => app.close());
-
+  // The tests follow one another on one server: each sees what the ones before it acknowledged.
+  const server = useServer({ shared: true });
   const call = async (method: 'GET' | 'POST', url: string, payload?: object) =>
-    (await app.inject({ method, url: API + url, headers: { token }, ...(payload ? { payload } : {}) })).json();
+    (method === 'GET' ? await server().get(url, { as: 101 }) : await server().post(url, payload, { as: 101 })).json;
 
   it('the accepted terms show in the next statuses', async () => {
     assert.equal(
@@ -228,21 +197,15 @@ describe('acknowledgements', () => {
   });
 
   it('keeps push tokens per member, once each', async () => {
-    const other = sessionFor(app, 102).token;
-    for (const [t, userId, fcm] of [
-      [token, '101', 'phone-a'],
-      [token, '101', 'phone-a'],
-      [token, '101', 'phone-b'],
-      [other, '102', 'phone-c'],
-    ]) {
-      await app.inject({
-        method: 'POST',
-        url: API + '/dashboard/saveFcmToken/',
-        headers: { token: t },
-        payload: { data: { userId, fcmToken: fcm } },
-      });
+    for (const [member, userId, fcm] of [
+      [101, '101', 'phone-a'],
+      [101, '101', 'phone-a'],
+      [101, '101', 'phone-b'],
+      [102, '102', 'phone-c'],
+    ] as const) {
+      await server().post('/dashboard/saveFcmToken/', { data: { userId, fcmToken: fcm } }, { as: member });
     }
-    const rows = app.db.prepare('SELECT member_id, token FROM push_tokens ORDER BY member_id, token').all();
+    const rows = server().app.db.prepare('SELECT member_id, token FROM push_tokens ORDER BY member_id, token').all();
     assert.deepEqual(rows, [
       { member_id: 101, token: 'phone-a' },
       { member_id: 101, token: 'phone-b' },
@@ -251,7 +214,7 @@ describe('acknowledgements', () => {
   });
 
   it('refuses malformed acknowledgements with a 400 envelope and writes nothing', async () => {
-    const before = writtenRows(app);
+    const before = writtenRows(server());
     const bad: Array<[string, object]> = [
       ['/dashboard/handleLevelsModal/', { id: 101, isLevelsModal: true, type: 'something-else' }],
       ['/dashboard/handleWhatNewPopUp/', { isWhatNewPopUp: true }],
@@ -260,16 +223,16 @@ describe('acknowledgements', () => {
       ['/dashboard/saveFcmToken/', { userId: 101, fcmToken: 'flat-fields' }],
     ];
     for (const [url, payload] of bad) {
-      const res = await app.inject({ method: 'POST', url: API + url, headers: { token }, payload });
-      assert.equal(res.statusCode, 400, url);
-      assert.equal(res.json().success, false);
+      const res = await server().post(url, payload, { as: 101 });
+      assert.equal(res.status, 400, url);
+      assert.equal(res.json.success, false);
     }
-    assert.equal(writtenRows(app), before);
+    assert.equal(writtenRows(server()), before);
   });
 
   it('answers a request without a session with the 401 envelope', async () => {
-    const res = await app.inject({ url: API + '/dashboard/all/?id=101' });
-    assert.equal(res.json().data.status, 401);
-    assert.equal(res.json().data.rows, undefined);
+    const res = await server().get('/dashboard/all/?id=101');
+    assert.equal(res.json.data.status, 401);
+    assert.equal(res.json.data.rows, undefined);
   });
 });

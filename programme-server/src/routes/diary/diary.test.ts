@@ -1,14 +1,13 @@
 import assert from 'node:assert/strict';
-import { afterEach, beforeEach, describe, it } from 'node:test';
-import type { FastifyInstance } from 'fastify';
+import { beforeEach, describe, it } from 'node:test';
 import type { DiaryPayload, MealSelection } from '@nuvo/contract';
-import { buildTestApp, sessionFor } from '../../testing/testApp';
+import { useServer } from '../../testing/testApp';
 import { DIARY_EDIT_DAYS, DIARY_MESSAGES } from '../../content/diary';
 import { localDay } from '../weight/days';
 import { addDays, daysOfRange } from './diary';
 import { defaultSelection, menuProfile, saveChoice } from '../menu/menu';
 
-const API = '/wp-json/api/v1/diary';
+const DIARY = '/diary';
 const HEBREW = /[\u0590-\u05FF]/;
 
 /** The Sunday to Saturday week around a day. */
@@ -19,38 +18,34 @@ function weekOf(day: string): { startDate: string; endDate: string } {
 }
 
 describe('the diary', () => {
-  let app: FastifyInstance;
-  const tokens = new Map<number, string>();
+  const server = useServer();
   const today = localDay(new Date());
 
-  beforeEach(async () => {
-    app = await buildTestApp();
-    tokens.clear();
-    for (const id of [101, 102, 103]) tokens.set(id, sessionFor(app, id).token);
+  beforeEach(() => {
     // Members 101 and 103 have saved their menus; 102 has not.
     for (const id of [101, 103]) saveMenu(id);
   });
 
   const saveMenu = (id: number, change: (meals: MealSelection) => void = () => undefined) => {
-    const n = menuProfile(app.db, id).numberOfMeals;
+    const { db } = server().app;
+    const n = menuProfile(db, id).numberOfMeals;
     const meals = defaultSelection(n);
     change(meals);
-    saveChoice(app.db, id, n, meals, 'תפריט אישי', new Date());
+    saveChoice(db, id, n, meals, 'תפריט אישי', new Date());
   };
-  afterEach(() => app.close());
 
+  /** A request as the member, or without a session (`null`). */
   const post = async (member: number | null, path: string, params: unknown) => {
-    const headers: Record<string, string> = member ? { token: tokens.get(member) as string } : {};
-    const res = await app.inject({ method: 'POST', url: API + path, headers, payload: { params } as object });
-    return { status: res.statusCode, body: res.json() };
+    const res = await server().post(DIARY + path, { params }, { as: member ?? undefined });
+    return { status: res.status, body: res.json };
   };
   const diary = async (member: number, selectedDate: string, week = weekOf(selectedDate)) => {
     const { body } = await post(member, '/getSelectedDiary/', { selectedDate, meals: [], ...week });
     assert.equal(body.success, true, JSON.stringify(body));
     return body.data as DiaryPayload;
   };
-  const dayRows = () => app.db.prepare('SELECT * FROM diary_days ORDER BY id').all();
-  const mealRows = () => app.db.prepare('SELECT * FROM diary_meals ORDER BY day_id, position').all();
+  const dayRows = () => server().app.db.prepare('SELECT * FROM diary_days ORDER BY id').all();
+  const mealRows = () => server().app.db.prepare('SELECT * FROM diary_meals ORDER BY day_id, position').all();
 
   it('answers a week of days, the selected day meals with their catalogue, names and texts', async () => {
     const data = await diary(103, today);

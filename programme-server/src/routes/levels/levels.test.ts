@@ -1,27 +1,17 @@
 import assert from 'node:assert/strict';
-import { afterEach, beforeEach, describe, it } from 'node:test';
-import type { FastifyInstance } from 'fastify';
+import { describe, it } from 'node:test';
 import type { LevelsData, WeekInfo } from '@nuvo/contract';
-import { buildTestApp, sessionFor } from '../../testing/testApp';
-
-const API = '/wp-json/api/v1';
+import { useServer } from '../../testing/testApp';
 
 describe('levels', () => {
-  let app: FastifyInstance;
-  let token: string;
-  beforeEach(async () => {
-    app = await buildTestApp();
-    token = sessionFor(app, 101).token;
-  });
-  afterEach(() => app.close());
-
-  const call = async (method: 'GET' | 'POST', url: string, payload?: object) => {
-    const res = await app.inject({ method, url: API + url, headers: { token }, ...(payload ? { payload } : {}) });
-    return { status: res.statusCode, body: res.json() };
+  const server = useServer();
+  const post = async (url: string, payload: object) => {
+    const res = await server().post(url, payload, { as: 101 });
+    return { status: res.status, body: res.json };
   };
-  const levels = async (): Promise<LevelsData> => (await call('GET', '/levels/getLevels/?id=101')).body.data;
-  const watchedCount = () =>
-    (app.db.prepare('SELECT COUNT(*) AS n FROM level_watched WHERE member_id = 101').get() as { n: number }).n;
+  const levels = async (): Promise<LevelsData> =>
+    (await server().get('/levels/getLevels/?id=101', { as: 101 })).json.data;
+  const watchedCount = () => server().count('level_watched', 101);
 
   it('holds a programme of at least 8 weeks, with the member on chapter 2 of week 3', async () => {
     const data = await levels();
@@ -50,7 +40,7 @@ describe('levels', () => {
   it('adds a saved chapter to the watched list, once', async () => {
     const save = { watchingWeekNumber: '3', watchingIndexNumber: '2', userId: '101', levelPostId: '7032' };
     for (let i = 0; i < 2; i += 1) {
-      const { body } = await call('POST', '/levels/saveLevel/', { params: save });
+      const { body } = await post('/levels/saveLevel/', { params: save });
       assert.equal(body.success, true);
       assert.equal(body.data.error, false);
     }
@@ -67,24 +57,24 @@ describe('levels', () => {
       { watchingWeekNumber: 1, watchingIndexNumber: 1, userId: 101, levelPostId: 9999 },
     ];
     for (const params of refusals) {
-      const { body } = await call('POST', '/levels/saveLevel/', { params });
+      const { body } = await post('/levels/saveLevel/', { params });
       assert.equal(body.success, false);
       assert.equal(body.data.error, true);
     }
-    const { status } = await call('POST', '/levels/saveLevel/', { params: { userId: 101 } });
+    const { status } = await post('/levels/saveLevel/', { params: { userId: 101 } });
     assert.equal(status, 400);
     assert.equal(watchedCount(), before);
   });
 
   it('answers a chapter with its tabs and neighbours, and a locked one without its video', async () => {
-    const open = (await call('POST', '/levels/singleLevel/', { params: { userId: 101, postId: 7031 } })).body.data;
+    const open = (await post('/levels/singleLevel/', { params: { userId: 101, postId: 7031 } })).body.data;
     assert.equal(open.row.active_movie, true);
     assert.equal(
       open.row.video_url,
       'http://127.0.0.1:8080/pages/player/level-7031?api=1&autoplay=0&controls=1#t=0m0s',
     );
-    const player = await app.inject({ url: open.row.video_url.replace('http://127.0.0.1:8080', '') });
-    assert.equal(player.statusCode, 200, 'the chapter video plays on the server page, without a token');
+    const player = await server().page(open.row.video_url.replace('http://127.0.0.1:8080', ''));
+    assert.equal(player.status, 200, 'the chapter video plays on the server page, without a token');
     assert.deepEqual(Object.keys(open.row.levelExtraInfo).sort(), [
       'fq',
       'levelExplanation',
@@ -95,25 +85,25 @@ describe('levels', () => {
     assert.equal(open.nextPrevMovies.next_movie_info.ID, 7032);
     assert.equal(open.nextPrevMovies.next_movie_info.is_disabled, false);
 
-    const locked = (await call('POST', '/levels/singleLevel/', { params: { userId: 101, postId: 7033 } })).body.data;
+    const locked = (await post('/levels/singleLevel/', { params: { userId: 101, postId: 7033 } })).body.data;
     assert.equal(locked.row.active_movie, false);
     assert.equal(locked.row.video_url, '');
     assert.equal(locked.nextPrevMovies.next_movie_info.is_disabled, true);
 
-    const first = (await call('POST', '/levels/singleLevel/', { params: { userId: 101, postId: 7011 } })).body.data;
+    const first = (await post('/levels/singleLevel/', { params: { userId: 101, postId: 7011 } })).body.data;
     assert.equal(first.nextPrevMovies.prev_movie_info.image, '');
   });
 
   it("keeps the member's thoughts on an open chapter and refuses an empty text", async () => {
-    const sent = await call('POST', '/levels/sendWhatYouThink/', {
+    const sent = await post('/levels/sendWhatYouThink/', {
       params: { content: 'פרק מעולה, תודה', postId: 7031 },
     });
     assert.equal(sent.body.data.error, false);
-    const empty = await call('POST', '/levels/sendWhatYouThink/', { params: { content: '   ', postId: 7031 } });
+    const empty = await post('/levels/sendWhatYouThink/', { params: { content: '   ', postId: 7031 } });
     assert.equal(empty.body.data.error, true);
-    const locked = await call('POST', '/levels/sendWhatYouThink/', { params: { content: 'עוד לא', postId: 7033 } });
+    const locked = await post('/levels/sendWhatYouThink/', { params: { content: 'עוד לא', postId: 7033 } });
     assert.equal(locked.body.data.error, true);
-    const rows = app.db.prepare('SELECT member_id, chapter_id, content FROM level_thoughts').all();
+    const rows = server().app.db.prepare('SELECT member_id, chapter_id, content FROM level_thoughts').all();
     assert.deepEqual(rows, [{ member_id: 101, chapter_id: 7031, content: 'פרק מעולה, תודה' }]);
   });
 });

@@ -1,31 +1,21 @@
 import assert from 'node:assert/strict';
-import { afterEach, beforeEach, describe, it } from 'node:test';
-import type { FastifyInstance } from 'fastify';
+import { describe, it } from 'node:test';
 import type { MealSelection, MenuPayload } from '@nuvo/contract';
-import { buildTestApp, sessionFor } from '../../testing/testApp';
-
-const API = '/wp-json/api/v1';
+import { useServer } from '../../testing/testApp';
 
 describe('menu', () => {
-  let app: FastifyInstance;
-  const tokens = new Map<number, string>();
-  beforeEach(async () => {
-    app = await buildTestApp();
-    tokens.clear();
-    for (const id of [101, 102, 103, 105]) tokens.set(id, sessionFor(app, id).token);
-  });
-  afterEach(() => app.close());
-
+  const server = useServer();
+  /** A request as the member, or without a session (`null`). */
   const call = async (member: number | null, method: 'GET' | 'POST', url: string, payload?: object) => {
-    const headers: Record<string, string> = member ? { token: tokens.get(member) as string } : {};
-    const res = await app.inject({ method, url: API + url, headers, ...(payload ? { payload } : {}) });
-    return { status: res.statusCode, body: res.json() };
+    const as = member ?? undefined;
+    const res = method === 'GET' ? await server().get(url, { as }) : await server().post(url, payload, { as });
+    return { status: res.status, body: res.json };
   };
   const menu = async (member: number, n: number | string): Promise<MenuPayload> =>
     (await call(member, 'GET', `/menu/getMenuData/?numberOfMeals=${n}`)).body.data;
   const save = (member: number, selectedMeals: MealSelection, extra: object = {}) =>
     call(member, 'POST', '/menu/saveMeals/', { params: { selectedMeals, menuName: 'תפריט', ...extra } });
-  const choices = () => app.db.prepare('SELECT * FROM menu_choices ORDER BY member_id, number_of_meals').all();
+  const choices = () => server().app.db.prepare('SELECT * FROM menu_choices ORDER BY member_id, number_of_meals').all();
 
   for (const [n, meals] of [
     [3, ['breakfast', 'lunch', 'evening']],

@@ -1,23 +1,15 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import type { FastifyInstance } from 'fastify';
+import { describe, it } from 'node:test';
 import type { OrdersRows } from '@nuvo/contract';
-import { buildTestApp, sessionFor } from '../../testing/testApp';
+import { useServer } from '../../testing/testApp';
 import { shekels } from '.';
 
-const API = '/wp-json/api/v1';
-
 describe('orders and programme', () => {
-  let app: FastifyInstance;
-  before(async () => {
-    app = await buildTestApp();
-  });
-  after(() => app.close());
-
+  const server = useServer({ shared: true });
   const rowsOf = async (memberId: number): Promise<OrdersRows> => {
-    const res = await app.inject({ url: API + '/myProfile/orders/all/', headers: sessionFor(app, memberId) });
-    assert.equal(res.json().success, true);
-    return res.json().data.rows;
+    const res = await server().get('/myProfile/orders/all/', { as: memberId });
+    assert.equal(res.json.success, true);
+    return res.json.data.rows;
   };
 
   it("gives the session's member her orders newest first with their items, her programme and the labels", async () => {
@@ -58,10 +50,10 @@ describe('orders and programme', () => {
   });
 
   it('asks for a session, and serves no other member', async () => {
-    assert.equal((await app.inject({ url: API + '/myProfile/orders/all/' })).json().data.status, 401);
-    const res = await app.inject({ url: API + '/myProfile/orders/all/?id=101', headers: sessionFor(app, 102) });
-    assert.equal(res.json().data.status, 403);
-    assert.equal(res.json().data.rows, undefined);
+    assert.equal((await server().get('/myProfile/orders/all/')).json.data.status, 401);
+    const res = await server().get('/myProfile/orders/all/?id=101', { as: 102 });
+    assert.equal(res.json.data.status, 403);
+    assert.equal(res.json.data.rows, undefined);
   });
 
   it('writes amounts in shekels', () => {

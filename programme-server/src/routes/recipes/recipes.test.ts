@@ -1,24 +1,15 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import type { FastifyInstance } from 'fastify';
+import { describe, it } from 'node:test';
 import { VEGAN_TAG, VEGETARIAN_TAG, type RecipeCollection } from '@nuvo/contract';
-import { buildTestApp, sessionFor } from '../../testing/testApp';
-
-const API = '/wp-json/api/v1';
+import { useServer } from '../../testing/testApp';
 
 describe('recipes', () => {
-  let app: FastifyInstance;
-  let token: string;
-  before(async () => {
-    app = await buildTestApp();
-    token = sessionFor(app, 101).token;
-  });
-  after(() => app.close());
+  const server = useServer({ shared: true });
 
   it('lists every category with its recipes, and all of them in category order, enough to page', async () => {
-    const res = await app.inject({ url: API + '/recipes/all/', headers: { token } });
-    assert.equal(res.statusCode, 200);
-    const { success, data } = res.json() as { success: boolean; data: RecipeCollection };
+    const res = await server().get('/recipes/all/', { as: 101 });
+    assert.equal(res.status, 200);
+    const { success, data } = res.json as { success: boolean; data: RecipeCollection };
     assert.equal(success, true);
     assert.ok(data.allRecipes.length > 40, 'more than two pages of twenty');
     assert.deepEqual(
@@ -34,14 +25,14 @@ describe('recipes', () => {
       'a recipe without a picture',
     );
     const image = data.allRecipes.find((r) => r.image)!.image!;
-    const picture = await app.inject({ url: new URL(image).pathname });
+    const picture = await server().page(new URL(image).pathname);
     assert.equal(picture.headers['content-type'], 'image/png');
   });
 
   it('asks for a session, and serves no other member', async () => {
-    assert.equal((await app.inject({ url: API + '/recipes/all/' })).json().data.status, 401);
-    const other = await app.inject({ url: API + '/recipes/all/?id=102', headers: { token } });
-    assert.equal(other.json().data.status, 403);
-    assert.equal((await app.inject({ url: API + '/recipes/all/?id=101', headers: { token } })).json().success, true);
+    assert.equal((await server().get('/recipes/all/')).json.data.status, 401);
+    const other = await server().get('/recipes/all/?id=102', { as: 101 });
+    assert.equal(other.json.data.status, 403);
+    assert.equal((await server().get('/recipes/all/?id=101', { as: 101 })).json.success, true);
   });
 });

@@ -1,23 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import type { FastifyInstance } from 'fastify';
+import { describe, it } from 'node:test';
 import type { TeamsRows } from '@nuvo/contract';
-import { buildTestApp, sessionFor } from '../../testing/testApp';
-
-const API = '/wp-json/api/v1';
+import { useServer } from '../../testing/testApp';
 
 describe('the team page', () => {
-  let app: FastifyInstance;
-  let token: string;
-  before(async () => {
-    app = await buildTestApp();
-    token = sessionFor(app, 103).token;
-  });
-  after(() => app.close());
+  const server = useServer({ shared: true });
 
   it('lists mentors and support with their titles; pictures resolve and some people have videos', async () => {
-    const res = await app.inject({ url: API + '/teams/all/', headers: { token } });
-    const { success, data } = res.json() as { success: boolean; data: { rows: TeamsRows } };
+    const res = await server().get('/teams/all/', { as: 103 });
+    const { success, data } = res.json as { success: boolean; data: { rows: TeamsRows } };
     assert.equal(success, true);
     const { headers, teams } = data.rows;
     assert.ok(headers.main_title && headers.sub_title && headers.mentor && headers.support);
@@ -28,14 +19,14 @@ describe('the team page', () => {
     // A video is offered only on a picture, which is what a member taps to play it.
     assert.ok(people.every((p) => !p.video || p.pic));
     for (const p of people.filter((p) => p.pic)) {
-      const picture = await app.inject({ url: new URL(p.pic!).pathname });
-      assert.equal(picture.statusCode, 200, p.pic);
+      const picture = await server().page(new URL(p.pic!).pathname);
+      assert.equal(picture.status, 200, p.pic);
       assert.equal(picture.headers['content-type'], 'image/png');
     }
   });
 
   it('asks for a session, and serves no other member', async () => {
-    assert.equal((await app.inject({ url: API + '/teams/all/' })).json().data.status, 401);
-    assert.equal((await app.inject({ url: API + '/teams/all/?id=101', headers: { token } })).json().data.status, 403);
+    assert.equal((await server().get('/teams/all/')).json.data.status, 401);
+    assert.equal((await server().get('/teams/all/?id=101', { as: 103 })).json.data.status, 403);
   });
 });

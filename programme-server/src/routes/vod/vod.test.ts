@@ -1,25 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import type { FastifyInstance } from 'fastify';
+import { describe, it } from 'node:test';
 import { VOD_CHANNELS, type VodCatalogue } from '@nuvo/contract';
-import { buildTestApp, sessionFor } from '../../testing/testApp';
+import { useServer } from '../../testing/testApp';
 import { drawPicture } from '../media';
 
-const API = '/wp-json/api/v1';
-
 describe('video library', () => {
-  let app: FastifyInstance;
-  let token: string;
-  before(async () => {
-    app = await buildTestApp();
-    token = sessionFor(app, 101).token;
-  });
-  after(() => app.close());
-
-  const catalogue = async (): Promise<VodCatalogue> =>
-    (await app.inject({ url: API + '/vod/all/', headers: { token } })).json().data;
-  const report = (params: object) =>
-    app.inject({ method: 'POST', url: API + '/vod/saveVodInfo/', headers: { token }, payload: { params } });
+  const server = useServer({ shared: true });
+  const catalogue = async (): Promise<VodCatalogue> => (await server().get('/vod/all/', { as: 101 })).json.data;
+  const report = (params: object) => server().post('/vod/saveVodInfo/', { params }, { as: 101 });
+  const watchRows = () => server().count('vod_watch');
 
   it('lists every channel with enough videos to page and search, and a category per channel', async () => {
     const data = await catalogue();
@@ -47,11 +36,11 @@ describe('video library', () => {
     assert.deepEqual(seeded, ['8303', '8401']);
 
     assert.equal(
-      (await report({ video_id: '8205', movie_shown_percent: '37', movie_shown_seconds: 120.75 })).json().success,
+      (await report({ video_id: '8205', movie_shown_percent: '37', movie_shown_seconds: 120.75 })).json.success,
       true,
     );
     assert.equal(
-      (await report({ video_id: '8303', movie_shown_percent: '98', movie_shown_seconds: 700 })).json().success,
+      (await report({ video_id: '8303', movie_shown_percent: '98', movie_shown_seconds: 700 })).json.success,
       true,
     );
     const data = await catalogue();
@@ -64,26 +53,20 @@ describe('video library', () => {
   });
 
   it('refuses a report of an unknown video or with a malformed percentage', async () => {
-    const before = app.db.prepare('SELECT COUNT(*) AS n FROM vod_watch').get();
-    assert.equal(
-      (await report({ video_id: 'nope', movie_shown_percent: '10', movie_shown_seconds: 1 })).statusCode,
-      404,
-    );
-    assert.equal(
-      (await report({ video_id: '8101', movie_shown_percent: 'ten', movie_shown_seconds: 1 })).statusCode,
-      400,
-    );
-    assert.equal((await report({ movie_shown_percent: '10', movie_shown_seconds: 1 })).statusCode, 400);
-    assert.deepEqual(app.db.prepare('SELECT COUNT(*) AS n FROM vod_watch').get(), before);
+    const before = watchRows();
+    assert.equal((await report({ video_id: 'nope', movie_shown_percent: '10', movie_shown_seconds: 1 })).status, 404);
+    assert.equal((await report({ video_id: '8101', movie_shown_percent: 'ten', movie_shown_seconds: 1 })).status, 400);
+    assert.equal((await report({ movie_shown_percent: '10', movie_shown_seconds: 1 })).status, 400);
+    assert.equal(watchRows(), before);
   });
 
   it('serves the pictures of the content as PNG, the same for the same name', async () => {
-    const res = await app.inject({ url: API + '/media/banner-sport.png' });
-    assert.equal(res.statusCode, 200);
+    const res = await server().get('/media/banner-sport.png');
+    assert.equal(res.status, 200);
     assert.equal(res.headers['content-type'], 'image/png');
-    assert.deepEqual([...res.rawPayload.subarray(0, 8)], [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
-    assert.ok(res.rawPayload.equals(drawPicture('banner-sport')));
+    assert.deepEqual([...res.raw.subarray(0, 8)], [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+    assert.ok(res.raw.equals(drawPicture('banner-sport')));
     assert.ok(!drawPicture('banner-sport').equals(drawPicture('banner-diet')));
-    assert.equal((await app.inject({ url: API + '/media/..%2Fsecret.png' })).statusCode, 404);
+    assert.equal((await server().get('/media/..%2Fsecret.png')).status, 404);
   });
 });

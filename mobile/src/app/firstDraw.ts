@@ -1,0 +1,2 @@
+/** The phone draws the app at once. */
+export const useFirstDrawStarted = (): boolean => true;

@@ -1,0 +1,54 @@
+/**
+ * The browser build keeps the modules that several lazily loaded scenes share in one chunk, which
+ * the page names in its head rather than loading it (scripts/web-page.mjs). Before the first lazy
+ * chunk is used, that shared chunk must be in too: the loader the lazy imports go through is
+ * wrapped so that the shared chunk is fetched beside the first one asked for. Chunks only define
+ * their modules, so the two may arrive in either order; the import waits for both.
+ */
+const META = 'nuvo-shared-chunk';
+const LOADER = '__loadBundleAsync';
+
+type Loader = (path: string) => Promise<void>;
+
+function injectScript(src: string): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const script = document.createElement('script');
+    script.src = src;
+    script.onload = () => resolve();
+    script.onerror = () => reject(new Error(`the shared chunk ${src} did not load`));
+    document.head.appendChild(script);
+  });
+}
+
+/** Wraps a loader so that the shared chunk loads once, beside the first chunk asked for. */
+export function withSharedChunk(load: Loader, sharedSrc: string, loadScript = injectScript): Loader {
+  let shared: Promise<void> | undefined;
+  return (path) => {
+    // A failed load is tried again with the next lazy import.
+    shared ??= loadScript(sharedSrc).catch((error: unknown) => {
+      shared = undefined;
+      throw error;
+    });
+    return Promise.all([shared, load(path)]).then(() => undefined);
+  };
+}
+
+export function loadSharedChunkOnDemand(scope: Record<string, unknown> = globalThis as never): void {
+  if (typeof document === 'undefined') return;
+  const sharedSrc = document.querySelector(`meta[name="${META}"]`)?.getAttribute('content');
+  if (!sharedSrc) return;
+  const wrap = (load: unknown) => (typeof load === 'function' ? withSharedChunk(load as Loader, sharedSrc) : load);
+  if (scope[LOADER]) {
+    scope[LOADER] = wrap(scope[LOADER]);
+    return;
+  }
+  // Not installed yet: wrap it when the runtime installs it.
+  let current: unknown;
+  Object.defineProperty(scope, LOADER, {
+    configurable: true,
+    get: () => current,
+    set: (load: unknown) => {
+      current = wrap(load);
+    },
+  });
+}
