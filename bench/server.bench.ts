@@ -70,13 +70,11 @@ interface Figure {
 
 async function main(): Promise<void> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'nuvo-bench-'));
+  // The log goes to a file the way the server writes standard output (asynchronously, a line at a time).
   const logFile = path.join(dataDir, 'requests.log');
-  const logStream = fs.createWriteStream(logFile);
   const nuvo = await buildApp(
     loadConfig({}, { dataDir, port: 0, logLevel: process.env.BENCH_LOG_LEVEL ?? 'info', webDistDir: '/nonexistent' }),
-    {
-      logStream,
-    },
+    { logFile },
   );
   await nuvo.ready();
   const token = createSession(nuvo.db, 101, 24);
@@ -126,7 +124,10 @@ async function main(): Promise<void> {
 
   let failed = false;
   console.log(`${CONNECTIONS} connections, ${DURATION_S} s a round, median of ${ROUNDS} alternating rounds`);
+  // BENCH_ONLY=getGoals runs only the figures whose name holds that text.
+  const only = process.env.BENCH_ONLY;
   for (const [i, figure] of figures.entries()) {
+    if (only && !figure.name.includes(only)) continue;
     const bareUrl = `${bareOrigin}/bare/${i}/`;
     const nuvoUrl = nuvoOrigin + figure.path;
     await load(bareUrl, {}, 1);
@@ -158,7 +159,6 @@ async function main(): Promise<void> {
   }
   await bare.close();
   await nuvo.close();
-  logStream.end();
   console.log(`request log: ${(fs.statSync(logFile).size / 1024 / 1024).toFixed(1)} MB written, one line a request`);
   fs.rmSync(dataDir, { recursive: true, force: true });
   if (failed && process.env.BENCH_STRICT) process.exit(1);

@@ -1,9 +1,9 @@
 import type { Writable } from 'node:stream';
-import Fastify, { LogController, type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance } from 'fastify';
 import type { ServerConfig } from './config';
 import { registerDatabase } from './plugins/database';
 import { clientError, frameworkError, registerErrorHandling } from './plugins/errors';
-import { registerRequestLog } from './plugins/requestLog';
+import { requestLogOptions } from './plugins/requestLog';
 import { registerSecurity } from './plugins/security';
 import { registerSessions } from './plugins/sessions';
 import { registerSms, type SmsSender } from './plugins/sms';
@@ -21,6 +21,8 @@ export interface BuildOptions {
   smsSender?: SmsSender;
   /** Where the log goes; standard output by default (tests read it). */
   logStream?: Writable;
+  /** A file the log goes to instead, written the way standard output is (asynchronously, a line at a time). */
+  logFile?: string;
 }
 
 /** The whole server, built from its settings; `listen` is the caller's. */
@@ -31,14 +33,14 @@ export async function buildApp(config: ServerConfig, options: BuildOptions = {})
         ? false
         : {
             level: config.logLevel,
-            ...(options.logStream ? { stream: options.logStream } : {}),
+            ...(options.logStream ? { stream: options.logStream } : options.logFile ? { file: options.logFile } : {}),
             // Requests are logged by the request log plugin, one line each; should anything else log
             // a request, it never shows a session token, in a header or in a page address.
             serializers: {
               req: (req) => ({ method: req.method, url: redactUrl(req.url) }),
             },
           },
-    logController: new LogController({ disableRequestLogging: true }),
+    ...requestLogOptions(config.logLevel),
     // Our own interface paths end with a slash; accept them without one too.
     routerOptions: { ignoreTrailingSlash: true },
     bodyLimit: 256 * 1024,
@@ -50,7 +52,6 @@ export async function buildApp(config: ServerConfig, options: BuildOptions = {})
     schemaController: finiteNumberValidators(),
   });
 
-  registerRequestLog(app, config.logLevel);
   registerDatabase(app, config, options.now);
   registerSessions(app);
   registerWriteLimits(app);

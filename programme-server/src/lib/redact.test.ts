@@ -9,6 +9,14 @@ describe('request log addresses', () => {
     ['/pages/menu/', '/pages/menu/'],
     ['/wp-json/api/v1/x/?token=abc&id=5', '/wp-json/api/v1/x/?token=[hidden]&id=5'],
     ['/wp-json/api/v1/dashboard/all/?id=101', '/wp-json/api/v1/dashboard/all/?id=101'],
+    ['/wp-json/api/v1/weight/getGoals/?startDate=all', '/wp-json/api/v1/weight/getGoals/?startDate=all'],
+    ['/PAGES/live/?x=1', '/PAGES/live/?[hidden]'],
+    ['/%50ages/live/?x=1', '/%50ages/live/?[hidden]'],
+    ['/x/?+Token+=abc&a=b', '/x/?+Token+=[hidden]&a=b'],
+    ['/x/?tokens=abc&atoken', '/x/?tokens=abc&atoken=[hidden]'],
+    ['/x/?%74oken=abc', '/x/?%74oken=[hidden]'],
+    ['/x/?a=%E0%A4%A&b=1', '/x/?a=%E0%A4%A&b=1'],
+    ['/x/?%E0%A4%A=1&b=1', '/x/?[hidden]'],
   ];
   for (const [url, logged] of cases) {
     it(`${url} is logged as ${logged}`, () => assert.equal(redactUrl(url), logged));

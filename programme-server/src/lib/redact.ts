@@ -19,9 +19,13 @@ export function redactUrl(url: string): string {
   const at = url.indexOf('?');
   if (at === -1) return url;
   const path = url.slice(0, at);
-  const readPath = decoded(path);
+  // Without a percent sign nothing decodes to "/pages/" that did not read so already.
+  const readPath = path.includes('%') ? decoded(path) : path;
   if (readPath === null || readPath.toLowerCase().startsWith('/pages/')) return `${path}?${HIDDEN}`;
-  const pairs = url.slice(at + 1).split('&');
+  const query = url.slice(at + 1);
+  // Most addresses: nothing to decode, and no name that could read "token". Shown as they came.
+  if (!query.includes('%') && !query.toLowerCase().includes('token')) return url;
+  const pairs = query.split('&');
   const shown: string[] = [];
   for (const pair of pairs) {
     const eq = pair.indexOf('=');

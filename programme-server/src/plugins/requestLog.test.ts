@@ -43,4 +43,58 @@ describe('the request log', () => {
     );
     assert.ok(requests.every((r) => typeof r.status === 'number' && typeof r.ms === 'number'));
   });
+
+  it("ties a request's own log lines to its request line, and writes no line at warn", async () => {
+    const logged = async (logLevel: string) => {
+      const lines: string[] = [];
+      const logStream = new Writable({
+        write(chunk, _encoding, done) {
+          lines.push(...String(chunk).split('\n').filter(Boolean));
+          done();
+        },
+      });
+      const app = await buildTestApp(
+        { logLevel },
+        undefined,
+        (server) => {
+          server.get('/fails/', async () => {
+            throw new Error('broken on purpose');
+          });
+          server.get('/notes/', async (request) => {
+            request.log.warn({ note: 1 }, 'a note');
+            return { success: true };
+          });
+        },
+        { logStream },
+      );
+      try {
+        assert.equal((await app.inject({ url: '/fails/' })).statusCode, 500);
+        assert.equal((await app.inject({ url: '/notes/' })).statusCode, 200);
+        await app.inject({ url: '/wp-json/api/v1/sentences/all/' });
+      } finally {
+        await app.close();
+      }
+      return lines.map((line) => JSON.parse(line)).filter((entry) => entry.reqId !== undefined);
+    };
+
+    const info = await logged('info');
+    assert.deepEqual(
+      info.map((entry) => [entry.reqId, entry.msg, entry.url ?? entry.note ?? entry.err?.message]),
+      [
+        ['req-1', 'request failed', 'broken on purpose'],
+        ['req-1', 'request', '/fails/'],
+        ['req-2', 'a note', 1],
+        ['req-2', 'request', '/notes/'],
+        ['req-3', 'request', '/wp-json/api/v1/sentences/all/'],
+      ],
+    );
+    const warn = await logged('warn');
+    assert.deepEqual(
+      warn.map((entry) => [entry.reqId, entry.msg]),
+      [
+        ['req-1', 'request failed'],
+        ['req-2', 'a note'],
+      ],
+    );
+  });
 });

@@ -1,14 +1,25 @@
-import type { FastifyInstance } from 'fastify';
+import { LogController, type FastifyReply, type FastifyRequest, type FastifyServerOptions } from 'fastify';
 import { redactUrl } from '../lib/redact';
+
+/** The levels at which the request log writes its line. */
+const LINE_LEVELS = new Set(['trace', 'debug', 'info']);
 
 /**
  * One line per request once it is answered: method, address (tokens and page queries hidden),
- * status and time taken. Pino writes it asynchronously; at the default level it costs a few
- * per cent of the fastest route (see bench/). `NUVO_LOG_LEVEL=warn` leaves it out.
+ * status and time taken. It is the framework's own "request completed" line, so no hook runs on
+ * every request for it; the framework's other request lines stay off. Pino writes it
+ * asynchronously. `NUVO_LOG_LEVEL=warn` leaves it out.
  */
-export function registerRequestLog(app: FastifyInstance, level: string): void {
-  if (!['trace', 'debug', 'info'].includes(level)) return;
-  app.addHook('onResponse', (request, reply, done) => {
+export class RequestLog extends LogController {
+  private readonly writesLines: boolean;
+
+  constructor(level: string) {
+    super({ disableRequestLogging: true });
+    this.writesLines = LINE_LEVELS.has(level);
+  }
+
+  override requestCompleted(_error: Error | null | undefined, request: FastifyRequest, reply: FastifyReply): void {
+    if (!this.writesLines) return;
     request.log.info(
       {
         method: request.method,
@@ -18,6 +29,10 @@ export function registerRequestLog(app: FastifyInstance, level: string): void {
       },
       'request',
     );
-    done();
-  });
+  }
+}
+
+/** The framework's logging settings of the request log. */
+export function requestLogOptions(level: string): Pick<FastifyServerOptions, 'logController'> {
+  return { logController: new RequestLog(level) };
 }

@@ -1,7 +1,13 @@
 import assert from 'node:assert/strict';
-import { describe, it } from 'node:test';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { after, describe, it } from 'node:test';
+import { setImmediate as nextTurn } from 'node:timers/promises';
+import Database from 'better-sqlite3';
+import type { Db } from '../db/database';
 import { useServer } from '../testing/testApp';
-import { createSession, MAX_SESSIONS_PER_MEMBER, memberForToken } from './sessions';
+import { createSession, hashToken, MAX_SESSIONS_PER_MEMBER, memberForToken, SessionLookup } from './sessions';
 
 describe('sessions', () => {
   const server = useServer();
@@ -23,5 +29,112 @@ describe('sessions', () => {
     const token = createSession(db, 101, 1, 0);
     assert.equal(memberForToken(db, token, 3600_000 - 1)?.id, 101);
     assert.equal(memberForToken(db, token, 3600_000), null);
+  });
+});
+
+describe('a kept session lookup', () => {
+  const server = useServer();
+  const HOUR = 3600_000;
+  const standing = (lookup: SessionLookup, token: string, now = Date.now()) => {
+    const found = lookup.member(token, now);
+    return found && { id: found.id, active: found.active };
+  };
+
+  const changes: Array<[string, (db: Db, token: string) => void, { id: number; active: number } | null]> = [
+    [
+      'its row is deleted',
+      (db, token) => db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(hashToken(token)),
+      null,
+    ],
+    ['its expiry is moved back', (db) => db.prepare('UPDATE sessions SET expires_at = ?').run(Date.now() - 1), null],
+    [
+      'her member is made inactive',
+      (db) => db.prepare('UPDATE members SET active = 0 WHERE id = 101').run(),
+      { id: 101, active: 0 },
+    ],
+    [
+      'five more sign-ins on other devices end it',
+      (db) => {
+        for (let i = 1; i <= MAX_SESSIONS_PER_MEMBER; i += 1) createSession(db, 101, 24, Date.now() + i);
+      },
+      null,
+    ],
+    [
+      'another member is made inactive',
+      (db) => db.prepare('UPDATE members SET active = 0 WHERE id = 102').run(),
+      { id: 101, active: 1 },
+    ],
+    [
+      'her details change',
+      (db) => db.prepare("UPDATE members SET email = 'a@b.c' WHERE id = 101").run(),
+      { id: 101, active: 1 },
+    ],
+  ];
+  for (const [change, apply, expected] of changes) {
+    it(`answers what the database says once ${change}`, () => {
+      const { db } = server().app;
+      const lookup = new SessionLookup(db);
+      const token = createSession(db, 101, 24);
+      assert.deepEqual(standing(lookup, token), { id: 101, active: 1 });
+      apply(db, token);
+      assert.deepEqual(standing(lookup, token), expected);
+    });
+  }
+
+  it('ends a kept session at its expiry, with nothing written', () => {
+    const { db } = server().app;
+    const lookup = new SessionLookup(db);
+    const start = Date.now();
+    const token = createSession(db, 101, 1, start);
+    assert.deepEqual(standing(lookup, token, start + HOUR - 1), { id: 101, active: 1 });
+    assert.equal(standing(lookup, token, start + HOUR), null);
+  });
+
+  it('looks an unknown token up again, so a session made later is found', () => {
+    const { db } = server().app;
+    const lookup = new SessionLookup(db);
+    const token = 'a'.repeat(43);
+    assert.equal(standing(lookup, token), null);
+    db.prepare('INSERT INTO sessions (token_hash, member_id, created_at, expires_at) VALUES (?, 102, 0, ?)').run(
+      hashToken(token),
+      Date.now() + HOUR,
+    );
+    assert.deepEqual(standing(lookup, token), { id: 102, active: 1 });
+  });
+
+  it('keeps no more sessions than its size, and still answers those it let go', () => {
+    const { db } = server().app;
+    const lookup = new SessionLookup(db, 2);
+    const tokens = [101, 102, 103].map((id) => createSession(db, id, 24));
+    assert.deepEqual(
+      tokens.map((t) => standing(lookup, t)?.id),
+      [101, 102, 103],
+    );
+    assert.deepEqual(
+      tokens.map((t) => standing(lookup, t)?.id),
+      [101, 102, 103],
+    );
+  });
+});
+
+describe('member routes, when another process changes the database', () => {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'nuvo-sessions-'));
+  const server = useServer({ config: { dataDir: dir } });
+  after(() => fs.rmSync(dir, { recursive: true, force: true }));
+
+  it('refuse a session it ended or a member it made inactive from the next turn on', async () => {
+    const other = new Database(path.join(dir, 'nuvo.db'));
+    try {
+      const goals = (as: number) => server().get('/weight/getGoals/?startDate=all', { as });
+      assert.equal((await goals(101)).json.success, true);
+      assert.equal((await goals(102)).json.success, true);
+      other.prepare('DELETE FROM sessions WHERE member_id = 101').run();
+      other.prepare('UPDATE members SET active = 0 WHERE id = 102').run();
+      await nextTurn();
+      assert.equal((await goals(101)).json.data.status, 401);
+      assert.equal((await goals(102)).json.data.status, 403);
+    } finally {
+      other.close();
+    }
   });
 });

@@ -1,6 +1,7 @@
 import crypto from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Db } from '../db/database';
+import { tableWatch, type TableWatch } from '../db/changes';
 import { statement } from '../db/statements';
 import { failure, MESSAGES } from '../lib/envelope';
 
@@ -39,8 +40,14 @@ declare module 'fastify' {
   }
 }
 
+// The one-call form where this Node has it (20.12 and later): a fraction of the hash object's cost.
+const sha256Hex: (text: string) => string =
+  typeof crypto.hash === 'function'
+    ? (text) => crypto.hash('sha256', text, 'hex')
+    : (text) => crypto.createHash('sha256').update(text).digest('hex');
+
 export function hashToken(token: string): string {
-  return crypto.createHash('sha256').update(token).digest('hex');
+  return sha256Hex(token);
 }
 
 /** Devices a member may be signed in on at once; a new sign-in beyond them ends the oldest. */
@@ -80,17 +87,66 @@ export function memberForToken(db: Db, token: string, now = Date.now()): MemberR
   return row ?? null;
 }
 
+/** What a member route needs of her session before it runs. */
+export interface SessionStanding {
+  readonly id: number;
+  readonly active: number;
+}
+
+interface KeptSession extends SessionStanding {
+  readonly expiresAt: number;
+}
+
+/** Sessions whose lookup is kept in memory; beyond them the oldest kept goes. */
+export const SESSION_CACHE_SIZE = 10_000;
+
 /**
- * The member id and standing of a valid session token, or null: what every member route needs
- * before it runs. The whole record costs several times more to read and waits until asked for.
+ * The member id and standing of session tokens, as every member route asks for them. Looked up
+ * once and kept by token hash (never the token itself): a kept session goes as soon as its row
+ * changes or ends, or its member's standing changes, whoever writes (see TableWatch), and its
+ * expiry is checked on every use. Unknown tokens are never kept: each is looked up again.
  */
-export function sessionMember(db: Db, token: string, now = Date.now()): { id: number; active: number } | null {
-  const row = statement(
-    db,
-    `SELECT m.id AS id, m.active AS active FROM sessions s JOIN members m ON m.id = s.member_id
-     WHERE s.token_hash = ? AND s.expires_at > ?`,
-  ).get(hashToken(token), now) as { id: number; active: number } | undefined;
-  return row ?? null;
+export class SessionLookup {
+  private readonly kept = new Map<string, KeptSession>();
+  private readonly watch: TableWatch;
+
+  constructor(
+    private readonly db: Db,
+    private readonly size = SESSION_CACHE_SIZE,
+  ) {
+    this.watch = tableWatch(db);
+    this.watch.on('sessions', 'token_hash', (hash) => {
+      if (hash === null) this.kept.clear();
+      else this.kept.delete(String(hash));
+    });
+    this.watch.on(
+      'members',
+      'id',
+      (id) => {
+        if (id === null) return this.kept.clear();
+        for (const [hash, session] of this.kept) if (session.id === id) this.kept.delete(hash);
+      },
+      ['id', 'active'],
+    );
+  }
+
+  /** The member of a valid session token, or null when the token is unknown or expired. */
+  member(token: string, now = Date.now()): SessionStanding | null {
+    this.watch.check();
+    const hash = hashToken(token);
+    let session = this.kept.get(hash);
+    if (!session) {
+      session = statement(
+        this.db,
+        `SELECT m.id AS id, m.active AS active, s.expires_at AS expiresAt
+         FROM sessions s JOIN members m ON m.id = s.member_id WHERE s.token_hash = ?`,
+      ).get(hash) as KeptSession | undefined;
+      if (!session) return null;
+      if (this.kept.size >= this.size) this.kept.delete(this.kept.keys().next().value as string);
+      this.kept.set(hash, session);
+    }
+    return session.expiresAt > now ? session : null;
+  }
 }
 
 /** The 401 envelope: the app drops the token and signs the member out. */
@@ -99,6 +155,7 @@ export const sessionExpired = () => failure(MESSAGES.sessionExpired, { status: 4
 export const memberRefused = (message: string = MESSAGES.memberRefused) => failure(message, { status: 403 });
 
 export function registerSessions(app: FastifyInstance): void {
+  const sessions = new SessionLookup(app.db);
   app.decorateRequest('memberId', 0);
   app.decorateRequest('memberRow', null);
   app.decorateRequest('member', {
@@ -114,7 +171,7 @@ export function registerSessions(app: FastifyInstance): void {
     reply.header('cache-control', 'no-store');
     const header = request.headers.token;
     const token = Array.isArray(header) ? header[0] : header;
-    const member = token ? sessionMember(app.db, token) : null;
+    const member = token ? sessions.member(token) : null;
     // Session problems travel as HTTP 200 with `data.status`, which is what the app watches; the
     // route does not run.
     if (!member) return void reply.send(sessionExpired());

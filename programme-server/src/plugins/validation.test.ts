@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { MESSAGES } from '../lib/envelope';
-import { useServer } from '../testing/testApp';
+import { buildTestApp, useServer } from '../testing/testApp';
 import { nonFinitePath } from './validation';
 
 describe('numbers in requests', () => {
@@ -48,4 +48,33 @@ describe('numbers in requests', () => {
     assert.equal(nonFinitePath(Number.POSITIVE_INFINITY), '/');
     assert.equal(nonFinitePath({ a: 'Infinity', b: [1, 2.5, -3] }), null);
   });
+
+  const queryCases: Array<[string, object, string, boolean]> = [
+    ['a number field, sent "Infinity"', { n: { type: 'number' } }, 'n=Infinity', false],
+    ['a number field, sent "12.5"', { n: { type: 'number' } }, 'n=12.5', true],
+    ['a text field, sent "Infinity"', { s: { type: 'string' } }, 's=Infinity', true],
+    ['a field of text or number, sent "-Infinity"', { x: { type: ['string', 'number'] } }, 'x=-Infinity', true],
+    [
+      'a field of number or text, sent "1e400"',
+      { x: { anyOf: [{ type: 'number' }, { type: 'string' }] } },
+      'x=1e400',
+      false,
+    ],
+  ];
+  for (const [name, properties, query, passes] of queryCases) {
+    it(`${passes ? 'takes' : 'refuses'} ${name} in an address`, async () => {
+      const app = await buildTestApp({}, undefined, (server) => {
+        server.get('/query/', { schema: { querystring: { type: 'object', properties } } }, async (request) => ({
+          success: true,
+          data: request.query,
+        }));
+      });
+      try {
+        const res = await app.inject({ url: `/query/?${query}` });
+        assert.equal(res.statusCode, passes ? 200 : 400, res.body);
+      } finally {
+        await app.close();
+      }
+    });
+  }
 });

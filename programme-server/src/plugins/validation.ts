@@ -27,6 +27,9 @@ export function finiteNumberValidators(): NonNullable<FastifyServerOptions['sche
     const compile = defaults(externalSchemas, options);
     return (routeSchema) => {
       const validate = compile(routeSchema);
+      // Addresses and headers arrive as texts: a number appears in them only where the schema
+      // turns a text into one. Without a number in the schema there is nothing to look for.
+      if (!mayHoldNumbers(routeSchema)) return validate;
       const checked: Validate = (data, context) => {
         const result = context === undefined ? validate(data) : validate(data, context);
         if (result === false) {
@@ -49,6 +52,13 @@ export function finiteNumberValidators(): NonNullable<FastifyServerOptions['sche
     };
   };
   return { compilersFactory: { buildValidator } } as NonNullable<FastifyServerOptions['schemaController']>;
+}
+
+/** Whether the request part a route schema validates can hold a number once validated. */
+function mayHoldNumbers(routeSchema: unknown): boolean {
+  const { schema, httpPart } = routeSchema as { schema?: unknown; httpPart?: string };
+  if (httpPart === 'body' || httpPart === undefined) return true;
+  return /"(number|integer)"/.test(JSON.stringify(schema) ?? '');
 }
 
 // The validator may replace a whole coerced request part in its parent (the request).

@@ -35,19 +35,23 @@ export async function weightRoutes(app: FastifyInstance): Promise<void> {
   app.addHook('preHandler', app.authenticate);
 
   const answers = new WeightAnswerCache(app.db);
+  // The app asks for this on every draw of the my-weight screen and the dashboards: a plain
+  // callback (no promise), answering the kept text of the envelope.
   app.get<{ Querystring: WeightsQuery }>(
     '/getGoals/',
     { schema: { querystring: WeightsQuerySchema } },
-    async (request, reply) => {
+    (request, reply) => {
       const startDate = (request.query.startDate ?? 'all').trim();
       if (startDate !== 'all' && !isCalendarDay(startDate)) {
-        return reply.status(400).send(failure(WEIGHT_MESSAGES.badStartDate, { error: true }));
+        reply.status(400).send(failure(WEIGHT_MESSAGES.badStartDate, { error: true }));
+        return;
       }
       const fromDay = startDate === 'all' ? null : startDate;
-      const body = answers.get(request.memberId, fromDay, new Date(), (now) =>
-        JSON.stringify(ok(weightsAndGoals(app.db, request.memberId, fromDay, app.config.scopesDays, now))),
+      const memberId = request.memberId;
+      const body = answers.get(memberId, fromDay, new Date(), (now) =>
+        JSON.stringify(ok(weightsAndGoals(app.db, memberId, fromDay, app.config.scopesDays, now))),
       );
-      return reply.type('application/json; charset=utf-8').send(body);
+      reply.type('application/json; charset=utf-8').send(body);
     },
   );
 

@@ -1,6 +1,12 @@
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { describe, it } from 'node:test';
-import { useServer } from '../../testing/testApp';
+import { setImmediate as nextTurn } from 'node:timers/promises';
+import Database from 'better-sqlite3';
+import { API_PREFIX } from '../../routes';
+import { buildTestApp, sessionFor, useServer } from '../../testing/testApp';
 import { localDay, parseTakenAt } from './days';
 import { chartRows, scopesDays, WeightAnswerCache, weightRows, weightsAndGoals, WEIGHTS_ANSWER_CAP } from './weightLog';
 import { WEIGHT_MESSAGES } from './index';
@@ -358,6 +364,63 @@ describe('the kept weight answer', () => {
     // Another member's change leaves hers kept.
     app.db.prepare('UPDATE weight_goals SET target_weight = ? WHERE member_id = 102').run('60');
     assert.deepEqual([answer(), builds], ['14', 4]);
+  });
+
+  it('is made again for another from-date or another local day, and keeps the least lately used', () => {
+    const { app } = server();
+    const built: string[] = [];
+    const cache = new WeightAnswerCache(app.db, 2);
+    const noon = Date.UTC(2026, 2, 1, 10);
+    const answer = (memberId: number, fromDay: string | null, at: number) =>
+      cache.get(memberId, fromDay, new Date(at), () => {
+        built.push(`${memberId} ${fromDay} ${localDay(new Date(at))}`);
+        return '';
+      });
+    answer(101, null, noon);
+    answer(101, null, noon + 3600_000);
+    answer(101, '2026-02-01', noon);
+    answer(101, '2026-02-01', noon + DAY_MS);
+    answer(102, null, noon);
+    answer(101, '2026-02-01', noon + DAY_MS);
+    answer(103, null, noon);
+    // 102 was used least lately and went; 101 stayed.
+    answer(101, '2026-02-01', noon + DAY_MS);
+    answer(102, null, noon);
+    assert.deepEqual(built, [
+      '101 null 2026-03-01',
+      '101 2026-02-01 2026-03-01',
+      '101 2026-02-01 2026-03-02',
+      '102 null 2026-03-01',
+      '103 null 2026-03-01',
+      '102 null 2026-03-01',
+    ]);
+  });
+
+  it('is made again once another connection writes the log, from the next turn on', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'nuvo-weight-'));
+    const app = await buildTestApp({ dataDir: dir });
+    const other = new Database(path.join(dir, 'nuvo.db'));
+    try {
+      const { token } = sessionFor(app, 101);
+      const weights = async () =>
+        (await app.inject({ url: `${API_PREFIX}/weight/getGoals/?startDate=all`, headers: { token } })).json().data
+          .weights as string[][];
+      const before = await weights();
+      const at = new Date().toISOString();
+      other
+        .prepare(
+          `INSERT INTO weigh_ins (member_id, weight_centikg, taken_at, taken_on, created_at) VALUES (101, 7010, ?, ?, ?)`,
+        )
+        .run(at, at.slice(0, 10), at);
+      await nextTurn();
+      const after = await weights();
+      assert.equal(after.length, before.length + 1);
+      assert.equal(after[0][1], '70.1');
+    } finally {
+      other.close();
+      await app.close();
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
   });
 
   it('shows a weigh-in sent through the interface at once', async () => {

@@ -1,4 +1,5 @@
 import type { ChartWeightRow, ScopesDays, ScopesRow, WeightRow, WeightsAndGoals, WeightTargets } from '@nuvo/contract';
+import { tableWatch, type TableWatch } from '../../db/changes';
 import type { Db } from '../../db/database';
 import { statement } from '../../db/statements';
 import { chartLabel, daysBetween, localDay, tableDate } from './days';
@@ -157,32 +158,50 @@ export function weightsAndGoals(
 /** Members whose last weight answer is kept. */
 export const WEIGHT_ANSWER_CACHE_SIZE = 500;
 
+/** The tables a member's weight answer is made of, each with its member column. */
+const WEIGHT_LOG_TABLES = ['weigh_ins', 'weight_goals', 'body_measurements'] as const;
+
+interface KeptAnswer {
+  readonly fromDay: string | null;
+  readonly day: string;
+  readonly body: string;
+}
+
 /**
  * The last answer of the goals request per member, as sent, reused while nothing it is made of
- * has changed: her weight log's version (kept by the database's triggers, whoever writes), the
- * from-date, and the local day (the measures' open days count from it).
+ * has changed: her rows of the weight log (any change drops her answer, whoever writes: see
+ * TableWatch), the from-date, and the local day (the measures' open days count from it).
  */
 export class WeightAnswerCache {
-  private readonly answers = new Map<number, { key: string; body: string }>();
+  private readonly answers = new Map<number, KeptAnswer>();
+  private readonly watch: TableWatch;
 
   constructor(
-    private readonly db: Db,
+    db: Db,
     private readonly size = WEIGHT_ANSWER_CACHE_SIZE,
-  ) {}
+  ) {
+    this.watch = tableWatch(db);
+    for (const table of WEIGHT_LOG_TABLES) {
+      this.watch.on(table, 'member_id', (memberId) => {
+        if (memberId === null) this.answers.clear();
+        else this.answers.delete(Number(memberId));
+      });
+    }
+  }
 
   get(memberId: number, fromDay: string | null, now: Date, build: (now: Date) => string): string {
-    const row = statement(this.db, 'SELECT version FROM weight_log_versions WHERE member_id = ?').get(memberId) as
-      { version: number } | undefined;
-    const key = `${row?.version ?? 0}|${fromDay ?? 'all'}|${localDay(now)}`;
+    this.watch.check();
+    const day = localDay(now);
     const kept = this.answers.get(memberId);
+    // The newest used goes last: the one least lately used is dropped first.
     this.answers.delete(memberId);
-    if (kept && kept.key === key) {
+    if (kept && kept.fromDay === fromDay && kept.day === day) {
       this.answers.set(memberId, kept);
       return kept.body;
     }
     const body = build(now);
     if (this.answers.size >= this.size) this.answers.delete(this.answers.keys().next().value as number);
-    this.answers.set(memberId, { key, body });
+    this.answers.set(memberId, { fromDay, day, body });
     return body;
   }
 }
