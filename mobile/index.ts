@@ -1,8 +1,8 @@
-import { AppRegistry } from 'react-native';
+import { AppRegistry, Platform } from 'react-native';
 import { registerRootComponent } from 'expo';
 import { forceRightToLeft } from './src/platform/rtl';
 import { pushMessaging } from './src/app/services';
-import { AppRoot } from './src/app/AppRoot';
+import { AppRoot, startAppStore } from './src/app/AppRoot';
 import { APP_REGISTRY_NAME } from './src/app/appName';
 import { loadSharedChunkOnDemand } from './src/app/sharedChunk';
 
@@ -17,6 +17,8 @@ import { loadSharedChunkOnDemand } from './src/app/sharedChunk';
 loadSharedChunkOnDemand();
 forceRightToLeft();
 pushMessaging.registerBackgroundHandler();
+// In the browser the store (and its first requests) starts before the first draw.
+if (Platform.OS === 'web') startAppStore();
 AppRegistry.registerComponent(APP_REGISTRY_NAME, () => AppRoot);
 // Expo's launcher (native template and browser page) starts the component it knows as "main".
 registerRootComponent(AppRoot);

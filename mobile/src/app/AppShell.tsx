@@ -9,7 +9,7 @@ import { SignedOutScreenProvider } from '../pages/SignedOutScreen';
 import { loginSentences } from '../sentences/actions';
 import { ServicesProvider, type AppServices } from '../services/ServicesContext';
 import { StartGate } from '../signin/StartGate';
-import { createAppStore } from './store/createAppStore';
+import { createAppStore, type AppStore } from './store/createAppStore';
 import { colors } from '../ui/colors';
 import { FullScreenSpinner } from '../ui/FullScreenSpinner';
 import { APP_COLUMN_WIDTH } from '../ui/layout';
@@ -20,16 +20,23 @@ import { TabBar } from './TabBar';
 import { afterFirstShow } from './afterFirstShow';
 import { startMetrics } from './windowMetrics';
 
-/** The root element with its services given (tests pass fakes). */
-export function AppShell({ services }: { services: AppServices }) {
+/**
+ * The store with its flows running, and the server texts asked for: the first screen waits for
+ * them (the browser page has started their download already); the start gate's asks join this.
+ */
+export function startStore(services: AppServices): AppStore {
+  const { store } = createAppStore(services);
+  store.dispatch(loginSentences());
+  return store;
+}
+
+/**
+ * The root element with its services given (tests pass fakes), on a store started before it is
+ * drawn or, without one, its own.
+ */
+export function AppShell({ services, store: started }: { services: AppServices; store?: AppStore }) {
   // Flows reach the same services as screens, through saga context.
-  const [{ store }] = useState(() => {
-    const app = createAppStore(services);
-    // The first screen waits for the server texts: they are asked for before the first draw (the
-    // browser page has started their download already); the start gate's own asks join this one.
-    app.store.dispatch(loginSentences());
-    return app;
-  });
+  const [store] = useState(() => started ?? startStore(services));
   const fontsReady = useAppFonts();
   const [metrics] = useState(startMetrics);
 
