@@ -75,16 +75,12 @@ describe('loadSharedChunkOnDemand', () => {
   };
   const appendedScripts = () => [...document.head.querySelectorAll('script')].map((s) => s.getAttribute('src'));
 
-  it.each([
-    ['installed before the app starts', true],
-    ['installed after the app starts', false],
-  ])('wraps the lazy-import loader %s', async (_name, installedFirst) => {
+  it('wraps the lazy-import loader the runtime installed', async () => {
     nameSharedChunk();
     const scope: Record<string, unknown> = {};
     const original = jest.fn(async () => undefined);
-    if (installedFirst) scope.__loadBundleAsync = original;
+    scope.__loadBundleAsync = original;
     loadSharedChunkOnDemand(scope);
-    if (!installedFirst) scope.__loadBundleAsync = original;
 
     const loading = (scope.__loadBundleAsync as (p: string) => Promise<void>)('/scene.js');
     expect(original).toHaveBeenCalledWith('/scene.js');

@@ -33,22 +33,10 @@ export function withSharedChunk(load: Loader, sharedSrc: string, loadScript = in
   };
 }
 
+/** Wraps the lazy-import loader, which the runtime installs before the app's entry runs. */
 export function loadSharedChunkOnDemand(scope: Record<string, unknown> = globalThis as never): void {
   if (typeof document === 'undefined') return;
   const sharedSrc = document.querySelector(`meta[name="${META}"]`)?.getAttribute('content');
-  if (!sharedSrc) return;
-  const wrap = (load: unknown) => (typeof load === 'function' ? withSharedChunk(load as Loader, sharedSrc) : load);
-  if (scope[LOADER]) {
-    scope[LOADER] = wrap(scope[LOADER]);
-    return;
-  }
-  // Not installed yet: wrap it when the runtime installs it.
-  let current: unknown;
-  Object.defineProperty(scope, LOADER, {
-    configurable: true,
-    get: () => current,
-    set: (load: unknown) => {
-      current = wrap(load);
-    },
-  });
+  const load = scope[LOADER];
+  if (sharedSrc && typeof load === 'function') scope[LOADER] = withSharedChunk(load as Loader, sharedSrc);
 }

@@ -18,9 +18,7 @@ function usePageFonts(): boolean {
   useEffect(() => {
     if (ready) return;
     let live = true;
-    Promise.all(FAMILIES.map((f) => document.fonts.load(`1em "${f}"`)))
-      .catch(() => undefined)
-      .finally(() => live && setReady(true));
+    void pageFontsLoaded?.then(() => live && setReady(true));
     return () => {
       live = false;
     };
@@ -46,10 +44,16 @@ function useLoaderFonts(): boolean {
 
 // Decided once per page: the hook called must not change between draws.
 const pageDeclaresFonts = declaredByPage();
-export const useAppFonts: () => boolean = pageDeclaresFonts ? usePageFonts : useLoaderFonts;
 
-// The page's faces load only when something asks for them: ask while the script still runs, so
-// that they are in (from the preloaded files) by the first draw and nothing waits a draw for them.
-if (pageDeclaresFonts && document.fonts) {
-  for (const family of FAMILIES) document.fonts.load(`1em "${family}"`).catch(() => undefined);
-}
+// The page's faces load only when something asks for them: they are asked for while the script
+// still runs, so that they are in (from the preloaded files) by the first draw and nothing waits
+// a draw for them. A face that fails to load leaves the app drawing in the fallback font.
+const pageFontsLoaded: Promise<void> | null =
+  pageDeclaresFonts && document.fonts
+    ? Promise.all(FAMILIES.map((f) => document.fonts.load(`1em "${f}"`))).then(
+        () => undefined,
+        () => undefined,
+      )
+    : null;
+
+export const useAppFonts: () => boolean = pageDeclaresFonts ? usePageFonts : useLoaderFonts;
