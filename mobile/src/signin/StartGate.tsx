@@ -1,13 +1,14 @@
-import { useDispatch, useSelector } from 'react-redux';
-import React, { Suspense, useEffect, useState } from 'react';
+import { useDispatch, useSelector, useStore } from 'react-redux';
+import React, { Suspense, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { AccountSelectors } from '../account/selectors';
 import { loginSentences } from '../sentences/actions';
+import { SentenceSelectors, type SentencesState } from '../sentences/selectors';
 import { SessionHelpers } from '../storage/SessionHelpers';
 import { FullScreenSpinner } from '../ui/FullScreenSpinner';
 import { gateDrawn, gateLoginChanged, gateWizardSignOut } from './actions';
 import { INITIAL_GATE } from './gate';
-import { AuthSelectors, StartGateSelectors } from './selectors';
+import { AuthSelectors, StartGateSelectors, type StartGateState } from './selectors';
 import { DashboardContainer, WizardScreen } from './gatePlaces';
 import { SignInScreen } from './SignInScreen';
 
@@ -21,6 +22,9 @@ export function gatePlace(signedIn: boolean, storedWizard: boolean, isUserLogin:
   }
   return loading ? 'spinner' : 'signIn';
 }
+
+/** The stores on which a start gate has been drawn. */
+const gateDrawnOn = new WeakSet<object>();
 
 /**
  * The screen of the first scene: the sign-in screen, the registration wizard or the home
@@ -41,14 +45,27 @@ export function StartGate() {
   const loading = useSelector(StartGateSelectors.loading);
   const wizardSignedOut = useSelector(StartGateSelectors.wizardSignedOut);
   // A gate drawn later (a page whose session ended shows one in its place) starts from the
-  // first state until its own sign-in check is in, as every gate does.
-  const checks = useSelector(StartGateSelectors.checks);
-  const [checksBefore] = useState(checks);
-  const gate = checks > checksBefore ? { signedIn, loading, wizardSignedOut } : INITIAL_GATE;
-
-  // After every draw: the gate acts on its draws (it has no timer and does not poll).
+  // first state until its own sign-in check is in, as every gate does. The first gate drawn on
+  // a store also takes the check made when the store started, before any draw (the browser's).
+  const store = useStore<StartGateState & SentencesState>();
+  const [checksBefore] = useState(() => (gateDrawnOn.has(store) ? StartGateSelectors.checks(store.getState()) : 0));
   useEffect(() => {
-    dispatch(loginSentences());
+    gateDrawnOn.add(store);
+  }, [store]);
+  // Whether its own check is in (later checks that decide the same draw nothing).
+  const checked = useSelector((s: StartGateState) => StartGateSelectors.checks(s) > checksBefore);
+  const gate = checked ? { signedIn, loading, wizardSignedOut } : INITIAL_GATE;
+
+  // After every draw: the gate acts on its draws (it has no timer and does not poll). The first
+  // gate drawn on a store with the texts already in has had its first ask made for it, by the
+  // store's start: asking again would fetch the texts twice for one screen.
+  const [textsAskedAtStart] = useState(
+    () => !gateDrawnOn.has(store) && SentenceSelectors.sentences(store.getState()) !== false,
+  );
+  const draws = useRef(0);
+  useEffect(() => {
+    draws.current += 1;
+    if (!(textsAskedAtStart && draws.current === 1)) dispatch(loginSentences());
     dispatch(gateDrawn());
   });
 
