@@ -58,6 +58,9 @@ async function listen(app: FastifyInstance): Promise<string> {
   return `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
 }
 
+/** The one-minute load average: other work on the machine moves every figure. */
+const loadAverage = () => os.loadavg()[0].toFixed(1);
+
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 interface Figure {
@@ -123,7 +126,10 @@ async function main(): Promise<void> {
   const bareOrigin = await listen(bare);
 
   let failed = false;
-  console.log(`${CONNECTIONS} connections, ${DURATION_S} s a round, median of ${ROUNDS} alternating rounds`);
+  console.log(
+    `${CONNECTIONS} connections, ${DURATION_S} s a round, median of ${ROUNDS} alternating rounds; ` +
+      `machine load ${loadAverage()} (${os.cpus().length} CPUs)`,
+  );
   // BENCH_ONLY=getGoals runs only the figures whose name holds that text.
   const only = process.env.BENCH_ONLY;
   for (const [i, figure] of figures.entries()) {
@@ -158,8 +164,10 @@ async function main(): Promise<void> {
     );
   }
   await bare.close();
+  // Closing writes out the rest of the request log.
   await nuvo.close();
   console.log(`request log: ${(fs.statSync(logFile).size / 1024 / 1024).toFixed(1)} MB written, one line a request`);
+  console.log(`machine load at the end ${loadAverage()}: on a busy machine the bare route slows too, read the ratios`);
   fs.rmSync(dataDir, { recursive: true, force: true });
   if (failed && process.env.BENCH_STRICT) process.exit(1);
 }

@@ -1,9 +1,8 @@
-import type { Writable } from 'node:stream';
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { ServerConfig } from './config';
 import { registerDatabase } from './plugins/database';
 import { clientError, frameworkError, registerErrorHandling } from './plugins/errors';
-import { requestLogOptions } from './plugins/requestLog';
+import { loggingOptions, registerLogDrain, type LogTarget } from './plugins/logger';
 import { registerSecurity } from './plugins/security';
 import { registerSessions } from './plugins/sessions';
 import { registerSms, type SmsSender } from './plugins/sms';
@@ -11,36 +10,21 @@ import { finiteNumberValidators } from './plugins/validation';
 import { registerWebApp } from './plugins/webApp';
 import { registerWriteLimits } from './plugins/writeLimits';
 import { API_PREFIX, apiRoutes } from './routes';
-import { redactUrl } from './lib/redact';
 import { pageRoutes } from './pages';
 
-export interface BuildOptions {
+/** What the server is built with beyond its settings; the log goes to standard output unless told. */
+export interface BuildOptions extends LogTarget {
   /** The clock for seeding (tests fix it). */
   now?: Date;
   /** How text messages leave the server; by default the development outbox, or none in production. */
   smsSender?: SmsSender;
-  /** Where the log goes; standard output by default (tests read it). */
-  logStream?: Writable;
-  /** A file the log goes to instead, written the way standard output is (asynchronously, a line at a time). */
-  logFile?: string;
 }
 
 /** The whole server, built from its settings; `listen` is the caller's. */
 export async function buildApp(config: ServerConfig, options: BuildOptions = {}): Promise<FastifyInstance> {
+  const logging = loggingOptions(config, options);
   const app = Fastify({
-    logger:
-      config.logLevel === 'silent'
-        ? false
-        : {
-            level: config.logLevel,
-            ...(options.logStream ? { stream: options.logStream } : options.logFile ? { file: options.logFile } : {}),
-            // Requests are logged by the request log plugin, one line each; should anything else log
-            // a request, it never shows a session token, in a header or in a page address.
-            serializers: {
-              req: (req) => ({ method: req.method, url: redactUrl(req.url) }),
-            },
-          },
-    ...requestLogOptions(config.logLevel),
+    ...logging.options,
     // Our own interface paths end with a slash; accept them without one too.
     routerOptions: { ignoreTrailingSlash: true },
     bodyLimit: 256 * 1024,
@@ -52,6 +36,7 @@ export async function buildApp(config: ServerConfig, options: BuildOptions = {})
     schemaController: finiteNumberValidators(),
   });
 
+  registerLogDrain(app, logging.destination);
   registerDatabase(app, config, options.now);
   registerSessions(app);
   registerWriteLimits(app);

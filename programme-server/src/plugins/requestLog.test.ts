@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import os from 'node:os';
 import { Writable } from 'node:stream';
 import { describe, it } from 'node:test';
 import { buildTestApp } from '../testing/testApp';
@@ -94,6 +95,77 @@ describe('the request log', () => {
       [
         ['req-1', 'request failed'],
         ['req-2', 'a note'],
+      ],
+    );
+  });
+
+  it("writes the logger's own line: same fields in the same order, any address escaped, hidden every time", async () => {
+    const lines: string[] = [];
+    const logStream = new Writable({
+      write(chunk, _encoding, done) {
+        lines.push(...String(chunk).split('\n').filter(Boolean));
+        done();
+      },
+    });
+    const app = await buildTestApp(
+      { logLevel: 'info' },
+      undefined,
+      (server) => {
+        server.get('/fails/', async () => {
+          throw new Error('broken on purpose');
+        });
+      },
+      { logStream },
+    );
+    // Each address twice: what is hidden the first time is hidden the second time too.
+    const urls = [
+      '/wp-json/api/v1/sentences/all/?q=back\\slash\\',
+      '/wp-json/api/v1/sentences/all/?q=%D7%A9%D7%9C%D7%95%D7%9D',
+      '/wp-json/api/v1/sentences/all/?token=SECRET-ONE',
+      '/pages/live/?aToken=SECRET-TWO',
+    ].flatMap((url) => [url, url]);
+    try {
+      await app.inject({ url: '/fails/' });
+      for (const url of urls) await app.inject({ url });
+    } finally {
+      await app.close();
+    }
+    assert.equal(lines.join('\n').includes('SECRET'), false);
+    const entries = lines.map((line) => JSON.parse(line));
+    const failed = entries.find((entry) => entry.msg === 'request failed');
+    const requests = entries.filter((entry) => entry.msg === 'request');
+    // The logger's own line for the same request starts with the same fields.
+    assert.deepEqual(Object.keys(failed).slice(0, 5), ['level', 'time', 'pid', 'hostname', 'reqId']);
+    for (const entry of requests) {
+      assert.deepEqual(Object.keys(entry), [
+        'level',
+        'time',
+        'pid',
+        'hostname',
+        'reqId',
+        'method',
+        'url',
+        'status',
+        'ms',
+        'msg',
+      ]);
+      assert.equal(entry.level, 30);
+      assert.equal(entry.pid, process.pid);
+      assert.equal(entry.hostname, os.hostname());
+      assert.ok(Math.abs(entry.time - Date.now()) < 60_000);
+    }
+    assert.deepEqual(
+      requests.map((entry) => [entry.reqId, entry.url]),
+      [
+        ['req-1', '/fails/'],
+        ...[
+          '/wp-json/api/v1/sentences/all/?q=back\\slash\\',
+          '/wp-json/api/v1/sentences/all/?q=%D7%A9%D7%9C%D7%95%D7%9D',
+          '/wp-json/api/v1/sentences/all/?token=[hidden]',
+          '/pages/live/?[hidden]',
+        ]
+          .flatMap((url) => [url, url])
+          .map((url, i) => [`req-${(i + 2).toString(36)}`, url]),
       ],
     );
   });

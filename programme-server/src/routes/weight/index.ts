@@ -34,9 +34,10 @@ export const WEIGHT_MESSAGES = {
 export async function weightRoutes(app: FastifyInstance): Promise<void> {
   app.addHook('preHandler', app.authenticate);
 
-  const answers = new WeightAnswerCache(app.db);
+  const answers = new WeightAnswerCache<Buffer>(app.db);
   // The app asks for this on every draw of the my-weight screen and the dashboards: a plain
-  // callback (no promise), answering the kept text of the envelope.
+  // callback (no promise), answering the kept envelope as the bytes it is sent as (nothing to
+  // measure or encode again per request).
   app.get<{ Querystring: WeightsQuery }>(
     '/getGoals/',
     { schema: { querystring: WeightsQuerySchema } },
@@ -49,7 +50,7 @@ export async function weightRoutes(app: FastifyInstance): Promise<void> {
       const fromDay = startDate === 'all' ? null : startDate;
       const memberId = request.memberId;
       const body = answers.get(memberId, fromDay, new Date(), (now) =>
-        JSON.stringify(ok(weightsAndGoals(app.db, memberId, fromDay, app.config.scopesDays, now))),
+        Buffer.from(JSON.stringify(ok(weightsAndGoals(app.db, memberId, fromDay, app.config.scopesDays, now)))),
       );
       reply.type('application/json; charset=utf-8').send(body);
     },

@@ -161,19 +161,20 @@ export const WEIGHT_ANSWER_CACHE_SIZE = 500;
 /** The tables a member's weight answer is made of, each with its member column. */
 const WEIGHT_LOG_TABLES = ['weigh_ins', 'weight_goals', 'body_measurements'] as const;
 
-interface KeptAnswer {
+interface KeptAnswer<Body> {
   readonly fromDay: string | null;
   readonly day: string;
-  readonly body: string;
+  readonly body: Body;
 }
 
 /**
  * The last answer of the goals request per member, as sent, reused while nothing it is made of
  * has changed: her rows of the weight log (any change drops her answer, whoever writes: see
  * TableWatch), the from-date, and the local day (the measures' open days count from it).
+ * `Body` is the answer as the route sends it.
  */
-export class WeightAnswerCache {
-  private readonly answers = new Map<number, KeptAnswer>();
+export class WeightAnswerCache<Body> {
+  private readonly answers = new Map<number, KeptAnswer<Body>>();
   private readonly watch: TableWatch;
 
   constructor(
@@ -189,7 +190,7 @@ export class WeightAnswerCache {
     }
   }
 
-  get(memberId: number, fromDay: string | null, now: Date, build: (now: Date) => string): string {
+  get(memberId: number, fromDay: string | null, now: Date, build: (now: Date) => Body): Body {
     this.watch.check();
     const day = localDay(now);
     const kept = this.answers.get(memberId);
