@@ -3,6 +3,7 @@ import { registerRootComponent } from 'expo';
 import { forceRightToLeft } from './src/platform/rtl';
 import { pushMessaging } from './src/app/services';
 import { AppRoot, startAppStore } from './src/app/AppRoot';
+import { firstScreenReady } from './src/app/firstDraw';
 import { APP_REGISTRY_NAME } from './src/app/appName';
 import { loadSharedChunkOnDemand } from './src/app/sharedChunk';
 
@@ -17,8 +18,9 @@ import { loadSharedChunkOnDemand } from './src/app/sharedChunk';
 loadSharedChunkOnDemand();
 forceRightToLeft();
 pushMessaging.registerBackgroundHandler();
-// In the browser the store (and its first requests) starts before the first draw.
-if (Platform.OS === 'web') startAppStore();
 AppRegistry.registerComponent(APP_REGISTRY_NAME, () => AppRoot);
 // Expo's launcher (native template and browser page) starts the component it knows as "main".
-registerRootComponent(AppRoot);
+// In the browser the store (and its first reads) starts before the first draw, which waits for
+// what the first screen shows (a few milliseconds: the page has started the texts' download).
+if (Platform.OS === 'web') void firstScreenReady(startAppStore()).then(() => registerRootComponent(AppRoot));
+else registerRootComponent(AppRoot);

@@ -1,5 +1,5 @@
 #!/usr/bin/env node
-// After the browser export, two changes to the page (usage: node scripts/web-page.mjs [dist]):
+// After the browser export, changes to the page and its scripts (usage: node scripts/web-page.mjs [dist]):
 // - Fonts: the page declares the app's fonts in its head and asks for them at once, so they
 //   download beside the script, once, instead of after it has run (src/ui/useAppFonts.web.ts
 //   then waits for the browser's font set).
@@ -10,6 +10,10 @@
 //   one chunk and loads it with the page. The page names it instead, and the app loads it with
 //   the first lazy chunk it fetches (src/app/sharedChunk.web.ts), so the first screen does not
 //   wait for code only later scenes use.
+// - Compile hints: each script starts with V8's comment that its functions run on load. Nearly
+//   all of a chunk's module factories do, and Chromium then compiles them while the script
+//   streams in, off the main thread, instead of one by one on the main thread as each module is
+//   first required (about a third of the first screen's script time at 4x CPU slow-down).
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -65,6 +69,38 @@ export function preloadTexts(html, serverUrl = '') {
   return html.replace(/<link rel="preload"[^>]*as="fetch"[^>]*>/g, '').replace('</head>', `${link}</head>`);
 }
 
+/** V8's explicit compile hint: every function of the file is compiled eagerly. */
+export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
+
+/** The script with the compile hint in its first line, and its source map shifted to match. */
+export function hintCompile(code, map) {
+  if (code.startsWith(COMPILE_HINT)) return { code, map };
+  const shifted = map && { ...map, mappings: ';' + map.mappings };
+  return { code: `${COMPILE_HINT}\n${code}`, map: shifted };
+}
+
+/** Adds the compile hint to every script of the export; returns how many it changed. */
+export function hintCompileAll(dist) {
+  const dir = join(dist, '_expo', 'static', 'js', 'web');
+  let changed = 0;
+  for (const name of readdirSync(dir).filter((n) => n.endsWith('.js'))) {
+    const file = join(dir, name);
+    const code = readFileSync(file, 'utf8');
+    if (code.startsWith(COMPILE_HINT)) continue;
+    let map;
+    try {
+      map = JSON.parse(readFileSync(`${file}.map`, 'utf8'));
+    } catch {
+      map = undefined;
+    }
+    const hinted = hintCompile(code, map);
+    writeFileSync(file, hinted.code);
+    if (hinted.map) writeFileSync(`${file}.map`, JSON.stringify(hinted.map));
+    changed += 1;
+  }
+  return changed;
+}
+
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const dist = process.argv[2] ?? 'dist';
   const families = JSON.parse(readFileSync(join(here, '..', 'src', 'ui', 'fontFiles.json'), 'utf8'));
@@ -72,7 +108,8 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const before = readFileSync(indexFile, 'utf8');
   const html = preloadTexts(deferSharedChunk(declareFonts(before, dist, families)), process.env.NUVO_SERVER_URL);
   writeFileSync(indexFile, html);
+  const hinted = hintCompileAll(dist);
   console.log(
-    `preloaded the server texts; declared ${Object.keys(families).length} fonts in the page; shared chunk ${html.includes(SHARED_CHUNK_META) ? 'loaded on demand' : 'absent'}`,
+    `preloaded the server texts; declared ${Object.keys(families).length} fonts in the page; shared chunk ${html.includes(SHARED_CHUNK_META) ? 'loaded on demand' : 'absent'}; compile hint in ${hinted} scripts`,
   );
 }

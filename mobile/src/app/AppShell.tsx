@@ -2,7 +2,6 @@ import React, { useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
-import Toast from 'react-native-toast-message';
 import { HeaderBar } from '../dashboard/HeaderBar';
 import { SceneContainer } from '../navigation/SceneNavigator';
 import { SignedOutScreenProvider } from '../pages/SignedOutScreen';
@@ -13,7 +12,7 @@ import { createAppStore, type AppStore } from './store/createAppStore';
 import { colors } from '../ui/colors';
 import { FullScreenSpinner } from '../ui/FullScreenSpinner';
 import { APP_COLUMN_WIDTH } from '../ui/layout';
-import { toastConfig } from '../ui/toastConfig';
+import { ToastHost } from '../ui/ToastHost';
 import { useAppFonts } from '../ui/useAppFonts';
 import { SceneRouter } from './SceneRouter';
 import { TabBar } from './TabBar';
@@ -51,7 +50,7 @@ export function AppShell({ services, store: started }: { services: AppServices; 
             <SafeAreaView style={[styles.container, styles.column]}>
               <HeaderBar />
               <View style={styles.toastHost} pointerEvents="box-none">
-                <Toast config={toastConfig} />
+                <ToastHost />
               </View>
               <View style={styles.scenes}>
                 <SignedOutScreenProvider screen={StartGate}>

@@ -46,6 +46,19 @@ describe('server texts flow', () => {
     await h.close();
   });
 
+  it('asked again, keeps the stored texts (the same object) when the server sends them unchanged', async () => {
+    const h = await startFlowHarness(() => ({ json: texts('same') }));
+    h.store.dispatch(loginSentences());
+    await until(() => SentenceSelectors.loginSentences(h.store.getState()) !== false);
+    const stored = SentenceSelectors.sentences(h.store.getState());
+    h.store.dispatch(loginSentences());
+    await until(() => h.stub.requests.length === 2);
+    await new Promise((r) => setTimeout(r, 150));
+    expect(h.seen.filter((a) => a.type === 'SET_GET_LOGIN_SENTENCES')).toHaveLength(1);
+    expect(SentenceSelectors.sentences(h.store.getState())).toBe(stored);
+    await h.close();
+  });
+
   it('keeps the previous texts when the server refuses or fails', async () => {
     const answers = [{ json: texts('kept') }, { json: { success: false, data: { message: 'לא' } } }, { status: 500 }];
     const h = await startFlowHarness(() => answers.shift() ?? { status: 500 });

@@ -1,10 +1,15 @@
-import { call, getContext, put } from 'redux-saga/effects';
+import { call, getContext, put, select } from 'redux-saga/effects';
 import type { SentencesAnswer } from '@nuvo/contract';
 import { logError } from '../log';
 import type { ServerClient } from '../server/ServerClient';
 import type { ServerReply } from '../server/ServerClient';
 import { getLoginSentences } from '../server/sentences';
 import { setLoginSentences } from './actions';
+import { SentenceSelectors } from './selectors';
+
+/** Texts the server sends again unchanged: storing them again would only redraw every screen. */
+const sameTexts = (a: SentencesAnswer | false, b: SentencesAnswer): boolean =>
+  a !== false && JSON.stringify(a) === JSON.stringify(b);
 
 export function* handleLoginSentences() {
   try {
@@ -12,7 +17,8 @@ export function* handleLoginSentences() {
     const reply: ServerReply<SentencesAnswer> = yield call(getLoginSentences, serverClient);
     const answer = reply.data;
     if (answer.success === true) {
-      yield put(setLoginSentences(answer));
+      const stored: SentencesAnswer | false = yield select(SentenceSelectors.sentences);
+      if (!sameTexts(stored, answer)) yield put(setLoginSentences(answer));
     }
   } catch (error) {
     logError('actions handleLoginSentences error', error);

@@ -5,6 +5,7 @@ import { FakeKeyValueStore } from '../platform/storage/fake';
 import { deepFreeze } from '../testing/deepFreeze';
 import type { StubRequest } from '../server/testing/stubServer';
 import { DeviceKeySelectors, readDeviceKeys } from '../storage/deviceKeys';
+import { firstScreenReady } from '../app/firstDraw';
 import { until } from '../testing/flowHarness';
 import { authUserTempCode, setIsUserActive, setUserTempCode } from './actions';
 import { StartGateSelectors } from './selectors';
@@ -287,6 +288,38 @@ describe('the start gate and a sign-in at the same moment', () => {
         operations.release();
       });
       await waitFor(() => expect(pageGate()).toBe('start-gate-signIn'));
+    } finally {
+      operations.restore();
+    }
+  });
+});
+
+describe('the first gate drawn on a store', () => {
+  it.each([
+    ['a first start', {}, 'start-gate-signIn'],
+    ['a returning member', { userToken: 'tok', userInfo: MEMBER }, 'start-gate-dashboard'],
+  ])('%s: shows its screen at its first draw, from the check made when the store started', async (_, stored, shown) => {
+    const operations = holdTokenOperations();
+    try {
+      const h = await renderWithServices(<></>, { stored, before: [textsAction()] });
+      await firstScreenReady(h.store);
+      // The gate's own token reads wait: what its first draw shows comes from the start check.
+      operations.hold();
+      await h.rerender(<StartGate />);
+      expect(place()).toBe(shown);
+      // A gate drawn later on the same store still starts from its first state.
+      await h.rerender(
+        <>
+          <StartGate />
+          <View testID="page">
+            <StartGate />
+          </View>
+        </>,
+      );
+      expect(within(screen.getByTestId('page')).getByTestId(/^start-gate-/).props.testID).toBe('start-gate-spinner');
+      await act(async () => {
+        operations.release();
+      });
     } finally {
       operations.restore();
     }

@@ -1,4 +1,4 @@
-import { useDispatch, useSelector } from 'react-redux';
+import { useDispatch, useSelector, useStore } from 'react-redux';
 import React, { Suspense, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { AccountSelectors } from '../account/selectors';
@@ -7,7 +7,7 @@ import { SessionHelpers } from '../storage/SessionHelpers';
 import { FullScreenSpinner } from '../ui/FullScreenSpinner';
 import { gateDrawn, gateLoginChanged, gateWizardSignOut } from './actions';
 import { INITIAL_GATE } from './gate';
-import { AuthSelectors, StartGateSelectors } from './selectors';
+import { AuthSelectors, StartGateSelectors, type StartGateState } from './selectors';
 import { DashboardContainer, WizardScreen } from './gatePlaces';
 import { SignInScreen } from './SignInScreen';
 
@@ -21,6 +21,9 @@ export function gatePlace(signedIn: boolean, storedWizard: boolean, isUserLogin:
   }
   return loading ? 'spinner' : 'signIn';
 }
+
+/** The stores on which a start gate has been drawn. */
+const gateDrawnOn = new WeakSet<object>();
 
 /**
  * The screen of the first scene: the sign-in screen, the registration wizard or the home
@@ -41,10 +44,16 @@ export function StartGate() {
   const loading = useSelector(StartGateSelectors.loading);
   const wizardSignedOut = useSelector(StartGateSelectors.wizardSignedOut);
   // A gate drawn later (a page whose session ended shows one in its place) starts from the
-  // first state until its own sign-in check is in, as every gate does.
-  const checks = useSelector(StartGateSelectors.checks);
-  const [checksBefore] = useState(checks);
-  const gate = checks > checksBefore ? { signedIn, loading, wizardSignedOut } : INITIAL_GATE;
+  // first state until its own sign-in check is in, as every gate does. The first gate drawn on
+  // a store also takes the check made when the store started, before any draw (the browser's).
+  const store = useStore<StartGateState>();
+  const [checksBefore] = useState(() => (gateDrawnOn.has(store) ? StartGateSelectors.checks(store.getState()) : 0));
+  useEffect(() => {
+    gateDrawnOn.add(store);
+  }, [store]);
+  // Whether its own check is in (later checks that decide the same draw nothing).
+  const checked = useSelector((s: StartGateState) => StartGateSelectors.checks(s) > checksBefore);
+  const gate = checked ? { signedIn, loading, wizardSignedOut } : INITIAL_GATE;
 
   // After every draw: the gate acts on its draws (it has no timer and does not poll).
   useEffect(() => {
