@@ -1,5 +1,5 @@
 import { useDispatch, useSelector } from 'react-redux';
-import React, { memo, useDeferredValue, useEffect } from 'react';
+import React, { memo, Suspense, useDeferredValue, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SettingsSelectors } from '../notifications/selectors';
 import { AppText } from '../ui/AppText';
@@ -7,13 +7,12 @@ import { colors } from '../ui/colors';
 import { FullScreenSpinner } from '../ui/FullScreenSpinner';
 import { WeightSelectors } from '../weight/selectors';
 import { refreshDashboard } from './actions';
-import { Challenge21Dashboard } from './Challenge21Dashboard';
-import { OfflineDashboard } from './OfflineDashboard';
 import { OnlineDashboard } from './OnlineDashboard';
 import { isPresent } from './parts';
 import { AccountSelectors } from '../account/selectors';
 import { DashboardSelectors } from './selectors';
 import { useSteadySelector } from './useSteadySelector';
+import { Challenge21Dashboard, OfflineDashboard, prepareVariant } from './variants';
 
 /** Member types of the affiliated programmes that have a dashboard of their own. */
 const AFFILIATED_VARIANTS = new Set(['challenge_21', 'offline']);
@@ -67,13 +66,21 @@ export const DashboardContainer = memo(function DashboardContainer() {
     dispatch(refreshDashboard());
   }, [dispatch, isDataDashboardLoaded, isAff, affName, isUserActive, isLoader, notifications]);
 
+  // The statuses tell the member type a request before her dashboard comes.
+  useEffect(() => {
+    if (isAff) prepareVariant(affName);
+  }, [isAff, affName]);
+
   if (isAff && !AFFILIATED_VARIANTS.has(affName)) return <UnknownProgrammeNotice />;
   // The spinner gives way to the dashboard in a drawing of its own, as a transition: the page's
   // first drawing is long, and so it comes in short pieces the browser can work between.
   if (!dashboardShown) return <FullScreenSpinner />;
   if (!isAff) return <OnlineDashboard />;
-  if (affName === 'challenge_21') return <Challenge21Dashboard />;
-  return <OfflineDashboard />;
+  return (
+    <Suspense fallback={<FullScreenSpinner />}>
+      {affName === 'challenge_21' ? <Challenge21Dashboard /> : <OfflineDashboard />}
+    </Suspense>
+  );
 });
 
 const styles = StyleSheet.create({

@@ -1,5 +1,5 @@
 import { useSelector } from 'react-redux';
-import React, { memo, useState } from 'react';
+import React, { memo, Suspense, useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { LevelsSelectors } from '../levels/selectors';
 import { Actions } from '../navigation/navigator';
@@ -9,7 +9,6 @@ import { AppText } from '../ui/AppText';
 import { colors } from '../ui/colors';
 import { DashboardOverlays } from './DashboardOverlays';
 import { FaqAccordion } from './FaqAccordion';
-import { LevelsEndOfSixWeeksModal, WeightMaintenanceModal } from './LevelsNotices';
 import { dashboardStyles, EntryCard, isPresent, ReadMore, Rule, SectionTitle, WidePicture } from './parts';
 import { DashboardSelectors } from './selectors';
 import { PopUpSelectors } from './popUpSelectors';
@@ -17,6 +16,7 @@ import { useLinkSheet } from './useLinkSheet';
 import { useStoredFlagOnce } from './useStoredFlag';
 import { useStagedReveal } from './useStagedReveal';
 import { useSteadySelector } from './useSteadySelector';
+import { LevelsEndOfSixWeeksModal, prepareNotices, WeightMaintenanceModal } from './variants';
 
 // Each card reads its own part of the store, and is drawn again only when that part's content
 // changes: the dashboard's reads come in several times while it is shown.
@@ -153,6 +153,9 @@ export const OnlineDashboard = memo(function OnlineDashboard() {
 
   const showEndOfSixWeeks = endOfSixWeeksDue && !levelsModalApproved && !levelsModalDone;
   const showWeightMaintenance = weightMaintenanceDue && !maintenanceModalApproved;
+  useEffect(() => {
+    if (endOfSixWeeksDue || weightMaintenanceDue) prepareNotices();
+  }, [endOfSixWeeksDue, weightMaintenanceDue]);
   // The current chapter and the pop-ups first, the sections below it one by one after.
   const shown = useStagedReveal(5);
 
@@ -187,10 +190,12 @@ export const OnlineDashboard = memo(function OnlineDashboard() {
       </ScrollView>
 
       <DashboardOverlays sheet={sheet}>
-        {showEndOfSixWeeks ? (
-          <LevelsEndOfSixWeeksModal params={notices} handleLevelModal={() => setLevelsModalDone(true)} />
-        ) : null}
-        {showWeightMaintenance ? <WeightMaintenanceModal params={notices} /> : null}
+        <Suspense fallback={null}>
+          {showEndOfSixWeeks ? (
+            <LevelsEndOfSixWeeksModal params={notices} handleLevelModal={() => setLevelsModalDone(true)} />
+          ) : null}
+          {showWeightMaintenance ? <WeightMaintenanceModal params={notices} /> : null}
+        </Suspense>
       </DashboardOverlays>
     </View>
   );
