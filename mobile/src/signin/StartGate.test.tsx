@@ -295,6 +295,19 @@ describe('the start gate and a sign-in at the same moment', () => {
 });
 
 describe('the first gate drawn on a store', () => {
+  it('drawn with the texts the start brought, asks for them again from its second draw on', async () => {
+    const h = await renderWithServices(<></>, { before: [textsAction()] });
+    await firstScreenReady(h.store);
+    await h.rerender(<StartGate />);
+    await waitFor(() => expect(h.sent('GATE_DRAWN').length).toBeGreaterThan(0));
+    expect(h.sent('GET_LOGIN_SENTENCES')).toHaveLength(0);
+    // A new sign-in answer draws the gate again.
+    await act(async () => {
+      h.store.dispatch(setUserTempCode({ message: 'x', error: true }));
+    });
+    await waitFor(() => expect(h.sent('GET_LOGIN_SENTENCES')).toHaveLength(1));
+  });
+
   it.each([
     ['a first start', {}, 'start-gate-signIn'],
     ['a returning member', { userToken: 'tok', userInfo: MEMBER }, 'start-gate-dashboard'],

@@ -1,8 +1,9 @@
 import { useDispatch, useSelector, useStore } from 'react-redux';
-import React, { Suspense, useEffect, useState } from 'react';
+import React, { Suspense, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { AccountSelectors } from '../account/selectors';
 import { loginSentences } from '../sentences/actions';
+import { SentenceSelectors, type SentencesState } from '../sentences/selectors';
 import { SessionHelpers } from '../storage/SessionHelpers';
 import { FullScreenSpinner } from '../ui/FullScreenSpinner';
 import { gateDrawn, gateLoginChanged, gateWizardSignOut } from './actions';
@@ -46,7 +47,7 @@ export function StartGate() {
   // A gate drawn later (a page whose session ended shows one in its place) starts from the
   // first state until its own sign-in check is in, as every gate does. The first gate drawn on
   // a store also takes the check made when the store started, before any draw (the browser's).
-  const store = useStore<StartGateState>();
+  const store = useStore<StartGateState & SentencesState>();
   const [checksBefore] = useState(() => (gateDrawnOn.has(store) ? StartGateSelectors.checks(store.getState()) : 0));
   useEffect(() => {
     gateDrawnOn.add(store);
@@ -55,9 +56,16 @@ export function StartGate() {
   const checked = useSelector((s: StartGateState) => StartGateSelectors.checks(s) > checksBefore);
   const gate = checked ? { signedIn, loading, wizardSignedOut } : INITIAL_GATE;
 
-  // After every draw: the gate acts on its draws (it has no timer and does not poll).
+  // After every draw: the gate acts on its draws (it has no timer and does not poll). The first
+  // gate drawn on a store with the texts already in has had its first ask made for it, by the
+  // store's start: asking again would fetch the texts twice for one screen.
+  const [textsAskedAtStart] = useState(
+    () => !gateDrawnOn.has(store) && SentenceSelectors.sentences(store.getState()) !== false,
+  );
+  const draws = useRef(0);
   useEffect(() => {
-    dispatch(loginSentences());
+    draws.current += 1;
+    if (!(textsAskedAtStart && draws.current === 1)) dispatch(loginSentences());
     dispatch(gateDrawn());
   });
 

@@ -12,9 +12,7 @@ const FAMILIES = Object.keys(fontFiles);
 const declaredByPage = (): boolean => typeof document !== 'undefined' && !!document.getElementById('app-fonts');
 
 function usePageFonts(): boolean {
-  const [ready, setReady] = useState(
-    () => !document.fonts || FAMILIES.every((f) => document.fonts.check(`1em "${f}"`)),
-  );
+  const [ready, setReady] = useState(() => !document.fonts || pageFontsIn);
   useEffect(() => {
     if (ready) return;
     let live = true;
@@ -55,5 +53,10 @@ const pageFontsLoaded: Promise<void> | null =
         () => undefined,
       )
     : null;
+// Known without asking the font set again at the first draw (each check costs a style pass).
+let pageFontsIn = false;
+void pageFontsLoaded?.then(() => {
+  pageFontsIn = true;
+});
 
 export const useAppFonts: () => boolean = pageDeclaresFonts ? usePageFonts : useLoaderFonts;
