@@ -1,5 +1,5 @@
 import { useSelector } from 'react-redux';
-import React from 'react';
+import React, { memo } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import type { NewsEntry, NuvoWordMainVideo, NuvoWordOtherVideo } from '@nuvo/contract';
 import { Actions } from '../navigation/navigator';
@@ -11,6 +11,7 @@ import { dashboardStyles, EntryCard, LiveBadge, Rule, SectionTitle, WidePicture 
 import { AccountSelectors } from '../account/selectors';
 import { DashboardSelectors } from './selectors';
 import { useLinkSheet } from './useLinkSheet';
+import { useSteadySelector } from './useSteadySelector';
 
 function DailyVideo({
   video,
@@ -115,12 +116,12 @@ function ChallengeNews({ title, news, open }: { title?: string; news: NewsEntry[
 }
 
 /** The home dashboard of the challenge programme: the daily video message and the news. */
-export function Challenge21Dashboard() {
-  const news = useSelector(DashboardSelectors.news);
-  const mainVideo = useSelector(DashboardSelectors.nuvoWordMessageMainVideo);
-  const otherVideos = useSelector(DashboardSelectors.nuvoWordMessageOthersVideos);
+export const Challenge21Dashboard = memo(function Challenge21Dashboard() {
+  const news = useSteadySelector(DashboardSelectors.news);
+  const mainVideo = useSteadySelector(DashboardSelectors.nuvoWordMessageMainVideo);
+  const otherVideos = useSteadySelector(DashboardSelectors.nuvoWordMessageOthersVideos);
   const userFullName = useSelector(AccountSelectors.userFullName);
-  const dashboardSentences = useSelector(SentenceSelectors.dashboard);
+  const dashboardSentences = useSteadySelector(SentenceSelectors.dashboard);
 
   const sheet = useLinkSheet();
   const texts = dashboardSentences || undefined;
@@ -149,7 +150,7 @@ export function Challenge21Dashboard() {
       <DashboardOverlays sheet={sheet} />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   titleBand: { backgroundColor: colors.primaryLight, paddingVertical: 14, paddingHorizontal: 16 },

@@ -1,5 +1,5 @@
 import { useDispatch, useSelector } from 'react-redux';
-import React, { useEffect } from 'react';
+import React, { memo, Suspense, useDeferredValue, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SettingsSelectors } from '../notifications/selectors';
 import { AppText } from '../ui/AppText';
@@ -7,12 +7,12 @@ import { colors } from '../ui/colors';
 import { FullScreenSpinner } from '../ui/FullScreenSpinner';
 import { WeightSelectors } from '../weight/selectors';
 import { refreshDashboard } from './actions';
-import { Challenge21Dashboard } from './Challenge21Dashboard';
-import { OfflineDashboard } from './OfflineDashboard';
 import { OnlineDashboard } from './OnlineDashboard';
 import { isPresent } from './parts';
 import { AccountSelectors } from '../account/selectors';
 import { DashboardSelectors } from './selectors';
+import { useSteadySelector } from './useSteadySelector';
+import { Challenge21Dashboard, OfflineDashboard, prepareVariant } from './variants';
 
 /** Member types of the affiliated programmes that have a dashboard of their own. */
 const AFFILIATED_VARIANTS = new Set(['challenge_21', 'offline']);
@@ -29,7 +29,7 @@ export const UNKNOWN_PROGRAMME_TEXT = {
  * support line is fixed; her mentor's phone comes with her statuses.
  */
 function UnknownProgrammeNotice() {
-  const userAccount = useSelector(AccountSelectors.userAccount);
+  const userAccount = useSteadySelector(AccountSelectors.userAccount);
   const mentorPhone = isPresent(userAccount) ? userAccount.GuideMobile__c : '';
   return (
     <View style={styles.notice} testID="unknown-programme">
@@ -47,9 +47,10 @@ function UnknownProgrammeNotice() {
 
 /**
  * The home screen of a signed-in member: keeps her data fresh and draws the dashboard of her
- * member type.
+ * member type. It takes no props: the gate that holds it is drawn far more often than its inputs
+ * change, and those draws stop here.
  */
-export function DashboardContainer() {
+export const DashboardContainer = memo(function DashboardContainer() {
   const isDataDashboardLoaded = useSelector(DashboardSelectors.isDataDashboardLoaded);
   const isAff = useSelector(AccountSelectors.isAff);
   const affName = useSelector(AccountSelectors.affName);
@@ -57,6 +58,7 @@ export function DashboardContainer() {
   const isLoader = useSelector(WeightSelectors.isLoader);
   const notifications = useSelector(SettingsSelectors.notifications);
   const dispatch = useDispatch();
+  const dashboardShown = useDeferredValue(isDataDashboardLoaded);
 
   // The request run (a flow): after the first drawing and after every change of an observed
   // input. A newer run replaces one still waiting.
@@ -64,12 +66,22 @@ export function DashboardContainer() {
     dispatch(refreshDashboard());
   }, [dispatch, isDataDashboardLoaded, isAff, affName, isUserActive, isLoader, notifications]);
 
+  // The statuses tell the member type a request before her dashboard comes.
+  useEffect(() => {
+    if (isAff) prepareVariant(affName);
+  }, [isAff, affName]);
+
   if (isAff && !AFFILIATED_VARIANTS.has(affName)) return <UnknownProgrammeNotice />;
-  if (!isDataDashboardLoaded) return <FullScreenSpinner />;
+  // The spinner gives way to the dashboard in a drawing of its own, as a transition: the page's
+  // first drawing is long, and so it comes in short pieces the browser can work between.
+  if (!dashboardShown) return <FullScreenSpinner />;
   if (!isAff) return <OnlineDashboard />;
-  if (affName === 'challenge_21') return <Challenge21Dashboard />;
-  return <OfflineDashboard />;
-}
+  return (
+    <Suspense fallback={<FullScreenSpinner />}>
+      {affName === 'challenge_21' ? <Challenge21Dashboard /> : <OfflineDashboard />}
+    </Suspense>
+  );
+});
 
 const styles = StyleSheet.create({
   notice: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: colors.white },

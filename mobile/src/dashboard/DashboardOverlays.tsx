@@ -1,5 +1,5 @@
 import { useSelector } from 'react-redux';
-import React from 'react';
+import React, { memo } from 'react';
 import { useSceneOnTop } from '../navigation/useSceneOnTop';
 import { SentenceSelectors } from '../sentences/selectors';
 import { ModalWebView } from '../sheets/ModalWebView';
@@ -7,7 +7,14 @@ import { TermsModal } from '../sheets/TermsModal';
 import { PopUpSelectors } from './popUpSelectors';
 import type { LinkSheet } from './useLinkSheet';
 import { useStoredFlagOnce } from './useStoredFlag';
+import { useSteadySelector } from './useSteadySelector';
 import { WhatsNewPopUp } from './WhatsNewPopUp';
+
+/** The dashboards' terms, drawn again only when their texts change. */
+const DashboardTerms = memo(function DashboardTerms() {
+  const loginSentences = useSteadySelector(SentenceSelectors.loginSentences);
+  return <TermsModal params={loginSentences ? loginSentences.terms_and_conditions : undefined} />;
+});
 
 /**
  * What a dashboard draws over its page, in this order: the terms (until the account or the device
@@ -28,7 +35,6 @@ export function DashboardOverlays({
   const showWhatsNew = useSelector((s: Parameters<typeof PopUpSelectors.whatsNewDue>[0]) =>
     PopUpSelectors.whatsNewDue(s, whatsNewNeedsTitle),
   );
-  const loginSentences = useSelector(SentenceSelectors.loginSentences);
   const termsApproved = useStoredFlagOnce('isApprovedTermsAncCondition', false);
   // The dashboard stays mounted under other scenes: its pop-ups wait until it is on top again.
   const onTop = useSceneOnTop();
@@ -36,7 +42,7 @@ export function DashboardOverlays({
   const showTerms = termsDue && !termsApproved;
   return (
     <>
-      {showTerms ? <TermsModal params={loginSentences ? loginSentences.terms_and_conditions : undefined} /> : null}
+      {showTerms ? <DashboardTerms /> : null}
       {showWhatsNew ? <WhatsNewPopUp /> : null}
       {children}
       {sheet.isModalOpen ? <ModalWebView url={sheet.modalUrl} closeModal={sheet.closeModal} /> : null}

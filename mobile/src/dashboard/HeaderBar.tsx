@@ -1,5 +1,5 @@
 import { useSelector } from 'react-redux';
-import React, { useState } from 'react';
+import React, { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { MenuSelectors } from '../meals/selectors';
 import { Actions } from '../navigation/navigator';
@@ -11,6 +11,7 @@ import { AccountSelectors } from '../account/selectors';
 import { DashboardSelectors, HealthSelectors } from './selectors';
 import { SupportPanel } from './SupportPanel';
 import { Icon, type IconName } from '../ui/Icon';
+import { useSteadySelector } from './useSteadySelector';
 
 function BarButton({
   icon,
@@ -55,14 +56,16 @@ function Logo() {
  * device storage on every drawing.
  */
 export function HeaderBar() {
-  const userHealth = useSelector(HealthSelectors.userHealth);
-  const userEatingPreferences = useSelector(HealthSelectors.userEatingPreferences);
-  const sensitivity = useSelector(HealthSelectors.sensitivity);
-  const userAccount = useSelector(AccountSelectors.userAccount);
+  // The member's records come in again with every run of the dashboard's requests: the panels are
+  // drawn again only when what they show changed.
+  const userHealth = useSteadySelector(HealthSelectors.userHealth);
+  const userEatingPreferences = useSteadySelector(HealthSelectors.userEatingPreferences);
+  const sensitivity = useSteadySelector(HealthSelectors.sensitivity);
+  const userAccount = useSteadySelector(AccountSelectors.userAccount);
   const isAff = useSelector(AccountSelectors.isAff);
-  const support = useSelector(DashboardSelectors.support);
-  const supportTime = useSelector(DashboardSelectors.support_time);
-  const menuExtraInfo = useSelector(MenuSelectors.menuExtraInfo);
+  const support = useSteadySelector(DashboardSelectors.support);
+  const supportTime = useSteadySelector(DashboardSelectors.support_time);
+  const menuExtraInfo = useSteadySelector(MenuSelectors.menuExtraInfo);
 
   const token = SessionHelpers.getUerToken();
   const wizardPending = SessionHelpers.isOpenWizard();
@@ -70,6 +73,8 @@ export function HeaderBar() {
 
   const [isProfileOpen, setIsProfileOpen] = useState(false);
   const [isSupportOpen, setIsSupportOpen] = useState(false);
+  const closeProfile = useCallback(() => setIsProfileOpen(false), []);
+  const closeSupport = useCallback(() => setIsSupportOpen(false), []);
 
   const member = !!token && !wizardPending;
   const showReminders = member && !(menuExtraInfo && menuExtraInfo.isHideSettings);
@@ -102,7 +107,7 @@ export function HeaderBar() {
       </View>
       <ProfilePanel
         visible={isProfileOpen}
-        onClose={() => setIsProfileOpen(false)}
+        onClose={closeProfile}
         avatar={typeof avatar === 'string' ? avatar : ''}
         userAccount={userAccount}
         userHealth={userHealth}
@@ -111,7 +116,7 @@ export function HeaderBar() {
       />
       <SupportPanel
         visible={isSupportOpen}
-        onClose={() => setIsSupportOpen(false)}
+        onClose={closeSupport}
         support={support}
         supportTime={supportTime}
         isAff={isAff}

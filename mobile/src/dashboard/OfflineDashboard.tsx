@@ -1,5 +1,5 @@
-import { useDispatch, useSelector } from 'react-redux';
-import React, { useEffect } from 'react';
+import { useDispatch } from 'react-redux';
+import React, { memo, useEffect } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import type {
   LiveSportEntry,
@@ -23,6 +23,7 @@ import { DashboardOverlays } from './DashboardOverlays';
 import { dashboardStyles, EntryCard, isPresent, LiveBadge, ReadMore, Rule, SectionTitle, WidePicture } from './parts';
 import { DashboardSelectors } from './selectors';
 import { useLinkSheet } from './useLinkSheet';
+import { useSteadySelector } from './useSteadySelector';
 
 function MainMessageBand({
   heading,
@@ -102,16 +103,16 @@ function VodMessageBox({ message, onPress }: { message: VodMessage; onPress: () 
 }
 
 /** The home dashboard of offline members: the week's message, sports and the news. */
-export function OfflineDashboard() {
-  const news = useSelector(DashboardSelectors.news);
-  const mainMessage = useSelector(DashboardSelectors.main_message);
-  const mainVideo = useSelector(DashboardSelectors.nuvoWordMessageMainVideo);
-  const sports = useSelector(DashboardSelectors.sports);
-  const liveSport = useSelector(DashboardSelectors.liveSport);
-  const vodSport = useSelector(DashboardSelectors.vodSport);
-  const vodMessage = useSelector(DashboardSelectors.vodMessage);
-  const dashboardSentences = useSelector(SentenceSelectors.dashboard);
-  const vodData = useSelector(VodSelectors.vodData);
+export const OfflineDashboard = memo(function OfflineDashboard() {
+  const news = useSteadySelector(DashboardSelectors.news);
+  const mainMessage = useSteadySelector(DashboardSelectors.main_message);
+  const mainVideo = useSteadySelector(DashboardSelectors.nuvoWordMessageMainVideo);
+  const sports = useSteadySelector(DashboardSelectors.sports);
+  const liveSport = useSteadySelector(DashboardSelectors.liveSport);
+  const vodSport = useSteadySelector(DashboardSelectors.vodSport);
+  const vodMessage = useSteadySelector(DashboardSelectors.vodMessage);
+  const dashboardSentences = useSteadySelector(SentenceSelectors.dashboard);
+  const vodData = useSteadySelector(VodSelectors.vodData);
   const dispatch = useDispatch();
   const { links } = useServices();
 
@@ -203,7 +204,7 @@ export function OfflineDashboard() {
       <DashboardOverlays whatsNewNeedsTitle sheet={sheet} />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   band: { backgroundColor: colors.primaryLight, padding: 16 },

@@ -1,7 +1,6 @@
 import { useSelector } from 'react-redux';
-import React, { useState } from 'react';
+import React, { memo, Suspense, useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import type { BestMovie, CurrentLevelInfo, MainMessage, NewsEntry } from '@nuvo/contract';
 import { LevelsSelectors } from '../levels/selectors';
 import { Actions } from '../navigation/navigator';
 import { SentenceSelectors } from '../sentences/selectors';
@@ -10,14 +9,21 @@ import { AppText } from '../ui/AppText';
 import { colors } from '../ui/colors';
 import { DashboardOverlays } from './DashboardOverlays';
 import { FaqAccordion } from './FaqAccordion';
-import { LevelsEndOfSixWeeksModal, WeightMaintenanceModal } from './LevelsNotices';
 import { dashboardStyles, EntryCard, isPresent, ReadMore, Rule, SectionTitle, WidePicture } from './parts';
 import { DashboardSelectors } from './selectors';
 import { PopUpSelectors } from './popUpSelectors';
 import { useLinkSheet } from './useLinkSheet';
 import { useStoredFlagOnce } from './useStoredFlag';
+import { useStagedReveal } from './useStagedReveal';
+import { useSteadySelector } from './useSteadySelector';
+import { LevelsEndOfSixWeeksModal, prepareNotices, WeightMaintenanceModal } from './variants';
 
-function CurrentLevelCard({ level }: { level: CurrentLevelInfo }) {
+// Each card reads its own part of the store, and is drawn again only when that part's content
+// changes: the dashboard's reads come in several times while it is shown.
+
+const CurrentLevelCard = memo(function CurrentLevelCard() {
+  const level = useSteadySelector(LevelsSelectors.currentLevelInfo);
+  if (!isPresent(level)) return null;
   const open = () =>
     Actions.singleLevel({ postId: level.ID, levelWeek: level.week, levelMovieNumber: level.movie_number });
   return (
@@ -38,9 +44,17 @@ function CurrentLevelCard({ level }: { level: CurrentLevelInfo }) {
       <ReadMore />
     </Pressable>
   );
+});
+
+/** The page's texts of the server (the section headings). */
+function useDashboardTexts() {
+  return useSteadySelector(SentenceSelectors.dashboard) || undefined;
 }
 
-function NewsSection({ title, news, open }: { title?: string; news: NewsEntry[]; open: (url: string) => void }) {
+const NewsSection = memo(function NewsSection({ open }: { open: (url: string) => void }) {
+  const news = useSteadySelector(DashboardSelectors.news);
+  const title = useDashboardTexts()?.news_title;
+  if (!Array.isArray(news)) return null;
   return (
     <View style={dashboardStyles.section} testID="news-section">
       <SectionTitle>{title}</SectionTitle>
@@ -54,9 +68,11 @@ function NewsSection({ title, news, open }: { title?: string; news: NewsEntry[];
         ))}
     </View>
   );
-}
+});
 
-function MainMessageSection({ message, open }: { message: MainMessage; open: (url: string) => void }) {
+const MainMessageSection = memo(function MainMessageSection({ open }: { open: (url: string) => void }) {
+  const message = useSteadySelector(DashboardSelectors.main_message);
+  if (!isPresent(message)) return null;
   return (
     <Pressable
       onPress={() => open(message.link)}
@@ -72,17 +88,12 @@ function MainMessageSection({ message, open }: { message: MainMessage; open: (ur
       <ReadMore />
     </Pressable>
   );
-}
+});
 
-function BestMoviesSection({
-  title,
-  movies,
-  open,
-}: {
-  title?: string;
-  movies: BestMovie[];
-  open: (url: string) => void;
-}) {
+const BestMoviesSection = memo(function BestMoviesSection({ open }: { open: (url: string) => void }) {
+  const movies = useSteadySelector(DashboardSelectors.best_movies);
+  const title = useDashboardTexts()?.best_movie_title;
+  if (movies.length === 0) return null;
   return (
     <View style={dashboardStyles.section} testID="best-movies">
       <SectionTitle>{title}</SectionTitle>
@@ -111,17 +122,24 @@ function BestMoviesSection({
       </ScrollView>
     </View>
   );
-}
+});
+
+const FaqSection = memo(function FaqSection() {
+  const fq = useSteadySelector(DashboardSelectors.fq);
+  const title = useDashboardTexts()?.fq_title;
+  if (!Array.isArray(fq)) return null;
+  return (
+    <View style={dashboardStyles.section} testID="fq-section">
+      <SectionTitle>{title}</SectionTitle>
+      <FaqAccordion list={fq} />
+      <View style={styles.bottomSpace} />
+    </View>
+  );
+});
 
 /** The home dashboard of online members. */
-export function OnlineDashboard() {
-  const fq = useSelector(DashboardSelectors.fq);
-  const news = useSelector(DashboardSelectors.news);
-  const bestMovies = useSelector(DashboardSelectors.best_movies);
-  const mainMessage = useSelector(DashboardSelectors.main_message);
-  const dashboardSentences = useSelector(SentenceSelectors.dashboard);
-  const levelsModal = useSelector(SentenceSelectors.levelsModal);
-  const currentLevelInfo = useSelector(LevelsSelectors.currentLevelInfo);
+export const OnlineDashboard = memo(function OnlineDashboard() {
+  const levelsModal = useSteadySelector(SentenceSelectors.levelsModal);
   const endOfSixWeeksDue = useSelector(PopUpSelectors.endOfSixWeeksDue);
   const weightMaintenanceDue = useSelector(PopUpSelectors.weightMaintenanceDue);
 
@@ -131,43 +149,57 @@ export function OnlineDashboard() {
   const maintenanceModalApproved = useStoredFlagOnce('isApprovedWeightMaintenanceModal', false);
   const [levelsModalDone, setLevelsModalDone] = useState(false);
 
-  const texts = dashboardSentences || undefined;
   const notices = levelsModal || undefined;
 
   const showEndOfSixWeeks = endOfSixWeeksDue && !levelsModalApproved && !levelsModalDone;
   const showWeightMaintenance = weightMaintenanceDue && !maintenanceModalApproved;
+  useEffect(() => {
+    if (endOfSixWeeksDue || weightMaintenanceDue) prepareNotices();
+  }, [endOfSixWeeksDue, weightMaintenanceDue]);
+  // The current chapter and the pop-ups first, the sections below it one by one after.
+  const shown = useStagedReveal(5);
 
   return (
     <View style={dashboardStyles.page} testID="online-dashboard">
       <ScrollView contentContainerStyle={dashboardStyles.content}>
-        {isPresent(currentLevelInfo) ? <CurrentLevelCard level={currentLevelInfo} /> : null}
-        <Rule />
-        {Array.isArray(news) ? <NewsSection title={texts?.news_title} news={news} open={sheet.open} /> : null}
-        <Rule />
-        {isPresent(mainMessage) ? <MainMessageSection message={mainMessage} open={sheet.open} /> : null}
-        <Rule />
-        {bestMovies.length > 0 ? (
-          <BestMoviesSection title={texts?.best_movie_title} movies={bestMovies} open={sheet.open} />
+        <CurrentLevelCard />
+        {shown > 1 ? (
+          <>
+            <Rule />
+            <NewsSection open={sheet.open} />
+          </>
         ) : null}
-        <Rule />
-        {Array.isArray(fq) ? (
-          <View style={dashboardStyles.section} testID="fq-section">
-            <SectionTitle>{texts?.fq_title}</SectionTitle>
-            <FaqAccordion list={fq} />
-            <View style={styles.bottomSpace} />
-          </View>
+        {shown > 2 ? (
+          <>
+            <Rule />
+            <MainMessageSection open={sheet.open} />
+          </>
+        ) : null}
+        {shown > 3 ? (
+          <>
+            <Rule />
+            <BestMoviesSection open={sheet.open} />
+          </>
+        ) : null}
+        {shown > 4 ? (
+          <>
+            <Rule />
+            <FaqSection />
+          </>
         ) : null}
       </ScrollView>
 
       <DashboardOverlays sheet={sheet}>
-        {showEndOfSixWeeks ? (
-          <LevelsEndOfSixWeeksModal params={notices} handleLevelModal={() => setLevelsModalDone(true)} />
-        ) : null}
-        {showWeightMaintenance ? <WeightMaintenanceModal params={notices} /> : null}
+        <Suspense fallback={null}>
+          {showEndOfSixWeeks ? (
+            <LevelsEndOfSixWeeksModal params={notices} handleLevelModal={() => setLevelsModalDone(true)} />
+          ) : null}
+          {showWeightMaintenance ? <WeightMaintenanceModal params={notices} /> : null}
+        </Suspense>
       </DashboardOverlays>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   weekBadge: {

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { memo } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import type { AccountDetails, EatingPreferences } from '@nuvo/contract';
 import { AppText } from '../ui/AppText';
@@ -37,7 +37,7 @@ function ValueBox({ value, label }: { value?: string; label: string }) {
 }
 
 /** The member's profile: name, height, BMI, food preferences and medical conditions, as the server sent them. */
-export function ProfilePanel({
+export const ProfilePanel = memo(function ProfilePanel({
   visible,
   onClose,
   avatar,
@@ -106,7 +106,7 @@ export function ProfilePanel({
       </ScrollView>
     </Sheet>
   );
-}
+});
 
 export function CloseButton({ onPress, testID }: { onPress: () => void; testID: string }) {
   return (

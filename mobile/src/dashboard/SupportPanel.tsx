@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { memo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import type { AccountDetails, SupportSection, SupportTime } from '@nuvo/contract';
 import { AppText } from '../ui/AppText';
@@ -20,7 +20,14 @@ export interface SupportPanelProps {
  * Help and support: the common questions, then for affiliated members their mentor's details,
  * for the others the support hours.
  */
-export function SupportPanel({ visible, onClose, support, supportTime, isAff, userAccount }: SupportPanelProps) {
+export const SupportPanel = memo(function SupportPanel({
+  visible,
+  onClose,
+  support,
+  supportTime,
+  isAff,
+  userAccount,
+}: SupportPanelProps) {
   const section = isPresent(support) ? support : undefined;
   const hours = isPresent(supportTime) ? supportTime : undefined;
   const account = isPresent(userAccount) ? userAccount : undefined;
@@ -60,7 +67,7 @@ export function SupportPanel({ visible, onClose, support, supportTime, isAff, us
       </ScrollView>
     </Sheet>
   );
-}
+});
 
 const styles = StyleSheet.create({
   heading: { fontSize: 24, textAlign: 'center', marginBottom: 12 },

@@ -1,5 +1,5 @@
-import { useDispatch, useSelector } from 'react-redux';
-import React, { useState } from 'react';
+import { useDispatch } from 'react-redux';
+import React, { memo, useState } from 'react';
 import { Image, StyleSheet } from 'react-native';
 import { SentenceSelectors } from '../sentences/selectors';
 import { handleHtmlTags } from '../storage/SessionHelpers';
@@ -7,13 +7,14 @@ import { AppText } from '../ui/AppText';
 import { Button } from '../ui/Button';
 import { whatsNewSeen } from './actions';
 import { NoticeModal } from './NoticeModal';
+import { useSteadySelector } from './useSteadySelector';
 
 /** Shown when the server sends no button text, so that the notice can still be closed. */
 export const WHATS_NEW_DEFAULT_BUTTON = 'הבנתי, תודה';
 
 /** The what's-new notice of the server texts; its button tells the server the member saw it. */
-export function WhatsNewPopUp() {
-  const texts = useSelector(SentenceSelectors.whatNewPopUp);
+export const WhatsNewPopUp = memo(function WhatsNewPopUp() {
+  const texts = useSteadySelector(SentenceSelectors.whatNewPopUp);
   const dispatch = useDispatch();
   const [visible, setVisible] = useState(true);
 
@@ -47,7 +48,7 @@ export function WhatsNewPopUp() {
       />
     </NoticeModal>
   );
-}
+});
 
 const styles = StyleSheet.create({
   icon: { width: 70, height: 70, alignSelf: 'center', marginBottom: 12 },

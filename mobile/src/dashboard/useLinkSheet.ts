@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 
 /**
  * The page sheet of a dashboard: `open` shows an address inside the app, an empty address does
@@ -18,7 +18,11 @@ export function useLinkSheet() {
     setIsModalOpen(true);
   }, []);
   const closeModal = useCallback((openState: boolean) => setIsModalOpen(openState), []);
-  return { modalUrl, isModalOpen, open, show, closeModal };
+  // The same record while nothing in it changes: the page's parts that take it stay as drawn.
+  return useMemo(
+    () => ({ modalUrl, isModalOpen, open, show, closeModal }),
+    [modalUrl, isModalOpen, open, show, closeModal],
+  );
 }
 
 export type LinkSheet = ReturnType<typeof useLinkSheet>;

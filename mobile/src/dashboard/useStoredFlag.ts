@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { useDispatch, useSelector } from 'react-redux';
+import { useDispatch, useSelector, useStore } from 'react-redux';
 import { ApprovalFlagSelectors, readApprovalFlags, type ApprovalFlagsState, type ApprovalKey } from './approvalFlags';
 
 /**
@@ -9,11 +9,15 @@ import { ApprovalFlagSelectors, readApprovalFlags, type ApprovalFlagsState, type
  */
 export function useStoredFlagOnce(key: ApprovalKey, initial: boolean): boolean {
   const dispatch = useDispatch();
-  const reads = useSelector(ApprovalFlagSelectors.reads);
-  const flag = useSelector((s: ApprovalFlagsState) => ApprovalFlagSelectors.flag(s, key));
-  const [readsBefore] = useState(reads);
+  const store = useStore<ApprovalFlagsState>();
+  const [readsBefore] = useState(() => ApprovalFlagSelectors.reads(store.getState()));
+  // Nothing until a read completes after the first drawing, then that read's flag: the reads that
+  // other pages ask for later do not draw this one again.
+  const flag = useSelector((s: ApprovalFlagsState) =>
+    ApprovalFlagSelectors.reads(s) > readsBefore ? ApprovalFlagSelectors.flag(s, key) : undefined,
+  );
   const [read, setRead] = useState<boolean | undefined>(undefined);
-  if (read === undefined && reads > readsBefore) setRead(flag);
+  if (read === undefined && flag !== undefined) setRead(flag);
   useEffect(() => {
     dispatch(readApprovalFlags());
   }, [dispatch]);
