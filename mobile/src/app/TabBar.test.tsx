@@ -1,6 +1,6 @@
 import type { PageEntry, PagesConfig } from '@nuvo/contract';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import React from 'react';
+import React, { Profiler } from 'react';
 import { setUserStatuses } from '../dashboard/actions';
 import { Actions, currentScene } from '../navigation/navigator';
 import { SceneContainer } from '../navigation/SceneNavigator';
@@ -119,5 +119,34 @@ describe('the scene router', () => {
     await fireEvent.press(screen.getByTestId('navigation-back'));
     expect(currentScene().key).toBe('myProfile');
     expect(screen.queryByTestId('navigation-bar')).toBeNull();
+  });
+});
+
+describe('answers that repeat what the store holds', () => {
+  it('do not draw the bar again; an answer that says something new does', async () => {
+    let commits = 0;
+    const h = await renderWithServices(
+      <Profiler id="bar" onRender={() => (commits += 1)}>
+        <TabBar />
+      </Profiler>,
+      { stored: { userToken: 'tok' }, before: [textsAction({}, PAGES), account('online')] },
+    );
+    await waitFor(() => expect(screen.getByTestId('tab-main')).toBeTruthy());
+    await act(() => new Promise((r) => setTimeout(r, 40)));
+    commits = 0;
+    // New objects, the same content: as each run of the dashboard's requests brings them.
+    const samePages = () => textsAction({}, JSON.parse(JSON.stringify(PAGES)) as PagesConfig);
+    for (const again of [samePages(), account('online'), samePages()]) {
+      await act(async () => {
+        h.store.dispatch(again);
+      });
+    }
+    await act(() => new Promise((r) => setTimeout(r, 40)));
+    expect(commits).toBe(0);
+
+    await act(async () => {
+      h.store.dispatch(textsAction({}, { ...PAGES, main: entry('בית') }));
+    });
+    await waitFor(() => expect(screen.getByTestId('tab-main').props.accessibilityLabel).toBe('בית'));
   });
 });

@@ -3,6 +3,7 @@ import type { PageEntry, PagesConfig } from '@nuvo/contract';
 import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { AccountSelectors } from '../account/selectors';
+import { sameJson } from '../dashboard/sameJson';
 import { HealthSelectors } from '../dashboard/selectors';
 import { Actions, currentScene, navigationRef } from '../navigation/navigator';
 import type { SceneKey } from '../navigation/scenes';
@@ -63,13 +64,15 @@ function useCurrentSceneKey(): SceneKey {
  * wizard, sees no bar.
  */
 export function TabBar() {
-  const pages = useSelector(SentenceSelectors.pages);
+  // Answers that say what the last one said (the dashboard asks for them again and again) keep
+  // the values the bar has, and draw nothing.
+  const pages = useSelector(SentenceSelectors.pages, sameJson);
   const affName = useSelector(AccountSelectors.affName);
   // Selected only so that the bar is drawn again when they change.
   useSelector(AccountSelectors.isAff);
-  useSelector(AuthSelectors.auth);
+  useSelector(AuthSelectors.auth, sameJson);
   useSelector(AuthSelectors.isOpenWizard);
-  useSelector(HealthSelectors.userHealth);
+  useSelector(HealthSelectors.userHealth, sameJson);
   const current = useCurrentSceneKey();
   const token = SessionHelpers.getUerToken();
   const storedWizard = SessionHelpers.isOpenWizard();
