@@ -3,7 +3,7 @@ import type { PageEntry, PagesConfig } from '@nuvo/contract';
 import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { AccountSelectors } from '../account/selectors';
-import { sameJson } from '../dashboard/sameJson';
+import { sameJson } from '../store/sameJson';
 import { HealthSelectors } from '../dashboard/selectors';
 import { Actions, currentScene, navigationRef } from '../navigation/navigator';
 import type { SceneKey } from '../navigation/scenes';

@@ -1,5 +1,5 @@
 import { useSelector } from 'react-redux';
-import { sameJson } from './sameJson';
+import { sameJson } from '../store/sameJson';
 
 /**
  * A selector's value that changes only when its content does. The dashboard's reads come in

@@ -6,10 +6,7 @@ import type { ServerReply } from '../server/ServerClient';
 import { getLoginSentences } from '../server/sentences';
 import { setLoginSentences } from './actions';
 import { SentenceSelectors } from './selectors';
-
-/** Texts the server sends again unchanged: storing them again would only redraw every screen. */
-const sameTexts = (a: SentencesAnswer | false, b: SentencesAnswer): boolean =>
-  a !== false && JSON.stringify(a) === JSON.stringify(b);
+import { sameJson } from '../store/sameJson';
 
 export function* handleLoginSentences() {
   try {
@@ -18,7 +15,8 @@ export function* handleLoginSentences() {
     const answer = reply.data;
     if (answer.success === true) {
       const stored: SentencesAnswer | false = yield select(SentenceSelectors.sentences);
-      if (!sameTexts(stored, answer)) yield put(setLoginSentences(answer));
+      // Texts the server sends again unchanged: storing them again would only redraw every screen.
+      if (!sameJson(stored, answer)) yield put(setLoginSentences(answer));
     }
   } catch (error) {
     logError('actions handleLoginSentences error', error);

@@ -48,7 +48,8 @@ export function StartGate() {
   // first state until its own sign-in check is in, as every gate does. The first gate drawn on
   // a store also takes the check made when the store started, before any draw (the browser's).
   const store = useStore<StartGateState & SentencesState>();
-  const [checksBefore] = useState(() => (gateDrawnOn.has(store) ? StartGateSelectors.checks(store.getState()) : 0));
+  const [firstOnStore] = useState(() => !gateDrawnOn.has(store));
+  const [checksBefore] = useState(() => (firstOnStore ? 0 : StartGateSelectors.checks(store.getState())));
   useEffect(() => {
     gateDrawnOn.add(store);
   }, [store]);
@@ -59,9 +60,7 @@ export function StartGate() {
   // After every draw: the gate acts on its draws (it has no timer and does not poll). The first
   // gate drawn on a store with the texts already in has had its first ask made for it, by the
   // store's start: asking again would fetch the texts twice for one screen.
-  const [textsAskedAtStart] = useState(
-    () => !gateDrawnOn.has(store) && SentenceSelectors.sentences(store.getState()) !== false,
-  );
+  const [textsAskedAtStart] = useState(() => firstOnStore && SentenceSelectors.sentences(store.getState()) !== false);
   const draws = useRef(0);
   useEffect(() => {
     draws.current += 1;

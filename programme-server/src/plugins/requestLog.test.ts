@@ -4,15 +4,21 @@ import { Writable } from 'node:stream';
 import { describe, it } from 'node:test';
 import { buildTestApp } from '../testing/testApp';
 
+/** A log stream that keeps the lines written to it. */
+function captureLines(): { lines: string[]; logStream: Writable } {
+  const lines: string[] = [];
+  const logStream = new Writable({
+    write(chunk, _encoding, done) {
+      lines.push(...String(chunk).split('\n').filter(Boolean));
+      done();
+    },
+  });
+  return { lines, logStream };
+}
+
 describe('the request log', () => {
   it('writes one line per request, with no token and no page query, however the address is encoded', async () => {
-    const lines: string[] = [];
-    const logStream = new Writable({
-      write(chunk, _encoding, done) {
-        lines.push(...String(chunk).split('\n').filter(Boolean));
-        done();
-      },
-    });
+    const { lines, logStream } = captureLines();
     const app = await buildTestApp({ logLevel: 'info' }, undefined, undefined, { logStream });
     const urls = [
       '/%70ages/live/?a%54oken=SECRET-ONE',
@@ -47,13 +53,7 @@ describe('the request log', () => {
 
   it("ties a request's own log lines to its request line, and writes no line at warn", async () => {
     const logged = async (logLevel: string) => {
-      const lines: string[] = [];
-      const logStream = new Writable({
-        write(chunk, _encoding, done) {
-          lines.push(...String(chunk).split('\n').filter(Boolean));
-          done();
-        },
-      });
+      const { lines, logStream } = captureLines();
       const app = await buildTestApp(
         { logLevel },
         undefined,
@@ -100,13 +100,7 @@ describe('the request log', () => {
   });
 
   it("writes the logger's own line: same fields in the same order, any address escaped, hidden every time", async () => {
-    const lines: string[] = [];
-    const logStream = new Writable({
-      write(chunk, _encoding, done) {
-        lines.push(...String(chunk).split('\n').filter(Boolean));
-        done();
-      },
-    });
+    const { lines, logStream } = captureLines();
     const app = await buildTestApp(
       { logLevel: 'info' },
       undefined,
