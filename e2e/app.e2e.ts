@@ -1,6 +1,10 @@
 import { dismissPopUps, expect, snapshot, test } from './fixtures';
 
 test('the app opens right to left in Hebrew, without console errors', async ({ page, server, consoleErrors }) => {
+  const fontFiles: string[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'font') fontFiles.push(new URL(request.url()).pathname.split('/').pop()!);
+  });
   await page.goto(server.origin + '/');
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
   await expect(page.locator('html')).toHaveAttribute('lang', 'he');
@@ -12,6 +16,12 @@ test('the app opens right to left in Hebrew, without console errors', async ({ p
     return document.fonts.check('16px "Heebo-Regular"', 'שלום');
   });
   expect(glyphsDrawn).toBe(true);
+  // The page's own cut-down fonts, each fetched once; none of the whole TrueType files.
+  expect(fontFiles.map((f) => f.replace(/\.[0-9a-f]{32}\./, '.')).sort()).toEqual([
+    'Heebo_400Regular.woff2',
+    'Heebo_700Bold.woff2',
+    'SecularOne_400Regular.woff2',
+  ]);
   await snapshot(page, 'app-first-screen');
   expect(consoleErrors).toEqual([]);
 });

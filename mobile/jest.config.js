@@ -31,6 +31,12 @@ module.exports = {
       testMatch: ['<rootDir>/plugins/**/*.test.ts'],
     },
     {
+      // The steps of the browser export, in Node.
+      displayName: 'build',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/scripts/**/*.test.ts'],
+    },
+    {
       displayName: 'browser',
       preset: 'jest-expo/web',
       setupFiles: ['<rootDir>/jest.setup.ts'],

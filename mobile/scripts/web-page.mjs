@@ -2,7 +2,8 @@
 // After the browser export, changes to the page and its scripts (usage: node scripts/web-page.mjs [dist]):
 // - Fonts: the page declares the app's fonts in its head and asks for them at once, so they
 //   download beside the script, once, instead of after it has run (src/ui/useAppFonts.web.ts
-//   then waits for the browser's font set).
+//   then waits for the browser's font set). The page's fonts are cut down to the characters of
+//   Hebrew and Latin text and sent as WOFF2: 64 KB instead of 106 KB compressed.
 // - The server texts: the first screen waits for them, so the page asks for them at once, beside
 //   the script, from the server the app will call (NUVO_SERVER_URL at build time, else the page's
 //   own origin); the app's first read of them is then answered from that download.
@@ -14,14 +15,30 @@
 //   all of a chunk's module factories do, and Chromium then compiles them while the script
 //   streams in, off the main thread, instead of one by one on the main thread as each module is
 //   first required (about a third of the first screen's script time at 4x CPU slow-down).
+import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import subsetFont from 'subset-font';
 
 const here = dirname(fileURLToPath(import.meta.url));
 
-/** The page with the fonts declared in its head and preloaded. */
-export function declareFonts(html, dist, families) {
+/**
+ * The characters the page's faces keep (page-font-ranges.json): Hebrew with its points and
+ * presentation forms, Latin with Latin-1, punctuation (the direction marks among them), the
+ * currency signs, arrows and mathematical signs. Anything else, an emoji in a server text for one,
+ * is drawn in the browser's fallback font.
+ */
+export function pageFontText() {
+  const ranges = JSON.parse(readFileSync(join(here, 'page-font-ranges.json'), 'utf8'));
+  const chars = [];
+  for (const [from, to] of Object.values(ranges).map((r) => r.map(Number))) {
+    for (let c = from; c <= to; c += 1) chars.push(String.fromCodePoint(c));
+  }
+  return chars.join('');
+}
+
+function findFontFile(dist, name) {
   const files = [];
   const walk = (dir) => {
     for (const entry of readdirSync(dir, { withFileTypes: true })) {
@@ -31,15 +48,36 @@ export function declareFonts(html, dist, families) {
     }
   };
   walk(join(dist, 'assets'));
-  const hrefs = Object.entries(families).map(([family, name]) => {
-    const file = files.find((f) => f.split(sep).pop().startsWith(`${name}.`));
-    if (!file) throw new Error(`the export holds no font file for ${family} (${name})`);
-    return [family, '/' + relative(dist, file).split(sep).map(encodeURI).join('/')];
-  });
+  return files.find((f) => f.split(sep).pop().startsWith(`${name}.`));
+}
+
+/**
+ * The page's form of each font: the export's TrueType file cut down to the page's characters, as
+ * WOFF2, beside it, named after its own content (the server keeps such files a year). The phone
+ * builds keep the whole files. Returns [family, address] pairs.
+ */
+export async function writePageFonts(dist, families, text = pageFontText()) {
+  return Promise.all(
+    Object.entries(families).map(async ([family, name]) => {
+      const ttf = findFontFile(dist, name);
+      if (!ttf) throw new Error(`the export holds no font file for ${family} (${name})`);
+      const woff2 = await subsetFont(readFileSync(ttf), text, { targetFormat: 'woff2' });
+      const hash = createHash('sha256').update(woff2).digest('hex').slice(0, 32);
+      const file = join(dirname(ttf), `${name}.${hash}.woff2`);
+      writeFileSync(file, woff2);
+      return [family, '/' + relative(dist, file).split(sep).map(encodeURI).join('/')];
+    }),
+  );
+}
+
+/** The page with the given fonts ([family, address] pairs) declared in its head and preloaded. */
+export function declareFonts(html, fonts) {
   // The preloads start the downloads at once; the faces use them when the app first draws text.
-  const preloads = hrefs.map(([, href]) => `<link rel="preload" href="${href}" as="font" type="font/ttf" crossorigin>`);
-  const faces = hrefs.map(
-    ([family, href]) => `@font-face{font-family:"${family}";src:url("${href}") format("truetype");font-display:block}`,
+  const preloads = fonts.map(
+    ([, href]) => `<link rel="preload" href="${href}" as="font" type="font/woff2" crossorigin>`,
+  );
+  const faces = fonts.map(
+    ([family, href]) => `@font-face{font-family:"${family}";src:url("${href}") format("woff2");font-display:block}`,
   );
   return html
     .replace(/<link rel="preload"[^>]*as="font"[^>]*>/g, '')
@@ -106,7 +144,8 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const families = JSON.parse(readFileSync(join(here, '..', 'src', 'ui', 'fontFiles.json'), 'utf8'));
   const indexFile = join(dist, 'index.html');
   const before = readFileSync(indexFile, 'utf8');
-  const html = preloadTexts(deferSharedChunk(declareFonts(before, dist, families)), process.env.NUVO_SERVER_URL);
+  const fonts = await writePageFonts(dist, families);
+  const html = preloadTexts(deferSharedChunk(declareFonts(before, fonts)), process.env.NUVO_SERVER_URL);
   writeFileSync(indexFile, html);
   const hinted = hintCompileAll(dist);
   console.log(
