@@ -8,6 +8,9 @@ import { renderWithServices, textsAction } from '../signin/testing/harness';
 import { deepFreeze } from '../testing/deepFreeze';
 import { SceneRouter } from './SceneRouter';
 import { TabBar, tabEntries } from './TabBar';
+import { iconDraws } from '../testing/iconDraws';
+
+jest.mock('../ui/Icon', () => jest.requireActual('../testing/iconDraws').countingIconModule());
 
 const ALL = ['online', 'challenge_21', 'offline'];
 const entry = (name: string, group: PageEntry['group'] = ALL, extra: Partial<PageEntry> = {}): PageEntry => ({
@@ -144,9 +147,12 @@ describe('answers that repeat what the store holds', () => {
     await act(() => new Promise((r) => setTimeout(r, 40)));
     expect(commits).toBe(0);
 
+    // The renamed entry is drawn again, its neighbours are not.
+    iconDraws.count = 0;
     await act(async () => {
       h.store.dispatch(textsAction({}, { ...PAGES, main: entry('בית') }));
     });
     await waitFor(() => expect(screen.getByTestId('tab-main').props.accessibilityLabel).toBe('בית'));
+    expect(iconDraws.count).toBe(1);
   });
 });

@@ -1,6 +1,6 @@
 import { useSelector } from 'react-redux';
 import type { PageEntry, PagesConfig } from '@nuvo/contract';
-import React, { useEffect, useState } from 'react';
+import React, { memo, useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { AccountSelectors } from '../account/selectors';
 import { sameJson } from '../store/sameJson';
@@ -81,27 +81,49 @@ export function TabBar() {
   return (
     <View style={styles.bar} accessibilityRole="tablist" testID="tab-bar">
       {tabEntries(pages, affName).map((entry) => (
-        <Pressable
+        <TabButton
           key={entry.key}
-          // An entry replaces whatever lies above `home`: nothing piles up under the bar.
-          onPress={() => Actions.openFromMenu(entry.scene)}
-          style={styles.entry}
-          accessibilityRole="tab"
-          // Both forms: the phone reads the state, the browser the aria attribute.
-          accessibilityState={{ selected: entry.scene === current }}
-          aria-selected={entry.scene === current}
-          accessibilityLabel={entry.name}
-          testID={`tab-${entry.key}`}
-        >
-          <Icon name={entry.icon} size={24} color={colors.primary} />
-          <AppText style={styles.label} numberOfLines={2}>
-            {entry.name}
-          </AppText>
-        </Pressable>
+          tabKey={entry.key}
+          name={entry.name}
+          icon={entry.icon}
+          scene={entry.scene}
+          selected={entry.scene === current}
+        />
       ))}
     </View>
   );
 }
+
+interface TabButtonProps {
+  tabKey: string;
+  name: string;
+  icon: IconName;
+  scene: TabScene;
+  selected: boolean;
+}
+
+/** One entry of the bar: drawn again only when what it shows changes, not with every draw of the bar. */
+const TabButton = memo(function TabButton({ tabKey, name, icon, scene, selected }: TabButtonProps) {
+  // An entry replaces whatever lies above `home`: nothing piles up under the bar.
+  const open = useCallback(() => Actions.openFromMenu(scene), [scene]);
+  return (
+    <Pressable
+      onPress={open}
+      style={styles.entry}
+      accessibilityRole="tab"
+      // Both forms: the phone reads the state, the browser the aria attribute.
+      accessibilityState={{ selected }}
+      aria-selected={selected}
+      accessibilityLabel={name}
+      testID={`tab-${tabKey}`}
+    >
+      <Icon name={icon} size={24} color={colors.primary} />
+      <AppText style={styles.label} numberOfLines={2}>
+        {name}
+      </AppText>
+    </Pressable>
+  );
+});
 
 const styles = StyleSheet.create({
   bar: {

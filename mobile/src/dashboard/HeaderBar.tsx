@@ -1,5 +1,5 @@
 import { useSelector } from 'react-redux';
-import React, { useCallback, useState } from 'react';
+import React, { memo, useCallback, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { MenuSelectors } from '../meals/selectors';
 import { Actions } from '../navigation/navigator';
@@ -13,7 +13,8 @@ import { SupportPanel } from './SupportPanel';
 import { Icon, type IconName } from '../ui/Icon';
 import { useSteadySelector } from './useSteadySelector';
 
-function BarButton({
+// The bar is drawn again with every change of the member's records; its buttons and logo are not.
+const BarButton = memo(function BarButton({
   icon,
   label,
   onPress,
@@ -36,9 +37,9 @@ function BarButton({
       <Icon name={icon} size={26} color={colors.primary} />
     </Pressable>
   );
-}
+});
 
-function Logo() {
+const Logo = memo(function Logo() {
   return (
     <View style={styles.logo} accessibilityRole="image" accessibilityLabel="נובו אונליין" testID="header-logo">
       <Icon name="leaf" size={26} color={colors.success} />
@@ -48,7 +49,9 @@ function Logo() {
       <AppText style={styles.logoSub}>אונליין</AppText>
     </View>
   );
-}
+});
+
+const openReminders = () => Actions.settings();
 
 /**
  * The bar across the top of every screen: the logo, and for a signed-in member outside the
@@ -75,6 +78,8 @@ export function HeaderBar() {
   const [isSupportOpen, setIsSupportOpen] = useState(false);
   const closeProfile = useCallback(() => setIsProfileOpen(false), []);
   const closeSupport = useCallback(() => setIsSupportOpen(false), []);
+  const openProfile = useCallback(() => setIsProfileOpen(true), []);
+  const openSupport = useCallback(() => setIsSupportOpen(true), []);
 
   const member = !!token && !wizardPending;
   const showReminders = member && !(menuExtraInfo && menuExtraInfo.isHideSettings);
@@ -86,23 +91,13 @@ export function HeaderBar() {
       </View>
       <View style={styles.buttons}>
         {showReminders ? (
-          <BarButton icon="alarm" label="תזכורות" onPress={() => Actions.settings()} testID="header-reminders" />
+          <BarButton icon="alarm" label="תזכורות" onPress={openReminders} testID="header-reminders" />
         ) : null}
         {member ? (
-          <BarButton
-            icon="face-agent"
-            label="עזרה ותמיכה"
-            onPress={() => setIsSupportOpen(true)}
-            testID="header-support"
-          />
+          <BarButton icon="face-agent" label="עזרה ותמיכה" onPress={openSupport} testID="header-support" />
         ) : null}
         {member ? (
-          <BarButton
-            icon="account-circle"
-            label="פרופיל"
-            onPress={() => setIsProfileOpen(true)}
-            testID="header-profile"
-          />
+          <BarButton icon="account-circle" label="פרופיל" onPress={openProfile} testID="header-profile" />
         ) : null}
       </View>
       <ProfilePanel

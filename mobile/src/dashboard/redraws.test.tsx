@@ -10,10 +10,13 @@ import { OfflineDashboard } from './OfflineDashboard';
 import { OnlineDashboard } from './OnlineDashboard';
 import { accountAction, dashboardAction, levelsAction, MEMBER_INFO, sentences } from './testing/builders';
 import { renderScreen } from './testing/screenHarness';
+import { iconDraws } from '../testing/iconDraws';
 
 // While the dashboard is shown its reads come in again and again (each run of its requests asks
 // for them anew). An answer that says what the last one said must not draw the screen again; an
 // answer that says something new must show it.
+
+jest.mock('../ui/Icon', () => jest.requireActual('../testing/iconDraws').countingIconModule());
 
 const settle = () => act(() => new Promise((r) => setTimeout(r, 40)));
 
@@ -41,7 +44,7 @@ const health = (height: string): Action =>
     } as HealthRecord),
   );
 
-/** Draws the screen, lets it settle, then counts its commits while the given answers arrive. */
+/** Draws the screen, lets it settle, then counts its commits (and icons drawn) while the given answers arrive. */
 async function commitsWhile(screenUi: React.ReactElement, before: Action[], again: Action[]) {
   let commits = 0;
   const h = await renderScreen(
@@ -52,6 +55,7 @@ async function commitsWhile(screenUi: React.ReactElement, before: Action[], agai
   );
   await settle();
   commits = 0;
+  iconDraws.count = 0;
   for (const action of again) {
     await act(async () => {
       h.store.dispatch(action);
@@ -100,6 +104,12 @@ describe('answers that repeat what the store holds', () => {
 });
 
 describe('answers that say something new', () => {
+  it('draw the header bar again, but not its logo and buttons', async () => {
+    const commits = await commitsWhile(<HeaderBar />, [...page(), health('158')], [health('162')]);
+    expect(commits).toBeGreaterThan(0);
+    expect(iconDraws.count).toBe(0);
+  });
+
   it('show it on the dashboard', async () => {
     const commits = await commitsWhile(<OnlineDashboard />, page(), [dashboardAction(rows('המפגש נדחה ליום חמישי'))]);
     expect(commits).toBeGreaterThan(0);

@@ -7,6 +7,9 @@ import type { StubRequest } from '../server/testing/stubServer';
 import { DeviceKeySelectors, readDeviceKeys } from '../storage/deviceKeys';
 import { firstScreenReady } from '../app/firstDraw';
 import { until } from '../testing/flowHarness';
+import type { AccountRecord } from '@nuvo/contract';
+import { setUserStatuses } from '../account/actions';
+import type { Action } from '../store/actions';
 import { authUserTempCode, setIsUserActive, setUserTempCode } from './actions';
 import { StartGateSelectors } from './selectors';
 import { gatePlace, StartGate } from './StartGate';
@@ -164,6 +167,33 @@ describe('the start gate', () => {
       h.store.dispatch(setUserTempCode({ message: 'x', error: true }));
     });
     await waitFor(() => expect(h.sent('GET_LOGIN_SENTENCES').length).toBe(before + 1));
+  });
+
+  // The dashboard's request runs bring the sign-in answer and the account statuses again and
+  // again, as new objects: only an answer that says something new is a change to draw.
+  const statuses = (online: string) =>
+    setUserStatuses(
+      deepFreeze({
+        statuses: { is_active: true, nuvo_aff: false, nuvo_aff_name: 'online', online },
+      }) as AccountRecord,
+    );
+  it.each<[string, Action, Action, number]>([
+    ['a sign-in answer that repeats the last one', signedInAnswer(), signedInAnswer(), 0],
+    ['account statuses that repeat the last ones', statuses('1'), statuses('1'), 0],
+    ['account statuses that change', statuses('1'), statuses('0'), 1],
+  ])('draws again only for answers that say something new: %s', async (_name, first, again, draws) => {
+    const h = await renderWithServices(<StartGate />, {
+      stored: { userToken: 'tok', userInfo: MEMBER },
+      before: [textsAction(), first],
+    });
+    await waitFor(() => expect(place()).toBe('start-gate-dashboard'));
+    await act(() => settle());
+    const before = h.sent('GET_LOGIN_SENTENCES').length;
+    await act(async () => {
+      h.store.dispatch(again);
+    });
+    await act(() => settle());
+    expect(h.sent('GET_LOGIN_SENTENCES').length).toBe(before + draws);
   });
 });
 

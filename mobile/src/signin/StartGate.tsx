@@ -5,6 +5,7 @@ import { AccountSelectors } from '../account/selectors';
 import { loginSentences } from '../sentences/actions';
 import { SentenceSelectors, type SentencesState } from '../sentences/selectors';
 import { SessionHelpers } from '../storage/SessionHelpers';
+import { sameJson } from '../store/sameJson';
 import { FullScreenSpinner } from '../ui/FullScreenSpinner';
 import { gateDrawn, gateLoginChanged, gateWizardSignOut } from './actions';
 import { INITIAL_GATE } from './gate';
@@ -36,10 +37,11 @@ export function StartGate() {
   const dispatch = useDispatch();
   const isUserLogin = useSelector(AuthSelectors.isUserLogin);
   const isUserActive = useSelector(AccountSelectors.isUserActive);
-  // Selected only so that the gate is drawn again when they change.
-  useSelector(AuthSelectors.auth);
+  // Selected only so that the gate is drawn again when they change; an answer that says what
+  // the last one said (the dashboard asks again and again) is no change.
+  useSelector(AuthSelectors.auth, sameJson);
   useSelector(AuthSelectors.isOpenWizard);
-  useSelector(AccountSelectors.statuses);
+  useSelector(AccountSelectors.statuses, sameJson);
   const storedWizard = SessionHelpers.isOpenWizard();
   const signedIn = useSelector(StartGateSelectors.signedIn);
   const loading = useSelector(StartGateSelectors.loading);
