@@ -1,6 +1,7 @@
 import rateLimit from '@fastify/rate-limit';
 import type { FastifyInstance } from 'fastify';
 import { failure, MESSAGES } from '../lib/envelope';
+import { API_PREFIX } from '../routes';
 
 const CONTENT_SECURITY_POLICY = [
   "default-src 'self'",
@@ -19,6 +20,7 @@ const CONTENT_SECURITY_POLICY = [
   "frame-ancestors 'self'",
 ].join(';');
 
+/** The headers of documents and files: the web app, the server pages, what they load. */
 export const SECURITY_HEADERS: Record<string, string> = {
   'content-security-policy': CONTENT_SECURITY_POLICY,
   'cross-origin-opener-policy': 'same-origin',
@@ -31,12 +33,26 @@ export const SECURITY_HEADERS: Record<string, string> = {
   'x-permitted-cross-domain-policies': 'none',
 };
 
+/**
+ * The headers of the JSON interface's answers, which are never shown, framed or run: not to be
+ * read as anything but JSON, nor loaded by another site, nor framed, nor allowed to load
+ * anything should one be opened as a page. The rest of the document set (opener, referrer,
+ * prefetch, agent cluster, cross-domain policies) governs what a page does and means nothing
+ * for an answer, and each header is work on every request of the busiest routes.
+ */
+export const API_SECURITY_HEADERS: Record<string, string> = {
+  'content-security-policy': "default-src 'none'; frame-ancestors 'none'",
+  'cross-origin-resource-policy': 'same-origin',
+  'x-content-type-options': 'nosniff',
+};
+
 /** Security headers on every answer, and the rate limiter that routes opt into. */
 export async function registerSecurity(app: FastifyInstance): Promise<void> {
-  // One precomputed set of headers, applied in a single hook: a route may still replace any of
-  // them (server pages set their own content security policy).
-  app.addHook('onRequest', (_request, reply, done) => {
-    reply.headers(SECURITY_HEADERS);
+  // One precomputed set of headers per kind of answer, applied in a single hook: a route may
+  // still replace any of them (server pages set their own content security policy). Everything
+  // below the interface's prefix answers JSON, a missing route too.
+  app.addHook('onRequest', (request, reply, done) => {
+    reply.headers(request.url.startsWith(API_PREFIX) ? API_SECURITY_HEADERS : SECURITY_HEADERS);
     done();
   });
   await app.register(rateLimit, {

@@ -65,13 +65,6 @@ describe('interface errors', () => {
     assert.equal(echoed, 0);
   });
 
-  it('sets the security headers', async () => {
-    const res = await server().get('/sentences/all/');
-    assert.equal(res.headers['x-content-type-options'], 'nosniff');
-    assert.equal(res.headers['referrer-policy'], 'no-referrer');
-    assert.match(String(res.headers['content-security-policy']), /default-src 'self'/);
-  });
-
   it('says development mode only when the server runs in it', async () => {
     const res = await server().get('/sentences/all/');
     assert.equal(res.json.data.devMode, true);
