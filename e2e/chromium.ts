@@ -31,10 +31,11 @@ function systemChromium(): string | undefined {
 /**
  * A font configuration that holds none of the machine's fonts, only the Latin font unpacked with
  * the npm Chromium (it has no Hebrew glyphs): Hebrew is drawn with the fonts the pages bring
- * themselves, so screenshots look the same everywhere and need no system font package.
+ * themselves, so screenshots look the same everywhere and need no system font package. One
+ * folder in the temporary folder serves every run (the file is the same each time).
  */
 function ownFontsOnly(): Record<string, string> {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'nuvo-fonts-'));
+  const dir = path.join(os.tmpdir(), 'nuvo-fonts-config');
   const file = path.join(dir, 'fonts.conf');
   const conf = [
     '<?xml version="1.0"?>',
@@ -44,8 +45,20 @@ function ownFontsOnly(): Record<string, string> {
     `  <cachedir>${path.join(dir, 'cache')}</cachedir>`,
     '</fontconfig>',
     '',
-  ];
-  fs.writeFileSync(file, conf.join('\n'));
+  ].join('\n');
+  let kept: string | undefined;
+  try {
+    kept = fs.readFileSync(file, 'utf8');
+  } catch {
+    // not written yet
+  }
+  if (kept !== conf) {
+    fs.mkdirSync(dir, { recursive: true });
+    // Written whole, then put in place: a worker starting at the same moment never reads half a file.
+    const partial = `${file}.${process.pid}`;
+    fs.writeFileSync(partial, conf);
+    fs.renameSync(partial, file);
+  }
   return { FONTCONFIG_FILE: file };
 }
 
