@@ -46,19 +46,11 @@ function ownFontsOnly(): Record<string, string> {
     '</fontconfig>',
     '',
   ].join('\n');
-  let kept: string | undefined;
-  try {
-    kept = fs.readFileSync(file, 'utf8');
-  } catch {
-    // not written yet
-  }
-  if (kept !== conf) {
-    fs.mkdirSync(dir, { recursive: true });
-    // Written whole, then put in place: a worker starting at the same moment never reads half a file.
-    const partial = `${file}.${process.pid}`;
-    fs.writeFileSync(partial, conf);
-    fs.renameSync(partial, file);
-  }
+  fs.mkdirSync(dir, { recursive: true });
+  // Written whole, then put in place: a worker starting at the same moment never reads half a file.
+  const partial = `${file}.${process.pid}`;
+  fs.writeFileSync(partial, conf);
+  fs.renameSync(partial, file);
   return { FONTCONFIG_FILE: file };
 }
 

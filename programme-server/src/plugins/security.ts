@@ -1,7 +1,7 @@
 import rateLimit from '@fastify/rate-limit';
 import type { FastifyInstance } from 'fastify';
 import { failure, MESSAGES } from '../lib/envelope';
-import { API_PREFIX } from '../routes';
+import { isInterfaceAddress } from '../routes';
 
 const CONTENT_SECURITY_POLICY = [
   "default-src 'self'",
@@ -52,7 +52,7 @@ export async function registerSecurity(app: FastifyInstance): Promise<void> {
   // still replace any of them (server pages set their own content security policy). Everything
   // below the interface's prefix answers JSON, a missing route too.
   app.addHook('onRequest', (request, reply, done) => {
-    reply.headers(request.url.startsWith(API_PREFIX) ? API_SECURITY_HEADERS : SECURITY_HEADERS);
+    reply.headers(isInterfaceAddress(request.url) ? API_SECURITY_HEADERS : SECURITY_HEADERS);
     done();
   });
   await app.register(rateLimit, {

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { failure, MESSAGES } from '../lib/envelope';
-import { API_PREFIX } from '../routes';
+import { isInterfaceAddress } from '../routes';
 import { loadStaticFiles, sendStaticFile, type StaticFile } from './staticFiles';
 
 declare module 'fastify' {
@@ -34,7 +34,7 @@ export function isAppAddress(url: string): boolean {
 export function serveWebAppFallback(app: FastifyInstance, request: FastifyRequest, reply: FastifyReply): FastifyReply {
   const address = request.url.split('?')[0];
   if (
-    address.startsWith(API_PREFIX) ||
+    isInterfaceAddress(address) ||
     address.startsWith('/dev/') ||
     (request.method !== 'GET' && request.method !== 'HEAD')
   ) {

@@ -17,6 +17,9 @@ import { diaryRoutes } from './diary';
 /** The JSON interface lives below this path. */
 export const API_PREFIX = '/wp-json/api/v1';
 
+/** Whether a request's address lies below the interface: everything there answers JSON. */
+export const isInterfaceAddress = (url: string): boolean => url.startsWith(API_PREFIX);
+
 /** One module per area of the interface. */
 export async function apiRoutes(app: FastifyInstance): Promise<void> {
   await app.register(sentencesRoutes, { prefix: '/sentences' });
