@@ -125,7 +125,7 @@ describe('the sign-in guards', () => {
         const params = await step();
         const [sessionsBefore, textsBefore] = [sessions(member), await texts()];
         const answer = await h.send(params);
-        assert.equal(answer.success, false);
+        assert.equal(answer.success, false, `answered: ${answer.data.message}`);
         assert.equal(answer.data.message, message);
         assert.equal(answer.data.isUserLogin, undefined);
         assert.equal(sessions(member), sessionsBefore);
