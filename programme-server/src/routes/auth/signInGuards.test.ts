@@ -4,7 +4,15 @@ import { beforeEach, describe, it } from 'node:test';
 import type { AuthParams } from '@nuvo/contract';
 import { MESSAGES } from '../../lib/envelope';
 import { memberForToken } from '../../plugins/sessions';
-import { codeCheck, emailCompletion, identify, resend, signInCalls, type Answer } from '../../testing/signIn';
+import {
+  codeCheck,
+  emailCompletion,
+  identify,
+  resend,
+  signInCalls,
+  wrongCodeFor,
+  type Answer,
+} from '../../testing/signIn';
 import { useServer } from '../../testing/testApp';
 import { AUTH_MESSAGES as M } from './rules';
 
@@ -81,7 +89,7 @@ describe('the sign-in guards', () => {
     const codeOfOtherSignIn = async () => {
       const a = await start(ONLINE.tz);
       const b = await start(ONLINE.tz);
-      return codeCheck(b.answer, a.code === b.code ? '' : a.code);
+      return codeCheck(b.answer, a.code === b.code ? wrongCodeFor(b.code) : a.code);
     };
     const resendAfterSession = async () => {
       const a = await start(ONLINE.tz);
