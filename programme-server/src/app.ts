@@ -18,6 +18,14 @@ export interface BuildOptions extends LogTarget {
   now?: Date;
   /** How text messages leave the server; by default the development outbox, or none in production. */
   smsSender?: SmsSender;
+  /** The time the sign-in's windows and limits are measured by, in ms; the real clock unless told (tests step it). */
+  clock?: () => number;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    clock: () => number;
+  }
 }
 
 /** The whole server, built from its settings; `listen` is the caller's. */
@@ -37,6 +45,7 @@ export async function buildApp(config: ServerConfig, options: BuildOptions = {})
   });
 
   registerLogDrain(app, logging.destination);
+  app.decorate('clock', options.clock ?? Date.now);
   registerDatabase(app, config, options.now);
   registerSessions(app);
   registerWriteLimits(app);

@@ -23,12 +23,13 @@ export const timeWithSecondsText = (d: Date) => `${timeText(d)}:${pad(d.getSecon
 /** The English name of the local weekday. */
 export const weekdayName = (d: Date): WeekdayName => WEEKDAY_NAMES[d.getDay()];
 
-/** Local midnight of a "YYYY-MM-DD" text, or null when it is none. */
+/** Local midnight of a "YYYY-MM-DD" text, or null when it is none (a 30 February is none). */
 export function parseDay(text: string): Date | null {
   const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
   if (!m) return null;
   const d = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
-  return Number.isNaN(d.getTime()) ? null : d;
+  // The date constructor rolls a day or month out of range over into the next; such a text is no day.
+  return dayText(d) === text ? d : null;
 }
 
 /** Hours and minutes (and seconds) of "HH:mm" or "HH:mm:ss", or null when it is none. */

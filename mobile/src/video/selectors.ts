@@ -5,11 +5,41 @@ import { payloadOf } from '../store/slice';
 /** The part of the state the video selectors read. */
 export type VodState = { vod: SliceValue };
 
+const isRecord = (value: unknown): value is object => !!value && typeof value === 'object';
+
+/** A list without its empty places (a null where an entry should be), or the value as it is. */
+function withoutHoles<T>(list: T[] | undefined): T[] | undefined {
+  return Array.isArray(list) && !list.every(isRecord) ? list.filter(isRecord) : list;
+}
+
+function withoutEmptyPlaces(c: Partial<VodCatalogue>): Partial<VodCatalogue> {
+  const rows = isRecord(c.rows)
+    ? Object.fromEntries(Object.entries(c.rows).map(([key, list]) => [key, withoutHoles(list) as VodEntry[]]))
+    : c.rows;
+  return {
+    ...c,
+    rows,
+    categories: withoutHoles(c.categories),
+    bestMovies: withoutHoles(c.bestMovies),
+    userContinueMovies: withoutHoles(c.userContinueMovies),
+  };
+}
+
+// One cleaned catalogue per stored payload, so that every read of the same payload answers the
+// same objects (screens redraw only when a new catalogue is stored).
+const cleaned = new WeakMap<object, Partial<VodCatalogue>>();
+
 // The payload is normally the catalogue; after a failed load it is what went wrong, which has
-// none of the members below.
+// none of the members below. The screens never see an empty place in its lists.
 const catalogue = (s: VodState): Partial<VodCatalogue> | undefined => {
   const payload = payloadOf<unknown>(s.vod);
-  return payload && typeof payload === 'object' ? (payload as Partial<VodCatalogue>) : undefined;
+  if (!isRecord(payload)) return undefined;
+  let c = cleaned.get(payload);
+  if (!c) {
+    c = withoutEmptyPlaces(payload as Partial<VodCatalogue>);
+    cleaned.set(payload, c);
+  }
+  return c;
 };
 
 /** The video library's catalogue. */

@@ -18,16 +18,17 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
 
   app.post<{ Body: AuthBody }>('/tz/', { schema: { body: AuthBodySchema } }, async (request, reply) => {
     reply.header('cache-control', 'no-store');
-    if (!perAddress.hit(request.ip)) {
+    const now = app.clock();
+    if (!perAddress.hit(request.ip, now)) {
       reply.header('retry-after', String(Math.ceil(SIGN_IN_RULES.perAddressWindowMs / 1000)));
       return failure(AUTH_MESSAGES.tooManyFromAddress, { error: true });
     }
     const params = request.body.params;
     let result: StageResult;
-    if (params.isTz) result = signIn.identify(params, request.ip);
-    else if (params.isSendTempCodeSecondTime) result = signIn.resend(params, request.ip);
-    else if (params.isCode) result = signIn.checkCode(params);
-    else if (params.isCompletionOfEmailDetail) result = signIn.completeEmail(params);
+    if (params.isTz) result = signIn.identify(params, request.ip, now);
+    else if (params.isSendTempCodeSecondTime) result = signIn.resend(params, request.ip, now);
+    else if (params.isCode) result = signIn.checkCode(params, now);
+    else if (params.isCompletionOfEmailDetail) result = signIn.completeEmail(params, now);
     else return reply.status(400).send(failure(AUTH_MESSAGES.unknownRequest, { error: true }));
 
     if (result.send) {
