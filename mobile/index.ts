@@ -1,3 +1,5 @@
+// Crash reporting first, before any other module of the app runs.
+import './src/app/startCrashReporting';
 import { AppRegistry, Platform } from 'react-native';
 import { registerRootComponent } from 'expo';
 import { forceRightToLeft } from './src/platform/rtl';
@@ -7,7 +9,7 @@ import { firstScreenReady } from './src/app/firstDraw';
 import { APP_REGISTRY_NAME } from './src/app/appName';
 import { loadSharedChunkOnDemand } from './src/app/sharedChunk';
 
-// Process entry, in this order: right to left, the background push handler, then the root element
+// Process entry, in this order: crash reporting (off without its setting), right to left, the background push handler, then the root element
 // under its registry name. The native side already lays out right to left from the first launch
 // (expo-localization's setting in app.config.ts); the call here keeps the run-time setting too.
 // A build without the programme's push file has no default push app: the push seam is then off

@@ -1,8 +1,15 @@
 // The Android permissions the app declares, written explicitly: Bluetooth (the legacy pair only
 // up to Android 11), nearby devices from Android 12 with scanning declared as never used for
-// location, and location only up to Android 11, where scanning needs it. Libraries (the
-// Bluetooth library, the location-services dialog) declare location without a limit; the merged
-// manifest takes the limit from the app's element.
+// location, and location only up to Android 11, where scanning needs it.
+//
+// Libraries (the Bluetooth library, the location-services dialog) declare location without a
+// limit. Merging the app's limit over theirs (`tools:replace="android:maxSdkVersion"`) is not
+// enough: Expo's Gradle step after the manifest merger (expo-modules-autolinking's
+// expo-max-sdk-override-plugin) reads the merger's report and, for a permission that one merged
+// manifest limits and another does not, deletes the limit from the merged manifest. A limited
+// permission is therefore declared with `tools:node="replace"`: the app's element replaces the
+// libraries' whole (the merger rejects theirs), so the app's is the only declaration merged and
+// its limit stays.
 const { AndroidConfig, withAndroidManifest } = require('expo/config-plugins');
 
 const LEGACY_MAX_SDK = '30';
@@ -36,7 +43,7 @@ function declareScalePermissions(manifest) {
     ...DECLARED.map(({ name, maxSdkVersion, usesPermissionFlags, targetApi }) => ({
       $: {
         'android:name': name,
-        ...(maxSdkVersion ? { 'android:maxSdkVersion': maxSdkVersion, 'tools:replace': 'android:maxSdkVersion' } : {}),
+        ...(maxSdkVersion ? { 'android:maxSdkVersion': maxSdkVersion, 'tools:node': 'replace' } : {}),
         ...(usesPermissionFlags ? { 'android:usesPermissionFlags': usesPermissionFlags } : {}),
         ...(targetApi ? { 'tools:targetApi': targetApi } : {}),
       },

@@ -113,3 +113,5 @@ writeFileSync(out('icon.png'), render(1024, PURPLE, dial(WHITE, PINK, 0.62), 1))
 writeFileSync(out('adaptive-icon.png'), render(1024, CLEAR, dial(WHITE, PINK, 0.5), 1));
 // Splash picture, shown centred on white.
 writeFileSync(out('splash-icon.png'), render(512, CLEAR, dial(PURPLE, PINK, 0.9), 1));
+// Android 13 themed icon: the same foreground in one colour; the system tints it.
+writeFileSync(out('adaptive-icon-monochrome.png'), render(1024, CLEAR, dial(WHITE, WHITE, 0.5), 1));

@@ -1,9 +1,11 @@
-import React from 'react';
+import React, { useCallback, useState } from 'react';
 import { AppShell, startStore } from './AppShell';
 import type { AppStore } from './store/createAppStore';
 import { appServices } from './services';
+import { crashReporter } from './crashReporter';
+import { RootErrorBoundary } from './RootErrorBoundary';
 
-let started: AppStore | undefined;
+let started: { store: AppStore } | undefined;
 
 /**
  * Starts the process's store, once: the entry calls it in the browser before the first draw, so
@@ -11,11 +13,28 @@ let started: AppStore | undefined;
  * root element.
  */
 export function startAppStore(): AppStore {
-  started ??= startStore(appServices());
-  return started;
+  started ??= { store: startStore(appServices()) };
+  return started.store;
 }
 
-/** The process's root element, on the real services. */
-export function AppRoot() {
+/** The app on the real services and the process's store. */
+function AppRun() {
   return <AppShell services={appServices()} store={startAppStore()} />;
+}
+
+/**
+ * The process's root element: the app inside the root error boundary. Starting again after a
+ * failure draws the app anew on a new store (the old one's state may be what failed).
+ */
+export function AppRoot() {
+  const [run, setRun] = useState(0);
+  const restart = useCallback(() => {
+    started = undefined;
+    setRun((n) => n + 1);
+  }, []);
+  return (
+    <RootErrorBoundary reporter={crashReporter} onRestart={restart}>
+      <AppRun key={run} />
+    </RootErrorBoundary>
+  );
 }

@@ -46,7 +46,7 @@ export function AppShell({ services, store: started }: { services: AppServices; 
       <ServicesProvider services={services}>
         <SafeAreaProvider style={styles.page} initialMetrics={metrics}>
           {/* Mounted with the shell, so the exit prompt below takes the back key after it. */}
-          <SceneContainer>
+          <SceneContainer hasSession={() => services.storage.getItem('userToken').then(Boolean)}>
             <SafeAreaView style={[styles.container, styles.column]}>
               <HeaderBar />
               <View style={styles.toastHost} pointerEvents="box-none">

@@ -98,3 +98,27 @@ describe('the process entry', () => {
     ]);
   });
 });
+
+describe('the root element of the process', () => {
+  beforeEach(() => jest.spyOn(console, 'error').mockImplementation(() => undefined));
+  afterEach(() => jest.restoreAllMocks());
+
+  it('shows the Hebrew crash screen, not a blank one, when the app fails in its first draw', async () => {
+    // This test process has no programme server setting: the services throw while the root draws.
+    await jest.isolateModulesAsync(async () => {
+      const { NativeModules } = require('react-native') as { NativeModules: typeof NativeModulesType };
+      installPushNative(NativeModules, []);
+      const React = require('react') as typeof import('react');
+      // The pure form: it adds no test hooks, which cannot be added while a test runs.
+      const { cleanup, fireEvent, render } =
+        require('@testing-library/react-native/pure') as typeof import('@testing-library/react-native');
+      const { AppRoot } = require('./AppRoot') as typeof import('./AppRoot');
+      const screen = await render(React.createElement(AppRoot));
+      expect(screen.getByText('משהו השתבש')).toBeTruthy();
+      // Starting again runs into the same missing setting: the screen stays, the app does not end.
+      await fireEvent.press(screen.getByTestId('crash-restart'));
+      expect(screen.getByTestId('crash-screen')).toBeTruthy();
+      await cleanup();
+    });
+  });
+});

@@ -1,13 +1,13 @@
 import { DefaultTheme, NavigationContainer, type RouteProp } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { Suspense, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '../ui/AppText';
 import { colors } from '../ui/colors';
 import { FullScreenSpinner } from '../ui/FullScreenSpinner';
 import { Icon } from '../ui/Icon';
 import { installHistoryFloor } from './historyFloor';
-import { linking } from './linking';
+import { linking, phoneLinking, type LinkSource } from './linking';
 import { Actions, navigationRef } from './navigator';
 import { SCENES, SCENES_WITH_NAV_BAR, SCENE_KEYS, type ParamsOf, type SceneKey, type SceneParamList } from './scenes';
 
@@ -33,16 +33,29 @@ const documentTitle = {
   },
 };
 
+interface SceneContainerProps {
+  children: React.ReactNode;
+  /**
+   * Whether a session is stored: given, the phone opens the app's links (`nuvoonline://...`),
+   * signed-out members' at home. The browser reads its addresses without it.
+   */
+  hasSession?: () => Promise<boolean>;
+  /** Where the phone's links come from (tests). */
+  links?: LinkSource;
+}
+
 /**
  * The app's one navigation container, on the ref the `Actions` facade drives, with browser
- * addresses and history. Mounted once, before anything that takes the back key.
+ * addresses and history, and the app's links on the phone. Mounted once, before anything that
+ * takes the back key.
  */
-export function SceneContainer({ children }: { children: React.ReactNode }) {
+export function SceneContainer({ children, hasSession, links }: SceneContainerProps) {
   useState(() => installHistoryFloor());
+  const [options] = useState(() => (Platform.OS !== 'web' && hasSession ? phoneLinking(hasSession, links) : linking));
   return (
     <NavigationContainer
       ref={navigationRef}
-      linking={linking}
+      linking={options}
       theme={theme}
       direction="rtl"
       documentTitle={documentTitle}

@@ -1,6 +1,7 @@
 import { getPathFromState, getStateFromPath, type LinkingOptions } from '@react-navigation/native';
-import { Platform } from 'react-native';
+import { Linking, Platform } from 'react-native';
 import type { StorageKey } from '../storage/keys';
+import { Actions } from './navigator';
 import { SCENE_PATHS, isAddressable, type SceneParamList } from './scenes';
 
 const TOKEN_KEY: StorageKey = 'userToken';
@@ -51,7 +52,7 @@ export function stateForPath(
   return { index: 1, routes: [{ name: 'home' }, { name: top.name }] };
 }
 
-/** Browser addresses and history for the scenes; the phone has no addresses. */
+/** Browser addresses and history for the scenes; the phone's links are `phoneLinking`'s. */
 export const linking: LinkingOptions<SceneParamList> = {
   enabled: Platform.OS === 'web',
   prefixes: [],
@@ -59,3 +60,52 @@ export const linking: LinkingOptions<SceneParamList> = {
   getPathFromState: (state) => pathForState(state),
   getStateFromPath: (path) => stateForPath(path),
 };
+
+/** The app's own links on the phone: `nuvoonline://my-weight`. */
+export const APP_LINK_PREFIX = 'nuvoonline://';
+
+/** Where the phone's links come from (React Native's Linking; tests pass their own). */
+export interface LinkSource {
+  getInitialURL(): Promise<string | null>;
+  addEventListener(type: 'url', listener: (event: { url: string }) => void): { remove(): void };
+}
+
+/**
+ * The phone's links: `nuvoonline://<address>` opens the scene of the browser address
+ * `/<address>`, with home below it, by the same rules. The stored session is read when a link
+ * arrives (the phone keeps it in secure storage, out of reach of a synchronous read): without
+ * one the link leads home, where the start gate asks the member to sign in.
+ */
+export function phoneLinking(
+  hasSession: () => Promise<boolean>,
+  links: LinkSource = Linking,
+): LinkingOptions<SceneParamList> {
+  const openLinked = (url: string) => {
+    const path = url.startsWith(APP_LINK_PREFIX) ? url.slice(APP_LINK_PREFIX.length) : '';
+    const routes = stateForPath(path, () => true)?.routes ?? [];
+    const top = routes[routes.length - 1]?.name ?? 'home';
+    if (isAddressable(top)) Actions.openFromMenu(top);
+  };
+  const admitted = async (url: string | null): Promise<string | null> => {
+    if (!url) return null;
+    const signedIn = await hasSession().catch(() => false);
+    return signedIn ? url : APP_LINK_PREFIX;
+  };
+  return {
+    enabled: true,
+    prefixes: [APP_LINK_PREFIX],
+    config,
+    getInitialURL: async () => admitted(await links.getInitialURL().catch(() => null)),
+    // A link that comes while the app runs opens its scene as the tab bar does, in place of the
+    // scenes above home (handing it to the container would push a second home for a home link).
+    subscribe() {
+      const subscription = links.addEventListener('url', ({ url }) => {
+        void admitted(url).then((next) => next && openLinked(next));
+      });
+      return () => subscription.remove();
+    },
+    // The session was read when the link came in.
+    getStateFromPath: (path) => stateForPath(path, () => true),
+    getPathFromState: (state) => pathForState(state),
+  };
+}

@@ -11,6 +11,7 @@ import {
   setBackgroundMessageHandler,
 } from '@react-native-firebase/messaging';
 import { describeError } from '../../log';
+import { requestPushPermission } from './androidPermission';
 import { disabledPushSeam } from './disabled';
 import type { PushMessage, PushPermission, PushSeam } from './types';
 
@@ -47,7 +48,7 @@ export function createPushSeam(): PushSeam {
   if (problem) return disabledPushSeam(problem);
   const messaging = () => getMessaging(getApp());
   return {
-    requestPermission: async () => toPermission(await requestPermission(messaging())),
+    requestPermission: () => requestPushPermission(async () => toPermission(await requestPermission(messaging()))),
     getToken: async () => (await getToken(messaging())) || null,
     onNotificationOpenedApp: (listener) => {
       onNotificationOpenedApp(messaging(), (message) => listener(message as unknown as PushMessage));

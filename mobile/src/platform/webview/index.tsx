@@ -5,7 +5,10 @@ import type { PageFrameProps } from './types';
 
 export type { PageFrameComponent, PageFrameProps, PageMessage } from './types';
 
-/** The phone's web view, with scripts and page storage on, kept to https pages and the page's own origin. */
+/**
+ * The phone's web view, with scripts and page storage on, kept to https pages and the page's own
+ * origin; videos play inside the page.
+ */
 export function PageFrame({
   uri,
   allowedOrigin,
@@ -28,6 +31,9 @@ export function PageFrame({
       javaScriptEnabled
       domStorageEnabled
       allowsFullscreenVideo={allowsFullscreenVideo}
+      // iOS plays a page's video inside the page (the player's own control goes full screen);
+      // without it every video opens full screen at once.
+      allowsInlineMediaPlayback
       mediaPlaybackRequiresUserAction={false}
       bounces={bounces}
       scrollEnabled={scrollEnabled}
