@@ -54,7 +54,7 @@ export function LiveBadge({ style }: { style?: ViewStyle }) {
   return (
     <View style={[styles.live, style]} testID="live-badge">
       <AppText variant="bold" style={styles.liveText}>
-        Live
+        לייב
       </AppText>
     </View>
   );
