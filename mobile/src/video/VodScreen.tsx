@@ -14,6 +14,7 @@ import { PlayerSheet, usePlayerSheet } from './PlayerSheet';
 import { searchLibrary } from './search';
 import { VodSelectors } from './selectors';
 import { ChannelRow, VideoGrid } from './VideoCards';
+import { SCENE_BOTTOM_INSET } from '../ui/layout';
 
 interface RowSpec {
   title: string;
@@ -136,7 +137,7 @@ export default function VodScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
-  content: { paddingBottom: 100 },
+  content: { paddingBottom: SCENE_BOTTOM_INSET },
   heading: { fontSize: 30, paddingHorizontal: 16, paddingTop: 16 },
   categories: { paddingHorizontal: 12, gap: 12, paddingVertical: 12 },
   category: { alignItems: 'center', width: 80 },

@@ -11,6 +11,7 @@ import { RecipeCategoryBar } from './RecipeCategoryBar';
 import { RecipeGrid } from './RecipeGrid';
 import type { Searching } from './recipeSearch';
 import { RecipeSearch } from './RecipeSearch';
+import { SCENE_BOTTOM_INSET } from '../../ui/layout';
 
 /** The recipes: search, a diet filter, the categories and a paged grid. */
 export default function RecipeScreen() {
@@ -67,7 +68,6 @@ export default function RecipeScreen() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: colors.white },
-  // The tab bar lies over the lower 80 units.
-  content: { padding: 16, paddingBottom: 100, width: '100%', maxWidth: 720, alignSelf: 'center' },
+  content: { padding: 16, paddingBottom: SCENE_BOTTOM_INSET, width: '100%', maxWidth: 720, alignSelf: 'center' },
   title: { fontSize: 28, textAlign: 'center', marginBottom: 12 },
 });
