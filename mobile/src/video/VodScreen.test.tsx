@@ -93,8 +93,10 @@ describe('the vod scene', () => {
     expect(screen.queryByTestId('vod-results')).toBeNull();
     await type('מרק!');
     expect(screen.getByTestId('vod-results').children).toHaveLength(0);
+    expect(screen.getByTestId('vod-no-results')).toHaveTextContent('לא נמצאו תוצאות');
     expect(screen.queryByTestId('vod-row-new')).toBeNull();
     await type('מרקו');
+    expect(screen.queryByTestId('vod-no-results')).toBeNull();
     // 'שאלות על מרק' by 'מרקו' matches on its mentor only; 'מרק <b>חורף</b>' on nothing.
     expect(screen.getAllByTestId(/^vod-results-\d+$/)).toHaveLength(1);
     await type('מרק <');

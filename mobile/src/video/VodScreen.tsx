@@ -9,6 +9,7 @@ import { Actions } from '../navigation/navigator';
 import { AppText, AppTextInput } from '../ui/AppText';
 import { colors } from '../ui/colors';
 import { FullScreenSpinner } from '../ui/FullScreenSpinner';
+import { NoResults } from '../ui/NoResults';
 import { getVodData } from './actions';
 import { PlayerSheet, usePlayerSheet } from './PlayerSheet';
 import { searchLibrary } from './search';
@@ -112,6 +113,7 @@ export default function VodScreen() {
           {extraInfo.insuranceMessage}
         </AppText>
       ) : null}
+      {searchResults && searchResults.length === 0 ? <NoResults testID="vod-no-results" /> : null}
       {searchResults ? (
         <VideoGrid entries={searchResults} onPlay={play} stripHtml={false} testID="vod-results" />
       ) : (

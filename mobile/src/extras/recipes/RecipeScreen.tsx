@@ -5,6 +5,7 @@ import { useDispatch, useSelector } from 'react-redux';
 import { AppText } from '../../ui/AppText';
 import { colors } from '../../ui/colors';
 import { FullScreenSpinner } from '../../ui/FullScreenSpinner';
+import { NoResults } from '../../ui/NoResults';
 import { getRecipesData } from '../actions';
 import { RecipeSelectors } from '../selectors';
 import { RecipeCategoryBar } from './RecipeCategoryBar';
@@ -61,7 +62,11 @@ export default function RecipeScreen() {
       {categories && !barHidden ? (
         <RecipeCategoryBar categories={categories} selected={category} onSelect={onSelect} />
       ) : null}
-      <RecipeGrid recipes={shown} selectedCategory={category} />
+      {searching && results.length === 0 ? (
+        <NoResults testID="recipe-no-results" />
+      ) : (
+        <RecipeGrid recipes={shown} selectedCategory={category} />
+      )}
     </ScrollView>
   );
 }
