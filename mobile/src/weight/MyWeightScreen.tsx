@@ -133,7 +133,7 @@ export function MyWeightScreen() {
           </View>
         ) : null}
 
-        <GoalsSection texts={texts} target={target} onOpen={() => setOpen('goals')} />
+        <GoalsSection texts={texts} target={target} weights={weights} onOpen={() => setOpen('goals')} />
 
         {showScopes ? (
           <View testID="my-scopes">
