@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { codeSentTo, dismissPopUps, enterCode, expect, sendIdNumber, snapshot, test } from './fixtures';
+import { codeSentTo, dismissPopUps, enterCode, expect, sendIdNumber, snapshot, test, type SignIn } from './fixtures';
 
 // What a member meets walking the scenes: a new member's first menu, the end of every
 // dashboard, and the pages the app opens.
@@ -10,6 +10,27 @@ test.afterEach(async ({ context }) => {
 
 const WIZARD_MEMBER = { tz: '000000059', phone: '0505678901' };
 const WIDTHS = [412, 320, 1280] as const;
+
+/** A window of the width (a phone's height, or a desktop's), and a seed member signed in on it. */
+async function signInAt(page: Page, signIn: SignIn, tz: string, width: number) {
+  await page.setViewportSize({ width, height: width === 1280 ? 800 : 720 });
+  await signIn(tz, { via: 'interface' });
+  await expect(page.getByTestId('start-gate-dashboard')).toBeVisible();
+  await dismissPopUps(page);
+}
+
+/**
+ * Goes one page further with the next-page control, checks that in right to left the
+ * previous-page control then stands on the right of the next-page one, and shows them.
+ */
+async function expectPagingArrowsOutward(page: Page, previousId: string, nextId: string, shot: string) {
+  await page.getByTestId(nextId).click();
+  const previous = await page.getByTestId(previousId).boundingBox();
+  const next = await page.getByTestId(nextId).boundingBox();
+  expect(previous!.x).toBeGreaterThan(next!.x);
+  await page.getByTestId(nextId).evaluate((el) => el.scrollIntoView({ block: 'center' }));
+  await snapshot(page, shot);
+}
 
 /** Opens a tab and waits for its scene. */
 async function openTab(page: Page, tab: string, sceneTestId: string) {
@@ -133,9 +154,7 @@ for (const width of WIDTHS) {
     server,
     signIn,
   }) => {
-    await page.setViewportSize({ width, height: width === 1280 ? 800 : 720 });
-    await signIn('000000018', { via: 'interface' });
-    await dismissPopUps(page);
+    await signInAt(page, signIn, '000000018', width);
     await page.goto(server.origin + '/my-weight');
     await expect(page.getByTestId('my-weight-screen')).toBeVisible();
     await expect(page.getByTestId('kalvo-waiting')).toBeVisible();
@@ -160,13 +179,7 @@ for (const width of WIDTHS) {
     await page.getByTestId('weight-graph').evaluate((el) => el.scrollIntoView({ block: 'center' }));
     await snapshot(page, `member-018-graph-${width}`);
     await page.getByTestId('weight-view-table').click();
-    // The weights table's arrows: previous on the right pointing right, next on the left.
-    await page.getByTestId('weights-next').click();
-    const previous = await page.getByTestId('weights-previous').boundingBox();
-    const next = await page.getByTestId('weights-next').boundingBox();
-    expect(previous!.x).toBeGreaterThan(next!.x);
-    await page.getByTestId('weights-next').evaluate((el) => el.scrollIntoView({ block: 'center' }));
-    await snapshot(page, `member-018-weights-arrows-${width}`);
+    await expectPagingArrowsOutward(page, 'weights-previous', 'weights-next', `member-018-weights-arrows-${width}`);
   });
 }
 
@@ -176,10 +189,8 @@ for (const width of WIDTHS) {
     server,
     signIn,
   }) => {
-    await page.setViewportSize({ width, height: width === 1280 ? 800 : 720 });
-    await signIn('000000034', { via: 'interface' });
+    await signInAt(page, signIn, '000000034', width);
     await expect(page.getByTestId('offline-dashboard')).toBeVisible();
-    await dismissPopUps(page);
     await expect(page.getByTestId('live-sport-0').getByTestId('live-badge')).toHaveText('לייב');
     await page.getByTestId('live-sport-0').evaluate((el) => el.scrollIntoView({ block: 'center' }));
     await snapshot(page, `member-034-live-badge-${width}`);
@@ -195,13 +206,12 @@ for (const width of WIDTHS) {
 
     await page.goto(server.origin + '/recipe');
     await expect(page.getByTestId('recipe-grid')).toBeVisible();
-    // Right to left: past the first page the previous-page arrow stands on the right.
-    await page.getByTestId('recipe-next-page').click();
-    const previous = await page.getByTestId('recipe-previous-page').boundingBox();
-    const next = await page.getByTestId('recipe-next-page').boundingBox();
-    expect(previous!.x).toBeGreaterThan(next!.x);
-    await page.getByTestId('recipe-next-page').evaluate((el) => el.scrollIntoView({ block: 'center' }));
-    await snapshot(page, `member-034-recipe-arrows-${width}`);
+    await expectPagingArrowsOutward(
+      page,
+      'recipe-previous-page',
+      'recipe-next-page',
+      `member-034-recipe-arrows-${width}`,
+    );
     await page.getByTestId('recipe-search-input').fill('אין מתכון כזה');
     await expect(page.getByTestId('recipe-no-results')).toHaveText('לא נמצאו תוצאות');
     await snapshot(page, `member-034-recipe-no-results-${width}`);
