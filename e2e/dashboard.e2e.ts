@@ -125,7 +125,7 @@ test('the offline member sees the week message, sports and the library button', 
   await expectWithinPage(page, 'main-message-band');
   await snapshot(page, 'dashboard-offline');
   await page.getByTestId('sports-section').scrollIntoViewIfNeeded();
-  await expect(page.getByTestId('live-sport-0').getByText('Live')).toBeVisible();
+  await expect(page.getByTestId('live-sport-0').getByTestId('live-badge')).toHaveText('לייב');
   await snapshot(page, 'dashboard-offline-sports');
   // With the library loaded and no address of its own, the button leads to the sport channel.
   await page.getByTestId('vod-message-button').click();

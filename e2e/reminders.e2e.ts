@@ -103,8 +103,9 @@ test('the online member sets her weigh-in and weekday meal reminders, and switch
   );
   const breakfast = entries.find((e) => e.trigger.repeatFrequency === 'none' && e.notification.body?.includes('בוקר'));
   expect(breakfast?.notification.title).toBe('היי דנה,');
+  // Her default menu keeps off gluten: rice rather than bread.
   expect(breakfast?.notification.body).toBe(
-    'זמן לאכול ארוחת בוקר: לחם מלא (2 פרוסות), ביצה קשה, גבינה לבנה 5% (3 כפות), סלט ירקות קצוץ',
+    'זמן לאכול ארוחת בוקר: אורז מלא (כוס מבושל), ביצה קשה, גבינה לבנה 5% (3 כפות), סלט ירקות קצוץ',
   );
 
   // Switching Friday off cancels Friday's reminders only.

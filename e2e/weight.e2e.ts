@@ -79,7 +79,9 @@ test('the online member enters a weight, pages her history and filters it by dat
 test('the online member steps on the simulated scale', async ({ page, signIn, consoleErrors }) => {
   await signIn('000000018', { via: 'interface' });
   await openMyWeight(page);
-  await expect(page.getByTestId('kalvo-weight')).toHaveText('0');
+  // Until the scale speaks the dial waits, with her last weigh-in beside it.
+  await expect(page.getByTestId('kalvo-waiting')).toBeVisible();
+  await expect(page.getByTestId('kalvo-last-weigh-in')).toContainText('השקילה האחרונה');
   const result = await page.evaluate(() => window.nuvoScale?.stepOn(76.85));
   expect(result).toEqual({ connected: true, acknowledged: true, configuration: '/gMBAK8jAow=' });
   await expect(page.getByTestId('kalvo-weight')).toHaveText('76.90');

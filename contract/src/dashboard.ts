@@ -83,7 +83,8 @@ export interface NewsEntry {
 
 export interface SupportSection {
   support_title: string;
-  support_questions: Array<{ question: string }>;
+  /** The common questions, each with its answer (older answers may carry the question alone). */
+  support_questions: Array<{ question: string; answer?: string }>;
 }
 
 export interface SupportTime {

@@ -13,6 +13,7 @@ import { SessionHelpers } from '../storage/SessionHelpers';
 import { AppText } from '../ui/AppText';
 import { colors } from '../ui/colors';
 import { Icon, type IconName } from '../ui/Icon';
+import { TAB_BAR_HEIGHT } from '../ui/layout';
 
 /** The scenes the bar's entries open. */
 export type TabScene = 'home' | 'myWeight' | 'myMenu' | 'myMenuWebView' | 'live' | 'extraMenu';
@@ -131,7 +132,7 @@ const styles = StyleSheet.create({
     start: 0,
     end: 0,
     bottom: 0,
-    height: 80,
+    height: TAB_BAR_HEIGHT,
     flexDirection: 'row',
     justifyContent: 'space-evenly',
     alignItems: 'center',

@@ -81,6 +81,8 @@ describe('the challenge dashboard', () => {
     });
     const news = screen.getByTestId('news-section');
     expect(within(news).getAllByTestId('live-badge')).toHaveLength(1);
+    // The badge speaks the programme's language.
+    expect(within(within(news).getByTestId('live-badge')).getByText('לייב')).toBeTruthy();
     await fireEvent.press(within(news).getByText('מפגש האתגר'));
     expect(currentScene().key).toBe('live');
     expect(screen.queryByTestId('modal-web-view')).toBeNull();

@@ -7,6 +7,7 @@ import { AppText } from '../ui/AppText';
 import { colors } from '../ui/colors';
 import { handleDrinksDecrement, handleDrinksIncrement } from './actions';
 import { DrinksSelectors, getDrinksCount, shownCount, todayKey } from './drinksSlice';
+import { SCENE_BOTTOM_INSET } from '../ui/layout';
 
 /**
  * The water-glass counter: the glasses drunk today between a plus and a minus. The count is
@@ -92,8 +93,7 @@ function CountButton({ onPress, enabled, label, testID, children }: CountButtonP
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: colors.white },
-  // The tab bar lies over the lower 80 units.
-  content: { paddingTop: 40, paddingBottom: 100, paddingHorizontal: 8, alignItems: 'center' },
+  content: { paddingTop: 40, paddingBottom: SCENE_BOTTOM_INSET, paddingHorizontal: 8, alignItems: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
   ring: {
     width: 200,

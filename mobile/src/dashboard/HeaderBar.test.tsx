@@ -45,7 +45,7 @@ const DASHBOARD = deepFreeze({
   rows: {
     support: {
       support_title: 'שאלות נפוצות',
-      support_questions: [{ question: 'איך נשקלים?' }, { question: 'איך משנים תפריט?' }],
+      support_questions: [{ question: 'איך נשקלים?', answer: 'פעם בשבוע, בבוקר.' }, { question: 'איך משנים תפריט?' }],
     },
     support_time: { time_title: 'שעות המענה', text: 'א׳–ה׳ 09:00–18:00' },
   },
@@ -112,6 +112,9 @@ describe('the support panel', () => {
       'איך נשקלים?',
       'איך משנים תפריט?',
     ]);
+    // Each question with its answer; a question sent without one stands alone.
+    expect(within(panel).getByTestId('support-answer-0').props.children).toBe('פעם בשבוע, בבוקר.');
+    expect(within(panel).queryByTestId('support-answer-1')).toBeNull();
     expect({
       mentor: !!within(panel).queryByTestId('mentor-details'),
       hours: !!within(panel).queryByText('א׳–ה׳ 09:00–18:00'),

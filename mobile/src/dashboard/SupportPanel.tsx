@@ -17,7 +17,7 @@ export interface SupportPanelProps {
 }
 
 /**
- * Help and support: the common questions, then for affiliated members their mentor's details,
+ * Help and support: the common questions with their answers, then for affiliated members their mentor's details,
  * for the others the support hours.
  */
 export const SupportPanel = memo(function SupportPanel({
@@ -41,9 +41,16 @@ export const SupportPanel = memo(function SupportPanel({
           {section?.support_title ?? ''}
         </AppText>
         {(section?.support_questions ?? []).map((entry, i) => (
-          <AppText key={i} style={styles.question} testID={`support-question-${i}`}>
-            {entry.question}
-          </AppText>
+          <View key={i} style={styles.entry}>
+            <AppText variant="bold" style={styles.question} testID={`support-question-${i}`}>
+              {entry.question}
+            </AppText>
+            {entry.answer ? (
+              <AppText style={styles.answer} testID={`support-answer-${i}`}>
+                {entry.answer}
+              </AppText>
+            ) : null}
+          </View>
         ))}
         {isAff ? (
           account?.Guide_Name__c ? (
@@ -72,7 +79,9 @@ export const SupportPanel = memo(function SupportPanel({
 const styles = StyleSheet.create({
   heading: { fontSize: 24, textAlign: 'center', marginBottom: 12 },
   title: { fontSize: 16, marginBottom: 8 },
-  question: { fontSize: 15, lineHeight: 22, paddingVertical: 4, color: colors.text },
+  entry: { paddingVertical: 6 },
+  question: { fontSize: 15, lineHeight: 22, color: colors.text },
+  answer: { fontSize: 15, lineHeight: 22, marginTop: 2, color: colors.text },
   block: { marginTop: 16, padding: 12, borderRadius: 10, backgroundColor: colors.primaryLight },
   blockHeading: { fontSize: 16, color: colors.primary, marginBottom: 4 },
   line: { fontSize: 15, lineHeight: 22 },

@@ -4,6 +4,7 @@ import { isMissing } from '../server/callForms';
 import { AppText } from '../ui/AppText';
 import { colors } from '../ui/colors';
 import { Icon } from '../ui/Icon';
+import { SCENE_BOTTOM_INSET } from '../ui/layout';
 
 /** A section the server sent: not absent, and not the empty list or record of a fallback. */
 export function isPresent<T>(value: T | never[] | undefined | null | false): value is T {
@@ -54,7 +55,7 @@ export function LiveBadge({ style }: { style?: ViewStyle }) {
   return (
     <View style={[styles.live, style]} testID="live-badge">
       <AppText variant="bold" style={styles.liveText}>
-        Live
+        לייב
       </AppText>
     </View>
   );
@@ -96,7 +97,7 @@ export function EntryCard({
 
 export const dashboardStyles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
-  content: { paddingBottom: 24 },
+  content: { paddingBottom: SCENE_BOTTOM_INSET },
   section: { paddingHorizontal: 16, paddingVertical: 12 },
   smallTitle: { fontSize: 13, color: colors.muted },
   largeTitle: { fontSize: 22, marginTop: 8 },

@@ -10,6 +10,7 @@ import { levelsData } from './actions';
 import { LevelsAccordion } from './LevelsAccordion';
 import { LevelsSelectors } from './selectors';
 import { weekList } from './weeks';
+import { SCENE_BOTTOM_INSET } from '../ui/layout';
 
 /** All weeks of the programme, each with its progress, its lock and its chapters. */
 export default function LevelsScreen() {
@@ -41,6 +42,6 @@ export default function LevelsScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   // The tab bar lies over the bottom of the scene.
-  content: { paddingBottom: 100 },
+  content: { paddingBottom: SCENE_BOTTOM_INSET },
   heading: { fontSize: 26, paddingHorizontal: 16, paddingTop: 16, paddingBottom: 8 },
 });

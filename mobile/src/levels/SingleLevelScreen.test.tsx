@@ -67,8 +67,9 @@ describe('SingleLevelScreen', () => {
   it('records the chapter as watched when its video is closed right after opening', async () => {
     const h = await chapterScreen();
     await fireEvent.press(screen.getByTestId('single-level-play'));
-    // The chapter's video is a page of the programme's own server, shown inside the app.
-    expect(h.frame.uri()).toBe(`${h.origin}/pages/player/level-7032?api=1`);
+    // The chapter's video is a page of the programme's own server, shown inside the app with the
+    // session, as every programme page is.
+    await waitFor(() => expect(h.frame.uri()).toBe(`${h.origin}/pages/player/level-7032?api=1&aToken=t`));
     await fireEvent.press(screen.getByTestId('modal-web-view-close'));
     expect(screen.queryByTestId('modal-web-view')).toBeNull();
     expect(h.sent('SAVE_LEVEL')).toEqual([

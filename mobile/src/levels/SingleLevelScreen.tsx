@@ -18,6 +18,7 @@ import { FullScreenSpinner } from '../ui/FullScreenSpinner';
 import { Button } from '../ui/Button';
 import { saveLevel, sendWhatYouThinkMessage, singleLevelData } from './actions';
 import { LevelsSelectors } from './selectors';
+import { SCENE_BOTTOM_INSET } from '../ui/layout';
 
 type Params = SceneParams['singleLevel'];
 type Tab = 1 | 2 | 3 | 4;
@@ -292,7 +293,7 @@ function Neighbour({
 const styles = StyleSheet.create({
   button: { alignSelf: 'center', marginTop: 12 },
   page: { flex: 1, backgroundColor: colors.white },
-  content: { paddingBottom: 100 },
+  content: { paddingBottom: SCENE_BOTTOM_INSET },
   badge: {
     position: 'absolute',
     top: 10,

@@ -14,6 +14,7 @@ import { MenuFooter } from './MenuFooter';
 import { MenuHeader } from './MenuHeader';
 import { MenuSelectors } from './menuSelectors';
 import { SlotPickerModal } from './ProductPickerModal';
+import { SCENE_BOTTOM_INSET } from '../ui/layout';
 
 /**
  * The member's menu, built in the app: the number of meals, one product per portion slot from
@@ -129,7 +130,7 @@ export default function MenuBuilderScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   // The tab bar lies over the bottom of the scene.
-  page: { padding: 16, paddingBottom: 120, width: '100%', maxWidth: 720, alignSelf: 'center' },
+  page: { padding: 16, paddingBottom: SCENE_BOTTOM_INSET, width: '100%', maxWidth: 720, alignSelf: 'center' },
   centre: { flex: 1, justifyContent: 'center', padding: 24 },
   centredText: { textAlign: 'center', fontSize: 16 },
   error: { color: colors.danger, fontSize: 15, marginVertical: 12 },

@@ -1,15 +1,18 @@
-import { useDispatch, useSelector } from 'react-redux';
+import { useDispatch } from 'react-redux';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { log, logError } from '../log';
-import { isHttpsAddress, isOfOrigins, originOf, pagePlace } from '../platform/webview/origin';
+import { isHttpsAddress, isOfOrigins, originOf } from '../platform/webview/origin';
 import { usePageOrigins, useServices } from '../services/ServicesContext';
 import { OutsidePageNotice } from '../sheets/OutsidePageNotice';
 import { FullScreenSpinner } from '../ui/FullScreenSpinner';
 import { SignedOutScreen } from './SignedOutScreen';
 import { setIsUserActive } from '../signin/actions';
 import { forgetSession } from '../signin/sessionSagas';
-import { DeviceKeySelectors, readDeviceKeys } from '../storage/deviceKeys';
+import { usePageSource } from './usePageSource';
+
+// Named here too for the page's callers.
+export { withToken } from './usePageSource';
 
 /** A text parsed as JSON, or false when it is not JSON. */
 export function getJson(text: string): unknown {
@@ -18,15 +21,6 @@ export function getJson(text: string): unknown {
   } catch {
     return false;
   }
-}
-
-/**
- * The address of a page with the session token. A page address that already holds a query gets
- * the token as one more parameter.
- */
-export function withToken(url: string, token: string): string {
-  const joiner = url.includes('?') ? '&' : '?';
-  return `${url}${joiner}aToken=${encodeURIComponent(token)}`;
 }
 
 export interface PageWebViewProps {
@@ -56,27 +50,16 @@ export function PageWebView({ url, handleMenuSaveInWebsite, handleRegisterTrigge
   const [lastMessage, setLastMessage] = useState('');
   // No token stored (the server client removed an expired one): the member must sign in.
   const [signedOut, setSignedOut] = useState(false);
-  const place = pagePlace(url, pageOrigins);
   const menuSaved = useRef(handleMenuSaveInWebsite);
   menuSaved.current = handleMenuSaveInWebsite;
 
-  // After every draw: the stored token is read again (by a flow), unless this is the
-  // registration page or a page elsewhere; the address follows the token read.
-  const storedToken = useSelector(DeviceKeySelectors.userToken);
-  const needsToken = place === 'programme' && !handleRegisterTriggerInWebsite;
+  // The registration page gets no token; the address follows the token as last read.
+  const { place, source: address } = usePageSource(url, { withoutToken: !!handleRegisterTriggerInWebsite });
   useEffect(() => {
-    if (needsToken) dispatch(readDeviceKeys(['userToken']));
-  });
-  useEffect(() => {
-    if (place === 'refused') return;
-    if (handleRegisterTriggerInWebsite || place === 'outside') {
-      setSource(url);
-      return;
-    }
-    if (storedToken === undefined) return;
-    if (storedToken) setSource(withToken(url, storedToken));
+    if (place === 'refused' || address === undefined) return;
+    if (address) setSource(address);
     else setSignedOut(true);
-  }, [place, handleRegisterTriggerInWebsite, url, storedToken]);
+  }, [place, address]);
 
   const onMessage = useCallback(
     ({ data, origin }: { data: string; origin: string }) => {

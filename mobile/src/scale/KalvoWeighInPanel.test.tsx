@@ -1,12 +1,14 @@
 import { fromByteArray } from 'base64-js';
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { setLoginSentences } from '../sentences/actions';
+import { deepFreeze } from '../testing/deepFreeze';
+import { setWeightsAndGoals } from '../weight/actions';
 import { renderWeightScreen } from '../weight/testing/weightHarness';
 import { DEVICE_EVENT_TYPES } from './KalvoDeviceService';
 import { BLUETOOTH_OFF_MESSAGE, BLUETOOTH_OFF_TITLE } from './KalvoDeviceListener';
 import { KalvoMeasurement } from './KalvoMeasurement';
-import { KalvoWeighInPanel } from './KalvoWeighInPanel';
+import { KalvoWeighInPanel, RING_MAX_SIZE } from './KalvoWeighInPanel';
 import { LOCATION_SERVICES_MESSAGE, SCALE_NOTICE_TITLE, SCALE_NOTICES } from './LocationPermissionHelper';
 import { silenceLog } from '../testing/logCapture';
 
@@ -166,7 +168,7 @@ describe('KalvoWeighInPanel and its listener', () => {
     ['18 kg, which the service does not acknowledge', 180, '18.00'],
   ])('shows a measurement of %s on the dial, stores it and sends it with the stored id', async (_label, raw, kg) => {
     const t = await show();
-    expect(screen.getByTestId('kalvo-weight')).toHaveTextContent('0');
+    expect(screen.getByTestId('kalvo-waiting')).toBeTruthy();
     await finish(t, measurement(raw));
     await settle();
     expect(screen.getByTestId('kalvo-weight')).toHaveTextContent(kg);
@@ -195,7 +197,8 @@ describe('KalvoWeighInPanel and its listener', () => {
     await finish(t, null);
     await act(() => t.kalvo.dispatchEvent({ type: DEVICE_EVENT_TYPES.CONNECTED }));
     await settle();
-    expect(screen.getByTestId('kalvo-weight')).toHaveTextContent('0');
+    expect(screen.getByTestId('kalvo-waiting')).toBeTruthy();
+    expect(screen.queryByTestId('kalvo-weight')).toBeNull();
     expect(t.sent('SEND_WIGHT')).toEqual([]);
   });
 
@@ -208,5 +211,40 @@ describe('KalvoWeighInPanel and its listener', () => {
     await new Promise((r) => setTimeout(r, 20));
     expect(t.sent('SEND_WIGHT')).toEqual([]);
     expect(t.snapshot().userWight).toBeUndefined();
+  });
+
+  it('shows her last weigh-in beside a waiting dial until the scale speaks, never a large 0', async () => {
+    const weighIns = setWeightsAndGoals(
+      deepFreeze({
+        targets: { target_weight: '', target_time: '', target_reason: '' },
+        weights: [
+          ['26/01/25', '78.3', '-1.35', '-1.7'],
+          ['19/01/25', '79.65', '+0.15', '-0.35'],
+        ],
+        chartWeights: [],
+        scopes: [],
+        scopes_days: {},
+      }),
+    );
+    const t = await show({ before: [TEXTS, weighIns] });
+    expect(screen.getByTestId('kalvo-waiting')).toBeTruthy();
+    expect(screen.queryByTestId('kalvo-weight')).toBeNull();
+    expect(screen.getByTestId('kalvo-last-weigh-in')).toHaveTextContent('השקילה האחרונה: 78.3 ק"ג (26/01/25)');
+    await finish(t, measurement(723));
+    await settle();
+    expect(screen.getByTestId('kalvo-weight')).toHaveTextContent('72.30');
+    expect(screen.queryByTestId('kalvo-last-weigh-in')).toBeNull();
+  });
+
+  it.each([
+    [280, 280],
+    [440, RING_MAX_SIZE],
+    [1240, RING_MAX_SIZE],
+  ])("draws the ring in a panel %i wide at %i, a phone's size at most", async (panelWidth, ringSize) => {
+    await show();
+    await fireEvent(screen.getByTestId('kalvo-panel'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: panelWidth, height: 400 } },
+    });
+    expect(screen.getByTestId('ring-chart').props.width).toBe(ringSize);
   });
 });

@@ -1,8 +1,9 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { log } from '../log';
-import { originOf, pagePlace } from '../platform/webview/origin';
-import { usePageOrigins, useServices } from '../services/ServicesContext';
+import { usePageSource } from '../pages/usePageSource';
+import { originOf } from '../platform/webview/origin';
+import { useServices } from '../services/ServicesContext';
 import { Button } from '../ui/Button';
 import { Sheet } from '../ui/Sheet';
 import { OutsidePageNotice } from './OutsidePageNotice';
@@ -14,30 +15,34 @@ export interface ModalWebViewProps {
 }
 
 /**
- * A page shown in a sheet over the screen, as given (no token is added). Any https page, or a page
- * of the programme's origins, loads inside; another address is not loaded (see
- * OutsidePageNotice).
+ * A page shown in a sheet over the screen. A page of the programme's origins gets the session
+ * token, as it does in the app's page scenes (without a stored token it loads as given); any
+ * other https page loads inside as given; another address is not loaded (see OutsidePageNotice).
  */
 export function ModalWebView({ url, closeModal }: ModalWebViewProps) {
   const { PageFrame } = useServices();
-  const inApp = pagePlace(url, usePageOrigins()) !== 'refused';
+  const { place, source } = usePageSource(url);
+  const inApp = place !== 'refused';
 
   return (
     <Sheet visible style={styles.sheet} label="דף באפליקציה" testID="modal-web-view">
       <View style={styles.page}>
         {inApp && PageFrame ? (
-          <PageFrame
-            uri={url}
-            allowedOrigin={originOf(url) ?? ''}
-            allowsFullscreenVideo
-            bounces={false}
-            onError={(description) => log('on error', description)}
-            onLoad={() => log('on load')}
-            onLoadStart={() => log('on load start')}
-            onLoadEnd={() => log('on load end')}
-            style={styles.frame}
-            testID="modal-web-view-page"
-          />
+          // Drawn once the stored token is read, so the page is not loaded twice.
+          source === undefined ? null : (
+            <PageFrame
+              uri={source ?? url}
+              allowedOrigin={originOf(url) ?? ''}
+              allowsFullscreenVideo
+              bounces={false}
+              onError={(description) => log('on error', description)}
+              onLoad={() => log('on load')}
+              onLoadStart={() => log('on load start')}
+              onLoadEnd={() => log('on load end')}
+              style={styles.frame}
+              testID="modal-web-view-page"
+            />
+          )
         ) : (
           <OutsidePageNotice url={url} />
         )}

@@ -97,8 +97,21 @@ describe('ModalWebView', () => {
     setLogSink(restore);
   });
 
+  it.each([
+    ['a page of the programme', '/pages/method/', '/pages/method/?aToken=tok-1'],
+    ['a page with a query of its own', '/pages/method/?part=2', '/pages/method/?part=2&aToken=tok-1'],
+  ])('signs %s in with the stored token, as the page scenes do', async (_case, path, expected) => {
+    const h = await renderWithServices(<></>, { stored: { userToken: 'tok-1' } });
+    await h.rerender(<ModalWebView url={`${h.origin}${path}`} closeModal={() => undefined} />);
+    await waitFor(() => expect(h.frame.uri()).toBe(`${h.origin}${expected}`));
+    // Loaded once, with the token: never first without it.
+    expect(h.frame.drawn.every((drawn) => drawn.uri.includes('aToken=tok-1'))).toBe(true);
+  });
+
   it('loads an https page of another site inside, as given', async () => {
-    const h = await renderWithServices(<ModalWebView url="https://news.example.com/a" closeModal={() => undefined} />);
+    const h = await renderWithServices(<ModalWebView url="https://news.example.com/a" closeModal={() => undefined} />, {
+      stored: { userToken: 'tok-1' },
+    });
     expect(h.frame.uri()).toBe('https://news.example.com/a');
     expect(h.frame.last()?.allowedOrigin).toBe('https://news.example.com');
     expect(screen.queryByTestId('outside-page')).toBeNull();

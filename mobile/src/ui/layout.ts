@@ -11,3 +11,12 @@ export function useColumnWidth(): number {
   const { width } = useWindowDimensions();
   return Platform.OS === 'web' ? Math.min(width, APP_COLUMN_WIDTH) : width;
 }
+
+/** The height of the tab bar, which lies over the lower edge of the scenes. */
+export const TAB_BAR_HEIGHT = 80;
+
+/**
+ * The room every scrolling scene leaves below its content, so that its end, scrolled to, stands
+ * clear above the tab bar: the bar's height and a margin.
+ */
+export const SCENE_BOTTOM_INSET = TAB_BAR_HEIGHT + 24;

@@ -2,11 +2,12 @@ import React, { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { Dispatch } from 'redux';
 import type { Action } from '../store/actions';
-import { useDispatch } from 'react-redux';
+import { useDispatch, useSelector } from 'react-redux';
 import type { VodEntry } from '@nuvo/contract';
 import { Sheet } from '../ui/Sheet';
 import { saveVodWatch } from './actions';
 import { playerVideoOf, watchReportOf, type PlayerProgress, type PlayerVideo } from './playerVideo';
+import { catalogueEntryOf, VodSelectors } from './selectors';
 import { VideoPlayerView } from './VideoPlayerView';
 
 /**
@@ -18,13 +19,20 @@ export function usePlayerSheet() {
   const [playerVideo, setPlayerVideo] = useState<PlayerVideo | null>(null);
   const [isPlayerOpen, setPlayerOpen] = useState(false);
 
-  const play = useCallback((entry: VodEntry) => {
-    const video = playerVideoOf(entry);
-    if (!video) return false;
-    setPlayerVideo(video);
-    setPlayerOpen(true);
-    return true;
-  }, []);
+  const vodData = useSelector(VodSelectors.vodData);
+
+  // A list handed to a scene (a channel's page) keeps the places it had when it was opened: the
+  // catalogue, read again after every saved place, knows where she stopped.
+  const play = useCallback(
+    (entry: VodEntry) => {
+      const video = playerVideoOf(catalogueEntryOf(vodData, entry.video_url) ?? entry);
+      if (!video) return false;
+      setPlayerVideo(video);
+      setPlayerOpen(true);
+      return true;
+    },
+    [vodData],
+  );
 
   const close = useCallback(
     (lastProgress: PlayerProgress | undefined, videoId: string) => {

@@ -8,6 +8,7 @@ import { Icon } from '../ui/Icon';
 import { FullScreenSpinner } from '../ui/FullScreenSpinner';
 import { PlayerSheet, usePlayerSheet } from './PlayerSheet';
 import { VideoGrid } from './VideoCards';
+import { SCENE_BOTTOM_INSET } from '../ui/layout';
 
 /** Entries added by each page. */
 export const PAGE_SIZE = 20;
@@ -92,7 +93,7 @@ export default function SingleVodScreen({ params }: { params?: SceneParams['sing
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
-  content: { paddingBottom: 100 },
+  content: { paddingBottom: SCENE_BOTTOM_INSET },
   banner: { width: '100%', height: 120, backgroundColor: colors.primaryLight },
   pager: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: 12, marginTop: 12 },
   pagerButton: {

@@ -93,8 +93,10 @@ describe('the vod scene', () => {
     expect(screen.queryByTestId('vod-results')).toBeNull();
     await type('מרק!');
     expect(screen.getByTestId('vod-results').children).toHaveLength(0);
+    expect(screen.getByTestId('vod-no-results')).toHaveTextContent('לא נמצאו תוצאות');
     expect(screen.queryByTestId('vod-row-new')).toBeNull();
     await type('מרקו');
+    expect(screen.queryByTestId('vod-no-results')).toBeNull();
     // 'שאלות על מרק' by 'מרקו' matches on its mentor only; 'מרק <b>חורף</b>' on nothing.
     expect(screen.getAllByTestId(/^vod-results-\d+$/)).toHaveLength(1);
     await type('מרק <');
@@ -129,6 +131,51 @@ describe('the vod scene', () => {
     expect(h.sent('SAVE_VOD_DATA')).toEqual([]);
     expect(reports(h.stub.requests)).toEqual([]);
     expect(screen.getByTestId('vod-screen')).toBeTruthy();
+  });
+
+  it('resumes from the place just saved when she opens the video again, without a reload', async () => {
+    // The server keeps the place it is told, and its catalogue answers with it.
+    let saved = { seconds: 125, percent: 40 };
+    const h = await renderLibraryScreen(<VodScreen />, {
+      handler: (r) => {
+        if (r.path.endsWith('/vod/saveVodInfo/')) {
+          const { params } = r.body as { params: { movie_shown_seconds: number; movie_shown_percent: string } };
+          saved = { seconds: params.movie_shown_seconds, percent: Number(params.movie_shown_percent) };
+          return { json: { success: true, data: { error: false, message: 'נשמר' } } };
+        }
+        const watching = entry(7, {
+          isContinueWatching: true,
+          movieContinueSeconds: saved.seconds,
+          movieContinuePercent: saved.percent,
+        });
+        return { json: { success: true, data: catalogue({ userContinueMovies: [watching] }) } };
+      },
+    });
+    await waitFor(() => expect(screen.getByTestId('vod-screen')).toBeTruthy());
+    await fireEvent.press(screen.getByTestId('vod-row-continue-card-0-play'));
+    expect(h.frame.uri()).toMatch(/#t=125$/);
+    await act(async () =>
+      h.frame.post(JSON.stringify({ event: 'timeupdate', data: { currentTime: 194, duration: 300, percent: '65' } })),
+    );
+    await fireEvent.press(screen.getByTestId('video-player-close'));
+    await waitFor(() => expect(h.stub.requests.filter((r) => r.path.endsWith('/vod/all/'))).toHaveLength(2));
+    await waitFor(() =>
+      expect(screen.getByTestId('vod-row-continue-card-0-progress').props.style).toEqual(
+        expect.arrayContaining([expect.objectContaining({ width: '65%' })]),
+      ),
+    );
+    await fireEvent.press(screen.getByTestId('vod-row-continue-card-0-play'));
+    expect(h.frame.uri()).toMatch(/#t=194$/);
+  });
+
+  it('plays a channel list handed to its scene from the place the catalogue holds now', async () => {
+    const stale = [entry(7, { isContinueWatching: true, movieContinueSeconds: 125, movieContinuePercent: 40 })];
+    const now = entry(7, { isContinueWatching: true, movieContinueSeconds: 194, movieContinuePercent: 65 });
+    const h = await renderLibraryScreen(<SingleVodScreen params={{ rows: stale, banner: '' }} />, {
+      before: [setVodData(catalogue({ userContinueMovies: [now] }))],
+    });
+    await fireEvent.press(await screen.findByTestId('single-vod-grid-0-play'));
+    expect(h.frame.uri()).toMatch(/#t=194$/);
   });
 
   it('reports how far the member watched when she closes the player, and comes back without the search', async () => {

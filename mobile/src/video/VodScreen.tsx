@@ -9,11 +9,13 @@ import { Actions } from '../navigation/navigator';
 import { AppText, AppTextInput } from '../ui/AppText';
 import { colors } from '../ui/colors';
 import { FullScreenSpinner } from '../ui/FullScreenSpinner';
+import { NoResults } from '../ui/NoResults';
 import { getVodData } from './actions';
 import { PlayerSheet, usePlayerSheet } from './PlayerSheet';
 import { searchLibrary } from './search';
 import { VodSelectors } from './selectors';
 import { ChannelRow, VideoGrid } from './VideoCards';
+import { SCENE_BOTTOM_INSET } from '../ui/layout';
 
 interface RowSpec {
   title: string;
@@ -111,6 +113,7 @@ export default function VodScreen() {
           {extraInfo.insuranceMessage}
         </AppText>
       ) : null}
+      {searchResults && searchResults.length === 0 ? <NoResults testID="vod-no-results" /> : null}
       {searchResults ? (
         <VideoGrid entries={searchResults} onPlay={play} stripHtml={false} testID="vod-results" />
       ) : (
@@ -136,7 +139,7 @@ export default function VodScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
-  content: { paddingBottom: 100 },
+  content: { paddingBottom: SCENE_BOTTOM_INSET },
   heading: { fontSize: 30, paddingHorizontal: 16, paddingTop: 16 },
   categories: { paddingHorizontal: 12, gap: 12, paddingVertical: 12 },
   category: { alignItems: 'center', width: 80 },

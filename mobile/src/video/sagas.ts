@@ -21,13 +21,18 @@ export function* handleGetVodData() {
   }
 }
 
-/** How far the member watched; the answer is not read. */
+/**
+ * How far the member watched. Once the server has kept it, the catalogue is read again, so the
+ * entries the app holds resume from the new place (the server decides, for one, when a video
+ * counts as watched to its end).
+ */
 export function* handleSaveVodData(action: Action<VodWatchReport>) {
   try {
     const report = action.payload;
     if (!report || !report.video_id) return;
     const serverClient: ServerClient = yield getContext('serverClient');
-    yield call(saveVodWatch, serverClient, report);
+    const answer: Awaited<ReturnType<typeof saveVodWatch>> = yield call(saveVodWatch, serverClient, report);
+    if (answer && 'success' in answer && answer.success === true) yield call(handleGetVodData);
   } catch (error) {
     log('handleSaveVodData');
     logError('response error', error);

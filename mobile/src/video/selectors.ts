@@ -54,3 +54,17 @@ export const VodSelectors = {
   continueMovies: (s: VodState): VodEntry[] | false => catalogue(s)?.userContinueMovies ?? false,
   extraInfo: (s: VodState): VodCatalogue['extraInfo'] | false => catalogue(s)?.extraInfo ?? false,
 };
+
+/**
+ * The catalogue's own entry of a video (with where the member stopped watching it, as last
+ * read), or undefined when the catalogue does not hold it.
+ */
+export function catalogueEntryOf(data: VodCatalogue | false, videoUrl: string): VodEntry | undefined {
+  if (!data) return undefined;
+  const lists = [...Object.values(data.rows ?? {}), data.userContinueMovies, data.bestMovies];
+  for (const list of lists) {
+    const found = Array.isArray(list) ? list.find((e) => e?.video_url === videoUrl) : undefined;
+    if (found) return found;
+  }
+  return undefined;
+}

@@ -113,10 +113,12 @@ describe('MyWeightScreen', () => {
     await show({ data: answer({ weights: [], chartWeights: [] }) });
     expect(screen.getByTestId('open-weight-sheet')).toBeTruthy();
     expect(screen.queryAllByTestId('weights-row')).toHaveLength(0);
-    // An empty graph waits in its own place only: the tabs stay usable.
+    // Without weigh-ins the graph says so (it does not wait for good), and no progress shows.
     await fireEvent.press(screen.getByTestId('weight-view-graph'));
-    expect(screen.getByTestId('weight-graph-placeholder')).toBeTruthy();
+    expect(screen.getByTestId('weight-graph-empty')).toHaveTextContent(/עדיין אין שקילות/);
+    expect(screen.queryByTestId('weight-graph-placeholder')).toBeNull();
     expect(screen.queryByTestId('full-screen-spinner')).toBeNull();
+    expect(screen.queryByTestId('weight-progress')).toBeNull();
     await fireEvent.press(screen.getByTestId('weight-view-table'));
     expect(screen.getByTestId('weights-table')).toBeTruthy();
   });
@@ -199,6 +201,13 @@ describe('MyWeightScreen', () => {
     expect(t.snapshot().wightsStartDateFilter).toBe('2025-01-19');
     expect(screen.getByTestId('weight-filter-date')).toHaveTextContent('2025-01-19');
     expect(screen.queryByTestId('weight-filter-picker')).toBeNull();
+  });
+
+  it('shows her progress beside her goal', async () => {
+    await show();
+    expect(screen.getByTestId('weight-progress')).toHaveTextContent(
+      'ירדת 1.7 ק"ג מהשקילה הראשונה (2.1%)נותרו 8.3 ק"ג עד היעד',
+    );
   });
 
   it('switches between the table and the graph', async () => {

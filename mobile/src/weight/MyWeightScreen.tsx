@@ -18,6 +18,7 @@ import { GoalsSection, KalvoExplanation, WeightDataSection, type WeightsView } f
 import { MyWeightScreenSelectors, WeightSelectors } from './selectors';
 import { checkWeightText, formatDay } from './validation';
 import { GoalsSheet, ScopesSheet, WeightSheet, type GoalTexts, type ScopeTexts } from './WeightSheets';
+import { SCENE_BOTTOM_INSET } from '../ui/layout';
 
 const NO_GOALS: GoalTexts = { target: '', time: '', reason: '' };
 const NO_SCOPES: ScopeTexts = { hips: '', hands: '', belly: '' };
@@ -132,7 +133,7 @@ export function MyWeightScreen() {
           </View>
         ) : null}
 
-        <GoalsSection texts={texts} target={target} onOpen={() => setOpen('goals')} />
+        <GoalsSection texts={texts} target={target} weights={weights} onOpen={() => setOpen('goals')} />
 
         {showScopes ? (
           <View testID="my-scopes">
@@ -202,8 +203,7 @@ export function MyWeightScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  // The tab bar lies over the last 80 points of the scene.
-  content: { padding: 20, paddingBottom: 120 },
+  content: { padding: 20, paddingBottom: SCENE_BOTTOM_INSET },
   title: { fontSize: 28, textAlign: 'center', color: weightPalette.darkBlue },
   heading: { fontSize: 18, marginTop: 16, marginBottom: 6, color: weightPalette.darkBlue },
   paragraph: { marginBottom: 10 },

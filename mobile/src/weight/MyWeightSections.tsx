@@ -1,4 +1,4 @@
-import type { KalvoExplanation as KalvoTexts, MyWeightTexts, WeightTargets } from '@nuvo/contract';
+import type { KalvoExplanation as KalvoTexts, MyWeightTexts, WeightRow, WeightTargets } from '@nuvo/contract';
 import React from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { describeError, log } from '../log';
@@ -19,14 +19,97 @@ export function whatsAppChatUrl(phone: string, text: string): string {
   return `https://wa.me/${encodeURIComponent(phone)}?text=${encodeURIComponent(text)}`;
 }
 
+/** Where the member stands: against her first weigh-in and against her goal. */
+export interface WeightProgress {
+  /** Her newest weight, kg. */
+  current: number;
+  /** Kilograms lost since her first weigh-in (below 0: gained). */
+  lostKg: number;
+  /** The same as a share of her first weight, in percent. */
+  lostPercent: number;
+  /** Kilograms still to lose to reach her goal (0 or below: reached); null without a goal. */
+  toGoKg: number | null;
+}
+
+const numberOf = (text: string | undefined): number | null => {
+  const value = Number.parseFloat(String(text ?? '').replace(',', '.'));
+  return Number.isFinite(value) ? value : null;
+};
+
+/**
+ * Her progress from the weigh-in rows (newest first; the fourth value is the change since her
+ * very first weigh-in, also when a date filter leaves that one out) and her goal's weight. Null
+ * without a weigh-in.
+ */
+export function weightProgress(
+  weights: readonly WeightRow[] | undefined,
+  targetWeight: string | undefined,
+): WeightProgress | null {
+  const newest = weights?.[0];
+  const current = numberOf(newest?.[1]);
+  if (current === null || current <= 0) return null;
+  const sinceFirst = numberOf(newest?.[3]) ?? 0;
+  const first = current - sinceFirst;
+  const target = numberOf(targetWeight);
+  return {
+    current,
+    lostKg: -sinceFirst,
+    lostPercent: first > 0 ? (-sinceFirst / first) * 100 : 0,
+    toGoKg: target !== null && target > 0 ? current - target : null,
+  };
+}
+
+/** A number with at most one decimal, without a trailing ".0". */
+const oneDecimal = (value: number) => String(Math.round(Math.abs(value) * 10) / 10);
+
+/** The progress in words, one line each. */
+export function progressLines(progress: WeightProgress): string[] {
+  const lines: string[] = [];
+  const kg = oneDecimal(progress.lostKg);
+  const percent = oneDecimal(progress.lostPercent);
+  if (kg === '0') lines.push('המשקל שלך כמו בשקילה הראשונה');
+  else if (progress.lostKg > 0) lines.push(`ירדת ${kg} ק"ג מהשקילה הראשונה (${percent}%)`);
+  else lines.push(`עלית ${kg} ק"ג מהשקילה הראשונה (${percent}%)`);
+  if (progress.toGoKg !== null) {
+    lines.push(
+      progress.toGoKg > 0.05 ? `נותרו ${oneDecimal(progress.toGoKg)} ק"ג עד היעד` : 'הגעת ליעד שלך, כל הכבוד!',
+    );
+  }
+  return lines;
+}
+
+/** The member's progress since her first weigh-in and towards her goal, when she has weigh-ins. */
+export function ProgressSummary({
+  weights,
+  target,
+}: {
+  weights: readonly WeightRow[] | undefined;
+  target: Partial<WeightTargets> | undefined;
+}) {
+  const progress = weightProgress(weights, target?.target_weight);
+  if (!progress) return null;
+  return (
+    <View style={styles.progress} testID="weight-progress">
+      {progressLines(progress).map((line, i) => (
+        <AppText key={i} variant={i === 0 ? 'bold' : undefined} style={styles.progressLine}>
+          {line}
+        </AppText>
+      ))}
+    </View>
+  );
+}
+
 /** The member's goal: target, date and reason, and the button that opens the goals sheet. */
 export function GoalsSection({
   texts,
   target,
+  weights,
   onOpen,
 }: {
   texts: MyWeightTexts | undefined;
   target: Partial<WeightTargets> | undefined;
+  /** Her weigh-ins, for her progress towards the goal. */
+  weights?: readonly WeightRow[];
   onOpen: () => void;
 }) {
   return (
@@ -48,6 +131,7 @@ export function GoalsSection({
           </View>
         ))}
       </View>
+      <ProgressSummary weights={weights} target={target} />
       <Button label="עדכון יעדים" onPress={onOpen} testID="open-goals-sheet" />
     </>
   );
@@ -162,6 +246,8 @@ const styles = StyleSheet.create({
   goal: { flex: 1, alignItems: 'center' },
   goalLabel: { color: colors.muted, textAlign: 'center' },
   goalValue: { textAlign: 'center', marginTop: 4 },
+  progress: { backgroundColor: weightPalette.lightBlue, borderRadius: 10, padding: 12, marginBottom: 12 },
+  progressLine: { textAlign: 'center', color: weightPalette.darkBlue, lineHeight: 22 },
   tabs: { flexDirection: 'row', gap: 20, marginVertical: 6 },
   tab: { fontSize: 16, color: colors.muted },
   tabSelected: { color: colors.accent },

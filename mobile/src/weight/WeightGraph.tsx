@@ -8,20 +8,39 @@ import { BODY_FONT } from '../ui/fonts';
 import { useColumnWidth } from '../ui/layout';
 import { weightPalette } from './palette';
 
-/** The points of the graph: the weight of each row that has a label, in order. */
-export function chartPoints(rows: readonly ChartWeightRow[] | undefined): number[] {
-  return (rows ?? []).filter((row) => row[0] !== '' && row[0] != null).map((row) => Number(row[1]));
+/** At most this many dates stand under the graph; more would run into each other. */
+export const MAX_TIME_LABELS = 5;
+
+/**
+ * The graph's points and the dates under them: every row that has a label, in order. When there
+ * are more points than dates fit, dates stand under evenly spaced points, the first and the last
+ * among them; the others get an empty label.
+ */
+export function chartSeries(
+  rows: readonly ChartWeightRow[] | undefined,
+  maxLabels = MAX_TIME_LABELS,
+): { points: number[]; labels: string[] } {
+  const kept = (rows ?? []).filter((row) => row[0] !== '' && row[0] != null);
+  const count = kept.length;
+  const step = count > maxLabels ? (count - 1) / (maxLabels - 1) : 1;
+  const labelled = new Set(Array.from({ length: Math.min(count, maxLabels) }, (_, i) => Math.round(i * step)));
+  return {
+    points: kept.map((row) => Number(row[1])),
+    labels: kept.map((row, i) => (labelled.has(i) ? String(row[0]) : '')),
+  };
 }
 
 /**
- * The weight as a smooth line across the window. The points are taken when the graph is first
- * drawn; a list that arrives later is plotted the next time it is drawn.
+ * The weight as a smooth line across the window, with dates along its time axis. The points are
+ * taken when the graph is first drawn; a list that arrives later is plotted the next time it is
+ * drawn. A member without weigh-ins is told so.
  */
 export function WeightGraph({ weights }: { weights: readonly ChartWeightRow[] | undefined }) {
-  const [points] = useState(() => chartPoints(weights));
+  const [series] = useState(() => chartSeries(weights));
   const width = useColumnWidth();
-  // Only the graph's own place waits: the tabs and the filter above stay usable.
-  if (points.length === 0) {
+  // Only the graph's own place waits for a list that has not come: the tabs and the filter
+  // above stay usable.
+  if (!weights) {
     return (
       <View
         style={styles.placeholder}
@@ -31,6 +50,16 @@ export function WeightGraph({ weights }: { weights: readonly ChartWeightRow[] | 
       >
         <ActivityIndicator color={colors.primary} />
         <AppText style={styles.placeholderText}>Loading...</AppText>
+      </View>
+    );
+  }
+  if (series.points.length === 0) {
+    return (
+      <View style={styles.placeholder} testID="weight-graph-empty">
+        <AppText variant="bold" style={styles.emptyTitle}>
+          עדיין אין שקילות להצגה
+        </AppText>
+        <AppText style={styles.placeholderText}>אחרי השקילה הראשונה המשקל שלך יופיע כאן בגרף</AppText>
       </View>
     );
   }
@@ -45,11 +74,10 @@ export function WeightGraph({ weights }: { weights: readonly ChartWeightRow[] | 
       style={{ marginHorizontal: -20, direction: 'ltr' }}
     >
       <LineChart
-        data={{ labels: [], datasets: [{ data: points }] }}
+        data={{ labels: series.labels, datasets: [{ data: series.points }] }}
         width={width}
         height={220}
         yAxisInterval={1}
-        withVerticalLabels={false}
         bezier
         chartConfig={{
           backgroundColor: weightPalette.darkBlue,
@@ -73,5 +101,6 @@ export function WeightGraph({ weights }: { weights: readonly ChartWeightRow[] | 
 
 const styles = StyleSheet.create({
   placeholder: { height: 220, marginVertical: 8, alignItems: 'center', justifyContent: 'center' },
-  placeholderText: { marginTop: 8, color: colors.muted },
+  placeholderText: { marginTop: 8, color: colors.muted, textAlign: 'center' },
+  emptyTitle: { fontSize: 16, color: weightPalette.darkBlue, textAlign: 'center' },
 });

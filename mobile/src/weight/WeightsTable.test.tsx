@@ -2,7 +2,9 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { WeightRow } from '@nuvo/contract';
 import React from 'react';
 import { deepFreeze } from '../testing/deepFreeze';
+import { GLYPHS } from '../ui/icons/glyphs';
 import { WeightsTable } from './WeightsTable';
+import { pathsInside, testIdsInOrder } from '../testing/treeOrder';
 
 const rows = (n: number): WeightRow[] =>
   deepFreeze(Array.from({ length: n }, (_, i): WeightRow => [`d${i + 1}`, `${80 - i}`, '-1', `-${i}`]));
@@ -56,5 +58,17 @@ describe('WeightsTable paging', () => {
     await fireEvent.press(screen.getByTestId('weights-next'));
     await view.rerender(<WeightsTable weights={rows(9)} />);
     expect(datesShown()).toEqual(['d5', 'd6', 'd7']);
+  });
+});
+
+describe('WeightsTable paging arrows in right to left', () => {
+  it('puts the previous page on the right, pointing right, and the next page on the left, pointing left', async () => {
+    await render(<WeightsTable weights={rows(8)} />);
+    await fireEvent.press(screen.getByTestId('weights-next'));
+    // In a right-to-left row the first child stands on the right.
+    const tree = screen.toJSON();
+    expect(testIdsInOrder(tree, ['weights-next', 'weights-previous'])).toEqual(['weights-previous', 'weights-next']);
+    expect(pathsInside(tree, 'weights-previous')).toEqual([GLYPHS['chevron-right']]);
+    expect(pathsInside(tree, 'weights-next')).toEqual([GLYPHS['chevron-left']]);
   });
 });

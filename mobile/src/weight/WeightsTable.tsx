@@ -32,19 +32,9 @@ export function WeightsTable({ weights }: { weights: readonly WeightRow[] | unde
           ))}
         </View>
       ))}
+      {/* Right to left: the previous page lies to the right (first in the row), its arrow
+          pointing right; the next page to the left, its arrow pointing left. */}
       <View style={styles.arrows}>
-        {hasRowsAfter(rows, page) ? (
-          <Pressable
-            onPress={() => setPage(page + 1)}
-            accessibilityRole="button"
-            accessibilityLabel="לעמוד הבא"
-            testID="weights-next"
-            hitSlop={8}
-          >
-            {/* Right to left: the next page lies to the left. */}
-            <Icon name="chevron-left" size={32} color={weightPalette.darkBlue} />
-          </Pressable>
-        ) : null}
         {page > 1 ? (
           <Pressable
             onPress={() => setPage(page - 1)}
@@ -53,7 +43,18 @@ export function WeightsTable({ weights }: { weights: readonly WeightRow[] | unde
             testID="weights-previous"
             hitSlop={8}
           >
-            <Icon name="chevron-right" size={32} color={weightPalette.darkBlue} />
+            <Icon name="chevron-right" size={32} color={weightPalette.darkBlue} testID="weights-previous-arrow" />
+          </Pressable>
+        ) : null}
+        {hasRowsAfter(rows, page) ? (
+          <Pressable
+            onPress={() => setPage(page + 1)}
+            accessibilityRole="button"
+            accessibilityLabel="לעמוד הבא"
+            testID="weights-next"
+            hitSlop={8}
+          >
+            <Icon name="chevron-left" size={32} color={weightPalette.darkBlue} testID="weights-next-arrow" />
           </Pressable>
         ) : null}
       </View>

@@ -54,8 +54,8 @@ export const SEED_MEMBERS: SeedMember[] = [
     active: 1,
     wizard_pending: 0,
     needs_email: 1,
-    mentor_name: '',
-    mentor_phone: '',
+    mentor_name: 'אורית שמעוני',
+    mentor_phone: '0529876543',
   },
   {
     id: 104,

@@ -99,6 +99,21 @@ const SLOTS_OF: Record<NumberOfMeals, Partial<Record<MealKind, Partial<Record<Fo
   },
 };
 
+/**
+ * The products each food sensitivity rules out, by the sensitivity's text as members see it. A
+ * new menu never starts with one of them for a member who has that sensitivity.
+ */
+const RULED_OUT_BY: Record<string, number[]> = {
+  // Wheat bread and pita, and oats (seldom free of wheat).
+  'ללא גלוטן': [101, 102, 103],
+  'ללא לקטוז': [301, 302, 303, 304],
+};
+
+/** True when none of the sensitivities rules the product out. */
+export function fitsSensitivities(productId: number, sensitivities: readonly string[]): boolean {
+  return !sensitivities.some((s) => RULED_OUT_BY[s]?.includes(productId));
+}
+
 /** Products that do not fit a meal of that kind (no fish or meat for breakfast or snacks). */
 const NOT_FOR: Partial<Record<MealKind, number[]>> = {
   breakfast: [202, 204],
@@ -139,11 +154,13 @@ export const MENU_TEXTS = {
   wrongProduct: 'אחד המוצרים שנבחרו אינו שייך לקבוצת המזון של הארוחה. יש לבחור מחדש ולשמור שוב',
   wrongMeals: 'מבנה התפריט שנשלח אינו תואם את מספר הארוחות. יש לטעון את התפריט מחדש',
   badNumberOfMeals: 'מספר הארוחות צריך להיות 3, 4 או 6',
+  /** Shown instead of the menu while the member's registration questionnaire is not sent. */
+  registrationPending: 'התפריט האישי שלך ייבנה אחרי השלמת שאלון ההרשמה. נשמח לראותך כאן בקרוב!',
 } as const;
 
 export const NEW_MEALS_POP_UP: SelectedNewMealsPopUpMessages = {
   title: 'שינוי מספר הארוחות',
-  text: 'יש לך תזכורות לארוחות. אחרי השינוי הן יעודכנו לפי מספר הארוחות החדש. להמשיך?',
+  text: 'יש לך תזכורות לארוחות. שינוי מספר הארוחות ימחק אותן, ואפשר יהיה להגדיר אותן מחדש בהגדרות התזכורות. להמשיך?',
   btn1_text: 'כן, להמשיך',
   btn2_text: 'ביטול',
 };
@@ -158,8 +175,8 @@ interface MenuProfileSeed {
 }
 
 /**
- * The members' menu settings: the challenge member keeps 6 meals, and the member whose
- * registration is pending has no menu yet.
+ * The members' menu settings: the challenge member keeps 6 meals. Whether a member's menu waits
+ * for her registration follows her member record, not a text kept here.
  */
 const MENU_PROFILES: MenuProfileSeed[] = [
   {
@@ -192,7 +209,7 @@ const MENU_PROFILES: MenuProfileSeed[] = [
     hideExtraMeals: false,
     hideSettings: false,
     sensitivities: [],
-    errorMsgToUser: 'התפריט האישי שלך ייבנה אחרי השלמת שאלון ההרשמה. נשמח לראותך כאן בקרוב!',
+    errorMsgToUser: '',
   },
 ];
 

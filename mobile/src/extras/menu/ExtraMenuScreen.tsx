@@ -7,6 +7,7 @@ import { SentenceSelectors } from '../../sentences/selectors';
 import { AppText } from '../../ui/AppText';
 import { colors } from '../../ui/colors';
 import { extraMenuItems, type MenuTarget } from './extraMenuItems';
+import { SCENE_BOTTOM_INSET } from '../../ui/layout';
 
 /** Opens the scene of a menu link in place of the scenes above the start scene. */
 export function openTarget(target: MenuTarget): void {
@@ -56,8 +57,7 @@ export default function ExtraMenuScreen() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: colors.white },
-  // The tab bar lies over the lower 80 units.
-  content: { paddingVertical: 24, paddingHorizontal: 16, paddingBottom: 100, alignItems: 'center' },
+  content: { paddingVertical: 24, paddingHorizontal: 16, paddingBottom: SCENE_BOTTOM_INSET, alignItems: 'center' },
   heading: { fontSize: 13, color: colors.muted, textAlign: 'center', marginTop: 12, marginBottom: 4 },
   link: { paddingVertical: 10, paddingHorizontal: 24 },
   linkText: { fontSize: 18, textAlign: 'center', color: colors.text },

@@ -10,6 +10,7 @@ import { FullScreenSpinner } from '../../ui/FullScreenSpinner';
 import { myProfileShown, signOut, type StoredMemberRecord } from '../actions';
 import { OrderSelectors } from '../selectors';
 import { OrdersAccordion } from './OrdersAccordion';
+import { SCENE_BOTTOM_INSET } from '../../ui/layout';
 
 /** A subscription record, not the empty list the server sends when the member has none. */
 function isSubscription(value: SubscriptionRecord | never[]): value is SubscriptionRecord {
@@ -123,8 +124,7 @@ function PersonalDetails({ headers, member }: { headers: ProfileHeaders; member:
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: colors.white },
-  // The tab bar lies over the lower 80 units.
-  content: { padding: 16, paddingBottom: 100, width: '100%', maxWidth: 720, alignSelf: 'center' },
+  content: { padding: 16, paddingBottom: SCENE_BOTTOM_INSET, width: '100%', maxWidth: 720, alignSelf: 'center' },
   section: { marginBottom: 24 },
   sectionTitle: { fontSize: 24, marginBottom: 8 },
   detail: { flexDirection: 'row', gap: 8, paddingVertical: 4 },

@@ -39,7 +39,24 @@ export function RecipeGrid({ recipes, selectedCategory }: RecipeGridProps) {
           <RecipeCell key={i} recipe={recipe} index={i} />
         ))}
       </View>
+      {/* Right to left: the previous page stands on the right (first in the row), its arrow
+          pointing right; the next page on the left, its arrow pointing left. */}
       <View style={styles.pager}>
+        {page !== 1 ? (
+          <>
+            <Pressable
+              onPress={() => setPage(page - 1)}
+              accessibilityRole="button"
+              accessibilityLabel="פחות מתכונים"
+              testID="recipe-previous-page"
+            >
+              <PageArrowIcon direction="previous" />
+            </Pressable>
+            <AppText style={styles.counter} testID="recipe-page-counter">
+              {`${page}/${pageCount}`}
+            </AppText>
+          </>
+        ) : null}
         {page < pageCount ? (
           <Pressable
             onPress={() => setPage(page + 1)}
@@ -49,21 +66,6 @@ export function RecipeGrid({ recipes, selectedCategory }: RecipeGridProps) {
           >
             <PageArrowIcon direction="next" />
           </Pressable>
-        ) : null}
-        {page !== 1 ? (
-          <>
-            <AppText style={styles.counter} testID="recipe-page-counter">
-              {`${page}/${pageCount}`}
-            </AppText>
-            <Pressable
-              onPress={() => setPage(page - 1)}
-              accessibilityRole="button"
-              accessibilityLabel="פחות מתכונים"
-              testID="recipe-previous-page"
-            >
-              <PageArrowIcon direction="previous" />
-            </Pressable>
-          </>
         ) : null}
       </View>
     </View>

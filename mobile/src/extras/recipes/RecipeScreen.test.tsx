@@ -7,6 +7,10 @@ import { answers, renderExtrasScreen } from '../testing/harness';
 import RecipeScreen from './RecipeScreen';
 import SingleRecipeScreen from './SingleRecipeScreen';
 import { VEGAN_TAG } from './recipeSearch';
+import { pathsInside, testIdsInOrder } from '../../testing/treeOrder';
+
+/** A chevron path "Mx y l dx dy ..." points right when its first stroke goes right. */
+const arrowPointsRight = (d: string) => Number(/^M\S+ \S+l(-?\d+)/.exec(d)?.[1]) > 0;
 
 /** The titles of the recipe cells shown, in order. */
 function shownTitles(): string[] {
@@ -58,6 +62,9 @@ describe('the recipes screen', () => {
     expect(shownTitles()).toEqual(['חביתה']);
     await type('עוגהX');
     expect(shownTitles()).toEqual([]);
+    expect(screen.getByTestId('recipe-no-results')).toHaveTextContent('לא נמצאו תוצאות');
+    await type('עוגה');
+    expect(screen.queryByTestId('recipe-no-results')).toBeNull();
   });
 
   it('lists only vegan recipes without the category bar, and shows the bar again for "הכל"', async () => {
@@ -102,6 +109,18 @@ describe('the recipes screen', () => {
     await fireEvent.press(screen.getByTestId('recipe-next-page'));
     expect(shownTitles()).toHaveLength(40);
     expect(screen.getByTestId('recipe-page-counter')).toHaveTextContent('2/3');
+    // Right to left: previous on the right (first in the row) pointing right, next on the left
+    // pointing left.
+    const tree = screen.toJSON();
+    expect(testIdsInOrder(tree, ['recipe-next-page', 'recipe-page-counter', 'recipe-previous-page'])).toEqual([
+      'recipe-previous-page',
+      'recipe-page-counter',
+      'recipe-next-page',
+    ]);
+    const [previousArrow] = pathsInside(tree, 'recipe-previous-page');
+    const [nextArrow] = pathsInside(tree, 'recipe-next-page');
+    expect(arrowPointsRight(previousArrow)).toBe(true);
+    expect(arrowPointsRight(nextArrow)).toBe(false);
 
     await fireEvent.press(screen.getByTestId('recipe-next-page'));
     expect(shownTitles()).toHaveLength(45);

@@ -5,12 +5,14 @@ import { useDispatch, useSelector } from 'react-redux';
 import { AppText } from '../../ui/AppText';
 import { colors } from '../../ui/colors';
 import { FullScreenSpinner } from '../../ui/FullScreenSpinner';
+import { NoResults } from '../../ui/NoResults';
 import { getRecipesData } from '../actions';
 import { RecipeSelectors } from '../selectors';
 import { RecipeCategoryBar } from './RecipeCategoryBar';
 import { RecipeGrid } from './RecipeGrid';
 import type { Searching } from './recipeSearch';
 import { RecipeSearch } from './RecipeSearch';
+import { SCENE_BOTTOM_INSET } from '../../ui/layout';
 
 /** The recipes: search, a diet filter, the categories and a paged grid. */
 export default function RecipeScreen() {
@@ -60,14 +62,17 @@ export default function RecipeScreen() {
       {categories && !barHidden ? (
         <RecipeCategoryBar categories={categories} selected={category} onSelect={onSelect} />
       ) : null}
-      <RecipeGrid recipes={shown} selectedCategory={category} />
+      {searching && results.length === 0 ? (
+        <NoResults testID="recipe-no-results" />
+      ) : (
+        <RecipeGrid recipes={shown} selectedCategory={category} />
+      )}
     </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: colors.white },
-  // The tab bar lies over the lower 80 units.
-  content: { padding: 16, paddingBottom: 100, width: '100%', maxWidth: 720, alignSelf: 'center' },
+  content: { padding: 16, paddingBottom: SCENE_BOTTOM_INSET, width: '100%', maxWidth: 720, alignSelf: 'center' },
   title: { fontSize: 28, textAlign: 'center', marginBottom: 12 },
 });

@@ -5,6 +5,7 @@ import { handleHtmlTags } from '../../storage/SessionHelpers';
 import { AppText } from '../../ui/AppText';
 import { colors } from '../../ui/colors';
 import { FullScreenSpinner } from '../../ui/FullScreenSpinner';
+import { SCENE_BOTTOM_INSET } from '../../ui/layout';
 
 /** One recipe: its picture across the width, its title and its text without mark-up. */
 export default function SingleRecipeScreen({ params }: { params?: SceneParams['singleRecipe'] }) {
@@ -27,7 +28,7 @@ export default function SingleRecipeScreen({ params }: { params?: SceneParams['s
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: colors.white },
-  content: { paddingBottom: 100, width: '100%', maxWidth: 720, alignSelf: 'center' },
+  content: { paddingBottom: SCENE_BOTTOM_INSET, width: '100%', maxWidth: 720, alignSelf: 'center' },
   image: { width: '100%', aspectRatio: 16 / 10 },
   title: { fontSize: 24, marginTop: 16, marginHorizontal: 16 },
   text: { fontSize: 16, lineHeight: 26, marginTop: 8, marginHorizontal: 16 },

@@ -9,6 +9,7 @@ import { colors } from '../../ui/colors';
 import { FullScreenSpinner } from '../../ui/FullScreenSpinner';
 import { teamsData } from '../actions';
 import { TeamSelectors } from '../selectors';
+import { SCENE_BOTTOM_INSET } from '../../ui/layout';
 
 /** How much of a person's text a closed card shows, counted before the mark-up is removed. */
 export const SHORT_TEXT_LENGTH = 40;
@@ -138,8 +139,7 @@ function TeamCard({ person, position, expanded, onExpand, onVideo, testID }: Tea
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: colors.white },
-  // The tab bar lies over the lower 80 units.
-  content: { padding: 16, paddingBottom: 100, width: '100%', maxWidth: 720, alignSelf: 'center' },
+  content: { padding: 16, paddingBottom: SCENE_BOTTOM_INSET, width: '100%', maxWidth: 720, alignSelf: 'center' },
   mainTitle: { fontSize: 28, textAlign: 'center' },
   subTitle: { fontSize: 16, textAlign: 'center', color: colors.muted, marginTop: 4, marginBottom: 8 },
   listTitle: { fontSize: 22, marginTop: 16, marginBottom: 8 },

@@ -85,6 +85,8 @@ describe('routes that name a member', () => {
   }
 });
 
+const HEBREW_TEXT = /[\u0590-\u05FF]/;
+
 describe('the account and the dashboards', () => {
   const server = useServer({ shared: true });
   const get = async (memberId: number, url: string) => (await server().get(url, { as: memberId })).json;
@@ -93,7 +95,7 @@ describe('the account and the dashboards', () => {
     const cases: Array<[number, boolean, string, string]> = [
       [101, false, 'online', 'מיכל לוי'],
       [102, true, 'challenge_21', 'נועה ברק'],
-      [103, true, 'offline', ''],
+      [103, true, 'offline', 'אורית שמעוני'],
     ];
     for (const [id, aff, name, mentor] of cases) {
       const { data } = await get(id, `/dashboard/userStatuses/?id=${id}`);
@@ -103,6 +105,23 @@ describe('the account and the dashboards', () => {
       assert.equal(account.statuses.is_active, true);
       assert.equal(account.user_account.Guide_Name__c, mentor);
       assert.equal(account.wizard.isOpenWizard, false);
+    }
+  });
+
+  it('gives every affiliated member a mentor to reach, and every help question its answer', async () => {
+    for (const id of [102, 103]) {
+      const { user_account } = (await get(id, '/dashboard/userStatuses/')).data.user_account;
+      assert.match(user_account.Guide_Name__c, HEBREW_TEXT, `member ${id}`);
+      assert.match(user_account.GuideMobile__c, /^05\d{8}$/, `member ${id}`);
+    }
+    for (const [id, path] of [
+      [101, '/dashboard/all/'],
+      [102, '/dashboard/challenge21/'],
+      [103, '/dashboard/offline/'],
+    ] as const) {
+      const questions = (await get(id, path)).data.rows.support.support_questions as Array<{ answer?: string }>;
+      assert.ok(questions.length > 0);
+      for (const entry of questions) assert.match(entry.answer ?? '', HEBREW_TEXT, `${path}: ${JSON.stringify(entry)}`);
     }
   });
 

@@ -40,7 +40,7 @@ export function memberMenu(db: Db, memberId: number): MemberMenu {
   return {
     saved: meals !== null,
     menuName: row?.menu_name || MENU_TEXTS.menuName,
-    meals: meals ?? defaultSelection(numberOfMeals),
+    meals: meals ?? defaultSelection(numberOfMeals, profile.sensitivities),
     titles: { ...MEAL_TITLES },
     groupLabels: { ...FOOD_GROUPS },
     productsFor: (mealKey, groupKey) =>

@@ -65,6 +65,57 @@ describe('menu', () => {
     assert.match(pending.errorMsgToUser ?? '', /שאלון/);
   });
 
+  it('refuses the menu while the registration is pending, and gives it once she has registered', async () => {
+    const refusal = async () => (await menu(105, 6)).errorMsgToUser;
+    assert.match((await refusal()) ?? '', /שאלון/);
+    const done = await call(105, 'POST', '/dashboard/handleRegisterCompleted/', {
+      id: 105,
+      isRegisterCompleted: 'registerCompleted',
+    });
+    assert.equal(done.body.success, true);
+    assert.equal(await refusal(), '');
+    const data = await menu(105, 6);
+    assert.equal(Object.keys(data.meals ?? {}).length, 6);
+    // And she can save it: the diary then has her menu.
+    assert.equal((await save(105, data.meals as MealSelection)).body.data.error, false);
+    const today = new Date().toISOString().slice(0, 10);
+    const diary = await call(105, 'POST', '/diary/getSelectedDiary/', {
+      params: { selectedDate: today, meals: [], startDate: today, endDate: today },
+    });
+    assert.equal(diary.body.data.isNeedToSaveMenu, false, JSON.stringify(diary.body));
+    // A member whose registration is asked for again waits for it again.
+    server().app.db.prepare('UPDATE members SET wizard_pending = 1 WHERE id = 101').run();
+    assert.match((await menu(101, 6)).errorMsgToUser ?? '', /שאלון/);
+  });
+
+  it('starts a new menu with products her sensitivities allow, and lets her choose any', async () => {
+    const names = (data: MenuPayload, group: string) =>
+      Object.entries(data.meals ?? {}).flatMap(([meal, groups]) =>
+        (groups[group] ?? []).map((id) => data.rows?.[meal]?.[group]?.find((p) => p.id === id)?.product_name ?? ''),
+      );
+    for (const n of [3, 4, 6]) {
+      // 101 keeps off gluten: no wheat bread, pita or oats by default, but they stay in the catalogue.
+      const glutenFree = await menu(101, n);
+      const carbs = names(glutenFree, 'carbs');
+      assert.ok(carbs.length > 0);
+      for (const name of carbs) assert.doesNotMatch(name, /לחם|פיתה|שיבולת/, `${n} meals: ${name}`);
+      assert.ok(glutenFree.rows?.breakfast?.carbs?.some((p) => /לחם/.test(p.product_name ?? '')));
+      // 103 keeps off lactose: her dairy slots start with the soy dessert.
+      const dairy = names(await menu(103, n), 'dairy');
+      assert.ok(dairy.length > 0);
+      for (const name of dairy) assert.equal(name, 'מעדן סויה', `${n} meals`);
+    }
+    // Without sensitivities the first products of the lists, as before.
+    assert.match(names(await menu(102, 6), 'carbs')[0], /לחם/);
+  });
+
+  it('tells the member that changing the number of meals removes her meal reminders', async () => {
+    const { text } = (await menu(101, 6)).selectedNewMealsPopUpMessages ?? { text: '' };
+    assert.match(text, /ימחק/);
+    assert.match(text, /מחדש/);
+    assert.doesNotMatch(text, /יעודכנו/);
+  });
+
   it('refuses a number of meals other than 3, 4 or 6 with a Hebrew message', async () => {
     for (const n of ['5', 'abc', '0']) {
       const { status, body } = await call(101, 'GET', `/menu/getMenuData/?numberOfMeals=${n}`);
@@ -84,8 +135,8 @@ describe('menu', () => {
     const again = await menu(101, 4);
     assert.deepEqual(again.meals, chosen);
     assert.equal(again.userIsSavedMeals, true);
-    // The menu of 6 meals is untouched by a save of the menu of 4.
-    assert.deepEqual((await menu(101, 6)).meals?.breakfast.carbs, [101]);
+    // The menu of 6 meals is untouched by a save of the menu of 4 (its default keeps off gluten).
+    assert.deepEqual((await menu(101, 6)).meals?.breakfast.carbs, [104]);
     const listed = (await call(101, 'GET', '/menu/selectedMeals/')).body;
     assert.equal(listed.success, true);
     assert.deepEqual(Object.keys(listed.data.rows.selectedMeals), ['Breakfast', 'Lunch', 'Snack2', 'Evening']);

@@ -17,6 +17,7 @@ import {
   MEALS_OF,
   MENU_TEXTS,
   NEW_MEALS_POP_UP,
+  fitsSensitivities,
   mealSlots,
   productsFor,
   type FoodGroupKey,
@@ -83,13 +84,18 @@ export function catalogueOf(numberOfMeals: NumberOfMeals): MenuCatalogue {
   return rows;
 }
 
-/** The choice a new menu starts with: slot n of a group holds the group's n-th product. */
-export function defaultSelection(numberOfMeals: NumberOfMeals): MealSelection {
+/**
+ * The choice a new menu starts with: slot n of a group holds the group's n-th product among those
+ * that the member's sensitivities allow (all of them, when none is allowed).
+ */
+export function defaultSelection(numberOfMeals: NumberOfMeals, sensitivities: readonly string[] = []): MealSelection {
   const meals: MealSelection = {};
   for (const meal of MEALS_OF[numberOfMeals]) {
     meals[meal] = {};
     for (const [group, slots] of mealSlots(numberOfMeals, meal)) {
-      const products = productsFor(meal, group);
+      const all = productsFor(meal, group);
+      const fitting = all.filter((p) => fitsSensitivities(Number(p.id), sensitivities));
+      const products = fitting.length > 0 ? fitting : all;
       meals[meal][group] = Array.from({ length: slots }, (_, slot) => products[slot % products.length].id);
     }
   }
@@ -117,6 +123,21 @@ function hasSavedAny(db: Db, memberId: number): boolean {
   return !!db.prepare('SELECT 1 FROM menu_choices WHERE member_id = ? LIMIT 1').get(memberId);
 }
 
+/** True while the member's registration questionnaire waits to be sent. */
+function registrationPending(db: Db, memberId: number): boolean {
+  const row = db.prepare('SELECT wizard_pending FROM members WHERE id = ?').get(memberId) as
+    { wizard_pending: number } | undefined;
+  return row?.wizard_pending === 1;
+}
+
+/**
+ * What the screens show instead of the menu: the programme's own text while her registration is
+ * pending, else whatever the programme set for her.
+ */
+function refusalOf(db: Db, memberId: number, profile: MenuProfile): string {
+  return registrationPending(db, memberId) ? MENU_TEXTS.registrationPending : profile.errorMsgToUser;
+}
+
 /** `data` of the menu of one number of meals for the member. */
 export function menuPayload(db: Db, memberId: number, asked: NumberOfMeals, publicUrl: string): MenuPayload {
   const profile = menuProfile(db, memberId);
@@ -127,7 +148,7 @@ export function menuPayload(db: Db, memberId: number, asked: NumberOfMeals, publ
   for (const meal of MEALS_OF[numberOfMeals]) mealsNameDisplay[meal] = MEAL_TITLES[meal];
   return {
     rows: catalogueOf(numberOfMeals),
-    meals: saved?.selection ?? defaultSelection(numberOfMeals),
+    meals: saved?.selection ?? defaultSelection(numberOfMeals, profile.sensitivities),
     mealsNameDisplay,
     foodGroup: { ...FOOD_GROUPS },
     menuExtraInfo: {
@@ -138,7 +159,7 @@ export function menuPayload(db: Db, memberId: number, asked: NumberOfMeals, publ
       menuGuide: { name: MENU_TEXTS.guideName, url: page(publicUrl, 'method') },
       isHideSettings: profile.hideSettings,
     },
-    errorMsgToUser: profile.errorMsgToUser,
+    errorMsgToUser: refusalOf(db, memberId, profile),
     errorMessage: '',
     isHideExtraMeals: profile.hideExtraMeals,
     selectedNewMealsPopUpMessages: { ...NEW_MEALS_POP_UP },
@@ -155,7 +176,8 @@ const LIST_KEY_OF = Object.fromEntries(MEAL_KINDS.map((kind, i) => [kind, MEAL_L
 export function selectedMealsList(db: Db, memberId: number): SelectedMealsList {
   const profile = menuProfile(db, memberId);
   const numberOfMeals = profile.hideExtraMeals ? 6 : profile.numberOfMeals;
-  const selection = savedChoice(db, memberId, numberOfMeals)?.selection ?? defaultSelection(numberOfMeals);
+  const selection =
+    savedChoice(db, memberId, numberOfMeals)?.selection ?? defaultSelection(numberOfMeals, profile.sensitivities);
   const catalogue = catalogueOf(numberOfMeals);
   const list: SelectedMealsList = {};
   for (const meal of MEALS_OF[numberOfMeals]) {
