@@ -1,20 +1,8 @@
 import assert from 'node:assert/strict';
 import os from 'node:os';
-import { Writable } from 'node:stream';
 import { describe, it } from 'node:test';
+import { captureLines } from '../testing/logCapture';
 import { buildTestApp } from '../testing/testApp';
-
-/** A log stream that keeps the lines written to it. */
-function captureLines(): { lines: string[]; logStream: Writable } {
-  const lines: string[] = [];
-  const logStream = new Writable({
-    write(chunk, _encoding, done) {
-      lines.push(...String(chunk).split('\n').filter(Boolean));
-      done();
-    },
-  });
-  return { lines, logStream };
-}
 
 describe('the request log', () => {
   it('writes one line per request, with no token and no page query, however the address is encoded', async () => {
