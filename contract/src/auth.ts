@@ -82,6 +82,19 @@ export interface AuthAnswerData {
   status?: number;
 }
 
+/**
+ * POST /auth/logout/: the session of the request's `token` header ends; from then on the token
+ * is refused like an expired one. The body is empty (`{}`). The answer is a success whether or
+ * not the token named a session: either way no session of it is left.
+ */
+export const LogoutBodySchema = Type.Object({}, { additionalProperties: false });
+export type LogoutBody = Static<typeof LogoutBodySchema>;
+
+/** `data` of the sign-out answer. */
+export interface LogoutAnswerData {
+  message: string;
+}
+
 export const RegisterCompletedBodySchema = Type.Object({
   id: Type.Union([Type.String({ minLength: 1, maxLength: 20 }), Type.Integer({ minimum: 1 })]),
   isRegisterCompleted: Type.Literal('registerCompleted'),

@@ -70,6 +70,7 @@ export const AUTH_MESSAGES = {
   emailInvalid: 'כתובת המייל אינה חוקית',
   emailSaved: 'כתובת המייל עודכנה, התחברת בהצלחה',
   signedIn: 'התחברת בהצלחה',
+  signedOut: 'התנתקת מהחשבון',
   wizardDue: 'ברוכה הבאה לנובו! נשאר רק למלא את טופס ההרשמה',
   unknownRequest: 'הבקשה אינה תקינה',
   registerCompleted: 'ההרשמה הושלמה',
