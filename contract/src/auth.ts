@@ -29,6 +29,12 @@ export const AuthParamsSchema = Type.Object(
     userPhoneNumber: Type.Optional(Type.String({ maxLength: 40 })),
     emailDetail: Type.Optional(Type.String({ maxLength: EMAIL_MAX_LENGTH })),
     isCompletionOfEmailDetail: Type.Optional(Type.Boolean()),
+    /**
+     * With the ID number: the device credential this device got when it last signed in (the
+     * `deviceCredential` of that answer). A valid one for this ID number has the sign-in counted
+     * in the budget of devices that signed in before, apart from everyone else's.
+     */
+    deviceCredential: Type.Optional(Type.String({ maxLength: 200 })),
   },
   { additionalProperties: false },
 );
@@ -79,6 +85,11 @@ export interface AuthAnswerData {
   wizardUrl?: string;
   /** The member is signed in. */
   isUserLogin?: boolean;
+  /**
+   * With a successful sign-in: the device's credential, kept on the device (through sign-outs)
+   * and sent with its next sign-ins' ID number. Not a session token: it opens nothing by itself.
+   */
+  deviceCredential?: string;
   status?: number;
 }
 

@@ -70,7 +70,7 @@ describe('signing out', () => {
           answered = true;
           return reply;
         },
-        { userToken: 'session-1', userInfo: '{"ID":101}' },
+        { userToken: 'session-1', userInfo: '{"ID":101}', deviceCredential: 'd1.this-device' },
       );
       h.store.dispatch({ type: 'SET_AUTH_USER_TEMP_CODE', payload: { isUserLogin: true } });
       h.store.dispatch(signOut());
@@ -78,6 +78,8 @@ describe('signing out', () => {
       // Signed out on the device whatever the server does, and before it has answered.
       expect(answered).toBe(false);
       expect(h.snapshot().userToken).toBeUndefined();
+      // The device's credential is the device's: the next sign-in here still presents it.
+      expect(h.snapshot().deviceCredential).toBe('d1.this-device');
       await until(() => answered);
       const [request] = h.stub.requests;
       expect(h.stub.requests).toHaveLength(1);

@@ -10,6 +10,7 @@ import type { FastifyInstance } from 'fastify';
 import { failure, ok } from '../../lib/envelope';
 import { endSession } from '../../plugins/sessions';
 import { AUTH_MESSAGES, SIGN_IN_RULES } from './rules';
+import { DeviceCredentials, deviceCredentialKey } from './deviceCredential';
 import { SignIn, type StageResult } from './signIn';
 import { WindowCounter } from '../../lib/windowCounter';
 
@@ -21,6 +22,7 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
   const signIn = new SignIn(app.db, {
     sessionTtlHours: app.config.sessionTtlHours,
     wizardUrl: `${app.config.publicUrl.replace(/\/+$/, '')}/pages/wizard/`,
+    devices: new DeviceCredentials(deviceCredentialKey(app.db, app.config)),
   });
   const perAddress = new WindowCounter(SIGN_IN_RULES.perAddressMax, SIGN_IN_RULES.perAddressWindowMs);
 
