@@ -5,10 +5,7 @@ import { EMAIL_MAX_LENGTH } from './email';
 // `isSendTempCodeSecondTime`, `isCode`, `isCompletionOfEmailDetail`), and the registration
 // wizard's completion, POST /dashboard/handleRegisterCompleted/.
 
-/**
- * A key the app echoes back from the previous answer; `false` when that answer had none. The
- * boolean comes first: the server's validator coerces types, and would turn `false` into "false".
- */
+/** A key the app echoes back from the previous answer; `false` when that answer had none. */
 const EchoedKey = Type.Union([Type.Boolean(), Type.String({ maxLength: 200 })]);
 
 export const AuthParamsSchema = Type.Object(
