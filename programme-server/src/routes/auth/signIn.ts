@@ -31,7 +31,11 @@ export interface SignInSettings {
  * Whose budget a sign-in is counted in: anyone's, by the address it came from, or a device's
  * that presented a valid credential for the ID number, by that credential.
  */
-type Counted = { device: null; address: string } | { device: string; address: string };
+interface Counted {
+  /** The id of the valid credential presented, or null. */
+  device: string | null;
+  address: string;
+}
 
 /** The counting keys and limits of each kind of sign-in (see SIGN_IN_RULES). */
 function budgetOf(counted: Counted) {
