@@ -5,10 +5,7 @@ import { EMAIL_MAX_LENGTH } from './email';
 // `isSendTempCodeSecondTime`, `isCode`, `isCompletionOfEmailDetail`), and the registration
 // wizard's completion, POST /dashboard/handleRegisterCompleted/.
 
-/**
- * A key the app echoes back from the previous answer; `false` when that answer had none. The
- * boolean comes first: the server's validator coerces types, and would turn `false` into "false".
- */
+/** A key the app echoes back from the previous answer; `false` when that answer had none. */
 const EchoedKey = Type.Union([Type.Boolean(), Type.String({ maxLength: 200 })]);
 
 export const AuthParamsSchema = Type.Object(
@@ -29,6 +26,12 @@ export const AuthParamsSchema = Type.Object(
     userPhoneNumber: Type.Optional(Type.String({ maxLength: 40 })),
     emailDetail: Type.Optional(Type.String({ maxLength: EMAIL_MAX_LENGTH })),
     isCompletionOfEmailDetail: Type.Optional(Type.Boolean()),
+    /**
+     * With the ID number: the device credential this device got when it last signed in (the
+     * `deviceCredential` of that answer). A valid one for this ID number has the sign-in counted
+     * in the budget of devices that signed in before, apart from everyone else's.
+     */
+    deviceCredential: Type.Optional(Type.String({ maxLength: 200 })),
   },
   { additionalProperties: false },
 );
@@ -79,7 +82,25 @@ export interface AuthAnswerData {
   wizardUrl?: string;
   /** The member is signed in. */
   isUserLogin?: boolean;
+  /**
+   * With a successful sign-in: the device's credential, kept on the device (through sign-outs)
+   * and sent with its next sign-ins' ID number. Not a session token: it opens nothing by itself.
+   */
+  deviceCredential?: string;
   status?: number;
+}
+
+/**
+ * POST /auth/logout/: the session of the request's `token` header ends; from then on the token
+ * is refused like an expired one. The body is empty (`{}`). The answer is a success whether or
+ * not the token named a session: either way no session of it is left.
+ */
+export const LogoutBodySchema = Type.Object({}, { additionalProperties: false });
+export type LogoutBody = Static<typeof LogoutBodySchema>;
+
+/** `data` of the sign-out answer. */
+export interface LogoutAnswerData {
+  message: string;
 }
 
 export const RegisterCompletedBodySchema = Type.Object({

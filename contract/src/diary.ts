@@ -25,7 +25,10 @@ export type DiaryReviewStatus = '' | 'pending' | 'done' | (string & {});
 
 /** The day's diary record. */
 export interface SelectDayDiary {
-  /** Sent back as `dayId`. */
+  /**
+   * Sent back as `dayId`: the number of the day's record, or, for a day on which nothing was
+   * saved yet (it has no record), the day's date "YYYY-MM-DD".
+   */
   id: number | string;
   /** Overrides `diaryMenuName` for that day when non-empty. */
   menu_name_of_selected_day: string;
@@ -106,7 +109,12 @@ const ProductIdSchema = Type.Union([Type.Integer(), Type.String({ minLength: 1, 
 const Slots = Type.Array(ProductIdSchema, { maxItems: 12 });
 const GroupsSchema = Type.Record(Key, Slots);
 const MealsSchema = Type.Record(Key, GroupsSchema);
-const RecordId = Type.Union([Type.Integer({ minimum: 1 }), Type.String({ pattern: '^[1-9]\\d{0,11}$' })]);
+/** A day as the diary's answer named it: its record's number, or its date when it had no record. */
+const RecordId = Type.Union([
+  Type.Integer({ minimum: 1 }),
+  Type.String({ pattern: '^[1-9]\\d{0,11}$' }),
+  Type.String({ pattern: '^\\d{4}-\\d{2}-\\d{2}$' }),
+]);
 /** The number of meals as stored on the device: a JSON text such as "4", or the number 6. */
 const NumberOfMealsSchema = Type.Union([Type.Integer(), Type.String({ maxLength: 8 })]);
 

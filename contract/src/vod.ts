@@ -45,7 +45,11 @@ export const VodWatchBodySchema = Type.Object({
       Type.String({ pattern: '^[0-9]{1,3}$' }),
       Type.Integer({ minimum: 0, maximum: 100 }),
     ]),
-    movie_shown_seconds: Type.Number({ minimum: 0, maximum: 86400 }),
+    /** The player's position: a number, or a text of a decimal number ("120.5") from players that send one. */
+    movie_shown_seconds: Type.Union([
+      Type.Number({ minimum: 0, maximum: 86400 }),
+      Type.String({ pattern: '^[0-9]{1,5}(\\.[0-9]{1,6})?$' }),
+    ]),
   }),
 });
 export type VodWatchBody = Static<typeof VodWatchBodySchema>;

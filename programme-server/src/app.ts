@@ -6,7 +6,7 @@ import { loggingOptions, registerLogDrain, type LogTarget } from './plugins/logg
 import { registerSecurity } from './plugins/security';
 import { registerSessions } from './plugins/sessions';
 import { registerSms, type SmsSender } from './plugins/sms';
-import { finiteNumberValidators } from './plugins/validation';
+import { finiteNumberValidators, registerJsonBodies } from './plugins/validation';
 import { registerWebApp } from './plugins/webApp';
 import { registerWriteLimits } from './plugins/writeLimits';
 import { API_PREFIX, apiRoutes } from './routes';
@@ -52,6 +52,7 @@ export async function buildApp(config: ServerConfig, options: BuildOptions = {})
   registerSms(app, config, options.smsSender);
   await registerSecurity(app);
   registerErrorHandling(app);
+  registerJsonBodies(app);
   await app.register(pageRoutes, { prefix: '/pages' });
   await registerWebApp(app, config.webDistDir);
   await app.register(apiRoutes, { prefix: API_PREFIX });

@@ -1,3 +1,4 @@
+import crypto from 'node:crypto';
 import path from 'node:path';
 
 export interface ServerConfig {
@@ -16,6 +17,12 @@ export interface ServerConfig {
   /** Days after a body measurement before the same measure may be entered again. */
   scopesDays: number;
   logLevel: string;
+  /**
+   * The key that signs the device credentials of members' devices (NUVO_DEVICE_SECRET, at least
+   * 32 characters). Required in production mode; in development mode an unset key is generated
+   * once and kept in the database.
+   */
+  deviceSecret?: string;
   /**
    * Which proxies in front of the server are believed about the client address
    * (`X-Forwarded-For`): none unless set. "true" trusts every hop, a number that many hops, and
@@ -41,6 +48,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, overrides: Part
     webDistDir: env.NUVO_WEB_DIST ?? path.join(repoRoot, 'mobile', 'dist'),
     scopesDays: Number(env.NUVO_SCOPES_DAYS ?? 14),
     logLevel: env.NUVO_LOG_LEVEL ?? 'info',
+    deviceSecret: env.NUVO_DEVICE_SECRET || undefined,
     trustProxy: parseTrustProxy(env.NUVO_TRUST_PROXY),
     ...overrides,
   };
@@ -62,7 +70,14 @@ export function parseTrustProxy(value: string | undefined): boolean | number | s
     .filter(Boolean);
 }
 
-/** Settings for tests: in-memory database, development mode, a random port. */
+/**
+ * Settings for tests: in-memory database, development mode, a random port. A test of production
+ * mode gets a device key of its own, as production needs one.
+ */
 export function testConfig(overrides: Partial<ServerConfig> = {}): ServerConfig {
-  return loadConfig({}, { dataDir: ':memory:', port: 0, logLevel: 'silent', devMode: true, ...overrides });
+  const production = overrides.devMode === false ? { deviceSecret: crypto.randomBytes(32).toString('base64url') } : {};
+  return loadConfig(
+    {},
+    { dataDir: ':memory:', port: 0, logLevel: 'silent', devMode: true, ...production, ...overrides },
+  );
 }

@@ -55,4 +55,44 @@ describe('signing out', () => {
     expect(store.getState().userActivation).toEqual({ state: { type: 'SET_IS_USER_ACTIVE', payload: false } });
     expect(log.lines).toContain('actions handleForgetSession error');
   });
+
+  it.each([
+    ['answers late', { json: { success: true, data: { message: 'התנתקת מהחשבון' } } }, null],
+    ['fails', { status: 500, json: {} }, 'logout error'],
+  ] as const)(
+    'ends the session on the server with the token it had, and does not wait when the server %s',
+    async (_c, reply, line) => {
+      let answered = false;
+      const h = await startFlowHarness(
+        async (request) => {
+          if (!request.path.endsWith('/auth/logout/')) return { json: {} };
+          await new Promise((r) => setTimeout(r, 300));
+          answered = true;
+          return reply;
+        },
+        { userToken: 'session-1', userInfo: '{"ID":101}', deviceCredential: 'd1.this-device' },
+      );
+      h.store.dispatch({ type: 'SET_AUTH_USER_TEMP_CODE', payload: { isUserLogin: true } });
+      h.store.dispatch(signOut());
+      await until(() => h.store.getState().auth === null);
+      // Signed out on the device whatever the server does, and before it has answered.
+      expect(answered).toBe(false);
+      expect(h.snapshot().userToken).toBeUndefined();
+      // The device's credential is the device's: the next sign-in here still presents it.
+      expect(h.snapshot().deviceCredential).toBe('d1.this-device');
+      await until(() => answered);
+      const [request] = h.stub.requests;
+      expect(h.stub.requests).toHaveLength(1);
+      expect([request.method, request.path, request.headers.token, request.body]).toEqual([
+        'POST',
+        '/wp-json/api/v1/auth/logout/',
+        'session-1',
+        {},
+      ]);
+      if (line) await until(() => log.lines.includes(line));
+      else await settle();
+      expect(log.lines).not.toContain('actions handleSignOut error');
+      expect(log.lines).not.toContain('actions endSessionOnServer error');
+    },
+  );
 });

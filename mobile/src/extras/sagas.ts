@@ -1,12 +1,12 @@
 import type { OrdersAnswer, RecipeCollection, TeamsAnswer } from '@nuvo/contract';
-import { call, getContext, put } from 'redux-saga/effects';
+import { call, getContext, put, spawn } from 'redux-saga/effects';
 import { describeError, logError } from '../log';
 import { getAllOrders } from '../server/orders';
 import { getRecipesData } from '../server/recipes';
 import type { ServerClient, ServerReply } from '../server/ServerClient';
 import { getAllTeams } from '../server/teams';
 import { logOut, setIsUserActive } from '../signin/actions';
-import { forgetSession, handleForgetSession } from '../signin/sessionSagas';
+import { endSessionOnServer, forgetSession, handleForgetSession } from '../signin/sessionSagas';
 import type { DeviceStorage } from '../storage/DeviceStorage';
 import type { Action } from '../store/actions';
 import {
@@ -84,6 +84,8 @@ export function* handleMyProfileShown() {
  */
 export function* handleSignOut() {
   try {
+    // The server ends the session too; the sign-out neither waits for it nor fails with it.
+    yield spawn(endSessionOnServer);
     yield put(setIsUserActive(false));
     yield call(
       handleForgetSession,

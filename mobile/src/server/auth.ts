@@ -1,4 +1,12 @@
-import type { AuthAnswerData, AuthBody, AuthParams, RegisterCompletedBody, ServerAnswer } from '@nuvo/contract';
+import type {
+  AuthAnswerData,
+  AuthBody,
+  AuthParams,
+  LogoutAnswerData,
+  LogoutBody,
+  RegisterCompletedBody,
+  ServerAnswer,
+} from '@nuvo/contract';
 import { log, logError } from '../log';
 import { callFormC, guardArgument, type ErrorRecord } from './callForms';
 import type { ServerClient } from './ServerClient';
@@ -22,6 +30,16 @@ export const authUserSendTempCodeSecondTime = (client: ServerClient, payload: Au
   postAuth(client, payload);
 /** POST /auth/tz/: complete the e-mail address. */
 export const authUserEmailDetail = (client: ServerClient, payload: AuthParams | undefined) => postAuth(client, payload);
+
+/**
+ * POST /auth/logout/: ends the session of the stored token on the server. The token is read
+ * when the call is made (the request starts reading it at once), so a sign-out may remove it
+ * right after starting this. A failure is logged and yielded as the error record.
+ */
+export function endSession(client: ServerClient): Promise<ServerAnswer<LogoutAnswerData> | ErrorRecord> {
+  const body: LogoutBody = {};
+  return callFormC<LogoutAnswerData>(client, '/auth/logout/', body, 'logout error');
+}
 
 /**
  * POST /dashboard/handleRegisterCompleted/ with flat fields: the registration wizard was sent.

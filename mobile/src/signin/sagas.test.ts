@@ -432,6 +432,55 @@ describe('the sign-in flow', () => {
   });
 });
 
+describe('the device credential', () => {
+  const SIGNED_IN = { message: 'התחברת', user: MEMBER, token: 'session-1', isUserLogin: true };
+
+  it.each([
+    ['the code check', 'code', SIGNED_IN],
+    ['the e-mail completion', 'email', SIGNED_IN],
+  ] as const)('is kept from %s that signs the member in, and sent with the next ID number', async (_c, stage, data) => {
+    let answer: object = { success: true, data: { ...data, deviceCredential: 'd1.device-one' } };
+    const h = await signInHarness(() => ({ json: answer }));
+    h.store.dispatch(MAKERS[stage](PAYLOADS[stage]));
+    await until(() => h.snapshot().deviceCredential !== undefined);
+    expect(h.snapshot()).toMatchObject({ deviceCredential: 'd1.device-one', userToken: 'session-1' });
+
+    answer = { success: true, data: CODE_STEP };
+    h.store.dispatch(authUserPhone(PAYLOADS.identify));
+    await until(() => h.stub.requests.length === 2);
+    expect(h.stub.requests[1].body).toEqual({ params: { ...PAYLOADS.identify, deviceCredential: 'd1.device-one' } });
+    // Only the ID number carries it.
+    expect(JSON.stringify(h.stub.requests[0].body)).not.toContain('d1.device-one');
+    await h.close();
+  });
+
+  it('is not replaced by a refused code check', async () => {
+    const h = await signInHarness(() => ({ json: { success: false, data: { message: 'שגוי', error: true } } }), {
+      deviceCredential: 'd1.kept',
+    });
+    h.store.dispatch(authUserTempCode(PAYLOADS.code));
+    await until(() => h.stub.requests.length === 1);
+    await settle();
+    expect(h.snapshot().deviceCredential).toBe('d1.kept');
+    await h.close();
+  });
+
+  it('leaves the ID number alone when the device has none, or cannot read it', async () => {
+    const h = await signInHarness(() => ({ json: { success: true, data: CODE_STEP } }));
+    h.store.dispatch(authUserPhone(PAYLOADS.identify));
+    await until(() => h.stub.requests.length === 1);
+    expect(h.stub.requests[0].body).toEqual({ params: PAYLOADS.identify });
+
+    const getItem = h.storage.getItem.bind(h.storage);
+    h.storage.getItem = (key) => (key === 'deviceCredential' ? Promise.reject(new Error('locked')) : getItem(key));
+    h.store.dispatch(authUserPhone(PAYLOADS.identify));
+    await until(() => h.stub.requests.length === 2);
+    expect(h.stub.requests[1].body).toEqual({ params: PAYLOADS.identify });
+    expect(logged.lines).toContain('actions device credential error');
+    await h.close();
+  });
+});
+
 describe('AuthSelectors', () => {
   const empty = rootReducer(undefined, { type: '@@init' });
 

@@ -64,7 +64,8 @@ export function* handleAuthUserByPhone(action: Action<AuthParams>) {
     const stages = stagesOf(payload);
 
     if (stages.identify) {
-      const answer: AuthResult | undefined = yield* codeRequest(authUserByPhone, serverClient, action.payload);
+      const withCredential: AuthParams | undefined = yield* withDeviceCredential(storage, action.payload);
+      const answer: AuthResult | undefined = yield* codeRequest(authUserByPhone, serverClient, withCredential);
       yield* codeRequestAnswer(storage, toast, answer, 'identify');
     }
 
@@ -93,6 +94,24 @@ export function* handleAuthUserByPhone(action: Action<AuthParams>) {
   }
 }
 
+/**
+ * The ID number sent with the device credential this device keeps, when it has one: sign-ins
+ * that present a valid one are counted apart from everyone else's, so a stranger who asks for
+ * this member's codes cannot keep her devices out. A failed read sends the ID number alone.
+ */
+function* withDeviceCredential(storage: DeviceStorage, payload: AuthParams | undefined) {
+  if (!payload) return payload;
+  try {
+    const credential: string | null = yield call([storage, storage.getItem], 'deviceCredential');
+    return credential ? { ...payload, deviceCredential: credential } : payload;
+  } catch (error) {
+    logError('actions device credential error', error);
+    return payload;
+  }
+}
+
+// The device credential of a successful sign-in is kept for the device's next sign-ins (it
+// stays through sign-outs); written without waiting, like the member record.
 // The member record is written without waiting; the session token is waited for, so that the
 // start gate, drawn again by the answer put next, finds it. A failed write is logged and the
 // answer is still put. The token write is announced first: a start gate decision whose token
@@ -101,6 +120,7 @@ export function* handleAuthUserByPhone(action: Action<AuthParams>) {
 // which the write completes: a gate read started after the write completes after it, and by
 // then finds the answer stored.
 function* keepSession(storage: DeviceStorage, data: AuthAnswerData) {
+  if (data.deviceCredential) start(storage, 'deviceCredential', data.deviceCredential);
   if (data.user) start(storage, 'userInfo', JSON.stringify(data.user));
   if (data.token) {
     yield put(sessionOpening());

@@ -1,5 +1,7 @@
 import { all, call, getContext, put, select } from 'redux-saga/effects';
 import { logError } from '../log';
+import { endSession } from '../server/auth';
+import type { ServerClient } from '../server/ServerClient';
 import type { DeviceStorage } from '../storage/DeviceStorage';
 import type { Action } from '../store/actions';
 import { setSpinnerReleased } from './actions';
@@ -32,6 +34,22 @@ export function* handleForgetSession(action: Action<ForgetSession>) {
     yield all(writes);
   } catch (error) {
     logError('actions handleForgetSession error', error);
+  }
+}
+
+/**
+ * Ends the session on the server, for a sign-out on this device: run it detached (`spawn`) before
+ * the token is removed. Its request reads the token as it starts, and device storage completes
+ * the operations on one key in the order they were started, so the removal that follows does not
+ * get ahead of it. Nothing waits for the answer; a failure is only logged (the server operation
+ * logs its own), and the session then runs out on the server by itself.
+ */
+export function* endSessionOnServer() {
+  try {
+    const serverClient: ServerClient = yield getContext('serverClient');
+    yield call(endSession, serverClient);
+  } catch (error) {
+    logError('actions endSessionOnServer error', error);
   }
 }
 

@@ -22,6 +22,7 @@ export const DIARY_MESSAGES = {
   mealNotFound: 'הארוחה לא נמצאה ביום הזה ביומן',
   wrongProduct: 'אחד המוצרים שנבחרו אינו שייך לקבוצת המזון של הארוחה. יש לבחור מחדש ולשמור שוב',
   badRange: 'טווח התאריכים של השבוע אינו תקין',
+  outOfRange: 'ביומן אפשר לצפות רק בשבועות של 14 הימים האחרונים, שבהם עוד אפשר למלא ולשלוח ימים',
 } as const;
 
 /** Days back from today on which a diary day may still be changed and sent. */

@@ -19,6 +19,7 @@ export const MESSAGES = {
   emptyBody: 'הבקשה הגיעה ריקה, בלי הנתונים הדרושים',
   unsupportedMediaType: 'סוג התוכן של הבקשה אינו נתמך. יש לשלוח JSON',
   tooLarge: 'הבקשה גדולה מדי',
+  tooDeep: 'מבנה הבקשה מורכב מדי: יש בה יותר מדי רמות מקוננות',
   forbidden: 'אין הרשאה לגשת לכתובת הזו',
   methodNotAllowed: 'הפעולה אינה נתמכת בכתובת הזו',
   notFound: 'הכתובת המבוקשת אינה קיימת',

@@ -1,5 +1,6 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { failure, MESSAGES } from '../lib/envelope';
+import { TOO_DEEP_CODE } from './validation';
 import { serveWebAppFallback } from './webApp';
 
 /**
@@ -17,6 +18,8 @@ export function messageForError(error: Pick<FastifyError, 'code' | 'statusCode' 
       return MESSAGES.unsupportedMediaType;
     case 'FST_ERR_CTP_BODY_TOO_LARGE':
       return MESSAGES.tooLarge;
+    case TOO_DEEP_CODE:
+      return MESSAGES.tooDeep;
     default:
       break;
   }
@@ -41,13 +44,18 @@ export function messageForError(error: Pick<FastifyError, 'code' | 'statusCode' 
 /** The envelope and status of a refused or failed request. */
 export function errorAnswer(error: FastifyError): { status: number; body: ReturnType<typeof failure> } {
   const status = error.validation ? 400 : (error.statusCode ?? 500);
-  if (status >= 400 && status < 500) {
-    const details = error.validation?.map((v) =>
-      `${v.instancePath || v.params?.missingProperty || ''} ${v.message ?? ''}`.trim(),
-    );
-    return { status, body: failure(messageForError(error), { error: true, ...(details ? { details } : {}) }) };
-  }
+  if (status >= 400 && status < 500) return { status, body: failure(messageForError(error), { error: true }) };
   return { status: 500, body: failure(MESSAGES.serverError, { error: true }) };
+}
+
+/**
+ * What the validator found wrong, in its own English ("/params/dayId must be >= 1"): for the
+ * log, where the programme's engineers read it, never for the answer, which the member reads.
+ */
+export function validationDetails(error: Pick<FastifyError, 'validation'>): string[] | undefined {
+  return error.validation?.map((v) =>
+    `${v.instancePath || (v.params as { missingProperty?: string } | undefined)?.missingProperty || ''} ${v.message ?? ''}`.trim(),
+  );
 }
 
 /** Errors the framework meets before a route runs (an address it cannot decode, for one). */
@@ -81,6 +89,8 @@ export function registerErrorHandling(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const { status, body } = errorAnswer(error);
     if (status === 500) request.log.error({ err: { message: error.message, stack: error.stack } }, 'request failed');
+    else if (error.validation)
+      request.log.info({ details: validationDetails(error) }, 'request refused: invalid input');
     return reply.status(status).send(body);
   });
 

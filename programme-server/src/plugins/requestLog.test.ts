@@ -1,20 +1,8 @@
 import assert from 'node:assert/strict';
 import os from 'node:os';
-import { Writable } from 'node:stream';
 import { describe, it } from 'node:test';
+import { captureLines } from '../testing/logCapture';
 import { buildTestApp } from '../testing/testApp';
-
-/** A log stream that keeps the lines written to it. */
-function captureLines(): { lines: string[]; logStream: Writable } {
-  const lines: string[] = [];
-  const logStream = new Writable({
-    write(chunk, _encoding, done) {
-      lines.push(...String(chunk).split('\n').filter(Boolean));
-      done();
-    },
-  });
-  return { lines, logStream };
-}
 
 describe('the request log', () => {
   it('writes one line per request, with no token and no page query, however the address is encoded', async () => {
@@ -27,6 +15,9 @@ describe('the request log', () => {
       '/wp-json/api/v1/sentences/all/?%74oken=SECRET-THREE&x=1',
       '/wp-json/api/v1/sentences/all/?TOKEN=SECRET-FOUR',
       '/wp-json/api/v1/sentences/all/?%E0%A4%A=1&token=SECRET-FIVE',
+      '/wp-json/api/v1/sentences/all/?token[]=SECRET-SIX',
+      '/wp-json/api/v1/sentences/all;token=SECRET-SEVEN',
+      '/wp-json/api/v1/sentences/all/?who=000000026&phone=052-765-4321&k=SeCrEt8vAlUe9aNd0mOrE',
     ];
     try {
       for (const url of urls) await app.inject({ url, headers: { token: 'SECRET-HEADER' } });
@@ -36,7 +27,8 @@ describe('the request log', () => {
     const requests = lines.map((line) => JSON.parse(line)).filter((entry) => entry.msg === 'request');
     assert.equal(requests.length, urls.length);
     const all = lines.join('\n');
-    for (const secret of ['SECRET', '000000018', '0501234567']) assert.equal(all.includes(secret), false, secret);
+    for (const secret of ['SECRET', 'SeCrEt', '000000018', '000000026', '0501234567', '765-4321'])
+      assert.equal(all.includes(secret), false, secret);
     assert.deepEqual(
       requests.map((r) => r.url),
       [
@@ -46,6 +38,9 @@ describe('the request log', () => {
         '/wp-json/api/v1/sentences/all/?%74oken=[hidden]&x=1',
         '/wp-json/api/v1/sentences/all/?TOKEN=[hidden]',
         '/wp-json/api/v1/sentences/all/?[hidden]',
+        '/wp-json/api/v1/sentences/all/?token[]=[hidden]',
+        '/wp-json/api/v1/sentences/all;token=[hidden]',
+        '/wp-json/api/v1/sentences/all/?who=[hidden]&phone=[hidden]&k=[hidden]',
       ],
     );
     assert.ok(requests.every((r) => typeof r.status === 'number' && typeof r.ms === 'number'));

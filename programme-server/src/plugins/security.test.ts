@@ -13,6 +13,8 @@ describe('security headers', () => {
     ['an interface answer', '/wp-json/api/v1/sentences/all/'],
     ['a member route refusing a missing session', '/wp-json/api/v1/weight/getGoals/?startDate=all'],
     ['a missing interface address', '/wp-json/api/v1/nothing/'],
+    ['an interface answer at a percent-encoded address', '/wp-json/api/v%31/sentences/all/'],
+    ['a missing interface address, percent-encoded', '/wp-json/%61pi/v1/nothing/'],
   ]) {
     it(`gives ${kind} the headers of an answer that is only ever read as JSON`, async () => {
       const res = await server().page(url);

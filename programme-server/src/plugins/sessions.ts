@@ -77,6 +77,14 @@ export function createSession(db: Db, memberId: number, ttlHours: number, now = 
   return token;
 }
 
+/**
+ * Ends the session of a token: from now on it is refused like an expired one, here and in
+ * every instance's kept lookups (they watch the table). Nothing happens for an unknown token.
+ */
+export function endSession(db: Db, token: string): void {
+  statement(db, 'DELETE FROM sessions WHERE token_hash = ?').run(hashToken(token));
+}
+
 /** The member of a valid session token, or null when the token is unknown or expired. */
 export function memberForToken(db: Db, token: string, now = Date.now()): MemberRow | null {
   const row = statement(

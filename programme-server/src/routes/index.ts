@@ -17,8 +17,23 @@ import { diaryRoutes } from './diary';
 /** The JSON interface lives below this path. */
 export const API_PREFIX = '/wp-json/api/v1';
 
-/** Whether a request's address lies below the interface: everything there answers JSON. */
-export const isInterfaceAddress = (url: string): boolean => url.startsWith(API_PREFIX);
+/**
+ * Whether a request's address lies below the interface: everything there answers JSON. Judged
+ * on the path as the router reads it, after percent-decoding ("/wp-json/api/v%31/..." is the
+ * interface too); a path that cannot be decoded is the router's to refuse, and is not.
+ */
+export function isInterfaceAddress(url: string): boolean {
+  if (url.startsWith(API_PREFIX)) return true;
+  const end = url.search(/[?#]/);
+  const path = end === -1 ? url : url.slice(0, end);
+  // Without a percent sign nothing decodes to the prefix that did not read so already.
+  if (!path.includes('%')) return false;
+  try {
+    return decodeURIComponent(path).startsWith(API_PREFIX);
+  } catch {
+    return false;
+  }
+}
 
 /** One module per area of the interface. */
 export async function apiRoutes(app: FastifyInstance): Promise<void> {

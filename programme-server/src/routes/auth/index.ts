@@ -1,7 +1,16 @@
-import { AuthBodySchema, type AuthBody } from '@nuvo/contract';
+import {
+  AuthBodySchema,
+  LogoutBodySchema,
+  type AuthBody,
+  type LogoutAnswerData,
+  type LogoutBody,
+  type ServerAnswer,
+} from '@nuvo/contract';
 import type { FastifyInstance } from 'fastify';
-import { failure } from '../../lib/envelope';
+import { failure, ok } from '../../lib/envelope';
+import { endSession } from '../../plugins/sessions';
 import { AUTH_MESSAGES, SIGN_IN_RULES } from './rules';
+import { DeviceCredentials, deviceCredentialKey } from './deviceCredential';
 import { SignIn, type StageResult } from './signIn';
 import { WindowCounter } from '../../lib/windowCounter';
 
@@ -13,6 +22,7 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
   const signIn = new SignIn(app.db, {
     sessionTtlHours: app.config.sessionTtlHours,
     wizardUrl: `${app.config.publicUrl.replace(/\/+$/, '')}/pages/wizard/`,
+    devices: new DeviceCredentials(deviceCredentialKey(app.db, app.config)),
   });
   const perAddress = new WindowCounter(SIGN_IN_RULES.perAddressMax, SIGN_IN_RULES.perAddressWindowMs);
 
@@ -43,4 +53,21 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
     }
     return { success: result.success, data: result.data };
   });
+
+  /**
+   * POST /auth/logout/: signing out ends the session on the server, so that a copy of the
+   * token (a backup, a shared device, a log) no longer opens anything. A token that names no
+   * session gets the same answer: there is nothing left to end, and nothing to learn.
+   */
+  app.post<{ Body: LogoutBody }>(
+    '/logout/',
+    { schema: { body: LogoutBodySchema } },
+    async (request, reply): Promise<ServerAnswer<LogoutAnswerData>> => {
+      reply.header('cache-control', 'no-store');
+      const header = request.headers.token;
+      const token = Array.isArray(header) ? header[0] : header;
+      if (token) endSession(app.db, token);
+      return ok({ message: AUTH_MESSAGES.signedOut });
+    },
+  );
 }

@@ -11,9 +11,19 @@ const DAY_MS = 24 * HOUR_MS;
  * makes at most 40 × 10 = 400 guesses a day at one ID number: a chance of 400 in 1,000,000
  * (1 in 2,500) of hitting a 6-digit code. From one address she gets the tighter pair limits
  * (5 per quarter hour, 15 a day), which stay below the ID number's own (10 and 40), so she cannot
- * use up the member's requests; and a new sign-in never ends another one in progress. Texts go
- * to one phone at most 10 an hour, at most 5 of them asked for from one address, so the member's
- * own requests still get a code while a stranger asks for hers.
+ * use up the member's requests from one address; and a new sign-in never ends another one in
+ * progress. Texts go to one phone at most 10 an hour, at most 5 of them asked for from one
+ * address, so the member's own requests still get a code while a stranger asks for hers.
+ *
+ * From several addresses a stranger can still spend all of that, and with it keep the member
+ * out. So a device that has signed in before brings its device credential (see
+ * DeviceCredentials), and sign-ins that present a valid one for their ID number are counted
+ * apart: per credential, and for all the ID number's credentials together, with the same figures
+ * as the addresses and the ID number have, and with texts of their own (10 an hour to the phone,
+ * 5 of them for one credential). Only a device that once knew a code sent to the member's phone
+ * holds one, so this budget is the member's own, and a stranger's guesses stay bounded by the
+ * one above. A credential that has had `deviceLockoutTries` wrong codes within a day counts as no
+ * credential until they age out (a stolen device guesses no more than that).
  */
 export const SIGN_IN_RULES = {
   codeDigits: 6,
@@ -42,6 +52,17 @@ export const SIGN_IN_RULES = {
   smsPerPhoneMax: 10,
   smsPerPhoneFromAddressMax: 5,
   smsWindowMs: HOUR_MS,
+  /** Sign-ins started with one device credential. */
+  perDeviceMax: 5,
+  perDeviceDailyMax: 15,
+  /** Sign-ins started with any credential for one ID number, all together. */
+  perTzDevicesMax: 10,
+  perTzDevicesDailyMax: 40,
+  /** Texts to one phone for sign-ins started with a credential, in all and for one credential. */
+  smsPerPhoneDevicesMax: 10,
+  smsPerPhoneFromDeviceMax: 5,
+  /** Wrong codes within a day after which a credential counts as none. */
+  deviceLockoutTries: 10,
   /** Requests of /auth/tz/ per network address within the window. */
   perAddressMax: 40,
   perAddressWindowMs: MINUTE_MS,
@@ -70,6 +91,7 @@ export const AUTH_MESSAGES = {
   emailInvalid: 'כתובת המייל אינה חוקית',
   emailSaved: 'כתובת המייל עודכנה, התחברת בהצלחה',
   signedIn: 'התחברת בהצלחה',
+  signedOut: 'התנתקת מהחשבון',
   wizardDue: 'ברוכה הבאה לנובו! נשאר רק למלא את טופס ההרשמה',
   unknownRequest: 'הבקשה אינה תקינה',
   registerCompleted: 'ההרשמה הושלמה',

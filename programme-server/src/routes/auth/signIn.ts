@@ -5,6 +5,7 @@ import type { Db } from '../../db/database';
 import { statement } from '../../db/statements';
 import { MESSAGES } from '../../lib/envelope';
 import { createSession, hashToken, type MemberRow } from '../../plugins/sessions';
+import { DeviceCredentials } from './deviceCredential';
 import { AUTH_MESSAGES as M, SIGN_IN_RULES as RULES } from './rules';
 
 /** What one stage decided: the envelope to answer and, when a code is due, the text to send. */
@@ -19,6 +20,50 @@ export interface SignInSettings {
   sessionTtlHours: number;
   /** Address of the registration wizard page. */
   wizardUrl: string;
+  /**
+   * Issues and checks the credentials of devices that have signed in; by default under a key of
+   * this object's own, so that only the credentials it issued itself count.
+   */
+  devices?: DeviceCredentials;
+}
+
+/**
+ * Whose budget a sign-in is counted in: anyone's, by the address it came from, or a device's
+ * that presented a valid credential for the ID number, by that credential.
+ */
+interface Counted {
+  /** The id of the valid credential presented, or null. */
+  device: string | null;
+  address: string;
+}
+
+/** The counting keys and limits of each kind of sign-in (see SIGN_IN_RULES). */
+function budgetOf(counted: Counted) {
+  return counted.device === null
+    ? {
+        tz: (tz: string) => `tz:${tz}`,
+        pair: (tz: string) => `tz:${tz}|ip:${counted.address}`,
+        phone: (phone: string) => `phone:${phone}`,
+        phonePair: (phone: string) => `phone:${phone}|ip:${counted.address}`,
+        pairMax: RULES.perPairMax,
+        pairDailyMax: RULES.perPairDailyMax,
+        tzMax: RULES.perTzMax,
+        tzDailyMax: RULES.perTzDailyMax,
+        smsMax: RULES.smsPerPhoneMax,
+        smsPairMax: RULES.smsPerPhoneFromAddressMax,
+      }
+    : {
+        tz: (tz: string) => `tz:${tz}|devices`,
+        pair: (tz: string) => `tz:${tz}|device:${counted.device}`,
+        phone: (phone: string) => `phone:${phone}|devices`,
+        phonePair: (phone: string) => `phone:${phone}|device:${counted.device}`,
+        pairMax: RULES.perDeviceMax,
+        pairDailyMax: RULES.perDeviceDailyMax,
+        tzMax: RULES.perTzDevicesMax,
+        tzDailyMax: RULES.perTzDevicesDailyMax,
+        smsMax: RULES.smsPerPhoneDevicesMax,
+        smsPairMax: RULES.smsPerPhoneFromDeviceMax,
+      };
 }
 
 interface ChallengeRow {
@@ -38,6 +83,8 @@ interface ChallengeRow {
   expires_at: number;
   /** The member asked for mailings with her ID number; recorded once the sign-in succeeds. */
   mailing_consent: number;
+  /** The credential the sign-in was started with, by its id; null for anyone's. */
+  device_id: string | null;
 }
 
 const refused = (data: AuthAnswerData): StageResult => ({ success: false, data });
@@ -98,10 +145,14 @@ const text = (value: unknown): string => (typeof value === 'string' ? value : ''
  * sent by the caller after the commit.
  */
 export class SignIn {
+  private readonly devices: DeviceCredentials;
+
   constructor(
     private readonly db: Db,
     private readonly settings: SignInSettings,
-  ) {}
+  ) {
+    this.devices = settings.devices ?? new DeviceCredentials(crypto.randomBytes(32));
+  }
 
   private member(id: number): MemberRow | undefined {
     return this.db.prepare('SELECT * FROM members WHERE id = ?').get(id) as MemberRow | undefined;
@@ -120,13 +171,15 @@ export class SignIn {
   }
 
   /**
-   * Whether a sign-in for the ID number may start from an address: the refusal's message when
-   * the pair or the ID number has had too many (see SIGN_IN_RULES), else a function that counts
-   * the start. Refused starts are not counted.
+   * Whether a sign-in for the ID number may start, counted as `counted` says: the refusal's
+   * message when the pair (ID number and address, or ID number and credential) or the ID number
+   * has had too many (see SIGN_IN_RULES), else a function that counts the start. Refused starts
+   * are not counted.
    */
-  private signInStart(tz: string, address: string, now: number): string | (() => void) {
-    const tzHash = hashToken(`tz:${tz}`);
-    const pairHash = hashToken(`tz:${tz}|ip:${address}`);
+  private signInStart(tz: string, counted: Counted, now: number): string | (() => void) {
+    const budget = budgetOf(counted);
+    const tzHash = hashToken(budget.tz(tz));
+    const pairHash = hashToken(budget.pair(tz));
     statement(this.db, 'DELETE FROM auth_requests WHERE at <= ?').run(now - RULES.dayMs);
     const count = (column: 'tz_hash' | 'pair_hash', hash: string, windowMs: number) =>
       (
@@ -135,10 +188,10 @@ export class SignIn {
           now - windowMs,
         ) as { n: number }
       ).n;
-    if (count('pair_hash', pairHash, RULES.perPairWindowMs) >= RULES.perPairMax) return M.tooManyForTz;
-    if (count('pair_hash', pairHash, RULES.dayMs) >= RULES.perPairDailyMax) return M.tooManyForTzToday;
-    if (count('tz_hash', tzHash, RULES.perTzWindowMs) >= RULES.perTzMax) return M.tooManyForTz;
-    if (count('tz_hash', tzHash, RULES.dayMs) >= RULES.perTzDailyMax) return M.tooManyForTzToday;
+    if (count('pair_hash', pairHash, RULES.perPairWindowMs) >= budget.pairMax) return M.tooManyForTz;
+    if (count('pair_hash', pairHash, RULES.dayMs) >= budget.pairDailyMax) return M.tooManyForTzToday;
+    if (count('tz_hash', tzHash, RULES.perTzWindowMs) >= budget.tzMax) return M.tooManyForTz;
+    if (count('tz_hash', tzHash, RULES.dayMs) >= budget.tzDailyMax) return M.tooManyForTzToday;
     return () => {
       statement(this.db, 'INSERT INTO auth_requests (tz_hash, pair_hash, at) VALUES (?, ?, ?)').run(
         tzHash,
@@ -148,10 +201,11 @@ export class SignIn {
     };
   }
 
-  /** Counts a text to the phone asked for from an address; false when the phone has had enough. */
-  private countText(phone: string, address: string, now: number): boolean {
-    const phoneHash = hashToken(`phone:${phone}`);
-    const pairHash = hashToken(`phone:${phone}|ip:${address}`);
+  /** Counts a text to the phone for a sign-in counted as `counted`; false when the phone has had enough. */
+  private countText(phone: string, counted: Counted, now: number): boolean {
+    const budget = budgetOf(counted);
+    const phoneHash = hashToken(budget.phone(phone));
+    const pairHash = hashToken(budget.phonePair(phone));
     const since = now - RULES.smsWindowMs;
     statement(this.db, 'DELETE FROM sms_sends WHERE at <= ?').run(since);
     const count = (column: 'phone_hash' | 'pair_hash', hash: string) =>
@@ -160,14 +214,29 @@ export class SignIn {
           n: number;
         }
       ).n;
-    if (count('phone_hash', phoneHash) >= RULES.smsPerPhoneMax) return false;
-    if (count('pair_hash', pairHash) >= RULES.smsPerPhoneFromAddressMax) return false;
+    if (count('phone_hash', phoneHash) >= budget.smsMax) return false;
+    if (count('pair_hash', pairHash) >= budget.smsPairMax) return false;
     statement(this.db, 'INSERT INTO sms_sends (phone_hash, pair_hash, at) VALUES (?, ?, ?)').run(
       phoneHash,
       pairHash,
       now,
     );
     return true;
+  }
+
+  /**
+   * The id of the request's device credential when it is valid for the ID number and not
+   * locked out by its wrong codes of the last day; null otherwise (the sign-in is anyone's).
+   */
+  private deviceOf(params: AuthParams, tz: string, now: number): string | null {
+    const id = this.devices.verify(params.deviceCredential, tz, now);
+    if (!id) return null;
+    statement(this.db, 'DELETE FROM device_credential_failures WHERE at <= ?').run(now - RULES.dayMs);
+    const { n } = statement(
+      this.db,
+      'SELECT COUNT(*) AS n FROM device_credential_failures WHERE device_id = ? AND at > ?',
+    ).get(id, now - RULES.dayMs) as { n: number };
+    return n >= RULES.deviceLockoutTries ? null : id;
   }
 
   private codeStepKeys(challenge: ChallengeRow, member: MemberRow, secretKey: string): AuthAnswerData {
@@ -187,7 +256,8 @@ export class SignIn {
     if (!tz) return refused({ message: M.tzInvalid });
     return this.db
       .transaction((): StageResult => {
-        const start = this.signInStart(tz, address, now);
+        const counted: Counted = { device: this.deviceOf(params, tz, now), address };
+        const start = this.signInStart(tz, counted, now);
         if (typeof start === 'string') return refused({ message: start });
         const member = statement(this.db, 'SELECT * FROM members WHERE tz = ?').get(tz) as MemberRow | undefined;
         // Asking about an ID number counts whatever the answer, so that numbers cannot be tried out
@@ -197,7 +267,7 @@ export class SignIn {
           start();
           return refused({ message: member ? MESSAGES.memberRefused : M.unknownTz });
         }
-        if (!this.countText(member.phone, address, now)) return refused({ message: M.tooManySms });
+        if (!this.countText(member.phone, counted, now)) return refused({ message: M.tooManySms });
         start();
         // Sign-ins in progress stay: each has its own key and code, so asking for a code (the
         // member's own on another device, or anyone's who knows her ID number) ends none of them.
@@ -208,8 +278,8 @@ export class SignIn {
         this.db
           .prepare(
             `INSERT INTO login_challenges
-              (id, member_id, secret_hash, code_salt, code_hash, code_expires_at, sends, last_sent_at, stage, created_at, expires_at, mailing_consent)
-             VALUES (?, ?, ?, ?, ?, ?, 1, ?, 'code', ?, ?, ?)`,
+              (id, member_id, secret_hash, code_salt, code_hash, code_expires_at, sends, last_sent_at, stage, created_at, expires_at, mailing_consent, device_id)
+             VALUES (?, ?, ?, ?, ?, ?, 1, ?, 'code', ?, ?, ?, ?)`,
           )
           .run(
             id,
@@ -222,6 +292,7 @@ export class SignIn {
             now,
             now + RULES.signInLifeMs,
             params.isMailingCheck === true ? 1 : 0,
+            counted.device,
           );
         const challenge = this.db.prepare('SELECT * FROM login_challenges WHERE id = ?').get(id) as ChallengeRow;
         return {
@@ -244,7 +315,10 @@ export class SignIn {
         if (challenge.sends >= RULES.maxSends) return refused({ message: M.resendLimit });
         const wait = challenge.last_sent_at + RULES.resendGapMs - now;
         if (wait > 0) return refused({ message: M.resendTooSoon(Math.ceil(wait / 1000)) });
-        if (!this.countText(member.phone, address, now)) return refused({ message: M.tooManySms });
+        // A sign-in started with a credential has its texts counted as the credential's.
+        if (!this.countText(member.phone, { device: challenge.device_id, address }, now)) {
+          return refused({ message: M.tooManySms });
+        }
         // A new code under the same key: whichever answer the app kept, its key still opens this
         // sign-in. The code's own tries start again; the sign-in's wrong tries carry over.
         const secretKey = text(params.secretKey);
@@ -284,6 +358,12 @@ export class SignIn {
         if (!sameHash(codeHash(challenge.code_salt, typed), challenge.code_hash)) {
           const tries = challenge.wrong_tries + 1;
           const signInTries = challenge.sign_in_wrong_tries + 1;
+          if (challenge.device_id !== null) {
+            statement(this.db, 'INSERT INTO device_credential_failures (device_id, at) VALUES (?, ?)').run(
+              challenge.device_id,
+              now,
+            );
+          }
           if (signInTries >= RULES.maxSignInWrongTries) {
             // The sign-in's budget is spent: it ends, and the app goes back to the ID number.
             this.dropChallenge(challenge.id);
@@ -356,6 +436,8 @@ export class SignIn {
       token,
       isUserLogin: true,
       isOfflineUserLogin: member.aff_name === 'offline',
+      // A new credential with every sign-in: the device's next sign-ins are counted as its own.
+      deviceCredential: this.devices.issue(member.tz, now),
     };
     if (member.wizard_pending) {
       data.isOpenWizard = true;

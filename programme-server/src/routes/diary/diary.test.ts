@@ -4,7 +4,7 @@ import type { DiaryPayload, MealSelection } from '@nuvo/contract';
 import { useServer } from '../../testing/testApp';
 import { DIARY_EDIT_DAYS, DIARY_MESSAGES } from '../../content/diary';
 import { localDay } from '../weight/days';
-import { addDays, daysOfRange } from './diary';
+import { addDays, daysOfRange, diaryRange } from './diary';
 import { defaultSelection, menuProfile, saveChoice } from '../menu/menu';
 
 const DIARY = '/diary';
@@ -129,7 +129,11 @@ describe('the diary', () => {
   it('refuses a meal of another food group, a missing position and an old day, and changes nothing', async () => {
     const data = await diary(103, today);
     const old = addDays(today, -(DIARY_EDIT_DAYS + 2));
-    const oldDay = (await diary(103, old)).selectedRangeInfo?.[old]?.selectDayDiary.id;
+    // An old day by its date, and one by its record.
+    const oldRecord = addDays(today, -(DIARY_EDIT_DAYS + 5));
+    const { lastInsertRowid } = server()
+      .app.db.prepare("INSERT INTO diary_days (member_id, day, meals, menu_name) VALUES (103, ?, '{}', '')")
+      .run(oldRecord);
     const [mealKey] = Object.keys(data.allMeals ?? {});
     const groups = data.allMeals?.[mealKey] ?? {};
     const dayId = data.selectedRangeInfo?.[today]?.selectDayDiary.id;
@@ -141,7 +145,10 @@ describe('the diary', () => {
       [{ dayId, mealPositionIndex: 0, meals: { ...groups, [group]: [9999] } }, DIARY_MESSAGES.wrongProduct],
       [{ dayId, mealPositionIndex: 11, meals: groups }, DIARY_MESSAGES.mealNotFound],
       [{ dayId: 999999, mealPositionIndex: 0, meals: groups }, DIARY_MESSAGES.dayNotFound],
-      [{ dayId: oldDay, mealPositionIndex: 0, meals: groups }, DIARY_MESSAGES.oldDay],
+      [{ dayId: old, mealPositionIndex: 0, meals: groups }, DIARY_MESSAGES.oldDay],
+      [{ dayId: Number(lastInsertRowid), mealPositionIndex: 0, meals: groups }, DIARY_MESSAGES.oldDay],
+      [{ dayId: '2026-02-30', mealPositionIndex: 0, meals: groups }, DIARY_MESSAGES.dayNotFound],
+      [{ dayId: addDays(today, 60), mealPositionIndex: 0, meals: groups }, DIARY_MESSAGES.dayNotFound],
     ] as const) {
       const { status, body } = await post(103, '/updateSelectedDiaryMeal/', params);
       assert.equal(status, 200);
@@ -166,9 +173,18 @@ describe('the diary', () => {
   });
 
   it("serves, updates and sends only the session member's own days", async () => {
+    // Member 101 saves a meal today: her day has a record, named by its number.
+    const first = await diary(101, today);
+    const [mealKey] = Object.keys(first.allMeals ?? {});
+    const saved = await post(101, '/updateSelectedDiaryMeal/', {
+      dayId: first.selectedRangeInfo?.[today]?.selectDayDiary.id,
+      mealPositionIndex: 0,
+      meals: first.allMeals?.[mealKey],
+    });
+    assert.equal(saved.body.success, true);
     const mine = await diary(101, today);
     const dayId = mine.selectedRangeInfo?.[today]?.selectDayDiary.id;
-    const [mealKey] = Object.keys(mine.allMeals ?? {});
+    assert.equal(typeof dayId, 'number');
     const before = { days: dayRows(), meals: mealRows() };
     const update = await post(103, '/updateSelectedDiaryMeal/', {
       dayId,
@@ -222,5 +238,94 @@ describe('the diary', () => {
       assert.equal(body.error, true);
       assert.match(body.data.message, HEBREW);
     }
+  });
+
+  it('reads without writing: a day with no record reads as it starts, named by its date', async () => {
+    const range = diaryRange(today);
+    const before = { days: dayRows(), meals: mealRows() };
+    for (const [member, selectedDate, week] of [
+      [103, today, weekOf(today)],
+      [101, today, weekOf(today)],
+      [103, range.first, weekOf(range.first)],
+      [103, addDays(today, -DIARY_EDIT_DAYS), weekOf(addDays(today, -DIARY_EDIT_DAYS))],
+      [102, today, weekOf(today)],
+      [103, range.last, weekOf(range.last)],
+    ] as const) {
+      const data = await diary(member, selectedDate, week);
+      if (member === 102) continue; // no saved menu: no days at all
+      for (const [date, day] of Object.entries(data.selectedRangeInfo ?? {})) {
+        if (date === addDays(today, -3) && member === 101) continue; // the seeded reviewed day
+        assert.deepEqual(day.selectDayDiary, {
+          id: date,
+          menu_name_of_selected_day: data.diaryMenuName,
+          review_status: '',
+          mentor_comments: '',
+        });
+        assert.equal(day.isMealSaved, false);
+        assert.ok(day.singleDiary.every((entry) => entry.day_id === date && !entry.success && entry.comments === ''));
+      }
+    }
+    assert.deepEqual({ days: dayRows(), meals: mealRows() }, before);
+  });
+
+  it("refuses weeks outside the diary's range with the range's message, writing nothing", async () => {
+    const range = diaryRange(today);
+    const before = dayRows();
+    const cases: Array<[string, { selectedDate: string; startDate: string; endDate: string }]> = [
+      ['the year 1000', { selectedDate: '1000-01-02', ...weekOf('1000-01-02') }],
+      ['the year 9999', { selectedDate: '9999-06-15', ...weekOf('9999-06-15') }],
+      ['the week before the range', { selectedDate: addDays(range.first, -1), ...weekOf(addDays(range.first, -1)) }],
+      ['the week after the range', { selectedDate: addDays(range.last, 1), ...weekOf(addDays(range.last, 1)) }],
+      ['a selected day before the range', { selectedDate: addDays(range.first, -1), ...weekOf(today) }],
+      ['a selected day after the range', { selectedDate: addDays(range.last, 1), ...weekOf(today) }],
+    ];
+    for (const [label, params] of cases) {
+      const { status, body } = await post(103, '/getSelectedDiary/', { meals: [], ...params });
+      assert.equal(status, 400, label);
+      assert.deepEqual(body, {
+        success: false,
+        error: true,
+        data: { message: DIARY_MESSAGES.outOfRange, error: true },
+      });
+    }
+    assert.deepEqual(dayRows(), before);
+    // The range: from the week of the oldest day that may be filled in (with a day to spare) to this week's end.
+    assert.ok(range.first <= addDays(today, -(DIARY_EDIT_DAYS + 1)) && range.last >= addDays(today, 1));
+    assert.equal(new Date(`${range.first}T00:00:00Z`).getUTCDay(), 0);
+    assert.equal(new Date(`${range.last}T00:00:00Z`).getUTCDay(), 6);
+  });
+
+  it('makes a day record when a meal is saved on it, or it is sent, and not when the save is refused', async () => {
+    const yesterday = addDays(today, -1);
+    const data = await diary(103, yesterday);
+    const [mealKey] = Object.keys(data.allMeals ?? {});
+    const groups = data.allMeals?.[mealKey] ?? {};
+    const [group] = Object.keys(groups);
+    const refusedSave = await post(103, '/updateSelectedDiaryMeal/', {
+      dayId: yesterday,
+      mealPositionIndex: 0,
+      meals: { ...groups, [group]: [9999] },
+    });
+    assert.equal(refusedSave.body.data.message, DIARY_MESSAGES.wrongProduct);
+    assert.equal(dayRows().length, 2); // the two seeded reviewed days
+
+    const saved = await post(103, '/updateSelectedDiaryMeal/', {
+      dayId: yesterday,
+      mealPositionIndex: 0,
+      meals: groups,
+    });
+    assert.equal(saved.body.success, true);
+    const day = (await diary(103, yesterday)).selectedRangeInfo?.[yesterday];
+    assert.equal(typeof day?.selectDayDiary.id, 'number');
+    assert.equal(day?.isMealSaved, true);
+
+    const twoDaysBack = addDays(today, -2);
+    const sent = await post(103, '/saveDiary/', { dayId: twoDaysBack, numberOfMeals: 6 });
+    assert.equal(sent.body.success, true, JSON.stringify(sent.body));
+    assert.equal(
+      (await diary(103, twoDaysBack)).selectedRangeInfo?.[twoDaysBack]?.selectDayDiary.review_status,
+      'pending',
+    );
+    assert.equal(dayRows().length, 4);
   });
 });

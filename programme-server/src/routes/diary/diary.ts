@@ -7,11 +7,12 @@ import type {
   SingleDiaryEntry,
 } from '@nuvo/contract';
 import type { Db } from '../../db/database';
-import { DIARY_EDIT_DAYS, DIARY_FOOTER } from '../../content/diary';
+import { DIARY_EDIT_DAYS, DIARY_FOOTER, DIARY_MESSAGES } from '../../content/diary';
 import { daysBetween, isCalendarDay } from '../weight/days';
 import { catalogueOf, memberMenu, type MemberMenu } from './menuSource';
 
 export interface DayRow {
+  /** The record's number; 0 for a day that has no record yet (see `unsavedDay`). */
   id: number;
   member_id: number;
   day: string;
@@ -40,6 +41,23 @@ export function daysOfRange(start: string, end: string): string[] | null {
   return Array.from({ length: span + 1 }, (_, i) => addDays(start, i));
 }
 
+const weekday = (day: string) => new Date(`${day}T00:00:00Z`).getUTCDay();
+
+/**
+ * The days the diary serves: the weeks (Sunday to Saturday) from the one that holds the oldest
+ * day that may still be filled in (DIARY_EDIT_DAYS back) to the current week, and one day more
+ * each way for a device whose date is a day off the programme's (its clock, its time zone).
+ * Those weeks are all the diary screen needs to fill days in and send them; older days are no
+ * longer changed, and days of later weeks are yet to come.
+ */
+export function diaryRange(today: string): { first: string; last: string } {
+  const oldest = addDays(today, -(DIARY_EDIT_DAYS + 1));
+  const latest = addDays(today, 1);
+  return { first: addDays(oldest, -weekday(oldest)), last: addDays(latest, 6 - weekday(latest)) };
+}
+
+const inRange = (day: string, range: { first: string; last: string }) => day >= range.first && day <= range.last;
+
 /** A day older than the edit limit may be read but no longer changed or sent. */
 export function isOldDay(day: string, today: string): boolean {
   return daysBetween(day, today) > DIARY_EDIT_DAYS;
@@ -49,6 +67,40 @@ function mealRows(db: Db, dayId: number): MealRow[] {
   return db
     .prepare('SELECT position, meal_key, comments FROM diary_meals WHERE day_id = ? ORDER BY position')
     .all(dayId) as MealRow[];
+}
+
+/** The member's record of a day, if she has one. */
+export function savedDay(db: Db, memberId: number, day: string): DayRow | undefined {
+  return db.prepare('SELECT * FROM diary_days WHERE member_id = ? AND day = ?').get(memberId, day) as
+    DayRow | undefined;
+}
+
+/**
+ * A day the member has no record of yet, as it reads: her current menu, nothing filled in or
+ * sent. It is written (`keepDay`) only when something is saved on it, so reading the diary
+ * writes nothing.
+ */
+export function unsavedDay(memberId: number, day: string, menu: MemberMenu): DayRow {
+  return {
+    id: 0,
+    member_id: memberId,
+    day,
+    meals: JSON.stringify(menu.meals),
+    menu_name: menu.menuName,
+    review_status: '',
+    mentor_comments: '',
+  };
+}
+
+/**
+ * How the app names a day when it sends something for it (`dayId`): the record's number, or,
+ * for a day with no record yet, its date.
+ */
+export const dayRef = (row: DayRow): number | string => row.id || row.day;
+
+/** The record of a day about to be changed: the day's own, made now from her menu if it had none. */
+export function keepDay(db: Db, row: DayRow, menu: MemberMenu): DayRow {
+  return row.id ? row : ensureDay(db, row.member_id, row.day, menu);
 }
 
 /** The member's day, made from her menu when she has none for that date yet. */
@@ -65,26 +117,26 @@ export function ensureDay(db: Db, memberId: number, day: string, menu: MemberMen
  * current menu; from the first saved meal on it keeps its own meals.
  */
 export function mealsOfDay(db: Db, row: DayRow, menu: MemberMenu): DiaryMeals {
-  const untouched = row.review_status === '' && mealRows(db, row.id).length === 0;
+  const untouched = row.review_status === '' && (!row.id || mealRows(db, row.id).length === 0);
   return untouched ? menu.meals : (JSON.parse(row.meals) as DiaryMeals);
 }
 
 function dayInfo(db: Db, row: DayRow, meals: DiaryMeals): DayDiaryInfo {
-  const filled = new Map(mealRows(db, row.id).map((m) => [m.position, m]));
+  const filled = new Map((row.id ? mealRows(db, row.id) : []).map((m) => [m.position, m]));
   const singleDiary: SingleDiaryEntry[] = Object.keys(meals).map((mealKey, position) => {
     const saved = filled.get(position);
     return {
       meal: mealKey,
       success: saved?.meal_key === mealKey,
       comments: saved?.comments ?? '',
-      day_id: row.id,
+      day_id: dayRef(row),
       timeInDay: mealKey,
       mealPositionIndex: position,
     };
   });
   return {
     selectDayDiary: {
-      id: row.id,
+      id: dayRef(row),
       menu_name_of_selected_day: row.menu_name,
       review_status: row.review_status,
       mentor_comments: row.mentor_comments,
@@ -95,12 +147,23 @@ function dayInfo(db: Db, row: DayRow, meals: DiaryMeals): DayDiaryInfo {
 }
 
 /**
- * The diary of a week for the member, with the selected day's meals and their catalogue. Days
- * the member has no record of yet get one, made from her menu.
+ * The diary of a week for the member, with the selected day's meals and their catalogue; or the
+ * refusal's message when the week is not a real one or lies outside the diary's range (see
+ * `diaryRange`). It only reads: days the member has no record of are answered as they would
+ * start, from her menu, and get a record when something is saved on them.
  */
-export function diaryOfWeek(db: Db, memberId: number, request: DiaryRequest, today: string): DiaryPayload | null {
+export function diaryOfWeek(
+  db: Db,
+  memberId: number,
+  request: DiaryRequest,
+  today: string,
+): DiaryPayload | { refused: string } {
   const days = daysOfRange(request.startDate, request.endDate);
-  if (!days || !isCalendarDay(request.selectedDate)) return null;
+  if (!days || !isCalendarDay(request.selectedDate)) return { refused: DIARY_MESSAGES.badRange };
+  const range = diaryRange(today);
+  if (![request.startDate, request.endDate, request.selectedDate].every((day) => inRange(day, range))) {
+    return { refused: DIARY_MESSAGES.outOfRange };
+  }
   const menu = memberMenu(db, memberId);
   const base: DiaryPayload = {
     diaryExtraInfo: { footer: DIARY_FOOTER },
@@ -110,27 +173,27 @@ export function diaryOfWeek(db: Db, memberId: number, request: DiaryRequest, tod
     isNeedToSaveMenu: !menu.saved,
   };
   if (!menu.saved) return { ...base, selectedRangeInfo: {}, allMeals: {}, allItems: {} };
-  return db
-    .transaction((): DiaryPayload => {
-      const selectedRangeInfo: Record<string, DayDiaryInfo> = {};
-      for (const day of days) {
-        const row = ensureDay(db, memberId, day, menu);
-        selectedRangeInfo[day] = dayInfo(db, row, mealsOfDay(db, row, menu));
-      }
-      const selected = ensureDay(db, memberId, request.selectedDate, menu);
-      const allMeals = mealsOfDay(db, selected, menu);
-      const titles = { ...menu.titles };
-      for (const mealKey of Object.keys(allMeals)) titles[mealKey] ??= mealKey;
-      return {
-        ...base,
-        diaryMealsNameDisplay: titles,
-        selectedRangeInfo,
-        allMeals,
-        allItems: catalogueOf(menu, allMeals),
-        diarySingle: dayInfo(db, selected, allMeals).singleDiary,
-      };
-    })
-    .immediate();
+  // One read transaction: the week and the selected day as of one moment.
+  return db.transaction((): DiaryPayload => {
+    const dayOf = (day: string) => savedDay(db, memberId, day) ?? unsavedDay(memberId, day, menu);
+    const selectedRangeInfo: Record<string, DayDiaryInfo> = {};
+    for (const day of days) {
+      const row = dayOf(day);
+      selectedRangeInfo[day] = dayInfo(db, row, mealsOfDay(db, row, menu));
+    }
+    const selected = dayOf(request.selectedDate);
+    const allMeals = mealsOfDay(db, selected, menu);
+    const titles = { ...menu.titles };
+    for (const mealKey of Object.keys(allMeals)) titles[mealKey] ??= mealKey;
+    return {
+      ...base,
+      diaryMealsNameDisplay: titles,
+      selectedRangeInfo,
+      allMeals,
+      allItems: catalogueOf(menu, allMeals),
+      diarySingle: dayInfo(db, selected, allMeals).singleDiary,
+    };
+  })();
 }
 
 /**

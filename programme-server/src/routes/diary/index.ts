@@ -13,7 +13,18 @@ import { DIARY_MESSAGES } from '../../content/diary';
 import { MESSAGES, ok } from '../../lib/envelope';
 import { memberRefused } from '../../plugins/sessions';
 import { localDay } from '../weight/days';
-import { checkMeal, isOldDay, mealsOfDay, diaryOfWeek, type DayRow } from './diary';
+import { isCalendarDay } from '../weight/days';
+import {
+  checkMeal,
+  diaryOfWeek,
+  diaryRange,
+  isOldDay,
+  keepDay,
+  mealsOfDay,
+  savedDay,
+  unsavedDay,
+  type DayRow,
+} from './diary';
 import { memberMenu } from './menuSource';
 
 /** A refused diary request: `error` set beside `success` false, and the member's message. */
@@ -22,8 +33,10 @@ function refused(message: string): DiaryAnswer<DiaryUpdateResult> {
 }
 
 /**
- * The member's own day of that id, while it may still be changed; otherwise what to answer: a
- * day of another member is refused (403, the reply is sent), an unknown or old day gets its message.
+ * The member's own day that `dayId` names (a record's number, or the date of a day she has no
+ * record of yet), while it may still be changed; otherwise what to answer: a record of another
+ * member is refused (403, the reply is sent), an unknown or old day gets its message. A day
+ * without a record comes back unsaved (id 0): the route makes its record when it saves.
  */
 function changeableDay(
   app: FastifyInstance,
@@ -31,10 +44,21 @@ function changeableDay(
   reply: FastifyReply,
   dayId: number | string,
 ): { row: DayRow } | { answer: FastifyReply | DiaryAnswer<DiaryUpdateResult> } {
-  const row = app.db.prepare('SELECT * FROM diary_days WHERE id = ?').get(Number(dayId)) as DayRow | undefined;
-  if (!row) return { answer: refused(DIARY_MESSAGES.dayNotFound) };
-  if (row.member_id !== request.member.id) return { answer: reply.send(memberRefused(MESSAGES.otherMember)) };
-  if (isOldDay(row.day, localDay(new Date()))) return { answer: refused(DIARY_MESSAGES.oldDay) };
+  const today = localDay(new Date());
+  let row: DayRow | undefined;
+  if (typeof dayId === 'string' && dayId.includes('-')) {
+    // A date: the session's member's own day, with or without a record. Days after the diary's
+    // range are not days of the diary.
+    if (!isCalendarDay(dayId) || dayId > diaryRange(today).last) return { answer: refused(DIARY_MESSAGES.dayNotFound) };
+    row =
+      savedDay(app.db, request.member.id, dayId) ??
+      unsavedDay(request.member.id, dayId, memberMenu(app.db, request.member.id));
+  } else {
+    row = app.db.prepare('SELECT * FROM diary_days WHERE id = ?').get(Number(dayId)) as DayRow | undefined;
+    if (!row) return { answer: refused(DIARY_MESSAGES.dayNotFound) };
+    if (row.member_id !== request.member.id) return { answer: reply.send(memberRefused(MESSAGES.otherMember)) };
+  }
+  if (isOldDay(row.day, today)) return { answer: refused(DIARY_MESSAGES.oldDay) };
   return { row };
 }
 
@@ -46,8 +70,9 @@ export async function diaryRoutes(app: FastifyInstance): Promise<void> {
     '/getSelectedDiary/',
     { schema: { body: DiaryRequestBodySchema } },
     async (request, reply) => {
+      // A read: it writes nothing, and serves only the weeks the diary is filled in (see diaryRange).
       const data = diaryOfWeek(app.db, request.member.id, request.body.params, localDay(new Date()));
-      if (!data) return reply.status(400).send(refused(DIARY_MESSAGES.badRange));
+      if ('refused' in data) return reply.status(400).send(refused(data.refused));
       return ok(data);
     },
   );
@@ -61,13 +86,14 @@ export async function diaryRoutes(app: FastifyInstance): Promise<void> {
         .transaction(() => {
           const day = changeableDay(app, request, reply, params.dayId);
           if (!('row' in day)) return day.answer;
-          const row = day.row;
           const menu = memberMenu(app.db, request.member.id);
-          const meals = mealsOfDay(app.db, row, menu);
+          const meals = mealsOfDay(app.db, day.row, menu);
           const mealKey = Object.keys(meals)[params.mealPositionIndex];
           if (!mealKey) return refused(DIARY_MESSAGES.mealNotFound);
           const checked = checkMeal(menu, mealKey, meals[mealKey], params.meals);
           if (!checked) return refused(DIARY_MESSAGES.wrongProduct);
+          // Something is saved on the day: from now on it has a record.
+          const row = keepDay(app.db, day.row, menu);
           const menuName = (params.menuNameOfSelectedDay ?? '').trim() || row.menu_name;
           app.db
             .prepare('UPDATE diary_days SET meals = ?, menu_name = ? WHERE id = ?')
@@ -100,10 +126,11 @@ export async function diaryRoutes(app: FastifyInstance): Promise<void> {
         .transaction(() => {
           const day = changeableDay(app, request, reply, params.dayId);
           if (!('row' in day)) return day.answer;
-          const row = day.row;
-          if (row.review_status !== '') return refused(DIARY_MESSAGES.alreadySent);
+          if (day.row.review_status !== '') return refused(DIARY_MESSAGES.alreadySent);
           // The day keeps the meals it had when it was sent, also when the menu changes later.
-          const meals = mealsOfDay(app.db, row, memberMenu(app.db, request.member.id));
+          const menu = memberMenu(app.db, request.member.id);
+          const meals = mealsOfDay(app.db, day.row, menu);
+          const row = keepDay(app.db, day.row, menu);
           const menuName = (params.menuNameOfSelectedDay ?? '').trim() || row.menu_name;
           app.db
             .prepare(

@@ -1,8 +1,8 @@
 import crypto from 'node:crypto';
 import zlib from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
+import { pictureNames } from '../../content/pictures';
 import { failure, MESSAGES } from '../../lib/envelope';
-import { WindowCounter } from '../../lib/windowCounter';
 
 // The programme's colours, in pairs: each picture is a soft diagonal blend of one pair with a
 // lighter disc, picked by the picture's name so that the same name always looks the same.
@@ -91,13 +91,6 @@ export function drawPicture(name: string): Buffer {
   ]);
 }
 
-const NAME = /^[a-z0-9_-]{1,64}$/;
-
-/** Pictures kept once drawn (about 5 KB each); the least recently served goes first. */
-export const PICTURE_CACHE_SIZE = 2000;
-/** Pictures an address may have drawn a minute (drawing one takes several milliseconds). */
-export const DRAWS_PER_ADDRESS_PER_MINUTE = 120;
-
 /** Drawn pictures by name, the least recently served first. */
 export class PictureCache {
   private readonly pictures = new Map<string, Buffer>();
@@ -106,10 +99,6 @@ export class PictureCache {
     private readonly size: number,
     private readonly draw: (name: string) => Buffer = drawPicture,
   ) {}
-
-  has(name: string): boolean {
-    return this.pictures.has(name);
-  }
 
   /** The picture, drawn only the first time its name is asked for (while it stays kept). */
   get(name: string): Buffer {
@@ -125,21 +114,25 @@ export class PictureCache {
   }
 }
 
-/** The pictures of the seed content, at /media/<name>.png. */
-export async function mediaRoutes(app: FastifyInstance): Promise<void> {
-  const pictures = new PictureCache(PICTURE_CACHE_SIZE);
-  const draws = new WindowCounter(DRAWS_PER_ADDRESS_PER_MINUTE, 60_000);
+/**
+ * The pictures of the seed content, at /media/<name>.png. Only the names the content shows are
+ * drawn, each once while the server runs (a few milliseconds each, some 200 in all); any other
+ * name is a 404 at the cost of a look-up, so no one can have the server draw at will.
+ */
+export async function mediaRoutes(
+  app: FastifyInstance,
+  options: { draw?: (name: string) => Buffer } = {},
+): Promise<void> {
+  const names = pictureNames();
+  const pictures = new PictureCache(names.size, options.draw);
   app.get<{ Params: { file: string } }>('/:file', async (request, reply) => {
     const match = /^(.+)\.png$/.exec(request.params.file);
-    if (!match || !NAME.test(match[1])) return reply.status(404).send(failure(MESSAGES.notFound, { error: true }));
+    if (!match || !names.has(match[1])) return reply.status(404).send(failure(MESSAGES.notFound, { error: true }));
     const name = match[1];
     // A picture depends on its name only: its tag is the name's, known without drawing.
     const etag = `"${crypto.createHash('sha1').update(`picture:${name}`).digest('base64url')}"`;
     reply.header('cache-control', 'public, max-age=86400').header('etag', etag);
     if (request.headers['if-none-match'] === etag) return reply.status(304).send();
-    if (!pictures.has(name) && !draws.hit(request.ip)) {
-      return reply.status(429).send(failure(MESSAGES.tooMany, { error: true }));
-    }
     return reply.type('image/png').send(pictures.get(name));
   });
 }

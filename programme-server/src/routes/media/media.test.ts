@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { useServer } from '../../testing/testApp';
-import { DRAWS_PER_ADDRESS_PER_MINUTE, PictureCache } from './index';
+import { openServer, useServer } from '../../testing/testApp';
+import { pictureNames } from '../../content/pictures';
+import { mediaRoutes, PictureCache } from './index';
 
 describe('media pictures', () => {
   it('are drawn once per name while kept, the least recently served leaving first', () => {
@@ -28,15 +29,69 @@ describe('media pictures', () => {
     assert.equal((await picture('vod-8101', { 'if-none-match': String(first.headers.etag) })).status, 304);
   });
 
-  it('limits the new pictures one address can have drawn, not the ones already kept', async () => {
-    const address = '203.0.113.9';
-    await picture('banner-sport', {}, '127.0.0.1');
-    for (let i = 0; i < DRAWS_PER_ADDRESS_PER_MINUTE; i += 1) {
-      assert.equal((await picture(`guess-${i}`, {}, address)).status, 200);
+  it('draws only the names the content shows, each once, and answers any other name 404 without drawing', async () => {
+    const drawn: string[] = [];
+    const spied = await openServer({
+      extend: (app) =>
+        void app.register(mediaRoutes, {
+          prefix: '/spied-media',
+          draw: (name: string) => {
+            drawn.push(name);
+            return Buffer.from(name);
+          },
+        }),
+    });
+    try {
+      const get = async (file: string) => (await spied.request({ url: `/spied-media/${file}` })).status;
+      const cases: Array<[string, number]> = [
+        ['vod-8101.png', 200],
+        ['vod-8101.png', 200],
+        ['level-7011.png', 200],
+        ['vod-9999.png', 404],
+        ['guess-1.png', 404],
+        ['Vod-8101.png', 404],
+        ['vod-8101.jpg', 404],
+        ['vod-8101', 404],
+        ['.png', 404],
+      ];
+      for (const [file, status] of cases) assert.equal(await get(file), status, file);
+      for (let i = 0; i < 500; i += 1) assert.equal(await get(`guess-${i}.png`), 404);
+      assert.deepEqual(drawn, ['vod-8101', 'level-7011']);
+    } finally {
+      await spied.app.close();
     }
-    const refused = await picture('guess-more', {}, address);
-    assert.equal(refused.status, 429);
-    assert.match(refused.json.data.message, /[\u0590-\u05FF]/);
-    assert.equal((await picture('banner-sport', {}, address)).status, 200);
+  });
+
+  it("has every picture that the seed members' answers show", async () => {
+    const shown = new Set<string>();
+    const collect = (text: string) => {
+      for (const match of text.matchAll(/\/wp-json\/api\/v1\/media\/([^"?#]+)\.png/g)) shown.add(match[1]);
+    };
+    for (const member of [101, 102, 103, 105]) {
+      for (const path of [
+        '/sentences/all/',
+        `/dashboard/all/?id=${member}`,
+        `/dashboard/challenge21/?id=${member}`,
+        `/dashboard/offline/?id=${member}`,
+        `/levels/getLevels/?id=${member}`,
+        '/vod/all/',
+        '/recipes/all/',
+        '/teams/all/',
+        '/menu/getMenuData/?numberOfMeals=4',
+      ]) {
+        collect((await server().get(path, { as: member })).text);
+      }
+      for (const postId of [7011, 7034, 7083]) {
+        collect(
+          (await server().post('/levels/singleLevel/', { params: { userId: member, postId } }, { as: member })).text,
+        );
+      }
+    }
+    assert.ok(shown.size > 100, String(shown.size));
+    const names = pictureNames();
+    for (const name of shown) {
+      assert.ok(names.has(name), name);
+      assert.equal((await picture(name)).status, 200, name);
+    }
   });
 });

@@ -94,13 +94,15 @@ export async function vodRoutes(app: FastifyInstance): Promise<void> {
         return reply.status(404).send(failure(VOD_MESSAGES.unknownVideo, { error: true }));
       }
       const percent = Math.min(100, Math.max(0, Math.round(Number(report.movie_shown_percent))));
+      // A position sent as text is held to the same day's length as one sent as a number.
+      const seconds = Math.min(86400, Number(report.movie_shown_seconds));
       app.db
         .prepare(
           `INSERT INTO vod_watch (member_id, video_id, percent, seconds, updated_at) VALUES (?, ?, ?, ?, ?)
          ON CONFLICT (member_id, video_id) DO UPDATE SET percent = excluded.percent, seconds = excluded.seconds,
            updated_at = excluded.updated_at`,
         )
-        .run(request.member.id, report.video_id, percent, report.movie_shown_seconds, now.toISOString());
+        .run(request.member.id, report.video_id, percent, seconds, now.toISOString());
       return ok({ error: false, message: VOD_MESSAGES.saved });
     },
   );
