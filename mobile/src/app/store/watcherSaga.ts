@@ -44,8 +44,20 @@ import {
   handleTermsAndConditionsPopUp,
   handleWhatNewPopUp,
 } from '../../dashboard/sagas';
-import { GET_LEVELS_DATA, GET_SINGLE_LEVEL_DATA, SAVE_LEVEL, SEND_WHAT_YOU_THINK_MESSAGE } from '../../levels/actions';
-import { handleAllLevels, handleSaveLevel, handleSendWhatYouThink, handleSingleLevel } from '../../levels/sagas';
+import {
+  GET_LEVELS_DATA,
+  GET_SINGLE_LEVEL_DATA,
+  LEVELS_SHOWN,
+  SAVE_LEVEL,
+  SEND_WHAT_YOU_THINK_MESSAGE,
+} from '../../levels/actions';
+import {
+  handleAllLevels,
+  handleLevelsShown,
+  handleSaveLevel,
+  handleSendWhatYouThink,
+  handleSingleLevel,
+} from '../../levels/sagas';
 import { GET_MENU_DATA, GET_SELECTED_MEALS, SAVE_SELECTED_MEALS } from '../../meals/menuActions';
 import { handleGetMenuData, handleSaveSelectedMenu, handleSelectedMeals } from '../../meals/menuSagas';
 import { LOAD_REMINDER_SETTINGS, NOTIFICATIONS_DATA, REMINDERS_SWITCHED_ON } from '../../notifications/actions';
@@ -175,6 +187,7 @@ export function* watcherSaga() {
   yield takeLatest(REFRESH_DASHBOARD, handleRefreshDashboard);
   yield takeLatest(REGISTER_COMPLETED, handleRegistrationCompleted);
   yield takeLatest(LEVELS_MODAL_APPROVED, handleLevelsModalApproved);
+  yield takeLatest(LEVELS_SHOWN, handleLevelsShown);
   yield takeLatest(CLEAR_REMINDERS, handleClearReminders);
   yield takeLatest(FORGET_SESSION, handleForgetSession);
   yield takeLatest(CHECK_STOP_SPINNER, handleCheckStopSpinner);
