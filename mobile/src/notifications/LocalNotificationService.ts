@@ -36,6 +36,9 @@ export interface ScheduleRequest {
   channelId: string;
 }
 
+/** Whether the platform took a notification, or the member does not allow notifications. */
+export type ScheduleResult = 'scheduled' | 'notAllowed';
+
 const two = (n: number) => String(n).padStart(2, '0');
 const WEEK_MS = 7 * 24 * 3600_000;
 
@@ -167,9 +170,12 @@ export class LocalNotificationService {
     return this.seam.requestPermission();
   }
 
-  /** Schedules one notification; without the permission nothing is scheduled. Platform failures reach the caller. */
-  async scheduleNotification(request: ScheduleRequest): Promise<void> {
-    if (!(await this.checkPermissions())) return;
+  /**
+   * Schedules one notification. Without the permission nothing is scheduled, and the answer says
+   * so ("notAllowed"); platform failures reach the caller.
+   */
+  async scheduleNotification(request: ScheduleRequest): Promise<ScheduleResult> {
+    if (!(await this.checkPermissions())) return 'notAllowed';
     const trigger = {
       type: request.type ?? ('timestamp' as const),
       repeatFrequency: request.repeatFrequency ?? ('none' as const),
@@ -188,6 +194,7 @@ export class LocalNotificationService {
     if (request.id === undefined) notification.id = String(this.DEFAULT_NOTIFICATION_ID);
     else if (request.id !== null) notification.id = String(request.id);
     await this.seam.createTriggerNotification(notification, trigger);
+    return 'scheduled';
   }
 
   /** Cancels one notification, scheduled or shown; a failure is logged, not passed on. */

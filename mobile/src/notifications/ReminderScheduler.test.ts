@@ -86,8 +86,8 @@ describe('the meal reminders of the settings', () => {
       channelId: 'meal-week-channel',
       selectedProductsNames: PRODUCTS,
     });
-    expect(today).toEqual({ scheduled: 6, refused: 0 });
-    expect(series).toEqual({ scheduled: 30, refused: 0 });
+    expect(today).toEqual({ scheduled: 6, refused: 0, notAllowed: 0 });
+    expect(series).toEqual({ scheduled: 30, refused: 0, notAllowed: 0 });
     const starts = ['06/01', '07/01', '08/01', '11/01', '12/01'];
     expect(times(weekly)).toEqual(starts.flatMap((day) => MEAL_TIMES.map((t) => `${day} ${t}`)));
     expect(times(once)).toEqual([
@@ -157,7 +157,7 @@ describe('the meal reminders of the settings', () => {
       channelId: 'meal-week-channel',
       selectedProductsNames: false,
     });
-    expect(outcome).toEqual({ scheduled: 6, refused: 0 });
+    expect(outcome).toEqual({ scheduled: 6, refused: 0, notAllowed: 0 });
     expect(times(once)).toEqual([]);
     expect(times()).toEqual([
       '04/01 11:00:02',
@@ -193,12 +193,13 @@ describe('the meal reminders of the settings', () => {
       channelId: 'meal-week-channel',
       selectedProductsNames: false,
     });
-    expect(outcome).toEqual({ scheduled: 25, refused: 5 });
+    expect(outcome).toEqual({ scheduled: 25, refused: 5, notAllowed: 0 });
     expect(entries()).toHaveLength(25);
     seam.refuse = (n) => (n.body ?? '').includes('ארוחת ערב');
     expect(await reminders.handleNotificationOfCurrentDate(jan(5, 8, 0), false, '')).toEqual({
       scheduled: 5,
       refused: 1,
+      notAllowed: 0,
     });
   });
 });
@@ -206,7 +207,11 @@ describe('the meal reminders of the settings', () => {
 describe('the weigh-in reminder', () => {
   it('is weekly from the picked time, 2 seconds after it, with its texts', async () => {
     const { reminders, entries } = setUp(jan(5, 7, 0));
-    expect(await reminders.weightLocalNotification(jan(11, 8, 30), 'דנה')).toEqual({ scheduled: 1, refused: 0 });
+    expect(await reminders.weightLocalNotification(jan(11, 8, 30), 'דנה')).toEqual({
+      scheduled: 1,
+      refused: 0,
+      notAllowed: 0,
+    });
     expect(
       entries().map((e) => [e.notification.id, e.notification.title, e.notification.body, local(e.trigger.timestamp)]),
     ).toEqual([['weight-channel', 'היי דנה,', 'הגיע יום השקילה, מחכה לעדכון השקילה שלך', '11/01 08:30:02']]);
@@ -221,13 +226,17 @@ describe('the weigh-in reminder', () => {
   ])('picked in the past (%s) starts a week later at the same local time', async (_l, picked, expected) => {
     const { seam, reminders, times } = setUp(jan(6, 10, 0, 1));
     seam.refuse = (_n, trigger) => trigger.timestamp <= Date.now();
-    expect(await reminders.weightLocalNotification(picked, 'דנה')).toEqual({ scheduled: 1, refused: 0 });
+    expect(await reminders.weightLocalNotification(picked, 'דנה')).toEqual({ scheduled: 1, refused: 0, notAllowed: 0 });
     expect(times()).toEqual([expected]);
   });
 
   it('does nothing without a date-time, and names no one without a first name', async () => {
     const { reminders, entries } = setUp(jan(5, 7, 0));
-    expect(await reminders.weightLocalNotification(undefined, 'דנה')).toEqual({ scheduled: 0, refused: 0 });
+    expect(await reminders.weightLocalNotification(undefined, 'דנה')).toEqual({
+      scheduled: 0,
+      refused: 0,
+      notAllowed: 0,
+    });
     expect(entries()).toEqual([]);
     await reminders.weightLocalNotification(jan(8, 9, 0), undefined);
     expect(entries()[0].notification.title).toBe('היי ,');
@@ -236,7 +245,37 @@ describe('the weigh-in reminder', () => {
   it('tells its caller when the platform refuses it', async () => {
     const { seam, reminders } = setUp(jan(5, 7, 0));
     seam.scheduleError = new Error('refused');
-    expect(await reminders.weightLocalNotification(jan(8, 9, 0), 'דנה')).toEqual({ scheduled: 0, refused: 1 });
+    expect(await reminders.weightLocalNotification(jan(8, 9, 0), 'דנה')).toEqual({
+      scheduled: 0,
+      refused: 1,
+      notAllowed: 0,
+    });
+  });
+});
+
+describe('reminders the member’s notification setting does not allow', () => {
+  it('are counted as refused, apart from the platform’s refusals, and none is scheduled', async () => {
+    const { seam, reminders, entries } = setUp(jan(5, 7, 0));
+    seam.permission = 'denied';
+    expect(await reminders.weightLocalNotification(jan(11, 8, 30), 'דנה')).toEqual({
+      scheduled: 0,
+      refused: 1,
+      notAllowed: 1,
+    });
+    const series = await reminders.scheduleNotificationsForDays({
+      days: ['Friday'],
+      time: '08:00',
+      firstName: 'דנה',
+      channelId: 'meal-friday-channel',
+      selectedProductsNames: PRODUCTS,
+    });
+    expect(series).toEqual({ scheduled: 0, refused: 6, notAllowed: 6 });
+    expect(await reminders.handleNotificationSchedule(jan(9, 8, 0), {}, 'דנה', 'friday')).toEqual({
+      scheduled: 0,
+      refused: 6,
+      notAllowed: 6,
+    });
+    expect(entries()).toEqual([]);
   });
 });
 
@@ -249,6 +288,7 @@ describe('handleNotificationSchedule', () => {
     expect(await reminders.handleNotificationSchedule(start, MEALS, 'דנה', 'friday')).toEqual({
       scheduled: 6,
       refused: 0,
+      notAllowed: 0,
     });
     const text = englishDateTimeText(start);
     expect(text).toBe('Tue Jan 06 2026 08:00:00 GMT+0200');
