@@ -1,4 +1,6 @@
 import { FakeNotificationSeam } from '../platform/notifications/fake';
+import { PageScheduler } from '../platform/notifications/pageScheduler';
+import type { NotificationSeam } from '../platform/notifications/types';
 import type { TriggerNotificationEntry } from '../platform/notifications/types';
 import { silenceLog } from '../testing/logCapture';
 import { englishDateTimeText } from './calendar';
@@ -377,4 +379,108 @@ describe('re-anchoring weekly reminders at start', () => {
     ]);
     expect(seam.scheduled.get('weight-channel')).toBe(inLine);
   });
+});
+
+describe('re-anchoring at a restart, on the phone and in the browser', () => {
+  // 2027: Monday 4 January; Israel's clocks go forward on Friday 26 March and back on Sunday
+  // 31 October.
+  const y27 = (month: number, day: number, hours = 0, minutes = 0) => new Date(2027, month - 1, day, hours, minutes);
+
+  /**
+   * One device: the phone's platform (a fake that keeps what it was given, and repeats weekly
+   * triggers in steps of 7 × 24 hours), or the browser's scheduler over the page's storage. A
+   * restart makes the app's services again; in the browser, the page's scheduler too.
+   */
+  function device(kind: 'phone' | 'browser') {
+    const saved = new Map<string, string>();
+    const page = (): NotificationSeam =>
+      new PageScheduler({
+        store: { getItem: (k) => saved.get(k) ?? null, setItem: (k, v) => void saved.set(k, v) },
+        now: () => Date.now(),
+        requestPermission: async () => 'granted',
+        show: () => null,
+      });
+    const phone = new FakeNotificationSeam();
+    let seam: NotificationSeam = kind === 'phone' ? phone : page();
+    let service = new LocalNotificationService(seam);
+    const WEEK = 7 * 24 * 3600_000;
+    return {
+      reminders: () => new ReminderScheduler(service),
+      async restart(now: Date) {
+        jest.setSystemTime(now);
+        if (kind === 'browser') seam = page();
+        service = new LocalNotificationService(seam);
+        await service.reanchorWeeklyReminders(now);
+      },
+      /** When each reminder comes next, as the platform would bring it ("DD/MM HH:mm:ss"). */
+      async nextTimes(): Promise<string[]> {
+        const now = Date.now();
+        return (await seam.getTriggerNotifications())
+          .map((e) => {
+            let next = e.trigger.timestamp;
+            while (e.trigger.repeatFrequency === 'weekly' && next <= now) next += WEEK;
+            return next;
+          })
+          .sort((a, b) => a - b)
+          .map(local);
+      },
+    };
+  }
+
+  it.each(['phone', 'browser'] as const)(
+    '%s: a restart on the day Sunday-Thursday meals were set keeps today’s six reminders, once each',
+    async (kind) => {
+      jest.useFakeTimers().setSystemTime(y27(1, 4, 7, 0));
+      const d = device(kind);
+      const reminders = d.reminders();
+      await reminders.prepareNotificationOfCurrentDate(y27(1, 4, 8, 0), PRODUCTS, 'דנה', 'week');
+      await reminders.scheduleNotificationsForDays({
+        days: SUNDAY_TO_THURSDAY,
+        time: '08:00',
+        firstName: 'דנה',
+        channelId: 'meal-week-channel',
+        selectedProductsNames: PRODUCTS,
+      });
+      const before = await d.nextTimes();
+      const today = (times: string[]) => times.filter((t) => t.startsWith('04/01'));
+      expect(today(before)).toEqual([
+        '04/01 08:00:02',
+        '04/01 11:00:00',
+        '04/01 14:00:00',
+        '04/01 17:00:00',
+        '04/01 20:00:00',
+        '04/01 23:00:00',
+      ]);
+      expect(before).toHaveLength(36);
+      await d.restart(y27(1, 4, 7, 30));
+      expect(await d.nextTimes()).toEqual(before);
+    },
+  );
+
+  it.each(['phone', 'browser'] as const)('%s: a weigh-in picked three weeks ahead stays there', async (kind) => {
+    jest.useFakeTimers().setSystemTime(y27(1, 4, 7, 0));
+    const d = device(kind);
+    await d.reminders().weightLocalNotification(y27(1, 24, 9, 0), 'דנה');
+    await d.restart(y27(1, 5, 10, 0));
+    expect(await d.nextTimes()).toEqual(['24/01 09:00:02']);
+  });
+
+  it.each([
+    ['phone', 'forward', y27(3, 23, 8, 0), y27(3, 29, 12, 0), '30/03 08:00:02'],
+    ['browser', 'forward', y27(3, 23, 8, 0), y27(3, 29, 12, 0), '30/03 08:00:02'],
+    ['phone', 'back', y27(10, 26, 8, 0), y27(11, 1, 12, 0), '02/11 08:00:02'],
+    ['browser', 'back', y27(10, 26, 8, 0), y27(11, 1, 12, 0), '02/11 08:00:02'],
+  ] as const)(
+    '%s: a weekly reminder comes at its local time after the clocks go %s',
+    async (kind, _way, picked, restartAt, expected) => {
+      jest.useFakeTimers().setSystemTime(new Date(picked.getTime() - 3_600_000));
+      const d = device(kind);
+      await d.reminders().weightLocalNotification(picked, 'דנה');
+      await d.restart(restartAt);
+      expect(await d.nextTimes()).toEqual([expected]);
+      // In line: a second restart changes nothing.
+      await d.restart(new Date(restartAt.getTime() + 60_000));
+      expect(await d.nextTimes()).toEqual([expected]);
+    },
+  );
 });
