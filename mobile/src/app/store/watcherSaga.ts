@@ -70,8 +70,8 @@ import {
 import { GET_VOD_DATA, SAVE_VOD_DATA } from '../../video/actions';
 import { handleGetVodData, handleSaveVodData } from '../../video/sagas';
 import { DRINKS_DECREMENT, DRINKS_INCREMENT } from '../../dashboard/actions';
-import { GET_DRINKS_COUNT } from '../../dashboard/drinksSlice';
-import { handleDrinksChange, handleGetDrinksCount } from '../../dashboard/drinksSagas';
+import { DRINKS_PRESSED, GET_DRINKS_COUNT } from '../../dashboard/drinksSlice';
+import { handleDrinksChange, handleDrinksPressed, handleGetDrinksCount } from '../../dashboard/drinksSagas';
 import { GET_ORDERS_DATA, GET_RECIPES_DATA, GET_TEAMS_DATA, MY_PROFILE_SHOWN, SIGN_OUT } from '../../extras/actions';
 import {
   handleAllOrders,
@@ -197,6 +197,8 @@ export function* watcherSaga() {
   // Setting and cancelling reminders: one change at a time, in order.
   yield fork(watchReminderChanges);
   yield takeLatest(GET_DRINKS_COUNT, handleGetDrinksCount);
+  // Every press counts, each from the count its predecessor left.
+  yield takeEvery(DRINKS_PRESSED, handleDrinksPressed);
   // Both presses keep the count on the device: the newest press's write is the one that stays.
   yield takeLatest([DRINKS_INCREMENT, DRINKS_DECREMENT], handleDrinksChange);
   yield takeLatest(GET_RECIPES_DATA, handleGetRecipesData);
