@@ -71,23 +71,21 @@ test('the next member on the page sees nothing of the previous one while her own
 
   await openAddress(page, '/levels');
   await expect(top(page, 'levels-screen')).toBeVisible();
-  // The dashboard asked for her levels too.
-  await expect
-    .poll(() => held.filter((r) => r.request().url().includes('/levels/getLevels/')).length)
-    .toBeGreaterThan(1);
-  await openFromExtraMenu(page, 'vod');
-  // The library waits for her catalogue.
-  await expect(page.getByText('Loading...')).toBeVisible();
-  await expect.poll(() => held.filter((r) => r.request().url().includes('/vod/all/')).length).toBeGreaterThan(0);
   await page.waitForTimeout(500);
   // Nothing of Dana's anywhere in the page, shown or hidden below.
   await expect(page.getByTestId('progress-ring-text')).toHaveCount(0);
   await expect(page.getByText('את/ה נמצא/ת פה')).toHaveCount(0);
+  await openFromExtraMenu(page, 'vod');
+  await page.waitForTimeout(500);
   await expect(page.getByTestId('vod-row-continue')).toHaveCount(0);
   await expect(page.getByText('המשך הצפייה שלך')).toHaveCount(0);
-  // Her requests name her, never Dana.
-  const levelsAsked = held.map((r) => r.request().url()).filter((u) => u.includes('/levels/getLevels/'));
-  expect(levelsAsked.every((u) => u.endsWith('?id=102'))).toBe(true);
+  // The library waits for her catalogue.
+  await expect(page.getByText('Loading...')).toBeVisible();
+  // Her requests are out (the dashboard asked for her levels too), and name her, never Dana.
+  await expect.poll(() => held.filter((r) => r.request().url().includes('/vod/all/')).length).toBeGreaterThan(0);
+  const levelsAsked = () => held.map((r) => r.request().url()).filter((u) => u.includes('/levels/getLevels/'));
+  await expect.poll(() => levelsAsked().length).toBeGreaterThan(1);
+  expect(levelsAsked().every((u) => u.endsWith('?id=102'))).toBe(true);
 
   // Her own answers come: her levels, where she is (week 2).
   for (const route of held) await route.continue();
