@@ -192,5 +192,6 @@ test('the team page opens a card and plays a video; the water counter counts', a
   await openExtraMenu(page);
   await page.getByTestId('extra-menu-drink').click();
   await expect(page.getByTestId('drinks-shown-count')).toHaveText('2');
-  expect(await page.evaluate(() => localStorage.getItem('drinksDay'))).toMatch(/^"\d{4}-\d{2}-\d{2}"$/);
+  // Kept for the member (102) under her id.
+  expect(await page.evaluate(() => localStorage.getItem('drinksDay@102'))).toMatch(/^"\d{4}-\d{2}-\d{2}"$/);
 });

@@ -69,7 +69,7 @@ test('the online member enters a weight, pages her history and filters it by dat
   await expect(rows(page)).toHaveCount(4);
   await expect(page.getByTestId('weights-next')).toHaveCount(0);
   await snapshot(page, 'weight-online-filtered');
-  expect(await page.evaluate(() => window.localStorage.getItem('wightsStartDateFilter'))).toBe(from);
+  expect(await page.evaluate(() => window.localStorage.getItem('wightsStartDateFilter@101'))).toBe(from);
   await page.getByTestId('weight-filter-clear').click();
   await expect(page.getByTestId('weight-filter-open')).toBeVisible();
   await expect(page.getByTestId('weights-next')).toBeVisible();
@@ -86,7 +86,7 @@ test('the online member steps on the simulated scale', async ({ page, signIn, co
   expect(result).toEqual({ connected: true, acknowledged: true, configuration: '/gMBAK8jAow=' });
   await expect(page.getByTestId('kalvo-weight')).toHaveText('76.90');
   await expect(page.getByText('המשקל עודכן בהצלחה')).toBeVisible();
-  expect(await page.evaluate(() => window.localStorage.getItem('userWight'))).toBe('76.90');
+  expect(await page.evaluate(() => window.localStorage.getItem('userWight@101'))).toBe('76.90');
   await snapshot(page, 'weight-scale-dial');
   await page.reload();
   await openMyWeight(page);

@@ -1,7 +1,11 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
+import { FakeKeyValueStore } from '../platform/storage/fake';
 import { setLoginSentences } from '../sentences/actions';
+import { DeviceStorage } from '../storage/DeviceStorage';
+import { renderScreenWith } from '../testing/screenHarness';
 import DrinksCountScreen from './DrinksCountScreen';
+import { DRINKS_UNREADABLE_TEXT } from './drinksSlice';
 import { renderScreen } from './testing/screenHarness';
 
 // Half past midnight on 24 December, local time, in whatever zone the tests run.
@@ -73,6 +77,59 @@ describe('the water-glass counter', () => {
     expect(shown()).toBe(1);
     await waitFor(() => expect(view.snapshot().drinksTotalCount).toBe('1'));
     expect(view.snapshot().drinksDay).toBe('"2026-12-24"');
+  });
+
+  it('counts into the new day when the counter was left open over midnight', async () => {
+    jest.setSystemTime(new Date(2026, 11, 24, 23, 58));
+    const view = await showCounter({ drinksDay: '"2026-12-24"', drinksTotalCount: '4' });
+    await press('plus');
+    expect(shown()).toBe(5);
+    // Still open, the first press after midnight starts the 25th from 0.
+    jest.setSystemTime(new Date(2026, 11, 25, 0, 1));
+    await press('plus');
+    expect(shown()).toBe(1);
+    expect(view.sent('DRINKS_INCREMENT')).toEqual([
+      { type: 'DRINKS_INCREMENT', payload: 5 },
+      { type: 'DRINKS_INCREMENT', payload: 1 },
+    ]);
+    await waitFor(() => expect(view.snapshot().drinksDay).toBe('"2026-12-25"'));
+    expect(view.snapshot().drinksTotalCount).toBe('1');
+  });
+
+  it('counts each of quick presses from the one before', async () => {
+    const view = await showCounter({ drinksDay: '"2026-12-24"', drinksTotalCount: '2' });
+    await press('plus');
+    await press('plus');
+    await press('minus');
+    await press('plus');
+    expect(shown()).toBe(4);
+    await waitFor(() => expect(view.snapshot().drinksTotalCount).toBe('4'));
+  });
+
+  it('starts from 0 and says so when the kept count cannot be read; the buttons work', async () => {
+    class UnreadableStore extends FakeKeyValueStore {
+      async getItem(key: string): Promise<string | null> {
+        if (key.startsWith('drinks')) throw new Error('storage unavailable');
+        return super.getItem(key);
+      }
+    }
+    const plain = new UnreadableStore();
+    const view = await renderScreenWith(
+      <DrinksCountScreen />,
+      {},
+      {
+        defaultHandler: () => ({ json: { success: true, data: {} } }),
+        services: () => ({ storage: new DeviceStorage(plain, new FakeKeyValueStore()) }),
+      },
+    );
+    await waitFor(() => expect(screen.getByTestId('drinks-unreadable')).toHaveTextContent(DRINKS_UNREADABLE_TEXT));
+    expect(shown()).toBe(0);
+    expect(screen.getByTestId('drinks-plus').props.accessibilityState?.disabled).toBeFalsy();
+    await press('plus');
+    expect(shown()).toBe(1);
+    expect(screen.queryByTestId('drinks-unreadable')).toBeNull();
+    await waitFor(() => expect(plain.values.get('drinksTotalCount')).toBe('1'));
+    expect(view.sent('DRINKS_INCREMENT')).toHaveLength(1);
   });
 
   it('shows the server texts below the counter', async () => {

@@ -1,42 +1,62 @@
-import React, { useEffect } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { MinusIcon, PlusIcon } from '../extras/icons';
 import { SentenceSelectors } from '../sentences/selectors';
 import { AppText } from '../ui/AppText';
 import { colors } from '../ui/colors';
-import { handleDrinksDecrement, handleDrinksIncrement } from './actions';
-import { DrinksSelectors, getDrinksCount, shownCount, todayKey } from './drinksSlice';
+import {
+  DrinksSelectors,
+  DRINKS_UNREADABLE_TEXT,
+  drinksPressed,
+  getDrinksCount,
+  shownCount,
+  todayKey,
+} from './drinksSlice';
 import { SCENE_BOTTOM_INSET } from '../ui/layout';
+
+/** Milliseconds from `now` to the next local midnight. */
+function untilMidnight(now: Date = new Date()): number {
+  const midnight = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1);
+  return midnight.getTime() - now.getTime();
+}
+
+/** Today's key, renewed at every local midnight while the screen is shown. */
+function useToday(): string {
+  const [today, setToday] = useState(todayKey);
+  useEffect(() => {
+    const timer = setTimeout(() => setToday(todayKey()), untilMidnight() + 1000);
+    return () => clearTimeout(timer);
+  }, [today]);
+  return today;
+}
 
 /**
  * The water-glass counter: the glasses drunk today between a plus and a minus. The count is
  * kept on the device with the date of its last change; a count of another day shows as 0, and
- * the first press of a day starts from 0.
+ * the first press of a day starts from 0. A press counts from the count held at the moment of
+ * the press (a flow works it out), never from the number drawn.
  */
 export default function DrinksCountScreen() {
   const dispatch = useDispatch();
   const count = useSelector(DrinksSelectors.drinksCount);
   const day = useSelector(DrinksSelectors.drinksDay);
   const loaded = useSelector(DrinksSelectors.isLoaded);
+  const unreadable = useSelector(DrinksSelectors.unreadable);
   const texts = useSelector(SentenceSelectors.drinksSentences);
+  // Drawn again at midnight, so that a counter left open shows the new day's 0.
+  useToday();
 
   useEffect(() => {
     dispatch(getDrinksCount());
   }, [dispatch]);
 
-  // Today is worked out on every drawing: there is no timer and no reset.
   const shown = shownCount(count, day, todayKey());
 
   return (
     <ScrollView style={styles.fill} contentContainerStyle={styles.content} testID="drinks-count">
       <View style={styles.row}>
-        <CountButton
-          onPress={() => dispatch(handleDrinksIncrement(shown + 1))}
-          enabled={loaded}
-          label="הוספת כוס"
-          testID="drinks-plus"
-        >
+        <CountButton onPress={() => dispatch(drinksPressed(1))} enabled={loaded} label="הוספת כוס" testID="drinks-plus">
           <PlusIcon size={40} />
         </CountButton>
         <View style={styles.ring} accessibilityLabel={`${shown} כוסות`} testID="drinks-ring">
@@ -46,7 +66,7 @@ export default function DrinksCountScreen() {
           <AppText style={styles.glasses}>כוסות</AppText>
         </View>
         <CountButton
-          onPress={() => dispatch(handleDrinksDecrement(Math.max(0, shown - 1)))}
+          onPress={() => dispatch(drinksPressed(-1))}
           enabled={loaded}
           label="הורדת כוס"
           testID="drinks-minus"
@@ -54,6 +74,11 @@ export default function DrinksCountScreen() {
           <MinusIcon size={40} />
         </CountButton>
       </View>
+      {unreadable ? (
+        <AppText style={styles.notice} testID="drinks-unreadable" accessibilityRole="alert">
+          {DRINKS_UNREADABLE_TEXT}
+        </AppText>
+      ) : null}
       {texts ? (
         <View style={styles.texts}>
           <AppText variant="bold" style={styles.title} testID="drinks-title">
@@ -107,6 +132,7 @@ const styles = StyleSheet.create({
   count: { fontSize: 64, lineHeight: 76, textAlign: 'center', color: colors.text },
   glasses: { fontSize: 18, textAlign: 'center', color: colors.muted },
   texts: { marginTop: 32, maxWidth: 480 },
+  notice: { marginTop: 24, maxWidth: 480, fontSize: 16, lineHeight: 24, textAlign: 'center', color: colors.text },
   title: { fontSize: 20, textAlign: 'center', marginBottom: 8 },
   text: { fontSize: 16, lineHeight: 24, textAlign: 'center', color: colors.muted },
 });

@@ -2,7 +2,8 @@ import { call, getContext, put, select } from 'redux-saga/effects';
 import { logError } from '../log';
 import type { DeviceStorage } from '../storage/DeviceStorage';
 import type { Action } from '../store/actions';
-import { setDrinksStored, todayKey, type DrinksCountValue } from './drinksSlice';
+import { handleDrinksDecrement, handleDrinksIncrement } from './actions';
+import { DrinksSelectors, setDrinksStored, shownCount, todayKey, type DrinksCountValue } from './drinksSlice';
 
 type DrinksState = { drinksCount: DrinksCountValue };
 const held = (s: DrinksState) => s.drinksCount;
@@ -27,6 +28,25 @@ export function* handleGetDrinksCount() {
     );
   } catch (error) {
     logError('actions handleGetDrinksCount error', error);
+    // The buttons wait for a count: without one they would stay disabled for good.
+    yield put(setDrinksStored({ count: 0, day: '', unreadable: true }));
+  }
+}
+
+/**
+ * A press of plus or minus. Today and the count are worked out now, at the press, from what the
+ * store holds: a counter left open over midnight starts the new day from 0, and quick presses
+ * each count from the one before.
+ */
+export function* handleDrinksPressed(action: Action<1 | -1>) {
+  try {
+    const step = action.payload === -1 ? -1 : 1;
+    const count: number | false = yield select(DrinksSelectors.drinksCount);
+    const day: string | false = yield select(DrinksSelectors.drinksDay);
+    const next = Math.max(0, shownCount(count, day, todayKey()) + step);
+    yield put(step === 1 ? handleDrinksIncrement(next) : handleDrinksDecrement(next));
+  } catch (error) {
+    logError('actions handleDrinksPressed error', error);
   }
 }
 

@@ -6,18 +6,29 @@ export const GET_DRINKS_COUNT = 'GET_DRINKS_COUNT';
 /** The count and day read from the device. */
 export const SET_DRINKS_STORED = 'SET_DRINKS_STORED';
 
+/** A press of plus (+1) or minus (−1): the new count is worked out from the count held at the press. */
+export const DRINKS_PRESSED = 'DRINKS_PRESSED';
+
 export interface StoredDrinks {
   /** The count after the last change; 0 when none is kept. */
   count: number;
   /** The local date of the last change, "YYYY-MM-DD"; what an older version kept, or empty. */
   day: string;
+  /** The device's storage could not be read: the count starts from 0, and the member is told. */
+  unreadable?: boolean;
 }
 
 export const getDrinksCount = (): Action => ({ type: GET_DRINKS_COUNT });
 export const setDrinksStored = (payload: StoredDrinks): Action<StoredDrinks> => ({ type: SET_DRINKS_STORED, payload });
+export const drinksPressed = (payload: 1 | -1): Action<1 | -1> => ({ type: DRINKS_PRESSED, payload });
+
+/** Told when the kept count could not be read. */
+export const DRINKS_UNREADABLE_TEXT = 'לא הצלחנו לקרוא את מספר הכוסות שנשמר במכשיר, ולכן הספירה מתחילה מ-0';
 
 export type DrinksCountValue =
-  { state: unknown; currentDay: string } | { state: unknown; error: true; errLocation: unknown } | null;
+  | { state: unknown; currentDay: string; unreadable?: true }
+  | { state: unknown; error: true; errLocation: unknown }
+  | null;
 
 /**
  * Today's key: the device's local date, "YYYY-MM-DD". The whole date counts, so a count from
@@ -40,7 +51,9 @@ export function drinksCountSlice(
       return { state: action.payload, currentDay: todayKey() };
     case SET_DRINKS_STORED: {
       const stored = action.payload as StoredDrinks;
-      return { state: stored.count, currentDay: stored.day };
+      return stored.unreadable
+        ? { state: stored.count, currentDay: stored.day, unreadable: true }
+        : { state: stored.count, currentDay: stored.day };
     }
     case ERROR:
       return { state: action.payload, error: true, errLocation: action.errLocation };
@@ -64,6 +77,8 @@ export const DrinksSelectors = {
   drinksDay: (s: DrinksState): string | false => counted(s)?.currentDay || false,
   /** Whether a count is held at all (read from the device, or pressed in this run). */
   isLoaded: (s: DrinksState): boolean => !!counted(s),
+  /** Whether the kept count could not be read (until the next press). */
+  unreadable: (s: DrinksState): boolean => !!counted(s)?.unreadable,
 };
 
 /** The count to show today: the held count when it is today's, otherwise 0. */

@@ -1,6 +1,7 @@
 import React from 'react';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { currentScene } from '../navigation/navigator';
+import { setDeviceKeys } from '../storage/deviceKeys';
 import { setLevelsData } from './actions';
 import LevelsScreen from './LevelsScreen';
 import { chapter, programme, renderLevelsScreen, week } from './testing/harness';
@@ -27,6 +28,17 @@ describe('LevelsScreen', () => {
     const h = await drawn();
     await act(() => new Promise((r) => setTimeout(r, 30)));
     expect(h.sent('GET_LEVELS_DATA')).toEqual([{ type: 'GET_LEVELS_DATA', payload: 101 }]);
+    expect(h.stub.requests.map((r) => r.path)).toEqual(['/wp-json/api/v1/levels/getLevels/?id=101']);
+  });
+
+  it('asks for the member stored now, not for the one an earlier reading of the device found', async () => {
+    // The store still holds the previous member's record, as read before she signed out.
+    const h = await renderLevelsScreen(<LevelsScreen />, {
+      handler: () => ({ json: programme() }),
+      before: [setDeviceKeys({ userInfo: JSON.stringify({ ID: 55, name: 'הקודמת' }) })],
+    });
+    await waitFor(() => expect(h.stub.requests).toHaveLength(1));
+    await act(() => new Promise((r) => setTimeout(r, 30)));
     expect(h.stub.requests.map((r) => r.path)).toEqual(['/wp-json/api/v1/levels/getLevels/?id=101']);
   });
 

@@ -1,12 +1,11 @@
-import React, { useEffect, useMemo, useRef } from 'react';
+import React, { useEffect, useMemo } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import type { Dispatch } from 'redux';
 import type { Action } from '../store/actions';
 import { useDispatch, useSelector } from 'react-redux';
-import { SessionHelpers } from '../storage/SessionHelpers';
 import { AppText } from '../ui/AppText';
 import { colors } from '../ui/colors';
-import { levelsData } from './actions';
+import { levelsShown } from './actions';
 import { LevelsAccordion } from './LevelsAccordion';
 import { LevelsSelectors } from './selectors';
 import { weekList } from './weeks';
@@ -15,19 +14,15 @@ import { SCENE_BOTTOM_INSET } from '../ui/layout';
 /** All weeks of the programme, each with its progress, its lock and its chapters. */
 export default function LevelsScreen() {
   const dispatch = useDispatch<Dispatch<Action>>();
-  const userId = SessionHelpers.getUerId();
-  const asked = useRef(false);
   const allLevels = useSelector(LevelsSelectors.allLevels);
   const extraInfo = useSelector(LevelsSelectors.extraInfo);
   const userIsActiveLevel = useSelector(LevelsSelectors.userIsActiveLevel);
   const weeks = useMemo(() => weekList(extraInfo), [extraInfo]);
 
-  // Asked for once per opening, as soon as the member's id is read.
+  // Asked for once per opening, for the member stored at that moment (a flow reads her id).
   useEffect(() => {
-    if (asked.current || userId === '' || userId === undefined) return;
-    asked.current = true;
-    dispatch(levelsData(userId));
-  }, [dispatch, userId]);
+    dispatch(levelsShown());
+  }, [dispatch]);
 
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="levels-screen">

@@ -19,12 +19,15 @@ export const GET_LEVELS_DATA = 'GET_LEVELS_DATA';
 export const GET_SINGLE_LEVEL_DATA = 'GET_SINGLE_LEVEL_DATA';
 export const SAVE_LEVEL = 'SAVE_LEVEL';
 export const SEND_WHAT_YOU_THINK_MESSAGE = 'SEND_WHAT_YOU_THINK_MESSAGE';
+/** The levels screen opened: the member's levels are asked for, for the member stored now. */
+export const LEVELS_SHOWN = 'LEVELS_SHOWN';
 
 // The request payloads are the contract's request types, so a renamed field fails here too.
 export type SingleLevelRequest = SingleLevelParams;
 export type SaveLevelRequest = SaveLevelParams;
 export type WhatYouThinkMessage = WhatYouThinkParams;
 
+export const levelsShown = (): Action => ({ type: LEVELS_SHOWN });
 export const levelsData = (payload: MemberId): Action<MemberId> => ({ type: GET_LEVELS_DATA, payload });
 export const setLevelsData = (payload: ServerAnswer<LevelsData>): Action<ServerAnswer<LevelsData>> => ({
   type: SET_LEVELS_DATA,

@@ -4,9 +4,11 @@ import { log, logError } from '../log';
 import type { ErrorRecord } from '../server/callForms';
 import { getAllLevels, getSingleLevel, saveLevel, sendWhatYouThinkMessage } from '../server/levels';
 import type { ServerClient, ServerReply } from '../server/ServerClient';
+import type { DeviceStorage } from '../storage/DeviceStorage';
 import type { Action } from '../store/actions';
 import type { ToastService } from '../ui/toast';
 import {
+  levelsData,
   setLevelsData,
   setSingleLevelData,
   setUnsentThought,
@@ -31,6 +33,22 @@ export function* handleAllLevels(action: Action<string | number>) {
     if (answer.success) yield put(setLevelsData(answer));
   } catch (error) {
     logError('actions handleAllLevels error', error);
+  }
+}
+
+/**
+ * The levels screen opened. The member id is read from the stored member record at this moment,
+ * never taken from a value read earlier: after a sign-out and another member's sign-in, an
+ * earlier reading names the previous member.
+ */
+export function* handleLevelsShown() {
+  try {
+    const storage: DeviceStorage = yield getContext('storage');
+    const id: string | number | undefined = yield call([storage, storage.memberId]);
+    if (absent(id)) return;
+    yield put(levelsData(id as string | number));
+  } catch (error) {
+    logError('actions handleLevelsShown error', error);
   }
 }
 

@@ -9,7 +9,10 @@ import {
   mealKindSettings,
   type GroupedProducts,
   type ReminderScheduler,
+  type ScheduleOutcome,
 } from '../notifications/ReminderScheduler';
+import { tellNotificationsNotAllowed } from '../notifications/sagas';
+import type { ToastService } from '../ui/toast';
 import type { DeviceStorage } from '../storage/DeviceStorage';
 import type { StorageKey } from '../storage/keys';
 import type { AccountState } from '../account/selectors';
@@ -86,10 +89,34 @@ export function* removeMealReminders() {
   }
 }
 
+/** What the member is told when the reminders could not be rebuilt after a saved menu. */
+export const MENU_REMINDER_TEXTS = {
+  noneSet: 'תזכורות הארוחות לא עודכנו לפי התפריט החדש, ולכן הן כבויות עכשיו. אפשר לקבוע אותן שוב בהגדרות',
+  someNotSet:
+    'חלק מתזכורות הארוחות לא עודכנו לפי התפריט החדש. כדי לנסות שוב יש לכבות את התזכורת בהגדרות, להדליק אותה ולבחור שעה',
+  notAllowed:
+    'תזכורות הארוחות לא עודכנו לפי התפריט החדש, ולכן הן כבויות עכשיו: לאפליקציה אין הרשאה להציג התראות. כדי לקבל תזכורות יש לאפשר התראות: בטלפון בהגדרות המכשיר, תחת אפליקציות, Nuvo Online, התראות; בדפדפן בהגדרות האתר (סמל המנעול שליד הכתובת). אחר כך אפשר לקבוע אותן שוב בהגדרות.',
+} as const;
+
+const NOTHING: ScheduleOutcome = { scheduled: 0, refused: 0, notAllowed: 0 };
+
+function sum(a: ScheduleOutcome, b: ScheduleOutcome | undefined): ScheduleOutcome {
+  if (!b) return a;
+  return {
+    scheduled: a.scheduled + b.scheduled,
+    refused: a.refused + b.refused,
+    notAllowed: a.notAllowed + b.notAllowed,
+  };
+}
+
 /**
  * Brings the meal reminders in line with a saved menu: for each kind that is set, its channel
  * is cleared, today's reminders still ahead are added, and each of its weekdays gets a weekly
  * series from its first occurrence, all quoting `products`.
+ *
+ * As in the reminder settings, refusals are told to the member: a kind none of whose reminders
+ * the phone took loses its setting too (its old reminders are gone), so the settings show it off;
+ * reminders refused because notifications are not allowed are told with the way to allow them.
  */
 export function* rebuildMealReminders(products: ReminderProducts) {
   const storage: DeviceStorage = yield getContext('storage');
@@ -102,6 +129,8 @@ export function* rebuildMealReminders(products: ReminderProducts) {
   const state: AccountState = yield select();
   const account = AccountSelectors.userAccount(state);
   const firstName = Array.isArray(account) ? '' : (account.First_name ?? '');
+  let all = NOTHING;
+  let kindsOff = 0;
   for (const { key, kind } of MEAL_REMINDER_SETTINGS) {
     try {
       const setting: unknown = yield call([storage, storage.getJson], key);
@@ -114,7 +143,7 @@ export function* rebuildMealReminders(products: ReminderProducts) {
         continue;
       }
       const time = timeText(fullDate);
-      yield call(
+      let outcome: ScheduleOutcome = yield call(
         [scheduler, scheduler.prepareNotificationOfCurrentDate],
         setting.fullDate,
         products.grouped,
@@ -125,11 +154,35 @@ export function* rebuildMealReminders(products: ReminderProducts) {
         const date = dayText(dateInWeek(new Date(), weekday));
         const scheduleMoment: Date | null = scheduler.prepareNotiSchedule(date, time);
         if (scheduleMoment) {
-          yield call([scheduler, scheduler.handleNotificationSchedule], scheduleMoment, products.list, firstName, kind);
+          const series: ScheduleOutcome = yield call(
+            [scheduler, scheduler.handleNotificationSchedule],
+            scheduleMoment,
+            products.list,
+            firstName,
+            kind,
+          );
+          outcome = sum(outcome, series);
         }
+      }
+      all = sum(all, outcome);
+      if (outcome.refused > 0 && outcome.scheduled === 0) {
+        kindsOff += 1;
+        yield call([storage, storage.removeItem], key);
       }
     } catch (error) {
       logError('actions rebuildMealReminders error', error);
     }
   }
+  if (all.refused === 0) return;
+  if (all.notAllowed > 0) {
+    yield* tellNotificationsNotAllowed(MENU_REMINDER_TEXTS.notAllowed);
+    return;
+  }
+  const toast: ToastService = yield getContext('toast');
+  toast.show({
+    type: 'error',
+    text1: 'היי,',
+    text2: kindsOff > 0 && all.scheduled === 0 ? MENU_REMINDER_TEXTS.noneSet : MENU_REMINDER_TEXTS.someNotSet,
+    topOffset: 80,
+  });
 }

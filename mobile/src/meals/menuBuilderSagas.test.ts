@@ -4,7 +4,7 @@ import type { StubReply, StubRequest } from '../server/testing/stubServer';
 import { until } from '../testing/flowHarness';
 import { silenceLog } from '../testing/logCapture';
 import { accountAction } from '../dashboard/testing/builders';
-import { productsFromGrouped, productsFromList } from './mealReminders';
+import { MENU_REMINDER_TEXTS, productsFromGrouped, productsFromList } from './mealReminders';
 import {
   answerNumberOfMeals,
   chooseNumberOfMeals,
@@ -206,6 +206,35 @@ describe('a menu saved on the menu page', () => {
     expect(h.stub.requests.filter((r) => r.path.includes('selectedMeals'))).toHaveLength(2);
     expect(h.bodies('meal-friday-channel')).toHaveLength(6);
   });
+
+  it.each([
+    ['notifications are not allowed', 'notAllowed', 0, undefined],
+    ['the phone refuses every reminder', 'refuseAll', 0, undefined],
+    ['the phone refuses some', 'refuseSome', 5, 'kept'],
+  ] as const)(
+    'tells the member when %s, and keeps the setting only of reminders set',
+    async (_l, fault, left, setting) => {
+      const h = await startMenuHarness(
+        handler({
+          selected: () => ({ json: { success: true, data: { rows: { selectedMeals: { Breakfast: ['לחם'] } } } } }),
+        }),
+        { notificationMealFriday: reminderSetting(TODAY_8) },
+      );
+      if (fault === 'notAllowed') h.seam.permission = 'denied';
+      if (fault === 'refuseAll') h.seam.scheduleError = new Error('refused');
+      if (fault === 'refuseSome') h.seam.refuse = (n) => (n.body ?? '').includes('ארוחת ערב');
+      h.store.dispatch(menuSavedOnPage());
+      await until(() => h.toast.shown.length === 1);
+      const text = {
+        notAllowed: MENU_REMINDER_TEXTS.notAllowed,
+        refuseAll: MENU_REMINDER_TEXTS.noneSet,
+        refuseSome: MENU_REMINDER_TEXTS.someNotSet,
+      }[fault];
+      expect(h.toast.shown).toEqual([{ type: 'error', text1: 'היי,', text2: text, topOffset: 80 }]);
+      expect(h.bodies('meal-friday-channel')).toHaveLength(left);
+      expect(h.snapshot().notificationMealFriday === undefined ? undefined : 'kept').toBe(setting);
+    },
+  );
 
   it('keeps the reminders when the chosen products could not be asked for again', async () => {
     const h = await startMenuHarness(handler({ selected: () => ({ status: 500, json: {} }) }), {

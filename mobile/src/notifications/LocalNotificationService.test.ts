@@ -80,16 +80,21 @@ describe('LocalNotificationService', () => {
   });
 
   it.each(['denied', 'not_determined', 'provisional'] as const)(
-    'schedules nothing when the permission is %s, and tells no one',
+    'schedules nothing when the permission is %s, and says that notifications are not allowed',
     async (permission) => {
       const seam = new FakeNotificationSeam();
       seam.permission = permission;
       const service = new LocalNotificationService(seam);
-      await expect(service.scheduleNotification(request())).resolves.toBeUndefined();
+      await expect(service.scheduleNotification(request())).resolves.toBe('notAllowed');
       expect(seam.scheduled.size).toBe(0);
       expect(lines.map(([t]) => t)).toContain('User declined permissions');
     },
   );
+
+  it('says that a notification allowed and taken was scheduled', async () => {
+    const service = new LocalNotificationService(new FakeNotificationSeam());
+    await expect(service.scheduleNotification(request())).resolves.toBe('scheduled');
+  });
 
   it('passes a scheduling failure to the caller', async () => {
     const seam = new FakeNotificationSeam();

@@ -1,5 +1,5 @@
 import { log, logError } from '../log';
-import { addDays, atTime, isAhead, parseTime, timeWithSecondsText } from './calendar';
+import { addDays, atTime, HOUR_MS, isAhead, parseTime, timeWithSecondsText } from './calendar';
 import type {
   ExactAlarmStatus,
   NotificationChannel,
@@ -36,6 +36,9 @@ export interface ScheduleRequest {
   channelId: string;
 }
 
+/** Whether the platform took a notification, or the member does not allow notifications. */
+export type ScheduleResult = 'scheduled' | 'notAllowed';
+
 const two = (n: number) => String(n).padStart(2, '0');
 const WEEK_MS = 7 * 24 * 3600_000;
 
@@ -45,14 +48,28 @@ function weeklyAnchor(ms: number): { weekday: string; localTime: string } {
   return { weekday: String(d.getDay()), localTime: timeWithSecondsText(d) };
 }
 
-/** The next intended time of a weekly reminder after `now`, or null when its data keeps none. */
-function intendedNext(data: Record<string, unknown> | undefined, now: Date): number | null {
+/** How far a daylight-saving change can move a weekly reminder off its local time, with room to spare. */
+const REANCHOR_WINDOW_MS = 3 * HOUR_MS;
+
+/**
+ * The intended time of a weekly reminder nearest the platform's own next time, when it lies
+ * within a few hours of it; null when the reminder's data keeps no intended time, or none lies
+ * that near (the reminder is then left where the platform has it). Only a daylight-saving change
+ * moves a weekly series off its local time, and by an hour: the nearest intended time is the
+ * same occurrence, never one of another week.
+ */
+function intendedNear(data: Record<string, unknown> | undefined, platformNext: number): number | null {
   const weekday = Number(data?.weekday);
   const time = typeof data?.localTime === 'string' ? parseTime(data.localTime) : null;
   if (!time || !Number.isInteger(weekday) || weekday < 0 || weekday > 6) return null;
-  let day = addDays(now, (weekday - now.getDay() + 7) % 7);
-  while (!isAhead(atTime(day, time), now)) day = addDays(day, 7);
-  return atTime(day, time).getTime();
+  let nearest: number | null = null;
+  for (const offset of [-1, 0, 1]) {
+    const day = addDays(new Date(platformNext), offset);
+    if (day.getDay() !== weekday) continue;
+    const at = atTime(day, time).getTime();
+    if (nearest === null || Math.abs(at - platformNext) < Math.abs(nearest - platformNext)) nearest = at;
+  }
+  return nearest !== null && Math.abs(nearest - platformNext) <= REANCHOR_WINDOW_MS ? nearest : null;
 }
 
 /** The trigger time as the member would read it: "DD/MM/YYYY HH:mm", local time. */
@@ -122,17 +139,20 @@ export class LocalNotificationService {
    * The platform repeats a weekly reminder in fixed steps of 7 × 24 hours, so after a
    * daylight-saving change it comes an hour early or late. Every weekly reminder keeps its
    * intended local weekday and time in its data; at start each one whose next time has drifted
-   * is scheduled again, under its id, at the next intended local time.
+   * is scheduled again, under its id, at the intended local time nearest that next time. A
+   * series that starts in a later week (today's meals are reminded once only, the weekly series
+   * of today's weekday starts next week; a weigh-in picked weeks ahead) stays where it is.
    */
   async reanchorWeeklyReminders(now: Date = new Date()): Promise<void> {
     try {
       for (const entry of await this.seam.getTriggerNotifications()) {
         if (entry.trigger.repeatFrequency !== 'weekly') continue;
-        const intended = intendedNext(entry.notification.data, now);
-        if (intended === null) continue;
         let next = entry.trigger.timestamp;
         while (!isAhead(next, now)) next += WEEK_MS;
-        if (next === intended) continue;
+        const intended = intendedNear(entry.notification.data, next);
+        // An intended time already gone this week: the reminder comes late this once, and is
+        // put in line at the next start.
+        if (intended === null || intended === next || !isAhead(intended, now)) continue;
         log('Re-anchored weekly notification', entry.notification.id);
         await this.seam.createTriggerNotification(entry.notification, { ...entry.trigger, timestamp: intended });
       }
@@ -167,9 +187,12 @@ export class LocalNotificationService {
     return this.seam.requestPermission();
   }
 
-  /** Schedules one notification; without the permission nothing is scheduled. Platform failures reach the caller. */
-  async scheduleNotification(request: ScheduleRequest): Promise<void> {
-    if (!(await this.checkPermissions())) return;
+  /**
+   * Schedules one notification. Without the permission nothing is scheduled, and the answer says
+   * so ("notAllowed"); platform failures reach the caller.
+   */
+  async scheduleNotification(request: ScheduleRequest): Promise<ScheduleResult> {
+    if (!(await this.checkPermissions())) return 'notAllowed';
     const trigger = {
       type: request.type ?? ('timestamp' as const),
       repeatFrequency: request.repeatFrequency ?? ('none' as const),
@@ -188,6 +211,7 @@ export class LocalNotificationService {
     if (request.id === undefined) notification.id = String(this.DEFAULT_NOTIFICATION_ID);
     else if (request.id !== null) notification.id = String(request.id);
     await this.seam.createTriggerNotification(notification, trigger);
+    return 'scheduled';
   }
 
   /** Cancels one notification, scheduled or shown; a failure is logged, not passed on. */

@@ -1,4 +1,6 @@
 import { FakeNotificationSeam } from '../platform/notifications/fake';
+import { PageScheduler } from '../platform/notifications/pageScheduler';
+import type { NotificationSeam } from '../platform/notifications/types';
 import type { TriggerNotificationEntry } from '../platform/notifications/types';
 import { silenceLog } from '../testing/logCapture';
 import { englishDateTimeText } from './calendar';
@@ -86,8 +88,8 @@ describe('the meal reminders of the settings', () => {
       channelId: 'meal-week-channel',
       selectedProductsNames: PRODUCTS,
     });
-    expect(today).toEqual({ scheduled: 6, refused: 0 });
-    expect(series).toEqual({ scheduled: 30, refused: 0 });
+    expect(today).toEqual({ scheduled: 6, refused: 0, notAllowed: 0 });
+    expect(series).toEqual({ scheduled: 30, refused: 0, notAllowed: 0 });
     const starts = ['06/01', '07/01', '08/01', '11/01', '12/01'];
     expect(times(weekly)).toEqual(starts.flatMap((day) => MEAL_TIMES.map((t) => `${day} ${t}`)));
     expect(times(once)).toEqual([
@@ -157,7 +159,7 @@ describe('the meal reminders of the settings', () => {
       channelId: 'meal-week-channel',
       selectedProductsNames: false,
     });
-    expect(outcome).toEqual({ scheduled: 6, refused: 0 });
+    expect(outcome).toEqual({ scheduled: 6, refused: 0, notAllowed: 0 });
     expect(times(once)).toEqual([]);
     expect(times()).toEqual([
       '04/01 11:00:02',
@@ -193,12 +195,13 @@ describe('the meal reminders of the settings', () => {
       channelId: 'meal-week-channel',
       selectedProductsNames: false,
     });
-    expect(outcome).toEqual({ scheduled: 25, refused: 5 });
+    expect(outcome).toEqual({ scheduled: 25, refused: 5, notAllowed: 0 });
     expect(entries()).toHaveLength(25);
     seam.refuse = (n) => (n.body ?? '').includes('ארוחת ערב');
     expect(await reminders.handleNotificationOfCurrentDate(jan(5, 8, 0), false, '')).toEqual({
       scheduled: 5,
       refused: 1,
+      notAllowed: 0,
     });
   });
 });
@@ -206,7 +209,11 @@ describe('the meal reminders of the settings', () => {
 describe('the weigh-in reminder', () => {
   it('is weekly from the picked time, 2 seconds after it, with its texts', async () => {
     const { reminders, entries } = setUp(jan(5, 7, 0));
-    expect(await reminders.weightLocalNotification(jan(11, 8, 30), 'דנה')).toEqual({ scheduled: 1, refused: 0 });
+    expect(await reminders.weightLocalNotification(jan(11, 8, 30), 'דנה')).toEqual({
+      scheduled: 1,
+      refused: 0,
+      notAllowed: 0,
+    });
     expect(
       entries().map((e) => [e.notification.id, e.notification.title, e.notification.body, local(e.trigger.timestamp)]),
     ).toEqual([['weight-channel', 'היי דנה,', 'הגיע יום השקילה, מחכה לעדכון השקילה שלך', '11/01 08:30:02']]);
@@ -221,13 +228,17 @@ describe('the weigh-in reminder', () => {
   ])('picked in the past (%s) starts a week later at the same local time', async (_l, picked, expected) => {
     const { seam, reminders, times } = setUp(jan(6, 10, 0, 1));
     seam.refuse = (_n, trigger) => trigger.timestamp <= Date.now();
-    expect(await reminders.weightLocalNotification(picked, 'דנה')).toEqual({ scheduled: 1, refused: 0 });
+    expect(await reminders.weightLocalNotification(picked, 'דנה')).toEqual({ scheduled: 1, refused: 0, notAllowed: 0 });
     expect(times()).toEqual([expected]);
   });
 
   it('does nothing without a date-time, and names no one without a first name', async () => {
     const { reminders, entries } = setUp(jan(5, 7, 0));
-    expect(await reminders.weightLocalNotification(undefined, 'דנה')).toEqual({ scheduled: 0, refused: 0 });
+    expect(await reminders.weightLocalNotification(undefined, 'דנה')).toEqual({
+      scheduled: 0,
+      refused: 0,
+      notAllowed: 0,
+    });
     expect(entries()).toEqual([]);
     await reminders.weightLocalNotification(jan(8, 9, 0), undefined);
     expect(entries()[0].notification.title).toBe('היי ,');
@@ -236,7 +247,37 @@ describe('the weigh-in reminder', () => {
   it('tells its caller when the platform refuses it', async () => {
     const { seam, reminders } = setUp(jan(5, 7, 0));
     seam.scheduleError = new Error('refused');
-    expect(await reminders.weightLocalNotification(jan(8, 9, 0), 'דנה')).toEqual({ scheduled: 0, refused: 1 });
+    expect(await reminders.weightLocalNotification(jan(8, 9, 0), 'דנה')).toEqual({
+      scheduled: 0,
+      refused: 1,
+      notAllowed: 0,
+    });
+  });
+});
+
+describe('reminders the member’s notification setting does not allow', () => {
+  it('are counted as refused, apart from the platform’s refusals, and none is scheduled', async () => {
+    const { seam, reminders, entries } = setUp(jan(5, 7, 0));
+    seam.permission = 'denied';
+    expect(await reminders.weightLocalNotification(jan(11, 8, 30), 'דנה')).toEqual({
+      scheduled: 0,
+      refused: 1,
+      notAllowed: 1,
+    });
+    const series = await reminders.scheduleNotificationsForDays({
+      days: ['Friday'],
+      time: '08:00',
+      firstName: 'דנה',
+      channelId: 'meal-friday-channel',
+      selectedProductsNames: PRODUCTS,
+    });
+    expect(series).toEqual({ scheduled: 0, refused: 6, notAllowed: 6 });
+    expect(await reminders.handleNotificationSchedule(jan(9, 8, 0), {}, 'דנה', 'friday')).toEqual({
+      scheduled: 0,
+      refused: 6,
+      notAllowed: 6,
+    });
+    expect(entries()).toEqual([]);
   });
 });
 
@@ -249,6 +290,7 @@ describe('handleNotificationSchedule', () => {
     expect(await reminders.handleNotificationSchedule(start, MEALS, 'דנה', 'friday')).toEqual({
       scheduled: 6,
       refused: 0,
+      notAllowed: 0,
     });
     const text = englishDateTimeText(start);
     expect(text).toBe('Tue Jan 06 2026 08:00:00 GMT+0200');
@@ -337,4 +379,108 @@ describe('re-anchoring weekly reminders at start', () => {
     ]);
     expect(seam.scheduled.get('weight-channel')).toBe(inLine);
   });
+});
+
+describe('re-anchoring at a restart, on the phone and in the browser', () => {
+  // 2027: Monday 4 January; Israel's clocks go forward on Friday 26 March and back on Sunday
+  // 31 October.
+  const y27 = (month: number, day: number, hours = 0, minutes = 0) => new Date(2027, month - 1, day, hours, minutes);
+
+  /**
+   * One device: the phone's platform (a fake that keeps what it was given, and repeats weekly
+   * triggers in steps of 7 × 24 hours), or the browser's scheduler over the page's storage. A
+   * restart makes the app's services again; in the browser, the page's scheduler too.
+   */
+  function device(kind: 'phone' | 'browser') {
+    const saved = new Map<string, string>();
+    const page = (): NotificationSeam =>
+      new PageScheduler({
+        store: { getItem: (k) => saved.get(k) ?? null, setItem: (k, v) => void saved.set(k, v) },
+        now: () => Date.now(),
+        requestPermission: async () => 'granted',
+        show: () => null,
+      });
+    const phone = new FakeNotificationSeam();
+    let seam: NotificationSeam = kind === 'phone' ? phone : page();
+    let service = new LocalNotificationService(seam);
+    const WEEK = 7 * 24 * 3600_000;
+    return {
+      reminders: () => new ReminderScheduler(service),
+      async restart(now: Date) {
+        jest.setSystemTime(now);
+        if (kind === 'browser') seam = page();
+        service = new LocalNotificationService(seam);
+        await service.reanchorWeeklyReminders(now);
+      },
+      /** When each reminder comes next, as the platform would bring it ("DD/MM HH:mm:ss"). */
+      async nextTimes(): Promise<string[]> {
+        const now = Date.now();
+        return (await seam.getTriggerNotifications())
+          .map((e) => {
+            let next = e.trigger.timestamp;
+            while (e.trigger.repeatFrequency === 'weekly' && next <= now) next += WEEK;
+            return next;
+          })
+          .sort((a, b) => a - b)
+          .map(local);
+      },
+    };
+  }
+
+  it.each(['phone', 'browser'] as const)(
+    '%s: a restart on the day Sunday-Thursday meals were set keeps today’s six reminders, once each',
+    async (kind) => {
+      jest.useFakeTimers().setSystemTime(y27(1, 4, 7, 0));
+      const d = device(kind);
+      const reminders = d.reminders();
+      await reminders.prepareNotificationOfCurrentDate(y27(1, 4, 8, 0), PRODUCTS, 'דנה', 'week');
+      await reminders.scheduleNotificationsForDays({
+        days: SUNDAY_TO_THURSDAY,
+        time: '08:00',
+        firstName: 'דנה',
+        channelId: 'meal-week-channel',
+        selectedProductsNames: PRODUCTS,
+      });
+      const before = await d.nextTimes();
+      const today = (times: string[]) => times.filter((t) => t.startsWith('04/01'));
+      expect(today(before)).toEqual([
+        '04/01 08:00:02',
+        '04/01 11:00:00',
+        '04/01 14:00:00',
+        '04/01 17:00:00',
+        '04/01 20:00:00',
+        '04/01 23:00:00',
+      ]);
+      expect(before).toHaveLength(36);
+      await d.restart(y27(1, 4, 7, 30));
+      expect(await d.nextTimes()).toEqual(before);
+    },
+  );
+
+  it.each(['phone', 'browser'] as const)('%s: a weigh-in picked three weeks ahead stays there', async (kind) => {
+    jest.useFakeTimers().setSystemTime(y27(1, 4, 7, 0));
+    const d = device(kind);
+    await d.reminders().weightLocalNotification(y27(1, 24, 9, 0), 'דנה');
+    await d.restart(y27(1, 5, 10, 0));
+    expect(await d.nextTimes()).toEqual(['24/01 09:00:02']);
+  });
+
+  it.each([
+    ['phone', 'forward', y27(3, 23, 8, 0), y27(3, 29, 12, 0), '30/03 08:00:02'],
+    ['browser', 'forward', y27(3, 23, 8, 0), y27(3, 29, 12, 0), '30/03 08:00:02'],
+    ['phone', 'back', y27(10, 26, 8, 0), y27(11, 1, 12, 0), '02/11 08:00:02'],
+    ['browser', 'back', y27(10, 26, 8, 0), y27(11, 1, 12, 0), '02/11 08:00:02'],
+  ] as const)(
+    '%s: a weekly reminder comes at its local time after the clocks go %s',
+    async (kind, _way, picked, restartAt, expected) => {
+      jest.useFakeTimers().setSystemTime(new Date(picked.getTime() - 3_600_000));
+      const d = device(kind);
+      await d.reminders().weightLocalNotification(picked, 'דנה');
+      await d.restart(restartAt);
+      expect(await d.nextTimes()).toEqual([expected]);
+      // In line: a second restart changes nothing.
+      await d.restart(new Date(restartAt.getTime() + 60_000));
+      expect(await d.nextTimes()).toEqual([expected]);
+    },
+  );
 });

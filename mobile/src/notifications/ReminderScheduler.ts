@@ -60,16 +60,21 @@ export function mealKindSettings(kind: MealReminderKind): { channelId: string; w
   return { channelId: meal_saturday_channel, weekdays: [6] };
 }
 
-/** How many reminders were handed to the platform, and how many it refused. */
+/**
+ * How many reminders were handed to the platform, and how many it refused; of those refused, how
+ * many because the member does not allow notifications.
+ */
 export interface ScheduleOutcome {
   scheduled: number;
   refused: number;
+  notAllowed: number;
 }
 
-const NONE: ScheduleOutcome = Object.freeze({ scheduled: 0, refused: 0 });
+const NONE: ScheduleOutcome = Object.freeze({ scheduled: 0, refused: 0, notAllowed: 0 });
 const add = (a: ScheduleOutcome, b: ScheduleOutcome): ScheduleOutcome => ({
   scheduled: a.scheduled + b.scheduled,
   refused: a.refused + b.refused,
+  notAllowed: a.notAllowed + b.notAllowed,
 });
 
 export const titleFor = (firstName: string | null | undefined) => `היי ${firstName ?? ''},`;
@@ -125,14 +130,21 @@ export class ReminderScheduler implements ReminderScheduling {
     private readonly now: () => Date = () => new Date(),
   ) {}
 
-  /** Hands one reminder to the platform; a refusal is logged and counted, never raised. */
-  private async scheduleOne(request: ScheduleRequest, what: string): Promise<ScheduleOutcome> {
+  /**
+   * Hands one reminder to the platform; a refusal is logged and counted, never raised. A
+   * reminder the member's notification setting does not allow counts as refused, apart.
+   */
+  private async scheduleOne(request: ScheduleRequest, what: string, announce = false): Promise<ScheduleOutcome> {
     try {
-      await this.notifications.scheduleNotification(request);
-      return { scheduled: 1, refused: 0 };
+      if ((await this.notifications.scheduleNotification(request)) === 'notAllowed') {
+        log(`Not scheduled ${what} notification: notifications are not allowed`);
+        return { scheduled: 0, refused: 1, notAllowed: 1 };
+      }
+      if (announce) log(`Scheduled ${what} notification`);
+      return { scheduled: 1, refused: 0, notAllowed: 0 };
     } catch (error) {
       logError(`Error Scheduled ${what} notification`, error);
-      return { scheduled: 0, refused: 1 };
+      return { scheduled: 0, refused: 1, notAllowed: 0 };
     }
   }
 
@@ -243,25 +255,18 @@ export class ReminderScheduler implements ReminderScheduling {
     const issued = MEAL_POSITIONS.map((meal, position) => {
       const at = position === 0 ? new Date(start.getTime() + SECONDS_2) : hoursLater(start, meal.offsetHours);
       const id = `${meal.label}-${startText}${meal.kind === 'snack2' ? '-2' : ''}`;
-      return this.notifications
-        .scheduleNotification({
+      return this.scheduleOne(
+        {
           id,
           title: titleFor(firstName),
           body: mealBody(meal.label, listProductsText(meals, meal.listKey)),
           dateInMillisecond: firstAhead(at, now).getTime(),
           channelId,
           repeatFrequency: 'weekly',
-        })
-        .then(
-          (): ScheduleOutcome => {
-            log(`Scheduled ${meal.label} notification`);
-            return { scheduled: 1, refused: 0 };
-          },
-          (error: unknown): ScheduleOutcome => {
-            logError(`Error Scheduled ${meal.label} notification`, error);
-            return { scheduled: 0, refused: 1 };
-          },
-        );
+        },
+        meal.label,
+        true,
+      );
     });
     return Promise.all(issued).then((all) => all.reduce(add, NONE));
   }

@@ -43,7 +43,7 @@ describe('meals without products', () => {
       channelId: 'meal-week-channel',
       selectedProductsNames: products,
     });
-    expect(outcome).toEqual({ scheduled: 12, refused: 0 });
+    expect(outcome).toEqual({ scheduled: 12, refused: 0, notAllowed: 0 });
     const breakfast = bodies().filter((b) => b?.startsWith('זמן לאכול ארוחת בוקר:'));
     expect(breakfast).toEqual([1, 2].map(() => `זמן לאכול ארוחת בוקר: ${breakfastProducts}`));
   });
@@ -59,6 +59,7 @@ describe('meals without products', () => {
     await expect(reminders.handleNotificationSchedule(START, meals, 'דנה', 'week')).resolves.toEqual({
       scheduled: 6,
       refused: 0,
+      notAllowed: 0,
     });
     expect(bodies()[0]).toBe('זמן לאכול ארוחת בוקר: ');
   });
@@ -69,15 +70,16 @@ describe('meals without products', () => {
     expect(await reminders.handleNotificationOfCurrentDate(new Date(2027, 0, 4, 8, 0), products, 'דנה')).toEqual({
       scheduled: 6,
       refused: 0,
+      notAllowed: 0,
     });
   });
 });
 
 describe('refusals by the platform', () => {
   it.each([
-    ['one meal', (body: string) => body.includes('ארוחת צהריים'), { scheduled: 5, refused: 1 }, 5],
-    ['both snacks', (body: string) => body.includes('ארוחת ביניים'), { scheduled: 4, refused: 2 }, 4],
-    ['every meal', () => true, { scheduled: 0, refused: 6 }, 0],
+    ['one meal', (body: string) => body.includes('ארוחת צהריים'), { scheduled: 5, refused: 1, notAllowed: 0 }, 5],
+    ['both snacks', (body: string) => body.includes('ארוחת ביניים'), { scheduled: 4, refused: 2, notAllowed: 0 }, 4],
+    ['every meal', () => true, { scheduled: 0, refused: 6, notAllowed: 0 }, 0],
   ])('the saved menu series counts %s refused and keeps the rest', async (_what, refused, outcome, kept) => {
     const { seam, reminders } = setUp();
     seam.refuse = (n) => refused(n.body ?? '');
@@ -93,6 +95,7 @@ describe('refusals by the platform', () => {
     await expect(reminders.handleNotificationSchedule(START, false, 'דנה', 'friday')).resolves.toEqual({
       scheduled: 0,
       refused: 6,
+      notAllowed: 0,
     });
   });
 });
@@ -106,7 +109,11 @@ describe('reminders without a date or a day', () => {
     ['an invalid date', new Date(Number.NaN)],
   ])('no weigh-in reminder for %s (never one at 1970)', async (_what, dateTime) => {
     const { seam, reminders } = setUp();
-    expect(await reminders.weightLocalNotification(dateTime, 'דנה')).toEqual({ scheduled: 0, refused: 0 });
+    expect(await reminders.weightLocalNotification(dateTime, 'דנה')).toEqual({
+      scheduled: 0,
+      refused: 0,
+      notAllowed: 0,
+    });
     expect(seam.scheduled.size).toBe(0);
   });
 
@@ -119,6 +126,7 @@ describe('reminders without a date or a day', () => {
     expect(await reminders.prepareNotificationOfCurrentDate(dateTime, false, 'דנה', 'week')).toEqual({
       scheduled: 0,
       refused: 0,
+      notAllowed: 0,
     });
     expect(seam.scheduled.size).toBe(0);
   });
@@ -136,7 +144,7 @@ describe('reminders without a date or a day', () => {
       channelId: 'meal-week-channel',
       selectedProductsNames: false,
     });
-    expect(outcome).toEqual({ scheduled, refused: 0 });
+    expect(outcome).toEqual({ scheduled, refused: 0, notAllowed: 0 });
     expect(seam.scheduled.size).toBe(scheduled);
   });
 

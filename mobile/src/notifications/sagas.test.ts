@@ -68,6 +68,28 @@ describe('setting reminders', () => {
     expect(ReminderSettingsSelectors.records(h.store.getState()).friday).toMatchObject({ time: '08:00' });
   });
 
+  it.each([
+    ['the weigh-in', 'weight', 'notificationWeight'],
+    ['the Friday meals', 'friday', 'notificationMealFriday'],
+  ] as const)(
+    'while notifications are refused, %s reminder is not shown as set and the member is told how to allow them',
+    async (_name, kind, key) => {
+      const h = await start();
+      h.seam.permission = 'denied';
+      h.store.dispatch(scheduleReminder({ kind, picked }));
+      await until(() => h.alert.shown.length === 1);
+      expect(h.alert.last()).toMatchObject({
+        title: REMINDER_TEXTS.notAllowedTitle,
+        message: REMINDER_TEXTS.notAllowed,
+      });
+      expect(REMINDER_TEXTS.notAllowed).toContain('לאפשר התראות');
+      expect(h.seam.scheduled.size).toBe(0);
+      expect(h.snapshot()[key]).toBeUndefined();
+      expect(ReminderSettingsSelectors.records(h.store.getState())[kind]).toBeNull();
+      expect(h.toast.shown).toEqual([]);
+    },
+  );
+
   it('runs changes one at a time in order: switching off right after setting leaves nothing', async () => {
     const h = await start();
     h.store.dispatch(scheduleReminder({ kind: 'week', picked }));

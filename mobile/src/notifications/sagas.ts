@@ -59,7 +59,26 @@ export const REMINDER_TEXTS = {
     'כדי שהתזכורות יגיעו בדיוק בשעה שבחרת, גם כשהטלפון במצב שינה, יש לאפשר לאפליקציה "שעונים מעוררים ותזכורות" בהגדרות המכשיר. בלי זה התזכורות עלולות להגיע באיחור.',
   exactAlarmOpen: 'מעבר להגדרות',
   exactAlarmLater: 'לא עכשיו',
+  notAllowedTitle: 'ההתראות חסומות',
+  notAllowed:
+    'התזכורת לא נקבעה, כי לאפליקציה אין הרשאה להציג התראות. כדי לקבל תזכורות יש לאפשר התראות: בטלפון בהגדרות המכשיר, תחת אפליקציות, Nuvo Online, התראות; בדפדפן בהגדרות האתר (סמל המנעול שליד הכתובת). אחר כך אפשר לבחור שעה שוב.',
+  notAllowedOk: 'הבנתי',
 } as const;
+
+/**
+ * Tells the member that reminders were not set because she does not allow notifications, and
+ * how to allow them: an alert (the explanation is longer than a toast holds), or a toast where
+ * no alert service is given.
+ */
+export function* tellNotificationsNotAllowed(text: string) {
+  const alert: AlertService | undefined = yield getContext('alert');
+  if (alert) {
+    alert.show(REMINDER_TEXTS.notAllowedTitle, text, [{ text: REMINDER_TEXTS.notAllowedOk, style: 'cancel' }]);
+    return;
+  }
+  const toast: ToastService = yield getContext('toast');
+  toast.show({ type: 'error', text1: 'היי,', text2: text, topOffset: REMINDER_TOAST_OFFSET });
+}
 
 const REMINDER_TOAST_OFFSET = 80;
 
@@ -111,6 +130,8 @@ export function* handleLoadReminderSettings() {
  * today's once-only ones first, then the weekly series), and the setting is shown. When the
  * platform refuses some, the member is told; when it refuses all, the setting is removed again
  * (the switch stays on, so she can pick again), so the stored setting says what is scheduled.
+ * Reminders refused because she does not allow notifications are never shown as set: she is
+ * told how to allow them.
  */
 export function* handleScheduleReminder(action: Action<{ kind: ReminderKind; picked: string }>) {
   try {
@@ -156,13 +177,21 @@ export function* handleScheduleReminder(action: Action<{ kind: ReminderKind; pic
         channelId: mealKindSettings(kind).channelId,
         selectedProductsNames: products,
       });
-      outcome = { scheduled: today.scheduled + series.scheduled, refused: today.refused + series.refused };
+      outcome = {
+        scheduled: today.scheduled + series.scheduled,
+        refused: today.refused + series.refused,
+        notAllowed: today.notAllowed + series.notAllowed,
+      };
       yield* logScheduled(reminders);
     }
     const noneSet = outcome.refused > 0 && outcome.scheduled === 0;
     if (noneSet) yield call([storage, storage.removeItem], REMINDER_KEYS[kind]);
     yield* putRecord(kind, noneSet ? null : record);
     if (outcome.refused === 0) return;
+    if (outcome.notAllowed > 0) {
+      yield* tellNotificationsNotAllowed(REMINDER_TEXTS.notAllowed);
+      return;
+    }
     const toast: ToastService = yield getContext('toast');
     toast.show({
       type: 'error',

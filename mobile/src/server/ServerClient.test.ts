@@ -144,6 +144,29 @@ describe('ServerClient failures and shared reads', () => {
     await stub.close();
   });
 
+  it('never gives a read made after a write the answer of a read made before it', async () => {
+    let saved = 'before';
+    const { stub, client } = await setup((request) => {
+      if (request.method === 'POST') {
+        saved = (request.body as { params: string }).params;
+        return { json: { success: true, data: {} } };
+      }
+      // The read sent before the save answers late, with what was stored when it arrived.
+      return { json: { success: true, data: { meals: saved } }, delayMs: 150 };
+    });
+    const early = client.get('/menu/selectedMeals/?id=1');
+    while (stub.requests.length === 0) await flush();
+    await client.post('/menu/saveSelectedMeals/', { params: 'after' });
+    const late = client.get('/menu/selectedMeals/?id=1');
+    // Reads made together after the write still share one request.
+    const alsoLate = client.get('/menu/selectedMeals/?id=1');
+    expect((await early).data).toEqual({ success: true, data: { meals: 'before' } });
+    expect((await late).data).toEqual({ success: true, data: { meals: 'after' } });
+    expect(await alsoLate).toBe(await late);
+    expect(stub.requests.map((r) => r.method)).toEqual(['GET', 'POST', 'GET']);
+    await stub.close();
+  });
+
   it('a shared read watches the session once for all its callers', async () => {
     const { stub, client, snapshot } = await setup(() => ({
       json: { success: false, data: { status: 401, message: 'x' } },

@@ -93,13 +93,17 @@ function stripQuery(path: string): string {
 /**
  * The one HTTP client of the app. It adds the stored session token as the `token` header,
  * gives every request 15 seconds, and watches every successful reply for a refused (403) or
- * expired (401) session. Identical GETs that are already on their way share one request.
+ * expired (401) session. Identical GETs that are already on their way share one request, but
+ * only GETs made between the same two writes: a read made after a write never takes the answer
+ * of a read made before it, which may not include what was written.
  */
 export class ServerClient {
   private readonly storage: DeviceStorage;
   private readonly fetch: FetchLike;
   private readonly timeoutMs: number;
   private readonly readsInFlight = new Map<string, Promise<ServerReply>>();
+  /** Writes started so far: the generation of the reads that may share one request. */
+  private writesStarted = 0;
   readonly baseUrl: string;
 
   constructor({ origin, storage, fetch: transport, timeoutMs = REQUEST_TIMEOUT_MS }: ServerClientOptions) {
@@ -122,10 +126,13 @@ export class ServerClient {
   }
 
   private async send<T>(method: 'GET' | 'POST', path: string, body?: unknown): Promise<ServerReply<T>> {
+    // Counted as the caller asks, before any wait, so that the order of the calls decides.
+    const generation = method === 'GET' ? this.writesStarted : ++this.writesStarted;
     const token = await this.storage.getItem('userToken');
     if (method !== 'GET') return this.exchange<T>(method, path, token, body);
-    // A read that is already on its way with the same token answers this caller too.
-    const key = `${token ?? ''}\n${path}`;
+    // A read that is already on its way with the same token, and no write between, answers this
+    // caller too.
+    const key = `${generation}\n${token ?? ''}\n${path}`;
     const running = this.readsInFlight.get(key);
     if (running) return running as Promise<ServerReply<T>>;
     const read = this.exchange<T>(method, path, token).finally(() => this.readsInFlight.delete(key));

@@ -276,6 +276,24 @@ describe('the reminder settings screen', () => {
     expect(v.secondLine('weight')).toEqual(['ימי ראשון ', 'שעה: 08:30']);
   });
 
+  it('a reminder set while notifications are refused is not shown as set: she is told how to allow them', async () => {
+    const v = await open();
+    v.seam.permission = 'denied';
+    await flip(v.switchOf('saturday'), true);
+    await fireEvent.press(screen.getByTestId('settings-schedule-saturday'));
+    fakePicker.nextPick = new Date(2026, 0, 10, 9, 0);
+    await fireEvent.press(screen.getByTestId('settings-picker-confirm'));
+    await until(() => v.alert.shown.length === 1);
+    await settle();
+    expect(v.alert.last()?.title).toBe('ההתראות חסומות');
+    expect(v.alert.last()?.message).toMatch(/יש לאפשר התראות/);
+    expect(v.seam.scheduled.size).toBe(0);
+    expect(v.snapshot().notificationMealSaturday).toBeUndefined();
+    // The days of the kind, and no time.
+    expect(v.secondLine('saturday')).toEqual(['ימי שבת']);
+    expect(v.toast.shown).toEqual([]);
+  });
+
   it('cancelling the picker stores nothing and keeps the schedule button', async () => {
     const v = await open();
     await flip(v.switchOf('friday'), true);

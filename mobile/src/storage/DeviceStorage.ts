@@ -1,5 +1,5 @@
 import type { KeyValueStore } from '../platform/storage/types';
-import { SECURE_KEYS, type StorageKey } from './keys';
+import { MEMBER_KEYS, memberPlace, SECURE_KEYS, type StorageKey } from './keys';
 
 export type { StorageKey } from './keys';
 
@@ -14,17 +14,33 @@ export class DeviceStorage {
     return SECURE_KEYS.has(key) ? this.secure : this.plain;
   }
 
+  /**
+   * Where a key is kept: the key itself, or for a member's value the place under the id of the
+   * member stored at this moment. Read at every use, so that a member signing in after another
+   * never reaches the other's values. Without a member stored (no scene that uses these values
+   * is shown then) the key itself.
+   */
+  private async placeOf(key: StorageKey): Promise<string> {
+    if (!MEMBER_KEYS.has(key)) return key;
+    const id = await this.memberId();
+    return id === undefined || id === '' ? key : memberPlace(key, id);
+  }
+
   /** The stored text, or null when the key is absent. */
-  getItem(key: StorageKey): Promise<string | null> {
-    return this.storeFor(key).getItem(key);
+  async getItem(key: StorageKey): Promise<string | null> {
+    return this.storeFor(key).getItem(await this.placeOf(key));
   }
 
-  setItem(key: StorageKey, value: string): Promise<void> {
-    return this.storeFor(key).setItem(key, value);
+  async setItem(key: StorageKey, value: string): Promise<void> {
+    const place = await this.placeOf(key);
+    await this.storeFor(key).setItem(place, value);
+    // Earlier versions kept these values once for the whole device. Whose they were is not
+    // known, so a member never reads them; her first write of one removes it.
+    if (place !== key) await this.storeFor(key).removeItem(key);
   }
 
-  removeItem(key: StorageKey): Promise<void> {
-    return this.storeFor(key).removeItem(key);
+  async removeItem(key: StorageKey): Promise<void> {
+    await this.storeFor(key).removeItem(await this.placeOf(key));
   }
 
   /** Parses a JSON key; absent or unreadable values read as null. */

@@ -38,3 +38,20 @@ export type StorageKey = (typeof STORAGE_KEYS)[number];
  * go to the secure store.
  */
 export const SECURE_KEYS: ReadonlySet<StorageKey> = new Set<StorageKey>(['userToken', 'userInfo', 'deviceCredential']);
+
+/**
+ * Values that belong to the member signed in, not to the device: each is kept under her member
+ * id (`ID` of the stored member record), so that another member signing in on the device starts
+ * from her own. Without a member signed in they read as absent and are not written. What is kept
+ * per device on purpose (the terms approval, the reminders the phone holds) is not listed.
+ */
+export const MEMBER_KEYS: ReadonlySet<StorageKey> = new Set<StorageKey>([
+  'drinksDay',
+  'drinksTotalCount',
+  'wightsStartDateFilter',
+  'userWight',
+  'numberOfMeals',
+]);
+
+/** Where a member's value of `key` is kept on the device. */
+export const memberPlace = (key: StorageKey, memberId: string | number): string => `${key}@${memberId}`;

@@ -20,10 +20,14 @@ export interface ChannelCanceller {
   cancelNotificationsByChannelId(request: { channelId: string }): Promise<void> | void;
 }
 
-/** How many reminders the platform took, and how many it refused. */
+/**
+ * How many reminders the platform took, and how many it refused; of those refused, how many
+ * because the member does not allow notifications.
+ */
 export interface ReminderCount {
   scheduled: number;
   refused: number;
+  notAllowed: number;
 }
 
 /**

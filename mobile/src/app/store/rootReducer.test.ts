@@ -1,5 +1,6 @@
 import { deepFreeze } from '../../testing/deepFreeze';
-import { rootReducer } from './rootReducer';
+import { DEVICE_SLICES, MEMBER_SLICES } from './memberReset';
+import { rootReducer, type RootState } from './rootReducer';
 
 const init = () => rootReducer(undefined, { type: '@@init' });
 
@@ -67,5 +68,32 @@ describe('the store', () => {
     const failed = rootReducer(state, { type: 'ERROR', payload: 'x', errLocation: 'drinks' } as never);
     expect(failed.drinksCount).toEqual({ state: 'x', error: true, errLocation: 'drinks' });
     jest.useRealTimers();
+  });
+});
+
+describe('what a sign-out empties', () => {
+  const keys = Object.keys(init());
+
+  it('places every slice of the store in exactly one of the member and device lists', () => {
+    const listed = [...MEMBER_SLICES, ...DEVICE_SLICES];
+    expect(new Set(listed).size).toBe(listed.length);
+    expect([...listed].sort()).toEqual([...keys].sort());
+  });
+
+  // Every slice holding something, as after a member's day in the app.
+  const filled = () =>
+    deepFreeze(Object.fromEntries(keys.map((key) => [key, { state: { type: `SET_${key}`, payload: key } }]))) as never;
+
+  it.each([
+    ['a sign-out', 'SET_LOGOUT', []],
+    ['a session opening', 'SESSION_OPENING', ['auth']],
+  ])('%s empties the member’s slices and leaves the device’s', (_name, type, kept: string[]) => {
+    const before = filled() as RootState;
+    const after = rootReducer(before, { type });
+    for (const key of MEMBER_SLICES) {
+      if (kept.includes(key)) expect(after[key]).toBe(before[key]);
+      else expect(after[key]).toBeNull();
+    }
+    for (const key of DEVICE_SLICES) expect(after[key]).toBe(before[key]);
   });
 });

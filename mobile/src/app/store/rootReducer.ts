@@ -15,9 +15,10 @@ import { vodSlice } from '../../video/slice';
 import { deviceKeysSlice } from '../../storage/deviceKeys';
 import { startGateSlice } from '../../signin/slice';
 import { approvalFlagsSlice } from '../../dashboard/approvalFlags';
+import { withMemberReset } from './memberReset';
 
 // All slices, in the order the store combines them.
-export const rootReducer = combineReducers({
+const slices = combineReducers({
   sentences: sentencesSlice,
   auth: authSlice,
   accountData: accountDataSlice,
@@ -48,4 +49,7 @@ export const rootReducer = combineReducers({
   approvalFlags: approvalFlagsSlice,
 });
 
-export type RootState = ReturnType<typeof rootReducer>;
+export type RootState = ReturnType<typeof slices>;
+
+/** The store's reducer: the slices above, with the member's emptied when she signs out (memberReset). */
+export const rootReducer = withMemberReset<RootState>(slices);

@@ -44,8 +44,20 @@ import {
   handleTermsAndConditionsPopUp,
   handleWhatNewPopUp,
 } from '../../dashboard/sagas';
-import { GET_LEVELS_DATA, GET_SINGLE_LEVEL_DATA, SAVE_LEVEL, SEND_WHAT_YOU_THINK_MESSAGE } from '../../levels/actions';
-import { handleAllLevels, handleSaveLevel, handleSendWhatYouThink, handleSingleLevel } from '../../levels/sagas';
+import {
+  GET_LEVELS_DATA,
+  GET_SINGLE_LEVEL_DATA,
+  LEVELS_SHOWN,
+  SAVE_LEVEL,
+  SEND_WHAT_YOU_THINK_MESSAGE,
+} from '../../levels/actions';
+import {
+  handleAllLevels,
+  handleLevelsShown,
+  handleSaveLevel,
+  handleSendWhatYouThink,
+  handleSingleLevel,
+} from '../../levels/sagas';
 import { GET_MENU_DATA, GET_SELECTED_MEALS, SAVE_SELECTED_MEALS } from '../../meals/menuActions';
 import { handleGetMenuData, handleSaveSelectedMenu, handleSelectedMeals } from '../../meals/menuSagas';
 import { LOAD_REMINDER_SETTINGS, NOTIFICATIONS_DATA, REMINDERS_SWITCHED_ON } from '../../notifications/actions';
@@ -58,8 +70,8 @@ import {
 import { GET_VOD_DATA, SAVE_VOD_DATA } from '../../video/actions';
 import { handleGetVodData, handleSaveVodData } from '../../video/sagas';
 import { DRINKS_DECREMENT, DRINKS_INCREMENT } from '../../dashboard/actions';
-import { GET_DRINKS_COUNT } from '../../dashboard/drinksSlice';
-import { handleDrinksChange, handleGetDrinksCount } from '../../dashboard/drinksSagas';
+import { DRINKS_PRESSED, GET_DRINKS_COUNT } from '../../dashboard/drinksSlice';
+import { handleDrinksChange, handleDrinksPressed, handleGetDrinksCount } from '../../dashboard/drinksSagas';
 import { GET_ORDERS_DATA, GET_RECIPES_DATA, GET_TEAMS_DATA, MY_PROFILE_SHOWN, SIGN_OUT } from '../../extras/actions';
 import {
   handleAllOrders,
@@ -175,6 +187,7 @@ export function* watcherSaga() {
   yield takeLatest(REFRESH_DASHBOARD, handleRefreshDashboard);
   yield takeLatest(REGISTER_COMPLETED, handleRegistrationCompleted);
   yield takeLatest(LEVELS_MODAL_APPROVED, handleLevelsModalApproved);
+  yield takeLatest(LEVELS_SHOWN, handleLevelsShown);
   yield takeLatest(CLEAR_REMINDERS, handleClearReminders);
   yield takeLatest(FORGET_SESSION, handleForgetSession);
   yield takeLatest(CHECK_STOP_SPINNER, handleCheckStopSpinner);
@@ -184,6 +197,8 @@ export function* watcherSaga() {
   // Setting and cancelling reminders: one change at a time, in order.
   yield fork(watchReminderChanges);
   yield takeLatest(GET_DRINKS_COUNT, handleGetDrinksCount);
+  // Every press counts, each from the count its predecessor left.
+  yield takeEvery(DRINKS_PRESSED, handleDrinksPressed);
   // Both presses keep the count on the device: the newest press's write is the one that stays.
   yield takeLatest([DRINKS_INCREMENT, DRINKS_DECREMENT], handleDrinksChange);
   yield takeLatest(GET_RECIPES_DATA, handleGetRecipesData);

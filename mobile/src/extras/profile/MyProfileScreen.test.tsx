@@ -125,8 +125,9 @@ describe('the profile screen', () => {
       undefined,
       'true',
     ]);
-    // The water count stays on the device.
-    expect(kept.drinksTotalCount).toBe('3');
+    // The water count stays on the device, kept for the member who signed out.
+    const memberId = (JSON.parse(MEMBER_RECORD) as { ID: number | string }).ID;
+    expect(kept[`drinksTotalCount@${memberId}` as 'drinksTotalCount']).toBe('3');
     expect(AccountSelectors.isUserActive(view.store.getState())).toBe(false);
     // The member's orders and record leave the store, and the start scene is on top.
     expect([view.store.getState().myProfile, view.store.getState().profileMember]).toEqual([null, null]);

@@ -1,4 +1,4 @@
-import { PageScheduler, type PageEnvironment } from './pageScheduler';
+import { LATE_LIMIT_MS, PageScheduler, type PageEnvironment } from './pageScheduler';
 import type { PlatformNotification } from './types';
 
 const START = new Date(2026, 0, 4, 8, 0).getTime();
@@ -111,6 +111,50 @@ describe('the browser scheduler', () => {
 
     const reloaded = new PageScheduler(env);
     expect(await reloaded.getTriggerNotificationIds()).toEqual(['c']);
+  });
+
+  it('shows none of the reminders whose time passed while the page was closed, unless only minutes late', async () => {
+    // Monday 5 January 2026: the evening's meals and the weigh-in were set; the page is closed.
+    jest.setSystemTime(new Date(2026, 0, 5, 12, 0));
+    const { env, shown } = environment();
+    const page = new PageScheduler(env);
+    const at = (day: number, hours: number, minutes = 0) => new Date(2026, 0, day, hours, minutes).getTime();
+    const set = (id: string, timestamp: number, repeatFrequency: 'none' | 'weekly') =>
+      page.createTriggerNotification(note(id, id), { type: 'timestamp', timestamp, repeatFrequency });
+    await set('evening', at(5, 20), 'none');
+    await set('night', at(5, 23), 'none');
+    await set('weekly-evening', at(5, 20), 'weekly');
+    await set('soon', at(6, 8, 58), 'none');
+    await set('weekly-soon', at(6, 8, 57), 'weekly');
+
+    // Opened again on Tuesday at 09:00.
+    jest.setSystemTime(at(6, 9));
+    const reopened = new PageScheduler(env);
+    jest.advanceTimersByTime(0);
+    expect(shown.sort()).toEqual(['היי, soon', 'היי, weekly-soon']);
+    const left = await reopened.getTriggerNotifications();
+    expect(Object.fromEntries(left.map((e) => [e.notification.id, e.trigger.timestamp]))).toEqual({
+      'weekly-evening': at(12, 20),
+      'weekly-soon': at(13, 8, 57),
+    });
+    // What was dropped or moved stays so across the next reload.
+    const again = new PageScheduler(env);
+    expect((await again.getTriggerNotificationIds()).sort()).toEqual(['weekly-evening', 'weekly-soon']);
+  });
+
+  it('shows nothing for a time that passed while the computer slept with the page open', async () => {
+    const { env, shown } = environment();
+    const page = new PageScheduler(env);
+    await page.createTriggerNotification(note('once', 'meal-week-channel'), {
+      type: 'timestamp',
+      timestamp: START + 60_000,
+      repeatFrequency: 'none',
+    });
+    // The page's timer runs only when the computer wakes, hours later.
+    jest.setSystemTime(START + 60_000 + LATE_LIMIT_MS + 3_600_000);
+    jest.advanceTimersByTime(60_000);
+    expect(shown).toEqual([]);
+    expect(await page.getTriggerNotificationIds()).toEqual([]);
   });
 
   it('reports the browser permission', async () => {

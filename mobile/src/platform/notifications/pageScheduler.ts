@@ -17,6 +17,13 @@ function nextWeek(timestamp: number): number {
 // Browsers run a timer of at most about 24.8 days; longer waits are taken in steps.
 const LONGEST_TIMER_MS = 2 ** 31 - 1;
 
+/**
+ * How late a reminder is still shown: a page opened, or a computer woken, a few minutes after
+ * its time. A reminder later than that is not shown at all (Monday evening's meals on Tuesday
+ * morning would only mislead): a once-only one is dropped, a weekly one moves to its next time.
+ */
+export const LATE_LIMIT_MS = 5 * 60_000;
+
 /** What the page needs from the browser; tests hand in their own. */
 export interface PageEnvironment {
   /** Where triggers are kept across reloads (the page's local storage), or null. */
@@ -33,6 +40,8 @@ const STORE_KEY = 'nuvo.notifications.triggers';
 /**
  * Local notifications in the browser: triggers are kept in the page (and its local storage),
  * shown as browser notifications while the page is open, weekly ones moved on a week each time.
+ * Reminders whose time passed while the page was closed are not shown when it opens, unless
+ * they are only a few minutes late.
  */
 export class PageScheduler implements NotificationSeam {
   private readonly triggers = new Map<string, TriggerNotificationEntry>();
@@ -41,10 +50,15 @@ export class PageScheduler implements NotificationSeam {
   private nextId = 1;
 
   constructor(private readonly env: PageEnvironment) {
-    for (const entry of this.load()) {
+    let missed = false;
+    for (const loaded of this.load()) {
+      const entry = this.missed(loaded) ? this.movedOn(loaded) : loaded;
+      missed ||= entry !== loaded;
+      if (!entry) continue;
       this.triggers.set(entry.notification.id, entry);
       this.arm(entry);
     }
+    if (missed) this.save();
   }
 
   async createChannel(channel: { id: string }): Promise<string> {
@@ -128,6 +142,7 @@ export class PageScheduler implements NotificationSeam {
       () => {
         this.timers.delete(id);
         if (entry.trigger.timestamp > this.env.now()) this.arm(entry);
+        else if (this.missed(entry)) this.skip(entry);
         else this.fire(entry);
       },
       Math.min(Math.max(wait, 0), LONGEST_TIMER_MS),
@@ -141,16 +156,34 @@ export class PageScheduler implements NotificationSeam {
     if (shown) {
       shown.onclick = () => this.foreground.forEach((h) => h({ type: 'pressed', detail: { notification } }));
     }
-    if (entry.trigger.repeatFrequency === 'weekly') {
-      // The next one a week on, at the same local time of day (also across a daylight-saving
-      // change); a page closed for longer skips the weeks it missed.
-      let next = nextWeek(entry.trigger.timestamp);
-      while (next <= this.env.now()) next = nextWeek(next);
-      const moved = { ...entry, trigger: { ...entry.trigger, timestamp: next } };
-      this.triggers.set(notification.id, moved);
+    this.skip(entry);
+  }
+
+  /** Whether a reminder's time passed longer ago than a reminder is still shown. */
+  private missed(entry: TriggerNotificationEntry): boolean {
+    return this.env.now() - entry.trigger.timestamp > LATE_LIMIT_MS;
+  }
+
+  /**
+   * A weekly reminder at its next time still ahead, a week on at the same local time of day
+   * (also across a daylight-saving change), skipping the weeks missed; a once-only one: none.
+   */
+  private movedOn(entry: TriggerNotificationEntry): TriggerNotificationEntry | null {
+    if (entry.trigger.repeatFrequency !== 'weekly') return null;
+    let next = nextWeek(entry.trigger.timestamp);
+    while (next <= this.env.now()) next = nextWeek(next);
+    return { ...entry, trigger: { ...entry.trigger, timestamp: next } };
+  }
+
+  /** Done with a reminder's time: a weekly one waits for its next, a once-only one goes. */
+  private skip(entry: TriggerNotificationEntry): void {
+    const id = entry.notification.id;
+    const moved = this.movedOn(entry);
+    if (moved) {
+      this.triggers.set(id, moved);
       this.arm(moved);
     } else {
-      this.triggers.delete(notification.id);
+      this.triggers.delete(id);
     }
     this.save();
   }
