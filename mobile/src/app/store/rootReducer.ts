@@ -15,6 +15,7 @@ import { vodSlice } from '../../video/slice';
 import { deviceKeysSlice } from '../../storage/deviceKeys';
 import { startGateSlice } from '../../signin/slice';
 import { approvalFlagsSlice } from '../../dashboard/approvalFlags';
+import { lastWriteSlice } from '../../store/writes';
 
 // All slices, in the order the store combines them.
 export const rootReducer = combineReducers({
@@ -46,6 +47,7 @@ export const rootReducer = combineReducers({
   deviceKeys: deviceKeysSlice,
   startGate: startGateSlice,
   approvalFlags: approvalFlagsSlice,
+  lastWrite: lastWriteSlice,
 });
 
 export type RootState = ReturnType<typeof rootReducer>;
