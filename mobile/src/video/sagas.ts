@@ -1,6 +1,7 @@
 import { call, getContext, put } from 'redux-saga/effects';
 import type { VodCatalogue, VodWatchReport } from '@nuvo/contract';
 import { describeError, log, logError } from '../log';
+import { judgeWrite } from '../server/writeAnswer';
 import type { ServerClient } from '../server/ServerClient';
 import { getVodData, saveVodWatch } from '../server/vod';
 import type { Action } from '../store/actions';
@@ -27,7 +28,10 @@ export function* handleSaveVodData(action: Action<VodWatchReport>) {
     const report = action.payload;
     if (!report || !report.video_id) return;
     const serverClient: ServerClient = yield getContext('serverClient');
-    yield call(saveVodWatch, serverClient, report);
+    const answer: unknown = yield call(saveVodWatch, serverClient, report);
+    // A quiet write: how far she watched is sent again with the next viewing.
+    const verdict = judgeWrite(answer, () => true);
+    if (verdict.outcome !== 'saved') log('handleSaveVodData', verdict.outcome);
   } catch (error) {
     log('handleSaveVodData');
     logError('response error', error);
