@@ -245,3 +245,28 @@ for (const write of CASES) {
     });
   }
 }
+
+test('a weigh-in kept while offline is sent when the network is back, on whatever scene is shown', async ({
+  page,
+  server,
+  signIn,
+}) => {
+  const session = await signIn('000000018', { via: 'interface' });
+  const call = callerFor(server, session);
+  await dismissPopUps(page);
+  await openMyWeight(page);
+  await page.getByTestId('open-weight-sheet').click();
+  await page.getByTestId('weight-input').fill('76.3');
+  const offline = await injectFault(page, '/weight/sendWeight/', 'offline');
+  await page.getByTestId('weight-submit').click();
+  await expect(page.getByTestId('weight-sheet-message')).toContainText('השקילה נשמרה במכשיר');
+  await page.getByTestId('weight-close').click();
+  await expect(page.getByTestId('weight-sheet')).toHaveCount(0);
+  await page.getByTestId('tab-main').click();
+  await expect(page.getByTestId('my-weight-screen')).toBeHidden();
+  await offline.clear();
+  const count = async () =>
+    ((await call('/weight/getGoals/?startDate=all')).data.weights as string[][]).filter((r) => String(r[1]) === '76.3')
+      .length;
+  await expect.poll(count, { timeout: 10_000 }).toBe(1);
+});

@@ -6,7 +6,7 @@ import type {
   WeightSendResult,
   WeightsQuery,
 } from '@nuvo/contract';
-import { call, getContext, put, select, takeEvery } from 'redux-saga/effects';
+import { call, fork, getContext, put, select, takeEvery } from 'redux-saga/effects';
 import { SET_USER_STATUSES } from '../dashboard/actions';
 import { describeError, log, logError } from '../log';
 import { isErrorRecord, isMissing, type ErrorRecord } from '../server/callForms';
@@ -19,7 +19,7 @@ import type { ToastService } from '../ui/toast';
 import { storeOrLog } from '../storage/flowWrites';
 import { judgeWrite, WRITE_TEXTS } from '../server/writeAnswer';
 import { settleWrite } from '../store/writeFlow';
-import { writeSettled } from '../store/writes';
+import { WRITE_SETTLED, writeSettled, type WriteSettled } from '../store/writes';
 import {
   getWeightsAndGoals as requestWeightsAndGoals,
   sendPendingWeights,
@@ -288,8 +288,44 @@ function* requestPendingWeights() {
   yield put(sendPendingWeights());
 }
 
-/** At start, at each dashboard run and whenever the server answered again, kept weigh-ins are sent. */
+/** The server took a write: it can be reached again. */
+const serverTookAWrite = (action: Action) =>
+  action.type === WRITE_SETTLED && (action.payload as WriteSettled | undefined)?.outcome === 'saved';
+
+const isTrigger = (action: Action) => PENDING_WEIGHTS_TRIGGERS.includes(action.type) || serverTookAWrite(action);
+
+type EventTarget = {
+  addEventListener?: (name: string, listener: () => void) => void;
+  removeEventListener?: (name: string, listener: () => void) => void;
+};
+
+/** Resolves at the platform's next word that the network is back (the browser's `online` event). */
+function networkBack(target: EventTarget): Promise<void> {
+  return new Promise((resolve) => {
+    const once = () => {
+      target.removeEventListener?.('online', once);
+      resolve();
+    };
+    target.addEventListener?.('online', once);
+  });
+}
+
+function* sendWhenNetworkIsBack() {
+  const target = globalThis as EventTarget;
+  // A platform without the event: the other moments above send them.
+  if (typeof target.addEventListener !== 'function') return;
+  while (true) {
+    yield call(networkBack, target);
+    yield put(sendPendingWeights());
+  }
+}
+
+/**
+ * At start, at each dashboard run, whenever the server answered again (a list, or a write it
+ * took) and when the network is back, kept weigh-ins are sent, whatever scene is shown.
+ */
 export function* watchServerReached() {
   yield put(sendPendingWeights());
-  yield takeEvery(PENDING_WEIGHTS_TRIGGERS as string[], requestPendingWeights);
+  yield fork(sendWhenNetworkIsBack);
+  yield takeEvery(isTrigger as (action: unknown) => boolean, requestPendingWeights);
 }
