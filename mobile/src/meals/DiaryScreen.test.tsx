@@ -137,6 +137,7 @@ describe('the send block and the mentor comments', () => {
       allMealsInDate: { breakfast: { carbs: [1], protein: [2] }, lunch: { carbs: [3] } },
       menuNameOfSelectedDay: 'אישי',
       numberOfMeals: 6,
+      requestId: expect.stringMatching(/^d-/),
     });
   });
 
@@ -197,6 +198,10 @@ describe('a diary write that does not end saved', () => {
     await waitFor(() => expect(screen.queryByTestId('diary-send-block')).toBeNull());
     const ids = v.requests('/diary/saveDiary/').map((r) => paramsOf(r).requestId);
     expect(ids).toHaveLength(2);
+    // A send that may have been recorded goes again with its id, which the server answers as the
+    // first time; after a refusal it is a new send.
+    if (_case === 'a refusal') expect(ids[1]).not.toBe(ids[0]);
+    else expect(ids[1]).toBe(ids[0]);
   });
 
   it('saving a meal: a refusal keeps the meal open with its comment and says why', async () => {

@@ -233,6 +233,7 @@ export function* handleSendDiaryDay(action: Action<DiaryDaySend>) {
         dayId: day.id,
         allMealsInDate: DiarySelectors.allMealsInSelectedDate(state) || {},
         menuNameOfSelectedDay: day.menu_name_of_selected_day || DiarySelectors.diaryMenuName(state) || '',
+        ...(requestId ? { requestId } : {}),
       }),
       requestId,
     );

@@ -19,15 +19,19 @@ export function useWriteOutcome(write: WriteName, requestId: string | null, onSe
 }
 
 /**
- * A form's one write at a time: `start` makes the id the write goes with (and clears the last
- * message); `onSaved` runs when the server said it saved it; any other end leaves its text in
- * `message` for the form to show beside its control, which stays.
+ * A form's one write at a time: `start` gives the id the write goes with (and clears the last
+ * message): a new one, or the last one again when it cannot be known whether the server recorded
+ * it, so that the server answers the retry as the first time. `onSaved` runs when the server said
+ * it saved it; any other end leaves its text in `message` for the form to show beside its
+ * control, which stays.
  */
 export function useFormWrite(write: WriteName, prefix: string, onSaved: () => void) {
   const [pending, setPending] = useState<string | null>(null);
   const [message, setMessage] = useState<string | null>(null);
+  const [perhapsRecorded, setPerhapsRecorded] = useState<string | null>(null);
   useWriteOutcome(write, pending, (settled) => {
     setPending(null);
+    setPerhapsRecorded(settled.outcome === 'unknown' || settled.outcome === 'kept' ? settled.requestId : null);
     if (settled.outcome === 'saved') {
       setMessage(null);
       onSaved();
@@ -36,7 +40,7 @@ export function useFormWrite(write: WriteName, prefix: string, onSaved: () => vo
     }
   });
   const start = () => {
-    const requestId = makeRequestId(prefix);
+    const requestId = perhapsRecorded ?? makeRequestId(prefix);
     setMessage(null);
     setPending(requestId);
     return requestId;
@@ -44,6 +48,7 @@ export function useFormWrite(write: WriteName, prefix: string, onSaved: () => vo
   const reset = () => {
     setPending(null);
     setMessage(null);
+    setPerhapsRecorded(null);
   };
   return { sending: pending !== null, message, start, reset };
 }
