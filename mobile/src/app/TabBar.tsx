@@ -66,7 +66,7 @@ function useCurrentSceneKey(): SceneKey {
 export function TabBar() {
   // Answers that say what the last one said (the dashboard asks for them again and again) keep
   // the values the bar has, and draw nothing.
-  const pages = useSelector(SentenceSelectors.pages, sameJson);
+  const pages = useSelector(SentenceSelectors.tabPages, sameJson);
   const affName = useSelector(AccountSelectors.affName);
   // Selected only so that the bar is drawn again when they change.
   useSelector(AccountSelectors.isAff);

@@ -6,10 +6,14 @@ import { useDispatch, useSelector } from 'react-redux';
 import { SessionHelpers } from '../storage/SessionHelpers';
 import { AppText } from '../ui/AppText';
 import { colors } from '../ui/colors';
-import { levelsData } from './actions';
+import { ReadFailure, ReadNotice } from '../ui/ReadFailure';
+import { useRead } from '../ui/useRead';
+import { LEVELS_READ, levelsData } from './actions';
 import { LevelsAccordion } from './LevelsAccordion';
 import { LevelsSelectors } from './selectors';
 import { weekList } from './weeks';
+
+const READS = [LEVELS_READ];
 
 /** All weeks of the programme, each with its progress, its lock and its chapters. */
 export default function LevelsScreen() {
@@ -27,13 +31,18 @@ export default function LevelsScreen() {
     asked.current = true;
     dispatch(levelsData(userId));
   }, [dispatch, userId]);
+  const read = useRead(READS, () => {
+    if (userId !== '' && userId !== undefined) dispatch(levelsData(userId));
+  });
 
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="levels-screen">
       <AppText variant="display" style={styles.heading}>
         כל הפרקים
       </AppText>
+      {extraInfo ? <ReadNotice read={read} /> : null}
       {extraInfo ? <LevelsAccordion weeks={weeks} allLevels={allLevels} userIsActiveLevel={userIsActiveLevel} /> : null}
+      {!extraInfo && read.failed ? <ReadFailure message={read.message} onRetry={read.retry} /> : null}
     </ScrollView>
   );
 }

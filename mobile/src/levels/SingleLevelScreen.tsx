@@ -14,9 +14,10 @@ import { handleHtmlTags, SessionHelpers } from '../storage/SessionHelpers';
 import { AppText, AppTextInput } from '../ui/AppText';
 import { colors } from '../ui/colors';
 import { Icon } from '../ui/Icon';
-import { FullScreenSpinner } from '../ui/FullScreenSpinner';
+import { ReadNotice, ReadPending } from '../ui/ReadFailure';
+import { useRead } from '../ui/useRead';
 import { Button } from '../ui/Button';
-import { saveLevel, sendWhatYouThinkMessage, singleLevelData } from './actions';
+import { saveLevel, sendWhatYouThinkMessage, SINGLE_LEVEL_READ, singleLevelData } from './actions';
 import { LevelsSelectors } from './selectors';
 
 type Params = SceneParams['singleLevel'];
@@ -35,6 +36,8 @@ function loadedChapter(row: SingleLevelRecord | never[], postId: Params['postId'
   if (Array.isArray(row) || row.ID === undefined || row.ID === null) return undefined;
   return String(row.ID) === String(postId) ? row : undefined;
 }
+
+const READS = [SINGLE_LEVEL_READ];
 
 /** One chapter: its video, its information tabs, the member's thoughts and the chapters beside it. */
 export default function SingleLevelScreen({ params }: { params: Params }) {
@@ -65,6 +68,9 @@ export default function SingleLevelScreen({ params }: { params: Params }) {
     asked.current = true;
     dispatch(singleLevelData({ userId, postId }));
   }, [dispatch, userId, postId]);
+  const read = useRead(READS, () => {
+    if (userId !== '' && postId !== undefined && postId !== '') dispatch(singleLevelData({ userId, postId }));
+  });
 
   // A thought of this chapter that did not reach the server comes back to the box.
   useEffect(() => {
@@ -73,7 +79,7 @@ export default function SingleLevelScreen({ params }: { params: Params }) {
     setThoughts((typed) => (typed ? `${unsent.content}\n${typed}` : unsent.content));
   }, [unsent, postId]);
 
-  if (!row || postId === undefined) return <FullScreenSpinner />;
+  if (!row || postId === undefined) return <ReadPending read={read} />;
 
   const extra: LevelExtraInfo = row.levelExtraInfo ?? {};
   const openVideo = () => {
@@ -103,6 +109,7 @@ export default function SingleLevelScreen({ params }: { params: Params }) {
 
   return (
     <View style={styles.page} testID="single-level-screen">
+      <ReadNotice read={read} />
       <ScrollView contentContainerStyle={styles.content}>
         {row.pic ? (
           <Pressable

@@ -5,6 +5,8 @@ import { useDispatch, useSelector } from 'react-redux';
 import type { Action } from '../store/actions';
 import { AppText } from '../ui/AppText';
 import { colors } from '../ui/colors';
+import { ReadFailure, ReadNotice } from '../ui/ReadFailure';
+import { useRead } from '../ui/useRead';
 import { LoadingText } from './LoadingText';
 import { MealCountConfirmModal } from './MealCountConfirmModal';
 import { MealSlots, type PickerSlot } from './MealSlots';
@@ -12,6 +14,7 @@ import { answerNumberOfMeals, chooseNumberOfMeals, openMenuBuilder, saveMenuBuil
 import { MenuBuilderSelectors } from './menuBuilderSelectors';
 import { MenuFooter } from './MenuFooter';
 import { MenuHeader } from './MenuHeader';
+import { MENU_READ } from './menuActions';
 import { MenuSelectors } from './menuSelectors';
 import { SlotPickerModal } from './ProductPickerModal';
 
@@ -19,6 +22,8 @@ import { SlotPickerModal } from './ProductPickerModal';
  * The member's menu, built in the app: the number of meals, one product per portion slot from
  * the catalogue of its meal and food group, and saving.
  */
+const READS = [MENU_READ];
+
 export default function MenuBuilderScreen() {
   const dispatch = useDispatch<Dispatch<Action>>();
   const allItems = useSelector(MenuSelectors.allItems);
@@ -42,6 +47,7 @@ export default function MenuBuilderScreen() {
   useEffect(() => {
     dispatch(openMenuBuilder());
   }, [dispatch]);
+  const read = useRead(READS, () => dispatch(openMenuBuilder()));
 
   // A tapped number stays marked while it waits for confirmation; then the number in use shows.
   useEffect(() => {
@@ -50,7 +56,7 @@ export default function MenuBuilderScreen() {
 
   let content: React.ReactNode;
   if (Object.keys(allItems).length === 0 && !errorMsgToUser && !errorMessage) {
-    content = <LoadingText />;
+    content = read.failed ? <ReadFailure message={read.message} onRetry={read.retry} /> : <LoadingText />;
   } else if (errorMsgToUser) {
     content = (
       <View style={styles.centre}>
@@ -64,6 +70,7 @@ export default function MenuBuilderScreen() {
   } else {
     content = (
       <ScrollView contentContainerStyle={styles.page} testID="menu-builder">
+        <ReadNotice read={read} />
         {menuExtraInfo ? (
           <MenuHeader
             menuExtraInfo={menuExtraInfo}

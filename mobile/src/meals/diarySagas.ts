@@ -12,8 +12,10 @@ import type { ServerClient } from '../server/ServerClient';
 import type { DeviceStorage } from '../storage/DeviceStorage';
 import type { Action } from '../store/actions';
 import { setLoader } from '../store/loader';
+import { asRead, failureOf } from '../store/reads';
 import type { ToastService } from '../ui/toast';
 import {
+  DIARY_READ,
   getSelectedDataDiary,
   saveDiary,
   setSelectedDataDiary,
@@ -58,22 +60,34 @@ export function* handleOpenDiary() {
   }
 }
 
-/** A week of the diary; only an accepted answer is stored, so a refusal keeps the diary shown. */
-export function* handleGetSelectedDiary(action: Action<DiaryRequest>) {
-  if (!action.payload) return;
-  try {
-    const serverClient: ServerClient = yield getContext('serverClient');
-    const answer: DiaryResult<DiaryPayload> = yield call(getSelectedDiary, serverClient, action.payload);
-    if (!answer) return;
-    if (isErrorRecord(answer) || !isAccepted(answer)) {
-      log('error - handleGetSelectedDiary', isErrorRecord(answer) ? answer.error : answer.data);
-      return;
-    }
-    yield put(setSelectedDataDiary(answer));
-  } catch (error) {
-    logError('actions handleGetSelectedDiary error', error);
-  }
+/** A diary week as the screen draws it: its days, or the word that the menu must be saved first. */
+function isDiaryWeek(data: DiaryPayload | undefined): boolean {
+  const days: unknown = data?.selectedRangeInfo;
+  return (!!days && typeof days === 'object') || data?.isNeedToSaveMenu === true;
 }
+
+/** A week of the diary; only an accepted answer is stored, so a refusal keeps the diary shown. */
+export const handleGetSelectedDiary = asRead(
+  DIARY_READ,
+  function* getSelectedDiaryFlow(action: Action<DiaryRequest>) {
+    if (!action.payload) return false;
+    try {
+      const serverClient: ServerClient = yield getContext('serverClient');
+      const answer: DiaryResult<DiaryPayload> = yield call(getSelectedDiary, serverClient, action.payload);
+      if (!answer) return false;
+      if (isErrorRecord(answer) || !isAccepted(answer) || !isDiaryWeek(answer.data)) {
+        log('error - handleGetSelectedDiary', isErrorRecord(answer) ? answer.error : answer.data);
+        return isErrorRecord(answer) ? false : failureOf(answer.data);
+      }
+      yield put(setSelectedDataDiary(answer));
+      return true;
+    } catch (error) {
+      logError('actions handleGetSelectedDiary error', error);
+      return false;
+    }
+  },
+  { needsPayload: true },
+);
 
 /**
  * The pattern of the two diary updates: the loader on, the request, the server's message as a

@@ -7,6 +7,7 @@ import { colors } from '../ui/colors';
 import { FullScreenSpinner } from '../ui/FullScreenSpinner';
 import { Icon } from '../ui/Icon';
 import { installHistoryFloor } from './historyFloor';
+import { SceneBoundary } from './SceneBoundary';
 import { linking } from './linking';
 import { Actions, navigationRef } from './navigator';
 import { SCENES, SCENES_WITH_NAV_BAR, SCENE_KEYS, type ParamsOf, type SceneKey, type SceneParamList } from './scenes';
@@ -61,9 +62,11 @@ function sceneComponent<K extends SceneKey>(key: K, Screen: SceneScreen<K>) {
     const params = route.params as ParamsOf<K>;
     return (
       <View style={styles.fill} testID={`scene-${key}`}>
-        <Suspense fallback={<FullScreenSpinner />}>
-          <Screen params={params} />
-        </Suspense>
+        <SceneBoundary scene={key}>
+          <Suspense fallback={<FullScreenSpinner />}>
+            <Screen params={params} />
+          </Suspense>
+        </SceneBoundary>
       </View>
     );
   }

@@ -25,6 +25,8 @@ export const STORAGE_KEYS = [
   'isLoading',
   'isMenuSave',
   'exactAlarmOffered',
+  // The last server texts received, used while the server cannot be reached.
+  'serverTexts',
 ] as const;
 
 export type StorageKey = (typeof STORAGE_KEYS)[number];

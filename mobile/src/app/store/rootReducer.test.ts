@@ -35,6 +35,7 @@ describe('the store', () => {
       'deviceKeys',
       'startGate',
       'approvalFlags',
+      'reads',
     ]);
     expect(Object.values(state).every((v) => v === null)).toBe(true);
   });

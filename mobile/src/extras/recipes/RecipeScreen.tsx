@@ -4,13 +4,16 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { AppText } from '../../ui/AppText';
 import { colors } from '../../ui/colors';
-import { FullScreenSpinner } from '../../ui/FullScreenSpinner';
-import { getRecipesData } from '../actions';
+import { ReadNotice, ReadPending } from '../../ui/ReadFailure';
+import { useRead } from '../../ui/useRead';
+import { getRecipesData, RECIPES_READ } from '../actions';
 import { RecipeSelectors } from '../selectors';
 import { RecipeCategoryBar } from './RecipeCategoryBar';
 import { RecipeGrid } from './RecipeGrid';
 import type { Searching } from './recipeSearch';
 import { RecipeSearch } from './RecipeSearch';
+
+const READS = [RECIPES_READ];
 
 /** The recipes: search, a diet filter, the categories and a paged grid. */
 export default function RecipeScreen() {
@@ -26,6 +29,7 @@ export default function RecipeScreen() {
   useEffect(() => {
     dispatch(getRecipesData());
   }, [dispatch]);
+  const read = useRead(READS, () => dispatch(getRecipesData()));
 
   const onResults = useCallback((nextSearching: Searching, list: Recipe[]) => {
     setSearching(nextSearching);
@@ -39,7 +43,7 @@ export default function RecipeScreen() {
     if (key) setCategory(key);
   }, []);
 
-  if (!recipesData) return <FullScreenSpinner />;
+  if (!recipesData) return <ReadPending read={read} />;
 
   let shown: readonly Recipe[] | undefined;
   if (searching) shown = results;
@@ -53,6 +57,7 @@ export default function RecipeScreen() {
       keyboardShouldPersistTaps="handled"
       testID="recipe-screen"
     >
+      <ReadNotice read={read} />
       <AppText variant="display" style={styles.title}>
         מתכונים
       </AppText>
