@@ -123,7 +123,6 @@ export default function DiaryScreen() {
 
   const page = () => (
     <ScrollView contentContainerStyle={styles.page} testID="diary-page">
-      <ReadNotice read={read} />
       <AppText variant="display" style={styles.heading}>
         יומן אכילה
       </AppText>
@@ -181,6 +180,7 @@ export default function DiaryScreen() {
   );
 
   let content: React.ReactNode;
+  let nothingYet = false;
   if ((diaryItems && menuMeals) || errorMsgToUser) {
     if (errorMsgToUser) content = centred(errorMsgToUser, 'diary-menu-error');
     else if (workingMeals) content = page();
@@ -188,11 +188,14 @@ export default function DiaryScreen() {
   } else if (needToSaveMenu) {
     content = centred(footer.menu_not_saved, 'diary-menu-not-saved');
   } else {
+    nothingYet = true;
     content = read.failed ? <ReadFailure message={read.message} onRetry={read.retry} /> : <LoadingText />;
   }
 
   return (
     <View style={styles.screen}>
+      {/* Above what the screen had already (while nothing is shown, the failure is the content). */}
+      {nothingYet ? null : <ReadNotice read={read} />}
       {content}
       <SlotPickerModal slot={picker} meals={workingMeals} onClose={() => setPicker(null)} onWritten={redraw} />
       <MissingMealModal

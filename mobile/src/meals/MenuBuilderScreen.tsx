@@ -55,7 +55,8 @@ export default function MenuBuilderScreen() {
   }, [pending, numberOfMeals]);
 
   let content: React.ReactNode;
-  if (Object.keys(allItems).length === 0 && !errorMsgToUser && !errorMessage) {
+  const nothingYet = Object.keys(allItems).length === 0 && !errorMsgToUser && !errorMessage;
+  if (nothingYet) {
     content = read.failed ? <ReadFailure message={read.message} onRetry={read.retry} /> : <LoadingText />;
   } else if (errorMsgToUser) {
     content = (
@@ -70,7 +71,6 @@ export default function MenuBuilderScreen() {
   } else {
     content = (
       <ScrollView contentContainerStyle={styles.page} testID="menu-builder">
-        <ReadNotice read={read} />
         {menuExtraInfo ? (
           <MenuHeader
             menuExtraInfo={menuExtraInfo}
@@ -122,6 +122,8 @@ export default function MenuBuilderScreen() {
 
   return (
     <View style={styles.screen}>
+      {/* Above what the screen had already (while nothing is shown, the failure is the content). */}
+      {nothingYet ? null : <ReadNotice read={read} />}
       {content}
       <SlotPickerModal slot={picker} meals={meals} onClose={() => setPicker(null)} onWritten={redraw} />
       <MealCountConfirmModal
