@@ -44,6 +44,14 @@ const OPERATIONS: ReadOperation[] = [
     shown: (page) => page.getByTestId('news-section'),
   },
   {
+    name: 'account statuses',
+    path: '/dashboard/userStatuses/',
+    open: async (page) => {
+      await page.reload();
+    },
+    shown: (page) => page.getByTestId('news-section'),
+  },
+  {
     name: 'my-weight',
     path: '/weight/getGoals/',
     open: (page) => page.getByTestId('tab-weight').click(),
@@ -104,11 +112,15 @@ const visibleSpinners = (page: Page) =>
 const shownFailure = (page: Page) =>
   page.getByTestId('read-failure').or(page.getByTestId('read-notice')).filter({ visible: true });
 
+/** The reads of the first screen: they are made by drawing the page anew. */
+const drawsThePage = (operation: ReadOperation) =>
+  operation.name === 'dashboard' || operation.name === 'account statuses';
+
 /**
- * The dashboard read with the page offline: the request is held until the page has lost its
- * network, then fails as the browser fails it (a page cannot be drawn anew offline).
+ * A read of the first screen with the page offline: the request is held until the page has lost
+ * its network, then fails as the browser fails it (a page cannot be drawn anew offline).
  */
-async function dashboardOffline(page: Page, path: string): Promise<InjectedFault> {
+async function pageReadOffline(page: Page, path: string): Promise<InjectedFault> {
   const held: Route[] = [];
   let hits = 0;
   const matches = (url: URL) => url.pathname === API + path;
@@ -130,7 +142,7 @@ async function signedIn(page: Page, server: RunningServer) {
 }
 
 async function injectAndOpen(page: Page, operation: ReadOperation, fault: Fault): Promise<InjectedFault> {
-  if (operation.name === 'dashboard' && fault === 'offline') return dashboardOffline(page, operation.path);
+  if (drawsThePage(operation) && fault === 'offline') return pageReadOffline(page, operation.path);
   const injected = await injectFault(page, operation.path, fault);
   await operation.open(page);
   return injected;
@@ -140,7 +152,7 @@ for (const { operation, fault } of CASES) {
   test(`${operation.name} read × ${fault}`, async ({ page, server }) => {
     test.setTimeout(fault === 'timeout' ? 120_000 : 60_000);
     await signedIn(page, server);
-    if (fault === 'offline' && operation.name !== 'dashboard') {
+    if (fault === 'offline' && !drawsThePage(operation)) {
       // The scene's code is in (a page offline cannot fetch it), and the member is home again.
       await operation.open(page);
       await expect(operation.shown(page)).toBeVisible();
@@ -163,7 +175,7 @@ for (const { operation, fault } of CASES) {
       await expect(page.getByText(EXPIRED)).toHaveCount(1);
       await injected.clear();
       await signedIn(page, server);
-      if (operation.name !== 'dashboard') await operation.open(page);
+      if (!drawsThePage(operation)) await operation.open(page);
       await expect(operation.shown(page)).toBeVisible();
       return;
     }
@@ -203,4 +215,19 @@ test('data already shown stays, with a quiet notice, when reading it again fails
   await top(page, 'read-notice-retry').click();
   await expect(page.getByTestId('read-notice').filter({ visible: true })).toHaveCount(0);
   await expect(top(page, 'my-weight-screen')).toBeVisible();
+});
+
+test('a dashboard that failed asks again when the member leaves it and comes back', async ({ page, server }) => {
+  await signedIn(page, server);
+  const injected = await injectFault(page, '/dashboard/all/', '500');
+  await page.reload();
+  await expect(top(page, 'read-failure')).toBeVisible();
+  await injected.clear();
+  const asked = page.waitForRequest((request) => new URL(request.url()).pathname === API + '/dashboard/all/');
+  await page.getByTestId('tab-weight').click();
+  await expect(top(page, 'my-weight-screen')).toBeVisible();
+  await page.getByTestId('tab-main').click();
+  await asked;
+  await expect(page.getByTestId('news-section')).toBeVisible();
+  await expect(page.getByTestId('read-failure').filter({ visible: true })).toHaveCount(0);
 });

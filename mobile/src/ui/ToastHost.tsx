@@ -1,28 +1,33 @@
 import React, { useEffect, useState, type ComponentType } from 'react';
 import { onToastWanted } from './toast';
 
-/** How long after the first screen the toast code is fetched, at the latest. */
-export const TOAST_PREFETCH_MS = 1_500;
+/** How long after the first screen the toast code is fetched: past the first input, so that it
+ *  never delays what the member sees first. */
+export const TOAST_PREFETCH_DELAY_MS = 1_000;
 
 const loadToastView = () => import('./ToastView');
 
 /**
- * Fetches the toast code soon after the first screen is drawn (when the page is idle, at the
- * latest after TOAST_PREFETCH_MS), without drawing it: a toast that must tell the member her
- * connection is gone cannot wait for a download that needs the connection. A failed fetch is
- * tried again with the first toast.
+ * Fetches the toast code soon after the first screen is drawn (TOAST_PREFETCH_DELAY_MS later,
+ * when the page is idle), without drawing it: a toast that must tell the member her connection is
+ * gone cannot wait for a download that needs the connection. A failed fetch is tried again with
+ * the first toast.
  */
-function prefetchWhenIdle(): () => void {
-  const idle = (globalThis as { requestIdleCallback?: (cb: () => void, o: { timeout: number }) => number })
-    .requestIdleCallback;
-  const cancelIdle = (globalThis as { cancelIdleCallback?: (id: number) => void }).cancelIdleCallback;
+function prefetchSoon(): () => void {
+  const scope = globalThis as {
+    requestIdleCallback?: (cb: () => void, o: { timeout: number }) => number;
+    cancelIdleCallback?: (id: number) => void;
+  };
+  let idleId: number | undefined;
   const prefetch = () => void loadToastView().catch(() => undefined);
-  if (idle && cancelIdle) {
-    const id = idle(prefetch, { timeout: TOAST_PREFETCH_MS });
-    return () => cancelIdle(id);
-  }
-  const timer = setTimeout(prefetch, 0);
-  return () => clearTimeout(timer);
+  const timer = setTimeout(() => {
+    if (scope.requestIdleCallback) idleId = scope.requestIdleCallback(prefetch, { timeout: TOAST_PREFETCH_DELAY_MS });
+    else prefetch();
+  }, TOAST_PREFETCH_DELAY_MS);
+  return () => {
+    clearTimeout(timer);
+    if (idleId !== undefined) scope.cancelIdleCallback?.(idleId);
+  };
 }
 
 /**
@@ -35,7 +40,7 @@ export function ToastHost() {
   useEffect(() => {
     let live = true;
     let loading = false;
-    const cancelPrefetch = prefetchWhenIdle();
+    const cancelPrefetch = prefetchSoon();
     const stop = onToastWanted(() => {
       if (loading) return;
       loading = true;
