@@ -1,6 +1,6 @@
 import type { Locator, Page, Route } from '@playwright/test';
 import { expect, test, type RunningServer } from './fixtures';
-import { FAULTS, injectFault, type Fault, type InjectedFault } from './faults';
+import { EXPIRED, FAULTS, injectFault, type Fault, type InjectedFault } from './faults';
 import { signedInWithNoticesSeen } from './session';
 
 // Every read of the app, made to fail in every way a member meets: the screen never spins for
@@ -13,7 +13,6 @@ const API = '/wp-json/api/v1';
 const REQUEST_TIMEOUT_MS = 15_000;
 /** How long after a failure its screen may still show a spinner. */
 const SETTLE_MS = 3_000;
-const EXPIRED = 'פג תוקף ההתחברות, יש להתחבר מחדש';
 const HEBREW = /[\u0590-\u05FF]/;
 
 /** The element of the scene on top: the scenes below it may stay drawn, hidden, in the page. */

@@ -93,5 +93,5 @@ test('the toast code comes right after the first screen, so a toast shows with t
   await top(page, 'open-weight-sheet').click();
   await top(page, 'weight-input').fill('72.4');
   await top(page, 'weight-submit').click();
-  await expect(page.getByText(/נשמרה במכשיר/)).toBeVisible();
+  await expect(page.getByTestId('toastText2')).toContainText('נשמרה במכשיר');
 });
