@@ -1,4 +1,5 @@
-import React, { useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
+import React, { useCallback, useDeferredValue, useMemo, useState } from 'react';
+import { useSceneRead } from '../navigation/openingReads';
 import {
   FlatList,
   Image,
@@ -105,9 +106,7 @@ export default function VodScreen() {
   const searched = useDeferredValue(text);
   const player = usePlayerSheet();
 
-  useEffect(() => {
-    dispatch(getVodData());
-  }, [dispatch]);
+  useSceneRead('vod', () => dispatch(getVodData()));
   const read = useRead(READS, () => dispatch(getVodData()));
 
   const rows = vodData ? vodData.rows : undefined;
