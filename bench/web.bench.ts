@@ -15,24 +15,13 @@ import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 import { chromium, type Browser } from '@playwright/test';
-import { buildApp } from '@nuvo/programme-server/src/app';
-import { loadConfig } from '@nuvo/programme-server/src/config';
 import { chromiumPath } from '../e2e/chromium';
+import { median, serve, signIn, type Target } from './webTargets';
 
 const execFileAsync = promisify(execFile);
 const ROOT = path.resolve(__dirname, '..');
 const RUNS = Number(process.env.BENCH_RUNS ?? 10);
 const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
-const MEMBER = '000000018';
-const API = '/wp-json/api/v1';
-
-interface Target {
-  name: string;
-  origin: string;
-  /** The first input a member can type into. */
-  inputTestId: string;
-  close(): Promise<void>;
-}
 
 const expoEnv = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
 
@@ -48,31 +37,6 @@ function buildProject(): string {
   execFileSync('npm', ['run', 'build:web'], { cwd: ROOT, env: expoEnv, stdio: 'ignore' });
   return path.join(ROOT, 'mobile', 'dist');
 }
-
-async function serve(name: string, webDistDir: string, inputTestId: string): Promise<Target> {
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), `nuvo-bench-${name}-`));
-  const app = await buildApp(
-    loadConfig({}, { dataDir, port: 0, devMode: true, webDistDir, logLevel: 'silent' }) as never,
-  );
-  await app.listen({ host: '127.0.0.1', port: 0 });
-  const address = app.server.address();
-  const port = typeof address === 'object' && address ? address.port : 0;
-  return {
-    name,
-    origin: `http://127.0.0.1:${port}`,
-    inputTestId,
-    close: async () => {
-      app.server.closeAllConnections();
-      await app.close();
-      fs.rmSync(dataDir, { recursive: true, force: true });
-    },
-  };
-}
-
-const median = (xs: number[]): number => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-};
 
 /**
  * Records, in the page, when an element with the test id first becomes visible. Written as text:
@@ -134,24 +98,6 @@ async function coldLoad(browser: Browser, target: Target): Promise<Load> {
   const scriptGzipBytes = (await Promise.all(scripts)).reduce((a, b) => a + b, 0);
   await context.close();
   return { visibleMs, scriptGzipBytes, wireBytes, requests };
-}
-
-/** Signs the seed member in through the interface and returns what the sign-in screen would store. */
-async function signIn(origin: string): Promise<{ token: string; user: unknown }> {
-  const post = async (params: Record<string, unknown>) => {
-    const res = await fetch(`${origin}${API}/auth/tz/`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ params }),
-    });
-    return (await res.json()) as { success: boolean; data: Record<string, unknown> };
-  };
-  const first = await post({ isTz: true, tz: MEMBER });
-  const outbox = (await (await fetch(`${origin}/dev/outbox`)).json()) as { data: Array<{ code?: string }> };
-  const code = outbox.data[outbox.data.length - 1]?.code;
-  const answer = await post({ isCode: true, smsCode: code, token: first.data.token, secretKey: first.data.secretKey });
-  if (!answer.success) throw new Error(`sign-in failed: ${JSON.stringify(answer)}`);
-  return { token: String(answer.data.token), user: answer.data.user };
 }
 
 interface Score {

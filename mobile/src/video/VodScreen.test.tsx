@@ -120,7 +120,10 @@ describe('the vod scene', () => {
     await type('מרק');
     expect(screen.getByTestId('vod-row-new')).toBeTruthy();
     expect(screen.queryByTestId('vod-results')).toBeNull();
+    const field = screen.getByTestId('vod-search');
     await type('מרק!');
+    // The field being typed into stays the same as the results replace the rows (it keeps focus).
+    expect(screen.getByTestId('vod-search')).toBe(field);
     expect(screen.getByTestId('vod-results')).toBeTruthy();
     expect(resultCells()).toHaveLength(0);
     expect(screen.getByTestId('vod-no-results')).toHaveTextContent('לא נמצאו תוצאות');

@@ -177,8 +177,8 @@ export default function VodScreen() {
   return (
     <View style={styles.page} testID="vod-screen">
       <FlatList
-        // The results and the rows are two lists: each starts at its own top.
-        key={searchResults ? 'results' : 'rows'}
+        // One list for the rows and the results: its header, with the search field being typed
+        // into, stays mounted as the one gives way to the other.
         data={lines}
         renderItem={renderLine}
         keyExtractor={lineKey}
