@@ -23,9 +23,16 @@ import { handleReadDeviceKeys, READ_DEVICE_KEYS } from '../../storage/deviceKeys
 import { GATE_DRAWN, GATE_LOGIN_CHANGED, GATE_WIZARD_SIGN_OUT } from '../../signin/actions';
 import { handleGateDrawn, handleGateLoginChanged, handleGateWizardSignOut } from '../../signin/gateSagas';
 import { handleReadApprovalFlags, READ_APPROVAL_FLAGS } from '../../dashboard/approvalFlags';
-import { LEVELS_MODAL_APPROVED, REFRESH_DASHBOARD, TERMS_APPROVED, WHATS_NEW_SEEN } from '../../dashboard/actions';
+import {
+  LEVELS_MODAL_APPROVED,
+  MEMBER_TYPE_KNOWN,
+  REFRESH_DASHBOARD,
+  TERMS_APPROVED,
+  WHATS_NEW_SEEN,
+} from '../../dashboard/actions';
 import {
   handleLevelsModalApproved,
+  handleMemberTypeKnown,
   handleRefreshDashboard,
   handleTermsApproved,
   handleWhatsNewSeen,
@@ -195,6 +202,7 @@ export function* watcherSaga() {
   // Steps that screens used to take themselves: the dashboard's request run, the wizard's
   // completion, a levels notice's approval, and the reminders of a member who left.
   yield takeLatest(REFRESH_DASHBOARD, handleRefreshDashboard);
+  yield takeLatest(MEMBER_TYPE_KNOWN, handleMemberTypeKnown);
   yield takeLatest(REGISTER_COMPLETED, handleRegistrationCompleted);
   yield takeLatest(LEVELS_MODAL_APPROVED, handleLevelsModalApproved);
   yield takeLatest(LEVELS_SHOWN, handleLevelsShown);
