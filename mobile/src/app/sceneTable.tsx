@@ -15,7 +15,7 @@ const weightScenes = () => import('../weight/weightScenes');
 export const sceneTable: SceneTable = {
   home: StartGate,
   dashboard: DashboardContainer,
-  drinksCount: lazy(() => import('../dashboard/DrinksCountScreen')),
+  drinksCount: lazy(() => import('../drinks/DrinksCountScreen')),
   kalvo: lazy(() => weightScenes().then((m) => ({ default: m.KalvoWeighInPanel }))),
   myMenu: lazy(() => import('../meals/MenuBuilderScreen')),
   myMenuWebView: lazy(() => import('../meals/MenuWebViewScreen')),

@@ -10,13 +10,6 @@ export const SET_DASHBOARD_DATA = 'SET_DASHBOARD_DATA';
 export const SET_CHALLENGE21_DASHBOARD_DATA = 'SET_CHALLENGE21_DASHBOARD_DATA';
 export const SET_OFFLINE_DASHBOARD_DATA = 'SET_OFFLINE_DASHBOARD_DATA';
 
-export const DRINKS_INCREMENT = 'DRINKS_INCREMENT';
-export const DRINKS_DECREMENT = 'DRINKS_DECREMENT';
-export const ERROR = 'ERROR';
-
-export const handleDrinksIncrement = (payload: number): Action<number> => ({ type: DRINKS_INCREMENT, payload });
-export const handleDrinksDecrement = (payload: number): Action<number> => ({ type: DRINKS_DECREMENT, payload });
-
 // Requests of the account, health and dashboard data, and the acknowledgements sent to the server.
 export const DASHBOARD_DATA = 'DASHBOARD_DATA';
 export const CHALLENGE21_DASHBOARD_DATA = 'CHALLENGE21_DASHBOARD_DATA';

@@ -1,3 +1,5 @@
+import { addDays, dateInWeek, dayText, shortDay, weekdayName } from '../calendar/calendar';
+
 /** A day of the diary's week strip. */
 export interface DiaryDayRecord {
   /** English weekday name, "Sunday" to "Saturday". */
@@ -18,25 +20,13 @@ export interface DiaryWeek {
   days: DiaryDayRecord[];
 }
 
-const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'] as const;
-const two = (n: number) => String(n).padStart(2, '0');
-
-/** A local calendar day as "YYYY-MM-DD". */
-export function dayText(date: Date): string {
-  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
-}
-
-/** "YYYY-MM-DD" as "DD/MM". */
-export function shortDay(day: string): string {
-  return `${day.slice(8, 10)}/${day.slice(5, 7)}`;
-}
-
 /** The Sunday-to-Saturday week of `now` moved by whole weeks (negative: the past), in local time. */
 export function diaryWeekOf(now: Date, weekOffset: number): DiaryWeek {
-  const moved = new Date(now.getFullYear(), now.getMonth(), now.getDate() + weekOffset * 7);
+  const sunday = dateInWeek(addDays(now, weekOffset * 7), 0);
   const days: DiaryDayRecord[] = Array.from({ length: 7 }, (_, i) => {
-    const day = new Date(moved.getFullYear(), moved.getMonth(), moved.getDate() - moved.getDay() + i);
-    return { dayName: WEEKDAYS[day.getDay()], dayNumber: day.getDate(), date: dayText(day) };
+    const day = addDays(sunday, i);
+    const date = dayText(day);
+    return { dayName: weekdayName(day), dayNumber: Number(date.slice(8, 10)), date };
   });
   const start = days[0].date;
   const end = days[6].date;

@@ -2,7 +2,7 @@ import type { SelectedMealsList } from '@nuvo/contract';
 import { call, getContext, select } from 'redux-saga/effects';
 import { AccountSelectors } from '../account/selectors';
 import { log, logError } from '../log';
-import { dateInWeek, dayText, timeText } from '../notifications/calendar';
+import { dateInWeek, dayText, timeText } from '../calendar/calendar';
 import type { LocalNotificationService } from '../notifications/LocalNotificationService';
 import {
   MEAL_POSITIONS,

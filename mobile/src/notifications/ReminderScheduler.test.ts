@@ -3,7 +3,7 @@ import { PageScheduler } from '../platform/notifications/pageScheduler';
 import type { NotificationSeam } from '../platform/notifications/types';
 import type { TriggerNotificationEntry } from '../platform/notifications/types';
 import { silenceLog } from '../testing/logCapture';
-import { englishDateTimeText } from './calendar';
+import { englishDateTimeText } from '../calendar/calendar';
 import { LocalNotificationService } from './LocalNotificationService';
 import { ReminderScheduler, type GroupedProducts } from './ReminderScheduler';
 

@@ -21,7 +21,7 @@ import {
   type ReminderRecord,
   type ReminderRecords,
 } from './actions';
-import { timeText, weekdayName, type WeekdayName } from './calendar';
+import { timeText, weekdayName, type WeekdayName } from '../calendar/calendar';
 import { mealKindSettings, WEIGHT_REMINDER_ID } from './ReminderScheduler';
 import { ReminderSettingsSelectors } from './selectors';
 

@@ -16,7 +16,8 @@ import { Button } from '../ui/Button';
 import { ScopesTable } from './ScopesTable';
 import { GoalsSection, KalvoExplanation, WeightDataSection, type WeightsView } from './MyWeightSections';
 import { MyWeightScreenSelectors, WeightSelectors } from './selectors';
-import { checkWeightText, formatDay } from './validation';
+import { checkWeightText } from './validation';
+import { dayText } from '../calendar/calendar';
 import { GoalsSheet, ScopesSheet, WeightSheet, type GoalTexts, type ScopeTexts } from './WeightSheets';
 import { SCENE_BOTTOM_INSET } from '../ui/layout';
 
@@ -100,7 +101,7 @@ export function MyWeightScreen() {
   };
 
   const clearFilter = () => dispatch(changeWeightFilter({ filterDate: '' }));
-  const pickFilter = (picked: Date) => dispatch(changeWeightFilter({ filterDate: formatDay(picked) }));
+  const pickFilter = (picked: Date) => dispatch(changeWeightFilter({ filterDate: dayText(picked) }));
 
   if (!loaded) return <FullScreenSpinner />;
 

@@ -3,7 +3,7 @@ import { sentencesSlice } from '../../sentences/slice';
 import { authSlice, registrationSlice, spinnerReleaseSlice, userActivationSlice } from '../../signin/slice';
 import { accountDataSlice } from '../../account/slice';
 import { dashboardDataSlice, healthDataSlice } from '../../dashboard/slice';
-import { drinksCountSlice } from '../../dashboard/drinksSlice';
+import { drinksCountSlice } from '../../drinks/slice';
 import { myWeightScreenSlice, weightsAndGoalsDataSlice } from '../../weight/slice';
 import { isLoaderSlice } from '../../store/loader';
 import { reminderSettingsSlice, settingsSlice } from '../../notifications/slice';

@@ -69,9 +69,8 @@ import {
 } from '../../notifications/sagas';
 import { GET_VOD_DATA, SAVE_VOD_DATA } from '../../video/actions';
 import { handleGetVodData, handleSaveVodData } from '../../video/sagas';
-import { DRINKS_DECREMENT, DRINKS_INCREMENT } from '../../dashboard/actions';
-import { DRINKS_PRESSED, GET_DRINKS_COUNT } from '../../dashboard/drinksSlice';
-import { handleDrinksChange, handleDrinksPressed, handleGetDrinksCount } from '../../dashboard/drinksSagas';
+import { DRINKS_DECREMENT, DRINKS_INCREMENT, DRINKS_PRESSED, GET_DRINKS_COUNT } from '../../drinks/actions';
+import { handleDrinksChange, handleDrinksPressed, handleGetDrinksCount } from '../../drinks/sagas';
 import { GET_ORDERS_DATA, GET_RECIPES_DATA, GET_TEAMS_DATA, MY_PROFILE_SHOWN, SIGN_OUT } from '../../extras/actions';
 import {
   handleAllOrders,

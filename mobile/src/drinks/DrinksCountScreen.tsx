@@ -3,32 +3,31 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { MinusIcon, PlusIcon } from '../extras/icons';
 import { SentenceSelectors } from '../sentences/selectors';
+import { addDays, dayText } from '../calendar/calendar';
 import { AppText } from '../ui/AppText';
 import { colors } from '../ui/colors';
-import {
-  DrinksSelectors,
-  DRINKS_UNREADABLE_TEXT,
-  drinksPressed,
-  getDrinksCount,
-  shownCount,
-  todayKey,
-} from './drinksSlice';
 import { SCENE_BOTTOM_INSET } from '../ui/layout';
+import { drinksPressed, getDrinksCount } from './actions';
+import { DrinksSelectors, shownCount } from './selectors';
+
+/** Told when the kept count could not be read. */
+export const DRINKS_UNREADABLE_TEXT = 'לא הצלחנו לקרוא את מספר הכוסות שנשמר במכשיר, ולכן הספירה מתחילה מ-0';
+
+const today = () => dayText(new Date());
 
 /** Milliseconds from `now` to the next local midnight. */
 function untilMidnight(now: Date = new Date()): number {
-  const midnight = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1);
-  return midnight.getTime() - now.getTime();
+  return addDays(now, 1).getTime() - now.getTime();
 }
 
 /** Today's key, renewed at every local midnight while the screen is shown. */
 function useToday(): string {
-  const [today, setToday] = useState(todayKey);
+  const [day, setDay] = useState(today);
   useEffect(() => {
-    const timer = setTimeout(() => setToday(todayKey()), untilMidnight() + 1000);
+    const timer = setTimeout(() => setDay(today()), untilMidnight() + 1000);
     return () => clearTimeout(timer);
-  }, [today]);
-  return today;
+  }, [day]);
+  return day;
 }
 
 /**
@@ -51,7 +50,7 @@ export default function DrinksCountScreen() {
     dispatch(getDrinksCount());
   }, [dispatch]);
 
-  const shown = shownCount(count, day, todayKey());
+  const shown = shownCount(count, day, today());
 
   return (
     <ScrollView style={styles.fill} contentContainerStyle={styles.content} testID="drinks-count">

@@ -1,8 +1,10 @@
 import { FakeKeyValueStore } from '../platform/storage/fake';
 import { DeviceStorage } from '../storage/DeviceStorage';
 import { startFlowHarness, until } from '../testing/flowHarness';
-import { handleDrinksDecrement, handleDrinksIncrement } from './actions';
-import { getDrinksCount, todayKey } from './drinksSlice';
+import { dayText } from '../calendar/calendar';
+import { getDrinksCount, handleDrinksDecrement, handleDrinksIncrement } from './actions';
+
+const todayKey = () => dayText(new Date());
 
 const noServer = () => ({ status: 500, json: {} });
 

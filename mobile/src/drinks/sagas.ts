@@ -2,8 +2,10 @@ import { call, getContext, put, select } from 'redux-saga/effects';
 import { logError } from '../log';
 import type { DeviceStorage } from '../storage/DeviceStorage';
 import type { Action } from '../store/actions';
-import { handleDrinksDecrement, handleDrinksIncrement } from './actions';
-import { DrinksSelectors, setDrinksStored, shownCount, todayKey, type DrinksCountValue } from './drinksSlice';
+import { dayText } from '../calendar/calendar';
+import { handleDrinksDecrement, handleDrinksIncrement, setDrinksStored, type DrinksChange } from './actions';
+import { DrinksSelectors, shownCount } from './selectors';
+import type { DrinksCountValue } from './slice';
 
 type DrinksState = { drinksCount: DrinksCountValue };
 const held = (s: DrinksState) => s.drinksCount;
@@ -43,18 +45,19 @@ export function* handleDrinksPressed(action: Action<1 | -1>) {
     const step = action.payload === -1 ? -1 : 1;
     const count: number | false = yield select(DrinksSelectors.drinksCount);
     const day: string | false = yield select(DrinksSelectors.drinksDay);
-    const next = Math.max(0, shownCount(count, day, todayKey()) + step);
-    yield put(step === 1 ? handleDrinksIncrement(next) : handleDrinksDecrement(next));
+    const now = new Date();
+    const next = Math.max(0, shownCount(count, day, dayText(now)) + step);
+    yield put(step === 1 ? handleDrinksIncrement(next, now) : handleDrinksDecrement(next, now));
   } catch (error) {
     logError('actions handleDrinksPressed error', error);
   }
 }
 
-/** Keeps a pressed count on the device with today's date. */
-export function* handleDrinksChange(action: Action<number>) {
+/** Keeps a pressed count on the device with the day of the press. */
+export function* handleDrinksChange(action: DrinksChange) {
   try {
     const storage: DeviceStorage = yield getContext('storage');
-    yield call([storage, storage.setJson], 'drinksDay', todayKey());
+    yield call([storage, storage.setJson], 'drinksDay', action.day);
     yield call([storage, storage.setJson], 'drinksTotalCount', action.payload);
   } catch (error) {
     logError('actions handleDrinksChange error', error);

@@ -4,9 +4,8 @@ import { FakeKeyValueStore } from '../platform/storage/fake';
 import { setLoginSentences } from '../sentences/actions';
 import { DeviceStorage } from '../storage/DeviceStorage';
 import { renderScreenWith } from '../testing/screenHarness';
-import DrinksCountScreen from './DrinksCountScreen';
-import { DRINKS_UNREADABLE_TEXT } from './drinksSlice';
-import { renderScreen } from './testing/screenHarness';
+import { renderScreen } from '../dashboard/testing/screenHarness';
+import DrinksCountScreen, { DRINKS_UNREADABLE_TEXT } from './DrinksCountScreen';
 
 // Half past midnight on 24 December, local time, in whatever zone the tests run.
 const NOW = new Date(2026, 11, 24, 0, 30);
@@ -56,7 +55,7 @@ describe('the water-glass counter', () => {
     expect(shown()).toBe(0);
     await waitFor(() => expect(view.snapshot().drinksDay).toBe('"2026-12-24"'));
     expect(view.snapshot().drinksTotalCount).toBe('0');
-    expect(view.sent('DRINKS_DECREMENT')).toEqual([{ type: 'DRINKS_DECREMENT', payload: 0 }]);
+    expect(view.sent('DRINKS_DECREMENT')).toEqual([{ type: 'DRINKS_DECREMENT', payload: 0, day: '2026-12-24' }]);
   });
 
   it.each([
@@ -89,8 +88,8 @@ describe('the water-glass counter', () => {
     await press('plus');
     expect(shown()).toBe(1);
     expect(view.sent('DRINKS_INCREMENT')).toEqual([
-      { type: 'DRINKS_INCREMENT', payload: 5 },
-      { type: 'DRINKS_INCREMENT', payload: 1 },
+      { type: 'DRINKS_INCREMENT', payload: 5, day: '2026-12-24' },
+      { type: 'DRINKS_INCREMENT', payload: 1, day: '2026-12-25' },
     ]);
     await waitFor(() => expect(view.snapshot().drinksDay).toBe('"2026-12-25"'));
     expect(view.snapshot().drinksTotalCount).toBe('1');

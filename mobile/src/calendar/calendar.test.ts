@@ -9,6 +9,9 @@ import {
   parseDay,
   parseTime,
   timeWithSecondsText,
+  weekday,
+  weekdayName,
+  PROGRAMME_TIME_ZONE,
 } from './calendar';
 
 // Every test runs in Asia/Jerusalem (jest.config.js). In 2027 the clocks go forward on Friday
@@ -119,5 +122,76 @@ describe('calendar steps around midnight and the daylight-saving changes', () =>
     [local(2027, 10, 31, 23, 59), 'Sun Oct 31 2027 23:59:00 GMT+0200'],
   ])('%p in English is %s (the offset east of Greenwich, signed)', (d, text) => {
     expect(englishDateTimeText(d)).toBe(text);
+  });
+});
+
+// The hand-written helpers this module replaced, kept here as the reference they were.
+const pad = (n: number) => String(n).padStart(2, '0');
+const oldDayText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+const OLD_WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
+
+describe('local days and weekdays', () => {
+  // [instant, local day, weekday]: both daylight-saving changes of 2027, midnight, month ends.
+  const table: [string, string, string][] = [
+    ['2027-03-25T21:59:59.999Z', '2027-03-25', 'Thursday'], // 23:59:59.999 the evening before the spring change
+    ['2027-03-25T22:00:00.000Z', '2027-03-26', 'Friday'], // midnight of the spring change day
+    ['2027-03-25T23:59:00.000Z', '2027-03-26', 'Friday'], // 01:59, the last minute of winter time
+    ['2027-03-26T00:00:00.000Z', '2027-03-26', 'Friday'], // 03:00, the first of summer time
+    ['2027-03-26T20:59:59.000Z', '2027-03-26', 'Friday'], // 23:59:59 summer time
+    ['2027-03-26T21:00:00.000Z', '2027-03-27', 'Saturday'], // midnight, summer time
+    ['2027-03-31T20:59:00.000Z', '2027-03-31', 'Wednesday'], // the last minute of March
+    ['2027-03-31T21:00:00.000Z', '2027-04-01', 'Thursday'], // April's first
+    ['2027-10-30T20:59:59.000Z', '2027-10-30', 'Saturday'], // the evening before the autumn change
+    ['2027-10-30T21:00:00.000Z', '2027-10-31', 'Sunday'], // midnight of the autumn change day
+    ['2027-10-30T22:30:00.000Z', '2027-10-31', 'Sunday'], // 01:30 the first time
+    ['2027-10-30T23:30:00.000Z', '2027-10-31', 'Sunday'], // 01:30 the second time
+    ['2027-10-31T21:59:59.000Z', '2027-10-31', 'Sunday'], // 23:59:59 winter time
+    ['2027-10-31T22:00:00.000Z', '2027-11-01', 'Monday'], // midnight, winter time
+    ['2027-02-28T21:59:00.000Z', '2027-02-28', 'Sunday'], // the last minute of February
+    ['2027-02-28T22:00:00.000Z', '2027-03-01', 'Monday'],
+    ['2028-02-28T22:00:00.000Z', '2028-02-29', 'Tuesday'], // a leap day
+    ['2027-12-31T21:59:59.000Z', '2027-12-31', 'Friday'], // the year's last second
+    ['2027-12-31T22:00:00.000Z', '2028-01-01', 'Saturday'],
+  ];
+
+  it.each(table)('%s is %s, a %s, as the old helpers had it', (iso, day, name) => {
+    const at = new Date(iso);
+    expect([dayText(at), weekdayName(at)]).toEqual([day, name]);
+    expect([oldDayText(at), OLD_WEEKDAYS[at.getDay()]]).toEqual([day, name]);
+    expect(weekday(at)).toBe(OLD_WEEKDAYS.indexOf(name));
+  });
+
+  describe('in a zone given by name', () => {
+    it.each(table)('%s is %s, a %s, in the programme zone named', (iso, day, name) => {
+      const at = new Date(iso);
+      expect([dayText(at, PROGRAMME_TIME_ZONE), weekdayName(at, PROGRAMME_TIME_ZONE)]).toEqual([day, name]);
+    });
+
+    it('steps days and times of day in the programme zone across its changes', () => {
+      const friday = parseDay('2027-03-26', PROGRAMME_TIME_ZONE)!;
+      expect(friday.toISOString()).toBe('2027-03-25T22:00:00.000Z');
+      expect(addDays(friday, 1, PROGRAMME_TIME_ZONE).toISOString()).toBe('2027-03-26T21:00:00.000Z');
+      expect(atTime(friday, { hours: 8, minutes: 59 }, PROGRAMME_TIME_ZONE).toISOString()).toBe(
+        '2027-03-26T05:59:00.000Z',
+      );
+      const autumn = new Date('2027-10-24T05:59:00.000Z'); // Sunday 08:59 summer time
+      expect(firstAhead(autumn, new Date('2027-10-30T12:00:00.000Z'), PROGRAMME_TIME_ZONE).toISOString()).toBe(
+        '2027-10-31T06:59:00.000Z',
+      );
+    });
+
+    it("reads and steps in the zone named, not the device's", () => {
+      // 23:30 on Saturday 13 March in New York, the night its clocks go forward (02:00 to 03:00).
+      const at = new Date('2027-03-14T04:30:00.000Z');
+      expect([dayText(at), weekdayName(at)]).toEqual(['2027-03-14', 'Sunday']);
+      expect([dayText(at, 'America/New_York'), weekdayName(at, 'America/New_York')]).toEqual([
+        '2027-03-13',
+        'Saturday',
+      ]);
+      expect(addDays(at, 1, 'America/New_York').toISOString()).toBe('2027-03-14T05:00:00.000Z');
+      expect(
+        atTime(addDays(at, 1, 'America/New_York'), { hours: 8, minutes: 0 }, 'America/New_York').toISOString(),
+      ).toBe('2027-03-14T12:00:00.000Z');
+    });
   });
 });
