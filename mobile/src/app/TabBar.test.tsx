@@ -53,7 +53,7 @@ describe('the tab bar entries', () => {
     ['entries missing from the configuration', { live: entry('לייב') }, 'online', ['לייב>live']],
     ['no page configuration', false, 'online', []],
   ] as const)('%s', (_label, pages, aff, expected) => {
-    expect(names(pages as PagesConfig | false, aff)).toEqual(expected);
+    expect(names(pages, aff)).toEqual(expected);
   });
 });
 

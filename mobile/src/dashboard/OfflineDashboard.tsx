@@ -156,11 +156,10 @@ export const OfflineDashboard = memo(function OfflineDashboard() {
               .map((entry, i) => (
                 <EntryCard
                   key={`live-${i}`}
-                  onPress={() =>
-                    entry.icon_live
-                      ? links.openUrl(entry.link).catch((error: unknown) => logError('offline live link failed', error))
-                      : sheet.show(entry.link)
-                  }
+                  onPress={() => {
+                    if (!entry.icon_live) return sheet.show(entry.link);
+                    links.openUrl(entry.link).catch((error: unknown) => logError('offline live link failed', error));
+                  }}
                   testID={`live-sport-${i}`}
                 >
                   <View style={styles.titleRow}>

@@ -1,6 +1,5 @@
 import React, { Profiler } from 'react';
 import { act, screen } from '@testing-library/react-native';
-import type { HealthRecord } from '@nuvo/contract';
 import type { Action } from '../store/actions';
 import { deepFreeze } from '../testing/deepFreeze';
 import { setHealthData } from './actions';
@@ -41,7 +40,7 @@ const health = (height: string): Action =>
         no_dairy_products: false,
       },
       sensitivity: ['סוכרת'],
-    } as HealthRecord),
+    }),
   );
 
 /** Draws the screen, lets it settle, then counts its commits (and icons drawn) while the given answers arrive. */

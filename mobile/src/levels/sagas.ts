@@ -24,11 +24,7 @@ export function* handleAllLevels(action: Action<string | number>) {
   try {
     if (absent(action.payload)) return;
     const serverClient: ServerClient = yield getContext('serverClient');
-    const reply: ServerReply<ServerAnswer<LevelsData>> = yield call(
-      getAllLevels,
-      serverClient,
-      action.payload as string | number,
-    );
+    const reply: ServerReply<ServerAnswer<LevelsData>> = yield call(getAllLevels, serverClient, action.payload);
     const answer = reply.data;
     if (answer.success) yield put(setLevelsData(answer));
   } catch (error) {
@@ -46,7 +42,7 @@ export function* handleLevelsShown() {
     const storage: DeviceStorage = yield getContext('storage');
     const id: string | number | undefined = yield call([storage, storage.memberId]);
     if (absent(id)) return;
-    yield put(levelsData(id as string | number));
+    yield put(levelsData(id));
   } catch (error) {
     logError('actions handleLevelsShown error', error);
   }
@@ -59,7 +55,7 @@ export function* handleSingleLevel(action: Action<SingleLevelRequest>) {
     const answer: ServerAnswer<SingleLevelData> | ErrorRecord = yield call(
       getSingleLevel,
       serverClient,
-      action.payload as SingleLevelRequest,
+      action.payload,
     );
     if ('data' in answer && answer.data) yield put(setSingleLevelData(answer.data));
   } catch (error) {
@@ -92,7 +88,7 @@ export const THOUGHT_NOT_SENT_TEXT = 'ההודעה לא נשלחה. הטקסט �
  */
 export function* handleSendWhatYouThink(action: Action<WhatYouThinkMessage>) {
   if (absent(action.payload)) return;
-  const message = action.payload as WhatYouThinkMessage;
+  const message = action.payload;
   let sent = false;
   try {
     const serverClient: ServerClient = yield getContext('serverClient');

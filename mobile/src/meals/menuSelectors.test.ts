@@ -2,8 +2,7 @@ import { deepFreeze } from '../testing/deepFreeze';
 import { setSelectedMeals } from './menuActions';
 import { MenuSelectors, sameProductsNames, type MenuState } from './menuSelectors';
 
-const stateOf = (payload: unknown): MenuState =>
-  deepFreeze({ menu: { state: setSelectedMeals(payload as never) } }) as MenuState;
+const stateOf = (payload: unknown): MenuState => deepFreeze({ menu: { state: setSelectedMeals(payload as never) } });
 
 const EMPTY_KINDS = { breakfast: {}, snack1: {}, lunch: {}, snack2: {}, evening: {}, dinner: {} };
 

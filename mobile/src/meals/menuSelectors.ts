@@ -32,7 +32,7 @@ const payload = (s: MenuState): MenuSliceValue | undefined => {
   return value && typeof value === 'object' ? value : undefined;
 };
 
-const EMPTY_ITEMS: MenuCatalogue = Object.freeze({}) as MenuCatalogue;
+const EMPTY_ITEMS: MenuCatalogue = Object.freeze({});
 
 /**
  * The chosen product names of each meal kind, a new record on every call: for each meal of

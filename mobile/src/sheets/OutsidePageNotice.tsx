@@ -25,7 +25,9 @@ export function OutsidePageNotice({ url }: { url: string }) {
     <View style={styles.box} testID="outside-page">
       <AppText style={styles.text}>הדף הזה נפתח בדפדפן, מחוץ לאפליקציה.</AppText>
       <Pressable
-        onPress={() => links.openUrl(url).catch((error: unknown) => logError("Couldn't load page", error))}
+        onPress={() => {
+          links.openUrl(url).catch((error: unknown) => logError("Couldn't load page", error));
+        }}
         style={styles.button}
         accessibilityRole="link"
         accessibilityLabel="פתיחה בדפדפן"

@@ -32,7 +32,7 @@ function parseMember(text: string | null | undefined): WizardMember | null {
   if (!text) return null;
   try {
     const member = JSON.parse(text) as unknown;
-    return member && typeof member === 'object' ? (member as WizardMember) : null;
+    return member && typeof member === 'object' ? member : null;
   } catch {
     return null;
   }

@@ -1,6 +1,12 @@
 import { combineReducers } from 'redux';
 import { sentencesSlice } from '../../sentences/slice';
-import { authSlice, registrationSlice, spinnerReleaseSlice, userActivationSlice } from '../../signin/slice';
+import {
+  authSlice,
+  registrationSlice,
+  spinnerReleaseSlice,
+  userActivationSlice,
+  startGateSlice,
+} from '../../signin/slice';
 import { accountDataSlice } from '../../account/slice';
 import { dashboardDataSlice, healthDataSlice } from '../../dashboard/slice';
 import { drinksCountSlice } from '../../drinks/slice';
@@ -13,7 +19,6 @@ import { levelsSlice, singleLevelSlice, unsentThoughtSlice } from '../../levels/
 import { myProfileSlice, profileMemberSlice, recipesSlice, teamsSlice } from '../../extras/slice';
 import { vodSlice } from '../../video/slice';
 import { deviceKeysSlice } from '../../storage/deviceKeys';
-import { startGateSlice } from '../../signin/slice';
 import { approvalFlagsSlice } from '../../dashboard/approvalFlags';
 import { withMemberReset } from './memberReset';
 

@@ -6,25 +6,23 @@ import {
   AUTH_USER_PHONE,
   AUTH_USER_SEND_TEMP_CODE_SECOND_TIME,
   AUTH_USER_TEMP_CODE,
+  REGISTER_COMPLETED,
+  CHECK_STOP_SPINNER,
+  GATE_DRAWN,
+  GATE_LOGIN_CHANGED,
+  GATE_WIZARD_SIGN_OUT,
 } from '../../signin/actions';
 import { handleAuthUserByPhone } from '../../signin/sagas';
-import { REGISTER_COMPLETED } from '../../signin/actions';
 import { handleRegistrationCompleted } from '../../signin/registrationSagas';
 import { FORGET_SESSION, handleCheckStopSpinner, handleForgetSession } from '../../signin/sessionSagas';
-import { CHECK_STOP_SPINNER } from '../../signin/actions';
 import { handleReadDeviceKeys, READ_DEVICE_KEYS } from '../../storage/deviceKeys';
-import { GATE_DRAWN, GATE_LOGIN_CHANGED, GATE_WIZARD_SIGN_OUT } from '../../signin/actions';
 import { handleGateDrawn, handleGateLoginChanged, handleGateWizardSignOut } from '../../signin/gateSagas';
 import { handleReadApprovalFlags, READ_APPROVAL_FLAGS } from '../../dashboard/approvalFlags';
-import { LEVELS_MODAL_APPROVED, REFRESH_DASHBOARD, TERMS_APPROVED, WHATS_NEW_SEEN } from '../../dashboard/actions';
 import {
-  handleLevelsModalApproved,
-  handleRefreshDashboard,
-  handleTermsApproved,
-  handleWhatsNewSeen,
-} from '../../dashboard/homeSagas';
-import { CLEAR_REMINDERS, handleClearReminders } from '../../notifications/reminderCleanUp';
-import {
+  LEVELS_MODAL_APPROVED,
+  REFRESH_DASHBOARD,
+  TERMS_APPROVED,
+  WHATS_NEW_SEEN,
   CHALLENGE21_DASHBOARD_DATA,
   DASHBOARD_DATA,
   FCM_TOKEN,
@@ -34,6 +32,13 @@ import {
   USER_STATUSES,
   WHAT_NEW_POP_UP,
 } from '../../dashboard/actions';
+import {
+  handleLevelsModalApproved,
+  handleRefreshDashboard,
+  handleTermsApproved,
+  handleWhatsNewSeen,
+} from '../../dashboard/homeSagas';
+import { CLEAR_REMINDERS, handleClearReminders } from '../../notifications/reminderCleanUp';
 import { handleUserStatuses } from '../../account/sagas';
 import { handleUserHealth } from '../../dashboard/healthSagas';
 import {
