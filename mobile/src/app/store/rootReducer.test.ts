@@ -37,6 +37,7 @@ describe('the store', () => {
       'deviceKeys',
       'startGate',
       'approvalFlags',
+      'lastWrite',
     ]);
     expect(Object.values(state).every((v) => v === null)).toBe(true);
   });

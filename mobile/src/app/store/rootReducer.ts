@@ -21,6 +21,7 @@ import { vodSlice } from '../../video/slice';
 import { deviceKeysSlice } from '../../storage/deviceKeys';
 import { approvalFlagsSlice } from '../../dashboard/approvalFlags';
 import { withMemberReset } from './memberReset';
+import { lastWriteSlice } from '../../store/writes';
 
 // All slices, in the order the store combines them.
 const slices = combineReducers({
@@ -52,6 +53,7 @@ const slices = combineReducers({
   deviceKeys: deviceKeysSlice,
   startGate: startGateSlice,
   approvalFlags: approvalFlagsSlice,
+  lastWrite: lastWriteSlice,
 });
 
 export type RootState = ReturnType<typeof slices>;

@@ -89,6 +89,9 @@ interface ChallengeRow {
 
 const refused = (data: AuthAnswerData): StageResult => ({ success: false, data });
 
+/** How long a finished e-mail step may be repeated (its answer lost on the way). */
+export const EMAIL_REPEAT_MS = 5 * 60 * 1000;
+
 /** National ID numbers: up to 9 digits, kept with leading zeros to 9. */
 export function normalizeTz(typed: string | undefined): string | null {
   const digits = (typed ?? '').trim();
@@ -404,11 +407,22 @@ export class SignIn {
     return this.db
       .transaction((): StageResult => {
         const challenge = this.challengeFor(params, now);
-        if (!challenge || challenge.stage !== 'email') return refused({ message: M.signInExpired, error: true });
+        const email = (params.emailDetail ?? '').trim();
+        // The address was saved but its answer was lost: the same step again (same key, same
+        // address, within a short while) signs in again instead of ending the sign-in.
+        const repeat = challenge?.stage === 'done';
+        if (!challenge || (challenge.stage !== 'email' && !repeat)) {
+          return refused({ message: M.signInExpired, error: true });
+        }
         const member = this.member(challenge.member_id);
         if (!member) return refused({ message: M.signInExpired, error: true });
         if (!member.active) return refused({ message: MESSAGES.memberRefused, error: true });
-        const email = (params.emailDetail ?? '').trim();
+        if (repeat) {
+          if (email.toLowerCase() !== member.email.trim().toLowerCase()) {
+            return refused({ message: M.signInExpired, error: true });
+          }
+          return this.signedIn(challenge, member, M.emailSaved, now, true);
+        }
         if (!isValidEmail(email)) {
           return refused({
             message: M.emailInvalid,
@@ -419,13 +433,29 @@ export class SignIn {
           });
         }
         this.db.prepare('UPDATE members SET email = ?, needs_email = 0 WHERE id = ?').run(email, member.id);
-        return this.signedIn(challenge, { ...member, email, needs_email: 0 }, M.emailSaved, now);
+        return this.signedIn(challenge, { ...member, email, needs_email: 0 }, M.emailSaved, now, true);
       })
       .immediate();
   }
 
-  private signedIn(challenge: ChallengeRow, member: MemberRow, message: string, now: number): StageResult {
-    this.db.prepare('DELETE FROM login_challenges WHERE id = ?').run(challenge.id);
+  /**
+   * The sign-in succeeded: a session. `keepForRepeat` keeps the finished sign-in a short while
+   * (stage "done", usable only for a repeat of the e-mail step) instead of removing it.
+   */
+  private signedIn(
+    challenge: ChallengeRow,
+    member: MemberRow,
+    message: string,
+    now: number,
+    keepForRepeat = false,
+  ): StageResult {
+    if (keepForRepeat) {
+      this.db
+        .prepare("UPDATE login_challenges SET stage = 'done', expires_at = MIN(expires_at, ?) WHERE id = ?")
+        .run(now + EMAIL_REPEAT_MS, challenge.id);
+    } else {
+      this.db.prepare('DELETE FROM login_challenges WHERE id = ?').run(challenge.id);
+    }
     if (challenge.mailing_consent) {
       this.db.prepare('UPDATE members SET mailing_consent = 1 WHERE id = ?').run(member.id);
     }

@@ -147,6 +147,15 @@ export async function weightRoutes(app: FastifyInstance): Promise<void> {
       const memberId = request.memberId;
       const refusal = app.db
         .transaction((): string | null => {
+          // A measurement sent again with its id (its answer was lost) is answered as the first time.
+          if (
+            scopes.requestId &&
+            app.db
+              .prepare('SELECT 1 FROM body_measurements WHERE member_id = ? AND request_id = ?')
+              .get(memberId, scopes.requestId)
+          ) {
+            return null;
+          }
           const days = scopesDays(measurementEntries(app.db, memberId), today, app.config.scopesDays);
           for (const { measure } of given) {
             const remaining = days[measure.daysKey];
@@ -154,8 +163,8 @@ export async function weightRoutes(app: FastifyInstance): Promise<void> {
           }
           app.db
             .prepare(
-              `INSERT INTO body_measurements (member_id, hips_mm, arms_mm, belly_mm, measured_at, measured_on)
-               VALUES (?, ?, ?, ?, ?, ?)`,
+              `INSERT INTO body_measurements (member_id, hips_mm, arms_mm, belly_mm, measured_at, measured_on,
+                 request_id) VALUES (?, ?, ?, ?, ?, ?, ?)`,
             )
             .run(
               memberId,
@@ -164,6 +173,7 @@ export async function weightRoutes(app: FastifyInstance): Promise<void> {
               values.get('belly_mm') ?? null,
               now.toISOString(),
               today,
+              scopes.requestId ?? null,
             );
           return null;
         })
