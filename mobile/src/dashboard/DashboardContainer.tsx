@@ -8,7 +8,7 @@ import { FullScreenSpinner } from '../ui/FullScreenSpinner';
 import { WeightSelectors } from '../weight/selectors';
 import { refreshDashboard } from './actions';
 import { OnlineDashboard } from './OnlineDashboard';
-import { isPresent } from './parts';
+import { isPresent } from '../ui/sectionParts';
 import { AccountSelectors } from '../account/selectors';
 import { DashboardSelectors } from './selectors';
 import { useSteadySelector } from './useSteadySelector';

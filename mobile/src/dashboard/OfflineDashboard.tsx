@@ -20,7 +20,7 @@ import { colors } from '../ui/colors';
 import { getVodData } from '../video/actions';
 import { VodSelectors } from '../video/selectors';
 import { DashboardOverlays } from './DashboardOverlays';
-import { dashboardStyles, EntryCard, isPresent, LiveBadge, ReadMore, Rule, SectionTitle, WidePicture } from './parts';
+import { dashboardStyles, EntryCard, isPresent, LiveBadge, ReadMore, Rule, SectionTitle, WidePicture } from '../ui/sectionParts';
 import { DashboardSelectors } from './selectors';
 import { useLinkSheet } from './useLinkSheet';
 import { useSteadySelector } from './useSteadySelector';

@@ -1,7 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
-import { MinusIcon, PlusIcon } from '../extras/icons';
+import { MinusIcon, PlusIcon } from '../ui/drawnIcons';
 import { SentenceSelectors } from '../sentences/selectors';
 import { addDays, dayText } from '../calendar/calendar';
 import { AppText } from '../ui/AppText';

@@ -21,7 +21,7 @@ import { SentenceSelectors } from '../sentences/selectors';
 import type { Action } from '../store/actions';
 import { AppText } from '../ui/AppText';
 import { colors } from '../ui/colors';
-import { DateTimePickerSheet, type PickerMode } from '../weight/DateTimePickerSheet';
+import { DateTimePickerSheet, type PickerMode } from '../ui/DateTimePickerSheet';
 import { ToggleSwitch } from './ToggleSwitch';
 
 /** The texts of the page when the server sends none. */

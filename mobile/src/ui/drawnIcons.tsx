@@ -1,6 +1,6 @@
 import React from 'react';
 import Svg, { Circle, Path } from 'react-native-svg';
-import { colors } from '../ui/colors';
+import { colors } from './colors';
 
 // The few pictures these screens draw, each its own small SVG (drawn here, no icon font).
 

@@ -2,9 +2,9 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Accordion from 'react-native-collapsible/Accordion';
 import type { FaqEntry } from '@nuvo/contract';
-import { AppText } from '../ui/AppText';
-import { colors } from '../ui/colors';
-import { Icon } from '../ui/Icon';
+import { AppText } from './AppText';
+import { colors } from './colors';
+import { Icon } from './Icon';
 
 /**
  * Questions and answers: pressing a question opens or closes its answer. The open sections are

@@ -1,10 +1,10 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import { isMissing } from '../server/callForms';
-import { AppText } from '../ui/AppText';
-import { colors } from '../ui/colors';
-import { Icon } from '../ui/Icon';
-import { SCENE_BOTTOM_INSET } from '../ui/layout';
+import { AppText } from './AppText';
+import { colors } from './colors';
+import { Icon } from './Icon';
+import { SCENE_BOTTOM_INSET } from './layout';
 
 /** A section the server sent: not absent, and not the empty list or record of a fallback. */
 export function isPresent<T>(value: T | never[] | undefined | null | false): value is T {
