@@ -4,17 +4,17 @@ import { logError } from '../log';
 import { isMissing } from '../server/callForms';
 import { userStatuses } from '../server/dashboard';
 import type { ServerClient } from '../server/ServerClient';
-import { SET_AUTH_USER_TEMP_CODE, setIsUserActive } from '../signin/actions';
 import type { DeviceStorage } from '../storage/DeviceStorage';
 import { storeOrLog } from '../storage/flowWrites';
 import type { Action } from '../store/actions';
-import { setUserStatuses } from './actions';
+import { setIsUserActive, setUserStatuses } from './actions';
 
 const STORAGE_LINE = 'actions handleUserStatuses storage error';
 
 /**
  * The account record: the wizard keys when the server asks for the wizard, then the activation
- * flag, the record itself and, for a member who is no longer active, the emptied sign-in state.
+ * flag and the record itself (for a member who is no longer active, the sign-in's own flow then
+ * empties the sign-in state: `handleAccountStatuses`).
  */
 export function* handleUserStatuses(action: Action<MemberId>) {
   try {
@@ -34,7 +34,6 @@ export function* handleUserStatuses(action: Action<MemberId>) {
     const active = account.statuses.is_active;
     yield put(setIsUserActive(active));
     yield put(setUserStatuses(account));
-    if (!active) yield put({ type: SET_AUTH_USER_TEMP_CODE, payload: [] });
   } catch (error) {
     logError('actions handleUserStatuses error', error);
   }

@@ -1,7 +1,7 @@
 import type { PageEntry, PagesConfig } from '@nuvo/contract';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React, { Profiler } from 'react';
-import { setUserStatuses } from '../dashboard/actions';
+import { setUserStatuses } from '../account/actions';
 import { Actions, currentScene } from '../navigation/navigator';
 import { SceneContainer } from '../navigation/SceneNavigator';
 import { renderWithServices, textsAction } from '../signin/testing/harness';

@@ -1,12 +1,13 @@
 import React from 'react';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { AccountRecord, HealthRecord } from '@nuvo/contract';
-import { SET_SELECTED_MEALS } from '../meals/actions';
+import { SET_SELECTED_MEALS } from '../menu/actions';
 import { currentScene } from '../navigation/navigator';
 import { SceneStage } from '../navigation/testing/SceneStage';
 import type { StorageKey } from '../storage/keys';
 import { deepFreeze } from '../testing/deepFreeze';
-import { setDashboardData, setHealthData, setUserStatuses } from './actions';
+import { setDashboardData, setHealthData } from './actions';
+import { setUserStatuses } from '../account/actions';
 import { HeaderBar } from './HeaderBar';
 import { FOOD_PREFERENCES } from './ProfilePanel';
 import { renderScreen } from './testing/screenHarness';

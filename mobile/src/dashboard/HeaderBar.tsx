@@ -1,7 +1,7 @@
 import { useSelector } from 'react-redux';
 import React, { memo, useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { MenuSelectors } from '../meals/selectors';
+import { MenuSelectors } from '../menu/selectors';
 import { Actions } from '../navigation/navigator';
 import { SessionHelpers } from '../storage/SessionHelpers';
 import { AppText } from '../ui/AppText';

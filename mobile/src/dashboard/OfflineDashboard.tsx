@@ -20,7 +20,16 @@ import { colors } from '../ui/colors';
 import { getVodData } from '../video/actions';
 import { VodSelectors } from '../video/selectors';
 import { DashboardOverlays } from './DashboardOverlays';
-import { dashboardStyles, EntryCard, isPresent, LiveBadge, ReadMore, Rule, SectionTitle, WidePicture } from '../ui/sectionParts';
+import {
+  dashboardStyles,
+  EntryCard,
+  isPresent,
+  LiveBadge,
+  ReadMore,
+  Rule,
+  SectionTitle,
+  WidePicture,
+} from '../ui/sectionParts';
 import { DashboardSelectors } from './selectors';
 import { useLinkSheet } from './useLinkSheet';
 import { useSteadySelector } from './useSteadySelector';

@@ -1,8 +1,5 @@
 import type { DashboardPayload, FcmTokenEntry, HealthRecord, LevelsModalType, MemberId } from '@nuvo/contract';
 
-// The account record's request and result live with the account; named here too for the
-// dashboard's callers.
-export { SET_USER_STATUSES, setUserStatuses, USER_STATUSES, usersStatuses } from '../account/actions';
 import type { Action } from '../store/actions';
 
 export const SET_HEALTH_DATA = 'SET_HEALTH_DATA';
@@ -60,13 +57,6 @@ export interface LevelsModalApproval {
 }
 export const levelsModalApproved = (payload: LevelsModalApproval): Action<LevelsModalApproval> => ({
   type: LEVELS_MODAL_APPROVED,
-  payload,
-});
-
-/** The terms were approved: the flow keeps that on the device and, when asked, tells the server. */
-export const TERMS_APPROVED = 'TERMS_APPROVED';
-export const termsApproved = (payload: { tellServer: boolean }): Action<{ tellServer: boolean }> => ({
-  type: TERMS_APPROVED,
   payload,
 });
 

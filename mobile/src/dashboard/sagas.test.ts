@@ -10,9 +10,9 @@ import {
   healthData,
   offlineData,
   termsAndConditionsPopUp,
-  usersStatuses,
   whatNewPopUp,
 } from './actions';
+import { usersStatuses } from '../account/actions';
 import { AccountSelectors } from '../account/selectors';
 import { DashboardSelectors, HealthSelectors } from './selectors';
 import { captureLog } from '../testing/logCapture';

@@ -5,8 +5,8 @@ import { getAllOrders } from '../server/orders';
 import { getRecipesData } from '../server/recipes';
 import type { ServerClient, ServerReply } from '../server/ServerClient';
 import { getAllTeams } from '../server/teams';
-import { logOut, setIsUserActive } from '../signin/actions';
-import { endSessionOnServer, forgetSession, handleForgetSession } from '../signin/sessionSagas';
+import { logOut, setIsUserActive } from '../account/actions';
+import { endSessionOnServer, forgetSession, handleForgetSession } from '../account/sessionSagas';
 import type { DeviceStorage } from '../storage/DeviceStorage';
 import type { Action } from '../store/actions';
 import {

@@ -2,7 +2,7 @@ import React from 'react';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { SentencesAnswer } from '@nuvo/contract';
 import { accountAction } from '../dashboard/testing/builders';
-import { setSelectedMeals } from '../meals/menuActions';
+import { setSelectedMeals } from '../menu/actions';
 import { LocalNotificationService } from '../notifications/LocalNotificationService';
 import { ReminderScheduler } from '../notifications/ReminderScheduler';
 import { FakeDateTimePicker, fakePicker } from '../platform/datetime/fake';

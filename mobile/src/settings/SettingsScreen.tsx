@@ -4,8 +4,8 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { AccountSelectors } from '../account/selectors';
-import { getMenuData } from '../meals/menuActions';
-import { MenuSelectors, sameProductsNames } from '../meals/menuSelectors';
+import { getMenuData } from '../menu/actions';
+import { MenuSelectors, sameProductsNames } from '../menu/selectors';
 import {
   cancelReminder,
   loadReminderSettings,

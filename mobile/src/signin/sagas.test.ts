@@ -19,8 +19,8 @@ import {
   authUserSendTempCodeSecondTime,
   authUserTempCode,
   setAuthUserPhone,
-  setIsUserActive,
 } from './actions';
+import { setIsUserActive } from '../account/actions';
 import { SERVER_UNREACHABLE, stagesOf } from './sagas';
 import { AuthSelectors } from './selectors';
 import { captureLog } from '../testing/logCapture';

@@ -1,13 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { WeightsAndGoals } from '@nuvo/contract';
 import React from 'react';
-import { SET_USER_STATUSES } from '../dashboard/actions';
+import { SET_USER_STATUSES } from '../account/actions';
 import { fakePicker } from '../platform/datetime/fake';
 import { setLoginSentences } from '../sentences/actions';
 import type { StubRequest } from '../server/testing/stubServer';
 import type { StorageKey } from '../storage/keys';
 import { deepFreeze } from '../testing/deepFreeze';
-import { MyWeightScreen } from './MyWeightScreen';
+// The scene as the app shows it: the page with the scale's weigh-in panel.
+import { MyWeightScreen } from '../app/weightScenes';
 import { renderWeightScreen } from './testing/weightHarness';
 import { WEIGHT_ENTRY_MESSAGES } from './validation';
 import { silenceLog } from '../testing/logCapture';

@@ -3,7 +3,6 @@ import type { WeightTargets } from '@nuvo/contract';
 import React, { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { AccountSelectors } from '../account/selectors';
-import { KalvoWeighInPanel } from '../scale/KalvoWeighInPanel';
 import { SentenceSelectors } from '../sentences/selectors';
 import { useServices } from '../services/ServicesContext';
 import { AppText } from '../ui/AppText';
@@ -32,8 +31,12 @@ const NO_IDS = { weight: null, goals: null, scopes: null };
 // Named here too for the screen's callers.
 export { whatsAppChatUrl } from './MyWeightSections';
 
-/** The member's weight page: goal, weigh-ins, measurements, entry sheets and the scale. */
-export function MyWeightScreen() {
+/**
+ * The member's weight page: goal, weigh-ins, measurements, entry sheets and the scale. The
+ * scale's weigh-in panel belongs to the scale, which builds on weight; the scene that shows the
+ * page hands it in (`app/weightScenes.tsx`).
+ */
+export function MyWeightScreen({ weighInPanel = null }: { weighInPanel?: React.ReactNode }) {
   const { toast } = useServices();
   const dispatch = useDispatch();
   const loaded = useSelector(WeightSelectors.weightsLoaded);
@@ -176,7 +179,7 @@ export function MyWeightScreen() {
               onPress={() => setOpen('weight')}
               testID="open-weight-sheet"
             />
-            <KalvoWeighInPanel />
+            {weighInPanel}
             <View style={styles.rule} />
           </View>
         ) : null}

@@ -1,20 +1,15 @@
 import { combineReducers } from 'redux';
 import { sentencesSlice } from '../../sentences/slice';
-import {
-  authSlice,
-  registrationSlice,
-  spinnerReleaseSlice,
-  userActivationSlice,
-  startGateSlice,
-} from '../../signin/slice';
-import { accountDataSlice } from '../../account/slice';
+import { authSlice, registrationSlice, spinnerReleaseSlice, startGateSlice } from '../../signin/slice';
+import { userActivationSlice, accountDataSlice } from '../../account/slice';
 import { dashboardDataSlice, healthDataSlice } from '../../dashboard/slice';
 import { drinksCountSlice } from '../../drinks/slice';
 import { myWeightScreenSlice, weightsAndGoalsDataSlice } from '../../weight/slice';
 import { isLoaderSlice } from '../../store/loader';
 import { reminderSettingsSlice, settingsSlice } from '../../notifications/slice';
-import { diarySlice, menuSlice } from '../../meals/slice';
-import { menuBuilderSlice } from '../../meals/menuBuilderSlice';
+import { menuSlice } from '../../menu/slice';
+import { diarySlice } from '../../diary/slice';
+import { menuBuilderSlice } from '../../menuBuilder/slice';
 import { levelsSlice, singleLevelSlice, unsentThoughtSlice } from '../../levels/slice';
 import { myProfileSlice, profileMemberSlice, recipesSlice, teamsSlice } from '../../extras/slice';
 import { vodSlice } from '../../video/slice';

@@ -12,16 +12,16 @@ import {
   GATE_LOGIN_CHANGED,
   GATE_WIZARD_SIGN_OUT,
 } from '../../signin/actions';
-import { handleAuthUserByPhone } from '../../signin/sagas';
+import { handleAccountStatuses, handleAuthUserByPhone } from '../../signin/sagas';
 import { handleRegistrationCompleted } from '../../signin/registrationSagas';
-import { FORGET_SESSION, handleCheckStopSpinner, handleForgetSession } from '../../signin/sessionSagas';
+import { FORGET_SESSION, handleForgetSession } from '../../account/sessionSagas';
+import { handleCheckStopSpinner } from '../../signin/spinnerSagas';
 import { handleReadDeviceKeys, READ_DEVICE_KEYS } from '../../storage/deviceKeys';
 import { handleGateDrawn, handleGateLoginChanged, handleGateWizardSignOut } from '../../signin/gateSagas';
 import { handleReadApprovalFlags, READ_APPROVAL_FLAGS } from '../../dashboard/approvalFlags';
 import {
   LEVELS_MODAL_APPROVED,
   REFRESH_DASHBOARD,
-  TERMS_APPROVED,
   WHATS_NEW_SEEN,
   CHALLENGE21_DASHBOARD_DATA,
   DASHBOARD_DATA,
@@ -29,9 +29,9 @@ import {
   HEALTH_DATA,
   OFFLINE_DASHBOARD_DATA,
   TERMS_AND_CONDITIONS_POP_UP,
-  USER_STATUSES,
   WHAT_NEW_POP_UP,
 } from '../../dashboard/actions';
+import { SET_USER_STATUSES, TERMS_APPROVED, USER_STATUSES } from '../../account/actions';
 import {
   handleLevelsModalApproved,
   handleRefreshDashboard,
@@ -63,8 +63,8 @@ import {
   handleSendWhatYouThink,
   handleSingleLevel,
 } from '../../levels/sagas';
-import { GET_MENU_DATA, GET_SELECTED_MEALS, SAVE_SELECTED_MEALS } from '../../meals/menuActions';
-import { handleGetMenuData, handleSaveSelectedMenu, handleSelectedMeals } from '../../meals/menuSagas';
+import { GET_MENU_DATA, GET_SELECTED_MEALS, SAVE_SELECTED_MEALS } from '../../menu/actions';
+import { handleGetMenuData, handleSaveSelectedMenu, handleSelectedMeals } from '../../menu/sagas';
 import { LOAD_REMINDER_SETTINGS, NOTIFICATIONS_DATA, REMINDERS_SWITCHED_ON } from '../../notifications/actions';
 import {
   handleLoadReminderSettings,
@@ -91,7 +91,7 @@ import {
   SAVE_DIARY_MEAL,
   SEND_DIARY_DAY,
   UPDATE_SELECTED_DIARY_MEAL,
-} from '../../meals/diaryActions';
+} from '../../diary/actions';
 import {
   handleGetSelectedDiary,
   handleOpenDiary,
@@ -99,21 +99,21 @@ import {
   handleSaveDiaryMeal,
   handleSendDiaryDay,
   handleUpdateSelectedDiaryMeal,
-} from '../../meals/diarySagas';
+} from '../../diary/sagas';
 import {
   ANSWER_NUMBER_OF_MEALS,
   CHOOSE_NUMBER_OF_MEALS,
   MENU_SAVED_ON_PAGE,
   OPEN_MENU_BUILDER,
   SAVE_MENU_BUILDER,
-} from '../../meals/menuBuilderActions';
+} from '../../menuBuilder/actions';
 import {
   handleAnswerNumberOfMeals,
   handleChooseNumberOfMeals,
   handleMenuSavedOnPage,
   handleOpenMenuBuilder,
   handleSaveMenuBuilder,
-} from '../../meals/menuBuilderSagas';
+} from '../../menuBuilder/sagas';
 import {
   CHANGE_WEIGHT_FILTER,
   GET_WEIGHTS_AND_GOALS,
@@ -148,6 +148,8 @@ export function* watcherSaga() {
   yield takeLatest(AUTH_USER_EMAIL_DETAIL, handleAuthUserByPhone);
   yield takeLatest(AUTH_USER_SEND_TEMP_CODE_SECOND_TIME, handleAuthUserByPhone);
   yield takeLatest(USER_STATUSES, handleUserStatuses);
+  // Every stored account record, as it is stored: an inactive member's sign-in is emptied.
+  yield takeEvery(SET_USER_STATUSES, handleAccountStatuses);
   yield takeLatest(HEALTH_DATA, handleUserHealth);
   yield takeLatest(DASHBOARD_DATA, handleDashboardData);
   yield takeLatest(CHALLENGE21_DASHBOARD_DATA, handleChallenge21DashboardData);

@@ -7,10 +7,10 @@ import type { StubReply, StubRequest } from '../server/testing/stubServer';
 import { until } from '../testing/flowHarness';
 import { renderScreenWith } from '../testing/screenHarness';
 import MenuBuilderScreen from './MenuBuilderScreen';
-import { MenuSelectors } from './menuSelectors';
-import { menuTitleText } from './MenuNameTitle';
-import { matchingProducts } from './ProductPickerModal';
-import { askedNumber, menuOf, reminderSetting } from './testing/menuBuilders';
+import { MenuSelectors } from '../menu/selectors';
+import { menuTitleText } from '../menu/MenuNameTitle';
+import { matchingProducts } from '../menu/ProductPickerModal';
+import { askedNumber, menuOf, reminderSetting } from '../menu/testing/menuBuilders';
 
 const settle = () => act(() => new Promise((r) => setTimeout(r, 60)));
 

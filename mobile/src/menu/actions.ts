@@ -1,8 +1,8 @@
 import type { MenuPayload, SaveMealsRequest, SelectedMealsPayload } from '@nuvo/contract';
 import type { Action } from '../store/actions';
-import { SET_SELECTED_MEALS } from './actions';
 
-export { SET_SELECTED_MEALS };
+/** The menu list and the member's chosen meals, stored in `menu`. */
+export const SET_SELECTED_MEALS = 'SET_SELECTED_MEALS';
 
 // Requests of the meal menu.
 export const GET_MENU_DATA = 'GET_MENU_DATA';

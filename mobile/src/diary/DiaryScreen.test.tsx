@@ -5,9 +5,9 @@ import type { StubHandler, StubReply } from '../server/testing/stubServer';
 import { until } from '../testing/flowHarness';
 import { renderScreenWith } from '../testing/screenHarness';
 import DiaryScreen from './DiaryScreen';
-import { NO_DIARY_ENTRY_TEXT, OLD_DATE_TEXT } from './diarySagas';
+import { NO_DIARY_ENTRY_TEXT, OLD_DATE_TEXT } from './sagas';
 import { diaryWeekOf } from './diaryWeek';
-import { fixClock } from './testing/clock';
+import { fixClock } from '../testing/clock';
 import { diaryServer, FOOTER, paramsOf, type DaySetup } from './testing/diaryBuilders';
 
 // Tuesday 5 January 2021, in the week from Sunday 3 to Saturday 9 January.

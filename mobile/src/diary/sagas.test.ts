@@ -11,10 +11,10 @@ import {
   saveDiaryMeal,
   sendDiaryDay,
   updateSelectedDiaryMeal,
-} from './diaryActions';
-import { DAY_LOADING_TEXT, NO_DIARY_ENTRY_TEXT, OLD_DATE_TEXT } from './diarySagas';
+} from './actions';
+import { DAY_LOADING_TEXT, NO_DIARY_ENTRY_TEXT, OLD_DATE_TEXT } from './sagas';
 import { WRITE_TEXTS } from '../server/writeAnswer';
-import { DiarySelectors } from './diarySelectors';
+import { DiarySelectors } from './selectors';
 
 const API = '/wp-json/api/v1';
 const WEEK = deepFreeze({ selectedDate: '2026-01-05', startDate: '2026-01-04', endDate: '2026-01-10' });

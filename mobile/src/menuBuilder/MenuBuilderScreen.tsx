@@ -5,16 +5,16 @@ import { useDispatch, useSelector } from 'react-redux';
 import type { Action } from '../store/actions';
 import { AppText } from '../ui/AppText';
 import { colors } from '../ui/colors';
-import { LoadingText } from './LoadingText';
+import { LoadingText } from '../menu/LoadingText';
 import { MealCountConfirmModal } from './MealCountConfirmModal';
-import { MealSlots, type PickerSlot } from './MealSlots';
+import { MealSlots, type PickerSlot } from '../menu/MealSlots';
 import { useFormWrite } from '../store/useWriteOutcome';
-import { answerNumberOfMeals, chooseNumberOfMeals, openMenuBuilder, saveMenuBuilder } from './menuBuilderActions';
-import { MenuBuilderSelectors } from './menuBuilderSelectors';
+import { answerNumberOfMeals, chooseNumberOfMeals, openMenuBuilder, saveMenuBuilder } from './actions';
+import { MenuBuilderSelectors } from './selectors';
 import { MenuFooter } from './MenuFooter';
 import { MenuHeader } from './MenuHeader';
-import { MenuSelectors } from './menuSelectors';
-import { SlotPickerModal } from './ProductPickerModal';
+import { MenuSelectors } from '../menu/selectors';
+import { SlotPickerModal } from '../menu/ProductPickerModal';
 import { SCENE_BOTTOM_INSET } from '../ui/layout';
 
 /**

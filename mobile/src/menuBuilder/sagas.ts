@@ -9,11 +9,11 @@ import {
   productsFromList,
   rebuildMealReminders,
   removeMealReminders,
-} from './mealReminders';
-import { getMenuData, saveSelectedMenu, type MenuSaveRequest } from './menuActions';
-import { setMenuBuilder, type MenuBuilderStatus } from './menuBuilderActions';
-import { MENU_SAVED_VALUE, handleGetMenuData, handleSaveSelectedMenu, handleSelectedMeals } from './menuSagas';
-import { MenuSelectors, selectedProductsNamesOf, type MenuState } from './menuSelectors';
+} from '../notifications/mealReminders';
+import { getMenuData, saveSelectedMenu, type MenuSaveRequest } from '../menu/actions';
+import { setMenuBuilder, type MenuBuilderStatus } from './actions';
+import { MENU_SAVED_VALUE, handleGetMenuData, handleSaveSelectedMenu, handleSelectedMeals } from '../menu/sagas';
+import { MenuSelectors, selectedProductsNamesOf, type MenuState } from '../menu/selectors';
 
 const NUMBERS_OF_MEALS: readonly number[] = [3, 4, 6];
 const EMPTY_STATUS: MenuBuilderStatus = { numberOfMeals: null, pendingNumberOfMeals: null, isLoading: false };

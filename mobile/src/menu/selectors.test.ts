@@ -1,6 +1,6 @@
 import { deepFreeze } from '../testing/deepFreeze';
-import { setSelectedMeals } from './menuActions';
-import { MenuSelectors, sameProductsNames, type MenuState } from './menuSelectors';
+import { setSelectedMeals } from './actions';
+import { MenuSelectors, sameProductsNames, type MenuState } from './selectors';
 
 const stateOf = (payload: unknown): MenuState => deepFreeze({ menu: { state: setSelectedMeals(payload as never) } });
 

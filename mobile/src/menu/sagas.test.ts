@@ -3,8 +3,8 @@ import type { StubRequest } from '../server/testing/stubServer';
 import { deepFreeze } from '../testing/deepFreeze';
 import { startFlowHarness, until } from '../testing/flowHarness';
 import { captureLog } from '../testing/logCapture';
-import { getMenuData, getSelectedMeals, saveSelectedMenu } from './menuActions';
-import { MenuSelectors } from './menuSelectors';
+import { getMenuData, getSelectedMeals, saveSelectedMenu } from './actions';
+import { MenuSelectors } from './selectors';
 
 const MENU = deepFreeze({
   rows: { breakfast: { carbs: [{ id: 1, product_name: 'לחם', food_group: 'carbs' }] } },

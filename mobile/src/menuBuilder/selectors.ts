@@ -1,6 +1,6 @@
 import type { SliceValue } from '../store/actions';
 import { payloadOf } from '../store/slice';
-import type { MenuBuilderStatus } from './menuBuilderActions';
+import type { MenuBuilderStatus } from './actions';
 
 export type MenuBuilderState = { menuBuilder: SliceValue };
 

@@ -25,9 +25,9 @@ import {
   type DiaryMealSave,
   type DiaryMealUpdate,
   type DiaryView,
-} from './diaryActions';
-import { DiarySelectors, type DiaryState } from './diarySelectors';
-import { getMenuData } from './menuActions';
+} from './actions';
+import { DiarySelectors, type DiaryState } from './selectors';
+import { getMenuData } from '../menu/actions';
 
 export const DIARY_TOAST_OFFSET = 80;
 export const OLD_DATE_TEXT = 'לא ניתן לעדכן תאריכים ישנים';

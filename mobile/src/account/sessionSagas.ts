@@ -1,11 +1,9 @@
-import { all, call, getContext, put, select } from 'redux-saga/effects';
+import { all, call, getContext } from 'redux-saga/effects';
 import { logError } from '../log';
 import { endSession } from '../server/auth';
 import type { ServerClient } from '../server/ServerClient';
 import type { DeviceStorage } from '../storage/DeviceStorage';
 import type { Action } from '../store/actions';
-import { setSpinnerReleased } from './actions';
-import { SpinnerReleaseSelectors } from './selectors';
 
 /** Ends the session on the device: removes the keys named and, if asked, releases the sign-in spinner. */
 export const FORGET_SESSION = 'FORGET_SESSION';
@@ -50,23 +48,5 @@ export function* endSessionOnServer() {
     yield call(endSession, serverClient);
   } catch (error) {
     logError('actions endSessionOnServer error', error);
-  }
-}
-
-/**
- * The sign-in screen's spinner release: when `isStopSpinner` is on the device (the sign-in
- * flow, the server client or a page wrote it), it is removed and the release counted, which
- * the screen sees and hides its spinner.
- */
-export function* handleCheckStopSpinner() {
-  try {
-    const storage: DeviceStorage = yield getContext('storage');
-    const flag: string | null = yield call([storage, storage.getItem], 'isStopSpinner');
-    if (flag == null) return;
-    const releases: number = yield select(SpinnerReleaseSelectors.releases);
-    yield put(setSpinnerReleased(releases + 1));
-    yield call([storage, storage.removeItem], 'isStopSpinner');
-  } catch (error) {
-    logError('SignInScreen error', error);
   }
 }

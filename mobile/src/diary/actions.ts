@@ -1,8 +1,8 @@
 import type { DiaryAnswer, DiaryRequest, SaveDiaryRequest, UpdateDiaryMealRequest } from '@nuvo/contract';
 import type { Action } from '../store/actions';
-import { SET_SELECTED_DIARY } from './actions';
 
-export { SET_SELECTED_DIARY };
+/** The diary of a week, stored in `diary`. */
+export const SET_SELECTED_DIARY = 'SET_SELECTED_DIARY';
 
 // Requests of the eating diary.
 export const GET_SELECTED_DATA_DIARY = 'GET_SELECTED_DATA_DIARY';

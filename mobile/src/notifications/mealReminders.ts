@@ -3,15 +3,15 @@ import { call, getContext, select } from 'redux-saga/effects';
 import { AccountSelectors } from '../account/selectors';
 import { log, logError } from '../log';
 import { dateInWeek, dayText, timeText } from '../calendar/calendar';
-import type { LocalNotificationService } from '../notifications/LocalNotificationService';
+import type { LocalNotificationService } from './LocalNotificationService';
 import {
   MEAL_POSITIONS,
   mealKindSettings,
   type GroupedProducts,
   type ReminderScheduler,
   type ScheduleOutcome,
-} from '../notifications/ReminderScheduler';
-import { tellNotificationsNotAllowed } from '../notifications/sagas';
+} from './ReminderScheduler';
+import { tellNotificationsNotAllowed } from './sagas';
 import type { ToastService } from '../ui/toast';
 import type { DeviceStorage } from '../storage/DeviceStorage';
 import type { StorageKey } from '../storage/keys';

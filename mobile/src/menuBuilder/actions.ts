@@ -1,4 +1,4 @@
-import type { MenuSaveRequest } from './menuActions';
+import type { MenuSaveRequest } from '../menu/actions';
 import type { Action } from '../store/actions';
 
 // The menu builder's steps with the device: the number of meals, its confirmation, the save.

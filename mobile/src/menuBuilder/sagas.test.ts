@@ -4,18 +4,12 @@ import type { StubReply, StubRequest } from '../server/testing/stubServer';
 import { until } from '../testing/flowHarness';
 import { silenceLog } from '../testing/logCapture';
 import { accountAction } from '../dashboard/testing/builders';
-import { MENU_REMINDER_TEXTS, productsFromGrouped, productsFromList } from './mealReminders';
-import {
-  answerNumberOfMeals,
-  chooseNumberOfMeals,
-  menuSavedOnPage,
-  openMenuBuilder,
-  saveMenuBuilder,
-} from './menuBuilderActions';
-import { MenuBuilderSelectors } from './menuBuilderSelectors';
-import { MenuSelectors } from './menuSelectors';
-import { fixClock } from './testing/clock';
-import { askedNumber, menuOf, reminderSetting, startMenuHarness } from './testing/menuBuilders';
+import { MENU_REMINDER_TEXTS, productsFromGrouped, productsFromList } from '../notifications/mealReminders';
+import { answerNumberOfMeals, chooseNumberOfMeals, menuSavedOnPage, openMenuBuilder, saveMenuBuilder } from './actions';
+import { MenuBuilderSelectors } from './selectors';
+import { MenuSelectors } from '../menu/selectors';
+import { fixClock } from '../testing/clock';
+import { askedNumber, menuOf, reminderSetting, startMenuHarness } from '../menu/testing/menuBuilders';
 
 silenceLog();
 const settle = () => new Promise((r) => setTimeout(r, 80));

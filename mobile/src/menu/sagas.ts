@@ -8,7 +8,7 @@ import type { DeviceStorage } from '../storage/DeviceStorage';
 import type { Action } from '../store/actions';
 import { judgeWrite, WRITE_TEXTS, type WriteOutcome } from '../server/writeAnswer';
 import { settleWrite } from '../store/writeFlow';
-import { setSelectedMeals, type MenuSaveRequest, type NumberOfMealsValue } from './menuActions';
+import { setSelectedMeals, type MenuSaveRequest, type NumberOfMealsValue } from './actions';
 
 export const MENU_TOAST_OFFSET = 80;
 /** What `isMenuSave` holds once a save was accepted: the JSON text of "true". */

@@ -1,5 +1,5 @@
 import React from 'react';
-import { QuestionSheet } from './QuestionSheet';
+import { QuestionSheet } from '../menu/QuestionSheet';
 
 /** Asks what to do when the day is sent with a meal not filled in. */
 export function MissingMealModal({

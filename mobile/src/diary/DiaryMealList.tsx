@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { AppText, AppTextInput } from '../ui/AppText';
 import { colors } from '../ui/colors';
 import { CheckIcon } from './CheckIcon';
-import { MealSlots, type PickerSlot } from './MealSlots';
+import { MealSlots, type PickerSlot } from '../menu/MealSlots';
 import { Button } from '../ui/Button';
 import { useFormWrite } from '../store/useWriteOutcome';
 

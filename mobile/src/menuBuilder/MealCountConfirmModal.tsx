@@ -1,6 +1,6 @@
 import type { SelectedNewMealsPopUpMessages } from '@nuvo/contract';
 import React from 'react';
-import { QuestionSheet } from './QuestionSheet';
+import { QuestionSheet } from '../menu/QuestionSheet';
 
 /** Asks whether to change the number of meals when meal reminders are set (they will be removed). */
 export function MealCountConfirmModal({

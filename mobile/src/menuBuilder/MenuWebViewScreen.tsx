@@ -7,8 +7,8 @@ import { PageWebView } from '../pages/PageWebView';
 import { SessionHelpers } from '../storage/SessionHelpers';
 import type { Action } from '../store/actions';
 import { FullScreenSpinner } from '../ui/FullScreenSpinner';
-import { getSelectedMeals } from './menuActions';
-import { menuSavedOnPage } from './menuBuilderActions';
+import { getSelectedMeals } from '../menu/actions';
+import { menuSavedOnPage } from './actions';
 
 /**
  * The server's menu page. The chosen products are asked for once the member is known; every

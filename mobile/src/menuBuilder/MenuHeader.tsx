@@ -5,8 +5,8 @@ import { ModalWebView } from '../sheets/ModalWebView';
 import { AppText } from '../ui/AppText';
 import { colors } from '../ui/colors';
 import { MealCountSelector } from './MealCountSelector';
-import { MenuNameTitle } from './MenuNameTitle';
-import { SensitivityChips } from './SensitivityChips';
+import { MenuNameTitle } from '../menu/MenuNameTitle';
+import { SensitivityChips } from '../menu/SensitivityChips';
 
 /** The top of the menu: texts, picture, name, sensitivities, the guide link and the number of meals. */
 export function MenuHeader({
