@@ -8,6 +8,8 @@ export const SET_CHALLENGE21_DASHBOARD_DATA = 'SET_CHALLENGE21_DASHBOARD_DATA';
 export const SET_OFFLINE_DASHBOARD_DATA = 'SET_OFFLINE_DASHBOARD_DATA';
 
 // Requests of the account, health and dashboard data, and the acknowledgements sent to the server.
+/** The read of the member's dashboard (whichever variant), as the failure state names it. */
+export const DASHBOARD_READ = 'dashboard';
 export const DASHBOARD_DATA = 'DASHBOARD_DATA';
 export const CHALLENGE21_DASHBOARD_DATA = 'CHALLENGE21_DASHBOARD_DATA';
 export const OFFLINE_DASHBOARD_DATA = 'OFFLINE_DASHBOARD_DATA';

@@ -8,7 +8,9 @@ import { useServices } from '../services/ServicesContext';
 import { AppText } from '../ui/AppText';
 import { colors } from '../ui/colors';
 import { FullScreenSpinner } from '../ui/FullScreenSpinner';
-import { changeWeightFilter, openMyWeight, sendGoals, sendScopes, sendWeight } from './actions';
+import { ReadNotice, ReadPending } from '../ui/ReadFailure';
+import { useRead } from '../ui/useRead';
+import { changeWeightFilter, openMyWeight, sendGoals, sendScopes, sendWeight, WEIGHTS_READ } from './actions';
 import { DateTimePickerSheet } from '../ui/DateTimePickerSheet';
 import { weightPalette } from '../ui/weightPalette';
 import { Button } from '../ui/Button';
@@ -27,6 +29,7 @@ const NO_SCOPES: ScopeTexts = { hips: '', hands: '', belly: '' };
 const ALL_FILLED = 'יש למלא את כל השדות';
 const NO_MESSAGES = { weight: null, goals: null, scopes: null };
 const NO_IDS = { weight: null, goals: null, scopes: null };
+const READS = [WEIGHTS_READ];
 
 // Named here too for the screen's callers.
 export { whatsAppChatUrl } from './MyWeightSections';
@@ -61,6 +64,7 @@ export function MyWeightScreen({ weighInPanel = null }: { weighInPanel?: React.R
   useEffect(() => {
     dispatch(openMyWeight());
   }, [dispatch]);
+  const read = useRead(READS, () => dispatch(openMyWeight()));
 
   const errorToast = (text2: string) => toast.show({ type: 'error', text1: 'היי,', text2, topOffset: 80 });
 
@@ -153,7 +157,7 @@ export function MyWeightScreen({ weighInPanel = null }: { weighInPanel?: React.R
   const clearFilter = () => dispatch(changeWeightFilter({ filterDate: '' }));
   const pickFilter = (picked: Date) => dispatch(changeWeightFilter({ filterDate: dayText(picked) }));
 
-  if (!loaded) return <FullScreenSpinner />;
+  if (!loaded) return <ReadPending read={read} />;
 
   const offline = affName === 'offline';
   const showScopes = !offline && affName !== 'online';
@@ -162,6 +166,7 @@ export function MyWeightScreen({ weighInPanel = null }: { weighInPanel?: React.R
 
   return (
     <View style={styles.screen} testID="my-weight-screen">
+      <ReadNotice read={read} />
       <ScrollView contentContainerStyle={styles.content}>
         <AppText variant="display" style={styles.title}>
           {texts?.my_weighing_title ?? ''}

@@ -1,6 +1,7 @@
 import { fork, takeEvery, takeLatest, takeLeading } from 'redux-saga/effects';
 import { GET_LOGIN_SENTENCES } from '../../sentences/actions';
-import { handleLoginSentences } from '../../sentences/sagas';
+import { handleLoginSentences, handleTextsOnConnection } from '../../sentences/sagas';
+import { CONNECTION_RETURNED } from '../../store/reads';
 import {
   AUTH_USER_EMAIL_DETAIL,
   AUTH_USER_PHONE,
@@ -14,8 +15,9 @@ import {
 } from '../../signin/actions';
 import { handleAccountStatuses, handleAuthUserByPhone } from '../../signin/sagas';
 import { handleRegistrationCompleted } from '../../signin/registrationSagas';
-import { FORGET_SESSION, handleForgetSession } from '../../account/sessionSagas';
+import { FORGET_SESSION, handleForgetSession, handleSessionRefused } from '../../account/sessionSagas';
 import { handleCheckStopSpinner } from '../../signin/spinnerSagas';
+import { SESSION_REFUSED } from '../../store/session';
 import { handleReadDeviceKeys, READ_DEVICE_KEYS } from '../../storage/deviceKeys';
 import { handleGateDrawn, handleGateLoginChanged, handleGateWizardSignOut } from '../../signin/gateSagas';
 import { handleReadApprovalFlags, READ_APPROVAL_FLAGS } from '../../dashboard/approvalFlags';
@@ -143,6 +145,7 @@ import { handleScaleWeighIn } from '../../scale/sagas';
  */
 export function* watcherSaga() {
   yield takeLatest(GET_LOGIN_SENTENCES, handleLoginSentences);
+  yield takeLatest(CONNECTION_RETURNED, handleTextsOnConnection);
   yield takeLatest(AUTH_USER_PHONE, handleAuthUserByPhone);
   yield takeLatest(AUTH_USER_TEMP_CODE, handleAuthUserByPhone);
   yield takeLatest(AUTH_USER_EMAIL_DETAIL, handleAuthUserByPhone);
@@ -198,6 +201,8 @@ export function* watcherSaga() {
   yield takeLatest(LEVELS_SHOWN, handleLevelsShown);
   yield takeLatest(CLEAR_REMINDERS, handleClearReminders);
   yield takeLatest(FORGET_SESSION, handleForgetSession);
+  // A refused session ends once: refusals told while it ends add nothing.
+  yield takeLeading(SESSION_REFUSED, handleSessionRefused);
   yield takeLatest(CHECK_STOP_SPINNER, handleCheckStopSpinner);
   // Several screens read keys on their draws: each read runs to its end.
   yield takeEvery(READ_DEVICE_KEYS, handleReadDeviceKeys);
