@@ -11,8 +11,10 @@ import { setUserStatuses } from '../account/actions';
 import { HeaderBar } from './HeaderBar';
 import { FOOD_PREFERENCES } from './ProfilePanel';
 import { renderScreen } from './testing/screenHarness';
+import { flowsSettled } from '../testing/flowActivity';
 
-const settle = () => act(() => new Promise((r) => setTimeout(r, 30)));
+// Waits until the flows have done what the last step started, and the screen has drawn it.
+const settle = () => act(() => flowsSettled());
 
 const account = (isAff: boolean, mentor: string): AccountRecord =>
   deepFreeze({

@@ -10,6 +10,7 @@ import { OnlineDashboard } from './OnlineDashboard';
 import { accountAction, dashboardAction, levelsAction, MEMBER_INFO, sentences } from './testing/builders';
 import { renderScreen } from './testing/screenHarness';
 import { iconDraws } from '../testing/iconDraws';
+import { flowsSettled } from '../testing/flowActivity';
 
 // While the dashboard is shown its reads come in again and again (each run of its requests asks
 // for them anew). An answer that says what the last one said must not draw the screen again; an
@@ -17,7 +18,8 @@ import { iconDraws } from '../testing/iconDraws';
 
 jest.mock('../ui/Icon', () => jest.requireActual('../testing/iconDraws').countingIconModule());
 
-const settle = () => act(() => new Promise((r) => setTimeout(r, 40)));
+// Waits until the flows have done what the last step started, and the screen has drawn it.
+const settle = () => act(() => flowsSettled());
 
 const rows = (newsText: string) => ({
   isUserSeeWhatNewPopUp: true,

@@ -9,10 +9,12 @@ import { NO_DIARY_ENTRY_TEXT, OLD_DATE_TEXT } from './sagas';
 import { diaryWeekOf } from './diaryWeek';
 import { fixClock } from '../testing/clock';
 import { diaryServer, FOOTER, paramsOf, type DaySetup } from './testing/diaryBuilders';
+import { flowsSettled } from '../testing/flowActivity';
 
 // Tuesday 5 January 2021, in the week from Sunday 3 to Saturday 9 January.
 const TODAY = '2021-01-05';
-const settle = () => act(() => new Promise((r) => setTimeout(r, 60)));
+// Waits until the flows have done what the last step started, and the screen has drawn it.
+const settle = () => act(() => flowsSettled());
 
 fixClock(new Date(2021, 0, 5, 10, 0));
 

@@ -17,6 +17,7 @@ import {
 import { DAY_LOADING_TEXT, NO_DIARY_ENTRY_TEXT, OLD_DATE_TEXT } from './sagas';
 import { WRITE_TEXTS } from '../server/writeAnswer';
 import { DiarySelectors } from './selectors';
+import { flowsSettled } from '../testing/flowActivity';
 
 const API = '/wp-json/api/v1';
 const WEEK = deepFreeze({ selectedDate: '2026-01-05', startDate: '2026-01-04', endDate: '2026-01-10' });
@@ -54,7 +55,8 @@ function diaryAnswer(extra: Record<string, unknown> = {}) {
 
 const accepted = { success: true, data: { error: false, message: 'נשמר' } };
 const logged = captureLog();
-const settle = () => new Promise((r) => setTimeout(r, 80));
+// Waits until the flows have done what the last step started.
+const settle = flowsSettled;
 const paths = (requests: StubRequest[]) => requests.map((r) => r.path.replace(API, ''));
 const bodyOf = (requests: StubRequest[], path: string) =>
   (requests.find((r) => r.path.endsWith(path))?.body as { params: Record<string, unknown> }).params;
@@ -182,7 +184,7 @@ describe('diary flows', () => {
     h.store.dispatch(updateSelectedDiaryMeal({ dayId: 77, mealPositionIndex: 0, meals: {}, userComment: '' }));
     await until(() => h.stub.requests.length === 1);
     h.store.dispatch(updateSelectedDiaryMeal(undefined as never));
-    await new Promise((r) => setTimeout(r, 400));
+    await flowsSettled();
     expect(h.loader).toEqual([true, false]);
     expect(h.toast.shown).toEqual([]);
   });

@@ -3,6 +3,7 @@ import { DeviceStorage } from '../storage/DeviceStorage';
 import { startFlowHarness, until } from '../testing/flowHarness';
 import { dayText } from '../calendar/calendar';
 import { getDrinksCount, handleDrinksDecrement, handleDrinksIncrement } from './actions';
+import { flowsSettled } from '../testing/flowActivity';
 
 const todayKey = () => dayText(new Date());
 
@@ -33,7 +34,7 @@ describe('the water count flows', () => {
     );
     store.dispatch(getDrinksCount());
     store.dispatch(handleDrinksIncrement(1));
-    await new Promise((r) => setTimeout(r, 80));
+    await flowsSettled();
     expect(store.getState().drinksCount).toEqual({ state: 1, currentDay: todayKey() });
     expect(plain.values.get('drinksTotalCount')).toBe('1');
   });
@@ -43,7 +44,7 @@ describe('the water count flows', () => {
     for (const n of [1, 2, 3]) h.store.dispatch(handleDrinksIncrement(n));
     h.store.dispatch(handleDrinksDecrement(2));
     await until(() => h.snapshot().drinksTotalCount === '2');
-    await new Promise((r) => setTimeout(r, 30));
+    await flowsSettled();
     expect(h.snapshot()).toMatchObject({ drinksTotalCount: '2', drinksDay: JSON.stringify(todayKey()) });
   });
 });

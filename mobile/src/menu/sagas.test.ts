@@ -5,6 +5,7 @@ import { startFlowHarness, until } from '../testing/flowHarness';
 import { captureLog } from '../testing/logCapture';
 import { getMenuData, getSelectedMeals, saveSelectedMenu } from './actions';
 import { MenuSelectors } from './selectors';
+import { flowsSettled } from '../testing/flowActivity';
 
 const MENU = deepFreeze({
   rows: { breakfast: { carbs: [{ id: 1, product_name: 'לחם', food_group: 'carbs' }] } },
@@ -16,7 +17,8 @@ const SAVE = deepFreeze({ selectedMeals: { breakfast: { carbs: [1] } }, menuName
 const REFUSED_SESSION = deepFreeze({ success: false, data: { message: 'פג תוקף ההתחברות', status: 401 } });
 
 const logged = captureLog();
-const settle = () => new Promise((r) => setTimeout(r, 60));
+// Waits until the flows have done what the last step started.
+const settle = flowsSettled;
 const API = '/wp-json/api/v1';
 
 describe('menu flows', () => {

@@ -11,8 +11,10 @@ import { MenuSelectors } from '../menu/selectors';
 import { menuTitleText } from '../menu/MenuNameTitle';
 import { matchingProducts } from '../menu/ProductPickerModal';
 import { askedNumber, menuOf, reminderSetting } from '../menu/testing/menuBuilders';
+import { flowsSettled } from '../testing/flowActivity';
 
-const settle = () => act(() => new Promise((r) => setTimeout(r, 60)));
+// Waits until the flows have done what the last step started, and the screen has drawn it.
+const settle = () => act(() => flowsSettled());
 
 async function renderBuilder(
   options: {

@@ -10,9 +10,11 @@ import { MenuBuilderSelectors } from './selectors';
 import { MenuSelectors } from '../menu/selectors';
 import { fixClock } from '../testing/clock';
 import { askedNumber, menuOf, reminderSetting, startMenuHarness } from '../menu/testing/menuBuilders';
+import { flowsSettled } from '../testing/flowActivity';
 
 silenceLog();
-const settle = () => new Promise((r) => setTimeout(r, 80));
+// Waits until the flows have done what the last step started.
+const settle = flowsSettled;
 // Monday 4 January 2021, 07:00 in the programme's time zone.
 const NOW = new Date(2021, 0, 4, 7, 0);
 const TODAY_8 = new Date(2021, 0, 4, 8, 0);
