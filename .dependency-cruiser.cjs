@@ -38,7 +38,8 @@ const DOMAIN_EDGES = {
   extras: ['account', 'sentences', 'sheets'], // the extra menu signs out
   // The home screen reads the others' selectors and starts their reads.
   dashboard: ['account', 'levels', 'menu', 'notifications', 'sentences', 'sheets', 'video', 'weight'],
-  signin: ['account', 'dashboard', 'notifications', 'pages', 'sentences', 'sheets'], // the start gate shows the dashboard
+  // The start gate and the wizard get the dashboards from app/ (SignedInScreen).
+  signin: ['account', 'notifications', 'pages', 'sentences', 'sheets'],
 };
 
 // Every folder of the app that is neither shared nor app/ is a domain, and must be in the table.
