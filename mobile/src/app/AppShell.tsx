@@ -23,17 +23,34 @@ import { TabBar } from './TabBar';
 import { afterFirstShow } from './afterFirstShow';
 import { startMetrics } from './windowMetrics';
 
+/** A started store, and how to stop it: its flows cancelled, its listeners removed. */
+export interface StoreRun {
+  store: AppStore;
+  stop(): void;
+}
+
 /**
  * The store with its flows running, and the server texts asked for: the first screen waits for
  * them (the browser page has started their download already); the start gate's asks join this.
  */
-export function startStore(services: AppServices): AppStore {
-  const { store } = createAppStore(services);
+export function startStoreRun(services: AppServices): StoreRun {
+  const { store, rootTask } = createAppStore(services);
   // A refused session ends in one flow; the connection's return asks failed reads again.
-  services.serverClient.onSessionRefused((refusal) => store.dispatch(sessionRefused(refusal)));
-  services.network?.onConnectionReturned(() => store.dispatch(connectionReturned()));
+  const unrefused = services.serverClient.onSessionRefused((refusal) => store.dispatch(sessionRefused(refusal)));
+  const unreturned = services.network?.onConnectionReturned(() => store.dispatch(connectionReturned()));
   store.dispatch(loginSentences());
-  return store;
+  return {
+    store,
+    stop: () => {
+      rootTask.cancel();
+      unrefused();
+      unreturned?.();
+    },
+  };
+}
+
+export function startStore(services: AppServices): AppStore {
+  return startStoreRun(services).store;
 }
 
 /**
