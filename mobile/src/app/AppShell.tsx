@@ -5,6 +5,8 @@ import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { HeaderBar } from '../dashboard/HeaderBar';
 import { SceneContainer } from '../navigation/SceneNavigator';
 import { SignedOutScreenProvider } from '../pages/SignedOutScreen';
+import { DashboardContainer } from '../dashboard/DashboardScene';
+import { SignedInScreenProvider } from '../signin/SignedInScreen';
 import { loginSentences } from '../sentences/actions';
 import { ServicesProvider, type AppServices } from '../services/ServicesContext';
 import { StartGate } from '../signin/StartGate';
@@ -76,16 +78,18 @@ export function AppShell({ services, store: started }: { services: AppServices; 
               </View>
               <View style={styles.scenes}>
                 <SignedOutScreenProvider screen={StartGate}>
-                  {/* The scenes start at once (the start gate asks for the server texts) but stay
+                  <SignedInScreenProvider screen={DashboardContainer}>
+                    {/* The scenes start at once (the start gate asks for the server texts) but stay
                       hidden until the fonts are in, so nothing is drawn twice in two fonts. */}
-                  <View style={[styles.scenes, !fontsReady && styles.hidden]} aria-hidden={!fontsReady}>
-                    <SceneRouter />
-                  </View>
-                  {fontsReady ? null : (
-                    <View style={StyleSheet.absoluteFill}>
-                      <FullScreenSpinner />
+                    <View style={[styles.scenes, !fontsReady && styles.hidden]} aria-hidden={!fontsReady}>
+                      <SceneRouter />
                     </View>
-                  )}
+                    {fontsReady ? null : (
+                      <View style={StyleSheet.absoluteFill}>
+                        <FullScreenSpinner />
+                      </View>
+                    )}
+                  </SignedInScreenProvider>
                 </SignedOutScreenProvider>
               </View>
               <TabBar />
