@@ -146,12 +146,12 @@ function standInCatalogue(count: number): VodCatalogue {
     });
   }
   return {
-    rows: rows as VodCatalogue['rows'],
+    rows: rows,
     categories: [],
     bestMovies: rows.cookie.slice(0, 10),
     userContinueMovies: [],
     extraInfo: { insuranceMessage: '' },
-  } as VodCatalogue;
+  };
 }
 
 interface KeyCost {

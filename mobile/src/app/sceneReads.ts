@@ -1,6 +1,6 @@
 import type { Action } from '../store/actions';
 import { getRecipesData } from '../extras/actions';
-import { openMenuBuilder } from '../meals/menuBuilderActions';
+import { openMenuBuilder } from '../menuBuilder/actions';
 import type { SceneKey } from '../navigation/scenes';
 import { setOpeningReads } from '../navigation/openingReads';
 import { getVodData } from '../video/actions';

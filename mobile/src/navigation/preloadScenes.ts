@@ -14,10 +14,7 @@ interface IdleScope {
  * a scene opened afterwards draws at once instead of waiting for its script. A fetch that fails
  * is left to the scene's own opening. Returns what stops the fetches not started yet.
  */
-export function preloadScenesWhenIdle(
-  screens: Iterable<unknown>,
-  scope: IdleScope = globalThis as IdleScope,
-): () => void {
+export function preloadScenesWhenIdle(screens: Iterable<unknown>, scope: IdleScope = globalThis): () => void {
   const queue = [...new Set([...screens].filter(isLazyScene))];
   let stopped = false;
   let timer: ReturnType<typeof setTimeout> | undefined;

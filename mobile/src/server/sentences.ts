@@ -1,5 +1,4 @@
-import type { SentencesData } from '@nuvo/contract';
-import type { ServerAnswer } from '@nuvo/contract';
+import type { SentencesData, ServerAnswer } from '@nuvo/contract';
 import type { ServerClient } from './ServerClient';
 
 /**
