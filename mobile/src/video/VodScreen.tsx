@@ -1,6 +1,15 @@
 import React, { useCallback, useDeferredValue, useMemo, useState } from 'react';
 import { useSceneRead } from '../navigation/openingReads';
-import { Image, Platform, Pressable, ScrollView, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
+import {
+  FlatList,
+  Image,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type ListRenderItemInfo,
+} from 'react-native';
 import type { Dispatch } from 'redux';
 import type { Action } from '../store/actions';
 import { useDispatch, useSelector } from 'react-redux';
@@ -17,7 +26,6 @@ import { PlayerSheet, usePlayerSheet } from './PlayerSheet';
 import { searchLibrary } from './search';
 import { VodSelectors } from './selectors';
 import { ChannelRow, GridLine } from './VideoCards';
-import { LibraryList } from './LibraryList';
 import { SCENE_BOTTOM_INSET } from '../ui/layout';
 
 interface RowSpec {
@@ -168,7 +176,7 @@ export default function VodScreen() {
 
   return (
     <View style={styles.page} testID="vod-screen">
-      <LibraryList
+      <FlatList
         // One list for the rows and the results: its header, with the search field being typed
         // into, stays mounted as the one gives way to the other.
         data={lines}
