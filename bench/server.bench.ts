@@ -80,9 +80,9 @@ async function main(): Promise<void> {
     { logFile },
   );
   await nuvo.ready();
-  const token = createSession(nuvo.db, 101, 24);
+  const token = await createSession(nuvo.repos, 101, 24);
   // A member with a long history: 1,500 weigh-ins, of which the answer lists the newest 1,000.
-  const heavyToken = createSession(nuvo.db, 105, 24);
+  const heavyToken = await createSession(nuvo.repos, 105, 24);
   const insert = nuvo.db.prepare(
     'INSERT INTO weigh_ins (member_id, weight_centikg, taken_at, taken_on, created_at) VALUES (105, ?, ?, ?, ?)',
   );

@@ -23,11 +23,17 @@ const seeders: Array<(db: Db, now: Date) => void> = [
   seedDiary,
 ];
 
+/**
+ * Seeds a database that has no members yet; false when it has some. The look and the seeding
+ * are one immediate transaction: of two servers starting on one new file, one seeds.
+ */
 export function seedIfEmpty(db: Db, now: Date = new Date()): boolean {
-  const { n } = db.prepare('SELECT COUNT(*) AS n FROM members').get() as { n: number };
-  if (n > 0) return false;
-  db.transaction(() => {
-    for (const seed of seeders) seed(db, now);
-  }).immediate();
-  return true;
+  return db
+    .transaction(() => {
+      const { n } = db.prepare('SELECT COUNT(*) AS n FROM members').get() as { n: number };
+      if (n > 0) return false;
+      for (const seed of seeders) seed(db, now);
+      return true;
+    })
+    .immediate();
 }

@@ -77,9 +77,9 @@ function sendPage(reply: FastifyReply, html: string): FastifyReply {
  * from `aToken`; a page whose token is unknown or expired tells the app "tokenInvalid".
  */
 export async function pageRoutes(app: FastifyInstance): Promise<void> {
-  const memberOf = (token: string | undefined): MemberRow | null => {
+  const memberOf = async (token: string | undefined): Promise<MemberRow | null> => {
     if (!token) return null;
-    const member = memberForToken(app.db, token);
+    const member = await memberForToken(app.repos, token);
     return member && member.active ? member : null;
   };
 
@@ -96,7 +96,7 @@ export async function pageRoutes(app: FastifyInstance): Promise<void> {
       `/${page.name}/`,
       { schema: { querystring: TokenQuerySchema } },
       async (request, reply) => {
-        const member = memberOf(request.query.aToken);
+        const member = await memberOf(request.query.aToken);
         const session: PageSession = member ? 'valid' : 'invalid';
         const body = member ? page.body(member, app) : SIGNED_OUT_BODY;
         return sendPage(reply, renderPage({ name: page.name, title: page.title, session, body }));
@@ -112,7 +112,7 @@ export async function pageRoutes(app: FastifyInstance): Promise<void> {
     async (request, reply) => {
       const q = request.query;
       let session: PageSession = 'none';
-      if (q.aToken) session = memberOf(q.aToken) ? 'valid' : 'invalid';
+      if (q.aToken) session = (await memberOf(q.aToken)) ? 'valid' : 'invalid';
       const body =
         session === 'invalid'
           ? SIGNED_OUT_BODY

@@ -17,7 +17,7 @@ describe('server pages', () => {
 
   for (const name of MEMBER_PAGES) {
     it(`${name}: Hebrew, right to left, for the member of the token, never cached or referred`, async () => {
-      const res = await server().page(`/pages/${name}/?aToken=${encodeURIComponent(token())}`);
+      const res = await server().page(`/pages/${name}/?aToken=${encodeURIComponent(await token())}`);
       assert.equal(res.status, 200);
       assert.match(String(res.headers['content-type']), /^text\/html/);
       assert.equal(res.headers['referrer-policy'], 'no-referrer');
@@ -30,9 +30,9 @@ describe('server pages', () => {
   }
 
   it('marks a page whose token is missing, unknown, expired or of an inactive member', async () => {
-    const expired = server().expiredTokenOf(102);
+    const expired = await server().expiredTokenOf(102);
     // Member 104 is inactive.
-    const inactive = server().tokenOf(104);
+    const inactive = await server().tokenOf(104);
     for (const query of ['', '?aToken=', '?aToken=nope', `?aToken=${expired}`, `?aToken=${inactive}`]) {
       const res = await server().page(`/pages/live/${query}`);
       assert.equal(res.status, 200);
@@ -42,7 +42,7 @@ describe('server pages', () => {
   });
 
   it('offers live broadcasts whose meeting addresses are https', async () => {
-    const res = await server().page(`/pages/live/?aToken=${token()}`);
+    const res = await server().page(`/pages/live/?aToken=${await token()}`);
     const links = [...res.text.matchAll(/data-meeting="([^"]+)"/g)].map((m) => m[1]);
     assert.ok(links.length > 0);
     for (const link of links) assert.equal(new URL(link).protocol, 'https:');
@@ -75,7 +75,7 @@ describe('server pages', () => {
     const save = (as: number | undefined, payload: object) =>
       server().request({ method: 'POST', url: '/pages/menu/', as, payload });
     assert.equal((await save(101, { mealsPerDay: 6, note: ' בלי גלוטן ' })).json.success, true);
-    const menuPage = await server().page(`/pages/menu/?aToken=${token()}`);
+    const menuPage = await server().page(`/pages/menu/?aToken=${await token()}`);
     assert.ok(menuPage.text.includes('<option value="6" selected>'));
     assert.ok(menuPage.text.includes('>בלי גלוטן</textarea>'));
 

@@ -23,8 +23,8 @@ export async function buildTestApp(
 }
 
 /** A signed-in session of a seed member, for routes that need one. */
-export function sessionFor(app: FastifyInstance, memberId: number): { token: string } {
-  return { token: createSession(app.db, memberId, app.config.sessionTtlHours) };
+export async function sessionFor(app: FastifyInstance, memberId: number): Promise<{ token: string }> {
+  return { token: await createSession(app.repos, memberId, app.config.sessionTtlHours) };
 }
 
 /** An answer of the server: status, headers, and the body parsed when it is JSON. */
@@ -59,9 +59,9 @@ export interface ServerHarness {
   /** Any request, to any address (pages, files, raw bodies). */
   request(options: InjectOptions & { as?: number }): Promise<Reply>;
   /** A session token of the member, made once per harness. */
-  tokenOf(memberId: number): string;
+  tokenOf(memberId: number): Promise<string>;
   /** A token of a session of the member that has run out. */
-  expiredTokenOf(memberId: number): string;
+  expiredTokenOf(memberId: number): Promise<string>;
   /** What the development outbox holds, oldest first. */
   outbox(): Promise<OutboxEntry[]>;
   /** Rows of a table, optionally of one member. */
@@ -81,17 +81,17 @@ interface HarnessOptions {
 }
 
 function harnessOn(app: FastifyInstance): ServerHarness {
-  const tokens = new Map<number, string>();
+  const tokens = new Map<number, Promise<string>>();
   const tokenOf = (memberId: number) => {
     let token = tokens.get(memberId);
     if (!token) {
-      token = sessionFor(app, memberId).token;
+      token = sessionFor(app, memberId).then((session) => session.token);
       tokens.set(memberId, token);
     }
     return token;
   };
   const request = async ({ as, ...options }: InjectOptions & { as?: number }): Promise<Reply> => {
-    const headers = { ...(options.headers ?? {}), ...(as !== undefined ? { token: tokenOf(as) } : {}) };
+    const headers = { ...(options.headers ?? {}), ...(as !== undefined ? { token: await tokenOf(as) } : {}) };
     const res = await app.inject({ ...options, headers });
     let json: unknown;
     try {
@@ -117,9 +117,9 @@ function harnessOn(app: FastifyInstance): ServerHarness {
     page: (url, options) => call('GET', url, undefined, options),
     request,
     tokenOf,
-    expiredTokenOf: (memberId) => {
-      const { token } = sessionFor(app, memberId);
-      app.db.prepare('UPDATE sessions SET expires_at = ? WHERE token_hash = ?').run(Date.now() - 1, hashToken(token));
+    expiredTokenOf: async (memberId) => {
+      const { token } = await sessionFor(app, memberId);
+      await app.repos.sessions.expireAt(hashToken(token), Date.now() - 1);
       return token;
     },
     outbox: async () => (await request({ url: '/dev/outbox' })).json.data as OutboxEntry[],

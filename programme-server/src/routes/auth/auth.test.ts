@@ -54,7 +54,7 @@ describe('signing in with the ID number and a code', () => {
       email: 'dana@example.com',
       phone: '0501234567',
     });
-    assert.equal(memberForToken(h.app.db, signedIn.data.token ?? '')?.id, 101);
+    assert.equal((await memberForToken(h.app.repos, signedIn.data.token ?? ''))?.id, 101);
     // A code opens one session only.
     const again = await h.send(codeCheck(first, code));
     assert.equal(again.data.error, true);
@@ -129,7 +129,7 @@ describe('signing in with the ID number and a code', () => {
     assert.equal(done.success, true);
     assert.equal(done.data.isUserLogin, true);
     assert.equal(done.data.user?.email, 'yael@example.co.il');
-    assert.equal(memberForToken(h.app.db, done.data.token ?? '')?.id, 103);
+    assert.equal((await memberForToken(h.app.repos, done.data.token ?? ''))?.id, 103);
     const member = h.app.db.prepare('SELECT email, needs_email FROM members WHERE id = 103').get();
     assert.deepEqual({ ...(member as object) }, { email: 'yael@example.co.il', needs_email: 0 });
   });

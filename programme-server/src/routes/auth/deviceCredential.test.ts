@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import crypto from 'node:crypto';
 import { describe, it } from 'node:test';
 import { openDatabase } from '../../db/database';
+import { createRepositories } from '../../db/repositories';
 import {
   allowResendNow,
   codeCheck,
@@ -80,7 +81,7 @@ describe('device credentials', () => {
     const app = server().app;
     const valid = (await signIn(TZ, MEMBER)).data.deviceCredential ?? '';
     const forOtherTz = (await signIn(OTHER_TZ, MEMBER)).data.deviceCredential ?? '';
-    const ours = new DeviceCredentials(deviceCredentialKey(app.db, app.config));
+    const ours = new DeviceCredentials(await deviceCredentialKey(app.repos.signIn, app.config));
     const [v, issued, nonce, mac] = valid.split('.');
     const flip = (text: string) => (text[0] === 'A' ? 'B' : 'A') + text.slice(1);
     const cases: Array<[string, string]> = [
@@ -157,19 +158,20 @@ describe('device credentials', () => {
 });
 
 describe('the key of device credentials', () => {
-  it('is made once in development mode and kept in the database, and is the setting otherwise', () => {
-    const db = openDatabase(':memory:');
+  it('is made once in development mode and kept in the database, and is the setting otherwise', async () => {
+    const [one, two] = await Promise.all([openDatabase(':memory:'), openDatabase(':memory:')]);
     try {
-      const made = deviceCredentialKey(db, { devMode: true });
+      const db = createRepositories(one.store).signIn;
+      const made = await deviceCredentialKey(db, { devMode: true });
       assert.equal(made.length, 32);
-      assert.deepEqual(deviceCredentialKey(db, { devMode: true }), made);
-      assert.notDeepEqual(deviceCredentialKey(openDatabase(':memory:'), { devMode: true }), made);
+      assert.deepEqual(await deviceCredentialKey(db, { devMode: true }), made);
+      assert.notDeepEqual(await deviceCredentialKey(createRepositories(two.store).signIn, { devMode: true }), made);
       const secret = 'x'.repeat(40);
-      assert.deepEqual(deviceCredentialKey(db, { devMode: false, deviceSecret: secret }), Buffer.from(secret));
-      assert.throws(() => deviceCredentialKey(db, { devMode: true, deviceSecret: 'short' }), /NUVO_DEVICE_SECRET/);
-      assert.throws(() => deviceCredentialKey(db, { devMode: false }), /NUVO_DEVICE_SECRET/);
+      assert.deepEqual(await deviceCredentialKey(db, { devMode: false, deviceSecret: secret }), Buffer.from(secret));
+      await assert.rejects(deviceCredentialKey(db, { devMode: true, deviceSecret: 'short' }), /NUVO_DEVICE_SECRET/);
+      await assert.rejects(deviceCredentialKey(db, { devMode: false }), /NUVO_DEVICE_SECRET/);
     } finally {
-      db.close();
+      await Promise.all([one.store.destroy(), two.store.destroy()]);
     }
   });
 

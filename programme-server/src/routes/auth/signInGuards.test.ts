@@ -225,11 +225,11 @@ describe('the sign-in guards', () => {
       ['requests from one address: 40 a minute', fortyTzRequests, MINUTE, M.tooManyFromAddress, 'sent'],
     ];
 
-    const expectOutcome = (answer: Answer, outcome: Outcome) => {
+    const expectOutcome = async (answer: Answer, outcome: Outcome) => {
       if (outcome === 'sent') assert.equal(answer.success && answer.data.isSmsSent, true, answer.data.message);
       else if (outcome === 'signedIn') {
         assert.equal(answer.data.isUserLogin, true, answer.data.message);
-        assert.ok(memberForToken(h.app.db, answer.data.token ?? '', now));
+        assert.ok(await memberForToken(h.app.repos, answer.data.token ?? '', now));
       } else {
         assert.equal(answer.success, false);
         assert.equal(answer.data.message, outcome);
@@ -244,7 +244,7 @@ describe('the sign-in guards', () => {
         it(`${limit}: ${side} the edge`, async () => {
           const probe = await setUp();
           now = T0 + edge + offset;
-          expectOutcome(await probe(), outcome);
+          await expectOutcome(await probe(), outcome);
         });
       }
     }

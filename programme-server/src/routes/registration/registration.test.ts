@@ -26,19 +26,19 @@ describe('registration completed', () => {
   for (const [label, setUp, status] of [
     ['no token', () => ({}), 401],
     ['an unknown token', () => ({ token: 'x'.repeat(43) }), 401],
-    ['an expired token', (h: ServerHarness) => ({ token: h.expiredTokenOf(105) }), 401],
+    ['an expired token', async (h: ServerHarness) => ({ token: await h.expiredTokenOf(105) }), 401],
     [
       'the session of an inactive member',
-      (h: ServerHarness) => {
+      async (h: ServerHarness) => {
         h.app.db.prepare('UPDATE members SET active = 0 WHERE id = 105').run();
-        return { token: h.tokenOf(105) };
+        return { token: await h.tokenOf(105) };
       },
       403,
     ],
-    ['the session of another member', (h: ServerHarness) => ({ token: h.tokenOf(101) }), 403],
+    ['the session of another member', async (h: ServerHarness) => ({ token: await h.tokenOf(101) }), 403],
   ] as const) {
     it(`answers ${label} with the ${status} envelope and changes nothing`, async () => {
-      const headers = setUp(server());
+      const headers = await setUp(server());
       const res = await server().post(PATH, BODY, { headers });
       assert.equal(res.status, 200);
       const body = res.json;

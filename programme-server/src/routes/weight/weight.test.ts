@@ -77,11 +77,11 @@ describe('weigh-in times', () => {
 
 describe('weight routes', () => {
   const server = useServer({ shared: true });
-  const inject = (member: number, method: 'GET' | 'POST', url: string, payload?: unknown) =>
+  const inject = async (member: number, method: 'GET' | 'POST', url: string, payload?: unknown) =>
     server().app.inject({
       method,
       url,
-      headers: { token: server().tokenOf(member) },
+      headers: { token: await server().tokenOf(member) },
       ...(payload === undefined ? {} : { payload: payload as object }),
     });
   const get = (member: number, query: string) => inject(member, 'GET', `${API}/getGoals/?startDate=${query}`);
@@ -345,47 +345,47 @@ describe('the kept weight answer', () => {
     let builds = 0;
     const cache = new WeightAnswerCache(app.db);
     const answer = () =>
-      cache.get(101, null, new Date(), (now) => {
+      cache.get(101, null, new Date(), async (now) => {
         builds += 1;
-        return JSON.stringify(weightsAndGoals(app.db, 101, null, 14, now).weights.length);
+        return JSON.stringify((await weightsAndGoals(app.repos.weight, 101, null, 14, now)).weights.length);
       });
-    assert.deepEqual([answer(), answer(), builds], ['14', '14', 1]);
+    assert.deepEqual([await answer(), await answer(), builds], ['14', '14', 1]);
     const at = new Date().toISOString();
     app.db
       .prepare(
         `INSERT INTO weigh_ins (member_id, weight_centikg, taken_at, taken_on, created_at) VALUES (101, 7000, ?, ?, ?)`,
       )
       .run(at, at.slice(0, 10), at);
-    assert.deepEqual([answer(), builds], ['15', 2]);
+    assert.deepEqual([await answer(), builds], ['15', 2]);
     app.db.prepare('UPDATE weight_goals SET target_weight = ? WHERE member_id = 101').run('68');
-    answer();
+    await answer();
     app.db.prepare('DELETE FROM weigh_ins WHERE member_id = 101 AND weight_centikg = 7000').run();
-    assert.deepEqual([answer(), builds], ['14', 4]);
+    assert.deepEqual([await answer(), builds], ['14', 4]);
     // Another member's change leaves hers kept.
     app.db.prepare('UPDATE weight_goals SET target_weight = ? WHERE member_id = 102').run('60');
-    assert.deepEqual([answer(), builds], ['14', 4]);
+    assert.deepEqual([await answer(), builds], ['14', 4]);
   });
 
-  it('is made again for another from-date or another local day, and keeps the least lately used', () => {
+  it('is made again for another from-date or another local day, and keeps the least lately used', async () => {
     const { app } = server();
     const built: string[] = [];
     const cache = new WeightAnswerCache(app.db, 2);
     const noon = Date.UTC(2026, 2, 1, 10);
     const answer = (memberId: number, fromDay: string | null, at: number) =>
-      cache.get(memberId, fromDay, new Date(at), () => {
+      cache.get(memberId, fromDay, new Date(at), async () => {
         built.push(`${memberId} ${fromDay} ${localDay(new Date(at))}`);
         return '';
       });
-    answer(101, null, noon);
-    answer(101, null, noon + 3600_000);
-    answer(101, '2026-02-01', noon);
-    answer(101, '2026-02-01', noon + DAY_MS);
-    answer(102, null, noon);
-    answer(101, '2026-02-01', noon + DAY_MS);
-    answer(103, null, noon);
+    await answer(101, null, noon);
+    await answer(101, null, noon + 3600_000);
+    await answer(101, '2026-02-01', noon);
+    await answer(101, '2026-02-01', noon + DAY_MS);
+    await answer(102, null, noon);
+    await answer(101, '2026-02-01', noon + DAY_MS);
+    await answer(103, null, noon);
     // 102 was used least lately and went; 101 stayed.
-    answer(101, '2026-02-01', noon + DAY_MS);
-    answer(102, null, noon);
+    await answer(101, '2026-02-01', noon + DAY_MS);
+    await answer(102, null, noon);
     assert.deepEqual(built, [
       '101 null 2026-03-01',
       '101 2026-02-01 2026-03-01',
@@ -401,7 +401,7 @@ describe('the kept weight answer', () => {
     const app = await buildTestApp({ dataDir: dir });
     const other = new Database(path.join(dir, 'nuvo.db'));
     try {
-      const { token } = sessionFor(app, 101);
+      const { token } = await sessionFor(app, 101);
       const weights = async () =>
         (await app.inject({ url: `${API_PREFIX}/weight/getGoals/?startDate=all`, headers: { token } })).json().data
           .weights as string[][];

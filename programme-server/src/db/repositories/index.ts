@@ -1,0 +1,17 @@
+import type { Store } from '../database';
+import { membersRepository } from './members';
+import { sessionsRepository } from './sessions';
+import { signInRepository } from './signIn';
+import { weightRepository } from './weight';
+
+/** The reads and writes of each area of the server, over one database. */
+export function createRepositories(store: Store) {
+  return {
+    members: membersRepository(store),
+    sessions: sessionsRepository(store),
+    signIn: signInRepository(store),
+    weight: weightRepository(store),
+  };
+}
+
+export type Repositories = ReturnType<typeof createRepositories>;

@@ -1,0 +1,149 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import { openDatabase, type Store } from '../database';
+import { createRepositories, type Repositories } from '.';
+
+/** The databases the repositories run on; each behaviour below runs on every one. */
+const DIALECTS: Array<{ name: string; open: () => Promise<{ store: Store; close: () => Promise<void> }> }> = [
+  {
+    name: 'SQLite',
+    open: async () => {
+      const { store } = await openDatabase(':memory:');
+      return { store, close: () => store.destroy() };
+    },
+  },
+];
+
+const HOUR = 3600_000;
+let nextMember = 1;
+
+/** A member of the test's own, so cases sharing a database do not meet. */
+async function newMember(store: Store): Promise<number> {
+  const id = nextMember;
+  nextMember += 1;
+  await store
+    .insertInto('members')
+    .values({ id, tz: String(id).padStart(9, '0'), first_name: 'נועה', last_name: 'לוי', aff_name: 'online' })
+    .execute();
+  return id;
+}
+
+const weighIn = (entryId: string | null, weightCentikg = 7000) => ({
+  weightCentikg,
+  takenAt: new Date('2026-12-01T06:00:00Z'),
+  takenOn: '2026-12-01',
+  entryId,
+  now: new Date('2026-12-01T06:00:01Z'),
+});
+
+const measurement = { hips_mm: 900, arms_mm: null, belly_mm: null, measuredAt: new Date(), measuredOn: '2026-12-01' };
+
+const cases: Array<[string, (repos: Repositories, store: Store) => Promise<void>]> = [
+  [
+    'sessions: a sixth sign-in ends the oldest, and an expired one goes with it',
+    async ({ sessions }, store) => {
+      const member = await newMember(store);
+      await sessions.create('expired', member, 0, 10);
+      for (let i = 1; i <= 6; i += 1) await sessions.create(`s${i}`, member, 100 + i, HOUR);
+      const left = await store.selectFrom('sessions').select('token_hash').where('member_id', '=', member).execute();
+      assert.deepEqual(left.map((r) => r.token_hash).sort(), ['s2', 's3', 's4', 's5', 's6']);
+    },
+  ],
+  [
+    'sessions: a session answers its member until it expires or ends',
+    async ({ sessions }, store) => {
+      const member = await newMember(store);
+      await sessions.create('h', member, 0, HOUR);
+      assert.equal((await sessions.memberOf('h', HOUR - 1))?.id, member);
+      assert.equal(await sessions.memberOf('h', HOUR), null);
+      assert.deepEqual(await sessions.standing('h'), { id: member, active: 1, expiresAt: HOUR });
+      await sessions.end('h');
+      assert.equal(await sessions.standing('h'), null);
+    },
+  ],
+  [
+    'weight: a weigh-in sent twice with its entry id is recorded once; without one, each time',
+    async ({ weight }, store) => {
+      const member = await newMember(store);
+      assert.equal(await weight.addWeighIn(member, weighIn('e1')), true);
+      assert.equal(await weight.addWeighIn(member, weighIn('e1', 7100)), false);
+      assert.equal(await weight.addWeighIn(member, weighIn(null)), true);
+      assert.equal(await weight.addWeighIn(member, weighIn(null)), true);
+      const other = await newMember(store);
+      assert.equal(await weight.addWeighIn(other, weighIn('e1')), true);
+      const rows = await weight.newestWeighIns(member, 10);
+      assert.deepEqual(
+        rows.map((r) => r.weight_centikg),
+        [7000, 7000, 7000],
+      );
+      assert.equal(await weight.firstWeight(member), 7000);
+    },
+  ],
+  [
+    'weight: a refused measurement writes nothing; a goal saved again replaces the first',
+    async ({ weight }, store) => {
+      const member = await newMember(store);
+      assert.equal(await weight.addMeasurement(member, measurement, () => null), null);
+      assert.equal(
+        await weight.addMeasurement(member, measurement, (entries) => `locked ${entries.length}`),
+        'locked 1',
+      );
+      assert.equal((await weight.measurements(member)).length, 1);
+      const goal = { target_weight: '60', target_time: 'חודש', target_reason: 'בריאות' };
+      await weight.setGoal(member, goal, new Date());
+      await weight.setGoal(member, { ...goal, target_weight: '58' }, new Date());
+      assert.deepEqual(await weight.goal(member), { ...goal, target_weight: '58' });
+    },
+  ],
+  [
+    'sign-in: requests count after their window starts, per column, and old ones are forgotten',
+    async ({ signIn }) => {
+      await signIn.addAuthRequest('tz-a', 'pair-1', 100);
+      await signIn.addAuthRequest('tz-a', 'pair-2', 200);
+      await signIn.addAuthRequest('tz-b', 'pair-1', 300);
+      assert.equal(await signIn.countSince('auth_requests', 'tz_hash', 'tz-a', 99), 2);
+      assert.equal(await signIn.countSince('auth_requests', 'tz_hash', 'tz-a', 100), 1);
+      assert.equal(await signIn.countSince('auth_requests', 'pair_hash', 'pair-1', 0), 2);
+      await signIn.pruneCounted('auth_requests', 200);
+      assert.equal(await signIn.countSince('auth_requests', 'pair_hash', 'pair-1', 0), 1);
+      assert.equal(await signIn.countSince('auth_requests', 'tz_hash', 'tz-a', 0), 0);
+    },
+  ],
+  [
+    'sign-in: a step that fails writes none of its steps',
+    async ({ signIn }, store) => {
+      const member = await newMember(store);
+      await assert.rejects(
+        signIn.transaction(async (q) => {
+          await q.addSmsSend('phone', 'pair', 1);
+          await q.updateMember(member, { email: 'changed@example.com' });
+          throw new Error('the text could not be sent');
+        }),
+        /could not be sent/,
+      );
+      assert.equal(await signIn.countSince('sms_sends', 'phone_hash', 'phone', 0), 0);
+      assert.equal((await signIn.memberById(member))?.email, '');
+    },
+  ],
+  [
+    "sign-in: the server's key is made once and kept",
+    async ({ signIn }) => {
+      const first = await signIn.secret('k', () => 'one');
+      const second = await signIn.secret('k', () => 'two');
+      assert.deepEqual([first, second], ['one', 'one']);
+    },
+  ],
+];
+
+for (const dialect of DIALECTS) {
+  describe(`the repositories on ${dialect.name}`, () => {
+    let opened: Awaited<ReturnType<(typeof dialect)['open']>>;
+    let repos: Repositories;
+    before(async () => {
+      opened = await dialect.open();
+      repos = createRepositories(opened.store);
+    });
+    after(() => opened.close());
+    for (const [behaviour, check] of cases) it(behaviour, () => check(repos, opened.store));
+  });
+}
