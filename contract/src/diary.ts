@@ -1,4 +1,5 @@
 import { Type, type Static } from '@sinclair/typebox';
+import { RequestIdSchema } from './envelope';
 
 /**
  * A product id as the server sends it; the diary's ids match the menu's (12 is not "12").
@@ -147,6 +148,8 @@ export const SaveDiaryRequestSchema = Type.Object({
   allMealsInDate: Type.Optional(MealsSchema),
   numberOfMeals: Type.Optional(NumberOfMealsSchema),
   menuNameOfSelectedDay: Type.Optional(Type.String({ maxLength: 200 })),
+  /** Made on the device, reused by the send's retries: the same send again is answered as the first. */
+  requestId: Type.Optional(RequestIdSchema),
 });
 export type SaveDiaryRequest = Static<typeof SaveDiaryRequestSchema>;
 export const SaveDiaryBodySchema = Type.Object({ params: SaveDiaryRequestSchema });

@@ -1,3 +1,5 @@
+import { Type } from '@sinclair/typebox';
+
 /** Every answer of the JSON interface: `success` and the result in `data`. */
 export interface ServerAnswer<T = unknown> {
   success: boolean;
@@ -15,3 +17,9 @@ export interface FailureData {
 }
 
 export type FailureAnswer = ServerAnswer<FailureData> & { success: false };
+
+/**
+ * Made on the device for each write that records something, and reused by its retries: the
+ * server records a write with an id it has seen once, and answers the repeat as the first time.
+ */
+export const RequestIdSchema = Type.String({ pattern: '^[A-Za-z0-9_-]{8,64}$' });

@@ -1,5 +1,6 @@
 import { Type, type Static } from '@sinclair/typebox';
 import { MemberIdSchema } from './dashboard';
+import { RequestIdSchema } from './envelope';
 
 // The programme levels: weeks of video chapters. /levels/... of the JSON interface.
 
@@ -124,6 +125,8 @@ export const WhatYouThinkBodySchema = Type.Object({
   params: Type.Object({
     content: Type.String({ minLength: 1, maxLength: 4000 }),
     postId: PostIdSchema,
+    /** Made on the device, reused by the thought's retries: a thought is recorded once per id. */
+    requestId: Type.Optional(RequestIdSchema),
   }),
 });
 export type WhatYouThinkBody = Static<typeof WhatYouThinkBodySchema>;

@@ -1,4 +1,5 @@
 import { Type, type Static } from '@sinclair/typebox';
+import { RequestIdSchema } from './envelope';
 
 /** The member's current goal, shown as given. */
 export interface WeightTargets {
@@ -65,6 +66,8 @@ export const GoalsEntrySchema = Type.Object({
   myGoalsTarget: Type.String({ maxLength: 50 }),
   myGoalsTime: Type.String({ maxLength: 100 }),
   myGoalsReason: Type.String({ maxLength: 500 }),
+  /** The goal is replaced whole, so a repeat changes nothing; the id is taken for the log's sake. */
+  requestId: Type.Optional(RequestIdSchema),
 });
 export type GoalsEntry = Static<typeof GoalsEntrySchema>;
 
@@ -76,6 +79,8 @@ export const ScopesEntrySchema = Type.Object({
   myHips: Type.Optional(Type.String({ maxLength: 20 })),
   myHands: Type.Optional(Type.String({ maxLength: 20 })),
   myBelly: Type.Optional(Type.String({ maxLength: 20 })),
+  /** See `RequestIdSchema`: a measurement sent again with its id is recorded once. */
+  requestId: Type.Optional(RequestIdSchema),
 });
 export type ScopesEntry = Static<typeof ScopesEntrySchema>;
 

@@ -16,6 +16,7 @@ import {
 import { AccountSelectors } from '../account/selectors';
 import { DashboardSelectors, HealthSelectors } from './selectors';
 import { captureLog } from '../testing/logCapture';
+import { TERMS_NOT_SAVED_TEXT } from './sagas';
 
 const account = (overrides: { is_active?: boolean; isOpenWizard?: boolean } = {}): AccountRecord =>
   deepFreeze({
@@ -227,6 +228,29 @@ describe('the acknowledgements and the push token', () => {
     await new Promise((r) => setTimeout(r, 50));
     expect(h.stub.requests).toHaveLength(0);
     expect(logged.lines).toEqual(['user id not found']);
+    await h.close();
+  });
+
+  it.each<[string, StubReply]>([
+    ['a failing server', { status: 502, json: {} }],
+    ['a refusal', { json: { success: false, data: { message: 'לא נשמר' } } }],
+    ['an unreadable answer', { status: 200, text: '{"success": tr' }],
+  ])('a terms approval the server did not record (%s) says so, and is asked for again', async (_case, reply) => {
+    const h = await startFlowHarness(() => reply, { userToken: 't', isApprovedTermsAncCondition: 'true' });
+    h.store.dispatch(termsAndConditionsPopUp(101));
+    await until(() => h.toast.shown.length === 1);
+    expect(h.toast.shown[0]).toEqual({ type: 'error', text1: 'היי,', text2: TERMS_NOT_SAVED_TEXT, topOffset: 80 });
+    await until(() => h.snapshot().isApprovedTermsAncCondition === undefined);
+    await h.close();
+  });
+
+  it('a recorded terms approval stays on the device, without a word', async () => {
+    const h = await startFlowHarness(answer, { userToken: 't', isApprovedTermsAncCondition: 'true' });
+    h.store.dispatch(termsAndConditionsPopUp(101));
+    await until(() => h.stub.requests.length === 1);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(h.toast.shown).toEqual([]);
+    expect(h.snapshot().isApprovedTermsAncCondition).toBe('true');
     await h.close();
   });
 

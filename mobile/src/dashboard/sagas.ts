@@ -11,6 +11,10 @@ import {
   whatNewPopUp,
 } from '../server/dashboard';
 import { isMissing } from '../server/callForms';
+import { judgeWrite } from '../server/writeAnswer';
+import type { DeviceStorage } from '../storage/DeviceStorage';
+import { storeOrLog } from '../storage/flowWrites';
+import type { ToastService } from '../ui/toast';
 import type { ServerClient } from '../server/ServerClient';
 import type { Action } from '../store/actions';
 import { setChallenge21Data, setDashboardData, setOfflineData, type FcmTokenPayload, type MemberId } from './actions';
@@ -65,10 +69,25 @@ function acknowledgementFlow(send: (client: ServerClient, id: MemberId) => Promi
 }
 
 export const handleWhatNewPopUp = acknowledgementFlow(whatNewPopUp, 'handleWhatNewPopUp');
-export const handleTermsAndConditionsPopUp = acknowledgementFlow(
-  termsAndConditionsPopUp,
-  'handleTermsAndConditionsPopUp',
-);
+
+/** Told when the server did not record the terms approval; the terms are asked for again. */
+export const TERMS_NOT_SAVED_TEXT = 'אישור התנאים לא נשמר בשרת. נבקש לאשר אותם שוב בכניסה הבאה למסך הבית';
+
+/**
+ * The terms approval reported to the server. Unless the server said in full that it recorded it,
+ * the member is told so and the approval kept on the device is removed, so that the dashboard
+ * asks for it again rather than showing the terms as approved.
+ */
+export const handleTermsAndConditionsPopUp = memberFlow('handleTermsAndConditionsPopUp', function* (serverClient, id) {
+  const answer: unknown = yield call(termsAndConditionsPopUp, serverClient, id);
+  const verdict = judgeWrite(answer, () => true);
+  if (verdict.outcome === 'saved') return;
+  log('terms approval not recorded', verdict.outcome);
+  const storage: DeviceStorage = yield getContext('storage');
+  yield* storeOrLog(storage, 'TermsModal error', 'isApprovedTermsAncCondition', null);
+  const toast: ToastService = yield getContext('toast');
+  toast.show({ type: 'error', text1: 'היי,', text2: TERMS_NOT_SAVED_TEXT, topOffset: 80 });
+});
 
 export function* handleSaveFcmToken(action: Action<FcmTokenPayload>) {
   try {
@@ -78,7 +97,13 @@ export function* handleSaveFcmToken(action: Action<FcmTokenPayload>) {
       return;
     }
     const serverClient: ServerClient = yield getContext('serverClient');
-    yield call(saveFcmToken, serverClient, { userId: userId as MemberId, fcmToken: fcmToken as string });
+    const answer: unknown = yield call(saveFcmToken, serverClient, {
+      userId: userId as MemberId,
+      fcmToken: fcmToken as string,
+    });
+    // A quiet write: the member is not interrupted for it; the token is sent again at the next start.
+    const verdict = judgeWrite(answer, () => true);
+    if (verdict.outcome !== 'saved') log('fcm token not saved', verdict.outcome);
   } catch (error) {
     logError('handleSaveFcmToken error', error);
   }

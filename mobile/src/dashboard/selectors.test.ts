@@ -63,7 +63,7 @@ describe.each<[string, Table, Record<string, unknown>]>([
       extraInfo: false,
       singleLevel: [],
       nextPrevMovies: [],
-      unsentThought: false,
+      unsentThoughts: [],
     },
   ],
   [

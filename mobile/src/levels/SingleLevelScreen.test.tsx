@@ -2,8 +2,9 @@ import React from 'react';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { StubReply, StubRequest } from '../server/testing/stubServer';
 import { currentScene } from '../navigation/navigator';
-import { setSingleLevelData } from './actions';
-import { THOUGHT_NOT_SENT_TEXT } from './sagas';
+import { setSingleLevelData, setUnsentThoughts } from './actions';
+import { LevelsSelectors } from './selectors';
+import { THOUGHT_NOT_SENT_TEXT, THOUGHT_UNKNOWN_TEXT } from './sagas';
 import SingleLevelScreen from './SingleLevelScreen';
 import { renderLevelsScreen, singleLevel } from './testing/harness';
 
@@ -117,19 +118,54 @@ describe('SingleLevelScreen', () => {
     expect(h.toast.shown).toEqual([]);
     await waitFor(() => expect(h.toast.shown).toHaveLength(1));
     expect(h.toast.shown[0]).toMatchObject({ type: 'success', text2: 'ההודעה נשלחה' });
-    expect(writes(h)[0].body).toEqual({ params: { content: 'למדתי המון', postId: 7032 } });
+    expect(writes(h)[0].body).toEqual({
+      params: { content: 'למדתי המון', postId: 7032, requestId: expect.stringMatching(/^t-/) },
+    });
   });
 
-  it.each<[string, StubReply]>([
-    ['refuses', { json: { success: false, data: { error: true, message: 'לא' } } }],
-    ['cannot be reached for', { status: 503, json: {} }],
-  ])('puts a thought back in the box with a toast when the server %s it', async (_case, reply) => {
-    const h = await chapterScreen(singleLevel(), () => reply);
+  it.each<[string, StubReply, string]>([
+    ['refuses', { json: { success: false, data: { error: true, message: 'לא' } } }, 'לא (הטקסט חזר לתיבה)'],
+    ['refuses without a message', { status: 400, text: 'no' }, THOUGHT_NOT_SENT_TEXT],
+    ['cannot be reached for', { status: 503, json: {} }, THOUGHT_UNKNOWN_TEXT],
+  ])('puts a thought back in the box with a toast when the server %s it', async (_case, reply, told) => {
+    let fail = true;
+    const h = await chapterScreen(singleLevel(), () =>
+      fail ? reply : { json: { success: true, data: { error: false, message: 'נשלח' } } },
+    );
     await fireEvent.press(screen.getByTestId('single-level-tab-4'));
     await fireEvent.changeText(screen.getByTestId('single-level-thoughts'), 'למדתי המון');
     await fireEvent.press(screen.getByTestId('single-level-send'));
     await waitFor(() => expect(screen.getByTestId('single-level-thoughts').props.value).toBe('למדתי המון'));
-    expect(h.toast.shown).toEqual([{ type: 'error', text1: 'היי,', text2: THOUGHT_NOT_SENT_TEXT, topOffset: 80 }]);
+    expect(h.toast.shown).toEqual([{ type: 'error', text1: 'היי,', text2: told, topOffset: 80 }]);
+    // Sent again unchanged, it goes with the same id (recorded once if the first did arrive).
+    fail = false;
+    await fireEvent.press(screen.getByTestId('single-level-send'));
+    await waitFor(() => expect(h.toast.shown).toHaveLength(2));
+    const ids = writes(h).map((w) => (w.body as { params: { requestId?: string } }).params.requestId);
+    expect(ids).toHaveLength(2);
+    expect(ids[1]).toBe(ids[0]);
+  });
+
+  it('joins a thought refused while the chapter was closed to what is in the box when it opens again', async () => {
+    const h = await chapterScreen(singleLevel());
+    // Refused while no chapter screen was open (the flow put it aside).
+    await act(async () => {
+      h.store.dispatch(
+        setUnsentThoughts([
+          { content: 'מה שנדחה', postId: 7032 },
+          { content: 'של פרק אחר', postId: 7011 },
+        ]),
+      );
+    });
+    await fireEvent.press(screen.getByTestId('single-level-tab-4'));
+    await waitFor(() => expect(screen.getByTestId('single-level-thoughts').props.value).toBe('מה שנדחה'));
+    // Only this chapter's thought was taken back; the other waits for its own box.
+    expect(LevelsSelectors.unsentThoughts(h.store.getState())).toEqual([{ content: 'של פרק אחר', postId: 7011 }]);
+    await fireEvent.changeText(screen.getByTestId('single-level-thoughts'), 'חדש');
+    await act(async () => {
+      h.store.dispatch(setUnsentThoughts([{ content: 'עוד אחד', postId: 7032 }]));
+    });
+    await waitFor(() => expect(screen.getByTestId('single-level-thoughts').props.value).toBe('עוד אחד\nחדש'));
   });
 
   it('locks a next chapter that is not open yet, and opens the previous one', async () => {

@@ -16,7 +16,8 @@ import { colors } from '../ui/colors';
 import { Icon } from '../ui/Icon';
 import { FullScreenSpinner } from '../ui/FullScreenSpinner';
 import { Button } from '../ui/Button';
-import { saveLevel, sendWhatYouThinkMessage, singleLevelData } from './actions';
+import { saveLevel, sendWhatYouThinkMessage, setUnsentThoughts, singleLevelData } from './actions';
+import { makeRequestId } from '../store/writes';
 import { LevelsSelectors } from './selectors';
 import { SCENE_BOTTOM_INSET } from '../ui/layout';
 
@@ -58,8 +59,10 @@ export default function SingleLevelScreen({ params }: { params: Params }) {
   }
   const row = live ?? kept?.row;
   const neighbours = live ? liveNeighbours : (kept?.neighbours ?? []);
-  const unsent = useSelector(LevelsSelectors.unsentThought);
-  const unsentAtOpening = useRef(unsent);
+  const unsent = useSelector(LevelsSelectors.unsentThoughts);
+  // The refused thought last put back whole, with its id: sent again unchanged, it goes with the
+  // same id, so a thought that did arrive after all is recorded once.
+  const returned = useRef<{ content: string; requestId?: string } | null>(null);
 
   useEffect(() => {
     if (asked.current || userId === '' || postId === undefined || postId === '') return;
@@ -67,12 +70,19 @@ export default function SingleLevelScreen({ params }: { params: Params }) {
     dispatch(singleLevelData({ userId, postId }));
   }, [dispatch, userId, postId]);
 
-  // A thought of this chapter that did not reach the server comes back to the box.
+  // The thoughts of this chapter that the server did not take come back to the box, also those
+  // refused while the chapter was closed; the other chapters' stay for their own box.
   useEffect(() => {
-    if (!unsent || unsent === unsentAtOpening.current || String(unsent.postId) !== String(postId)) return;
-    unsentAtOpening.current = unsent;
-    setThoughts((typed) => (typed ? `${unsent.content}\n${typed}` : unsent.content));
-  }, [unsent, postId]);
+    if (postId === undefined) return;
+    const own = unsent.filter((m) => String(m.postId) === String(postId));
+    if (own.length === 0) return;
+    dispatch(setUnsentThoughts(unsent.filter((m) => String(m.postId) !== String(postId))));
+    const back = own.map((m) => m.content).join('\n');
+    setThoughts((typed) => {
+      returned.current = typed ? null : own.length === 1 ? { content: back, requestId: own[0].requestId } : null;
+      return typed ? `${back}\n${typed}` : back;
+    });
+  }, [unsent, postId, dispatch]);
 
   if (!row || postId === undefined) return <FullScreenSpinner />;
 
@@ -99,7 +109,10 @@ export default function SingleLevelScreen({ params }: { params: Params }) {
       return;
     }
     setThoughts('');
-    dispatch(sendWhatYouThinkMessage({ content: thoughts, postId }));
+    const requestId =
+      (returned.current?.content === thoughts ? returned.current.requestId : undefined) ?? makeRequestId('t');
+    returned.current = null;
+    dispatch(sendWhatYouThinkMessage({ content: thoughts, postId, requestId }));
   };
 
   return (

@@ -11,7 +11,10 @@ import type { Action } from '../store/actions';
 
 export const SET_LEVELS_DATA = 'SET_LEVELS_DATA';
 export const SET_SINGLE_LEVEL_DATA = 'SET_SINGLE_LEVEL_DATA';
-/** A thought the server did not take: the chapter screen puts its text back in the box. */
+/**
+ * The thoughts the server did not take, not yet back in their box: the chapter screen puts each
+ * of its own back (whenever it is shown) and leaves the others'.
+ */
 export const SET_UNSENT_THOUGHT = 'SET_UNSENT_THOUGHT';
 
 // Requests of the programme levels.
@@ -46,7 +49,7 @@ export const sendWhatYouThinkMessage = (payload: WhatYouThinkMessage): Action<Wh
   type: SEND_WHAT_YOU_THINK_MESSAGE,
   payload,
 });
-export const setUnsentThought = (payload: WhatYouThinkMessage): Action<WhatYouThinkMessage> => ({
+export const setUnsentThoughts = (payload: readonly WhatYouThinkMessage[]): Action<readonly WhatYouThinkMessage[]> => ({
   type: SET_UNSENT_THOUGHT,
   payload,
 });

@@ -4,7 +4,7 @@ import { deepFreeze } from '../testing/deepFreeze';
 import { levelsData, saveLevel, sendWhatYouThinkMessage, singleLevelData } from './actions';
 import { LevelsSelectors } from './selectors';
 import { captureLog } from '../testing/logCapture';
-import { THOUGHT_NOT_SENT_TEXT } from './sagas';
+import { THOUGHT_NOT_SENT_TEXT, THOUGHT_UNKNOWN_TEXT } from './sagas';
 
 const LEVELS = deepFreeze({
   rows: [{ ID: 7011, week_number: 1, movie_number: 1, title: 'ברוכה הבאה', pic: '', duration: '06:40', active: true }],
@@ -76,20 +76,55 @@ describe('levels flows', () => {
 
   const SENT = { type: 'success', text1: 'היי,', text2: 'ההודעה נשלחה', topOffset: 80 };
   const NOT_SENT = { type: 'error', text1: 'היי,', text2: THOUGHT_NOT_SENT_TEXT, topOffset: 80 };
+  const UNKNOWN = { type: 'error', text1: 'היי,', text2: THOUGHT_UNKNOWN_TEXT, topOffset: 80 };
 
   // A thought the server did not take is kept for the chapter screen to put back in its box.
   it.each<[string, StubReply, object, boolean]>([
     ['accepted', { json: { success: true, data: { error: false, message: 'נשלח' } } }, SENT, false],
-    ['refused', { json: { success: false, data: { error: true, message: 'לא' } } }, NOT_SENT, true],
-    ['lost', { status: 500, json: {} }, NOT_SENT, true],
+    [
+      'refused',
+      { json: { success: false, data: { error: true, message: 'הפרק עוד לא נפתח' } } },
+      { ...NOT_SENT, text2: 'הפרק עוד לא נפתח (הטקסט חזר לתיבה)' },
+      true,
+    ],
+    ['refused without a message', { status: 400, text: 'bad' }, NOT_SENT, true],
+    ['lost', { status: 500, json: {} }, UNKNOWN, true],
+    ['answered unreadably', { status: 200, text: '{"success": tr' }, UNKNOWN, true],
+    ['answered without its fields', { json: { success: true, data: {} } }, UNKNOWN, true],
   ])('a thought that the server %s shows its toast', async (_case, reply, toast, kept) => {
     const h = await startFlowHarness(() => reply, { userToken: 't' });
-    const message = { content: 'תודה על הפרק', postId: 7011 };
+    const message = { content: 'תודה על הפרק', postId: 7011, requestId: 't-abc-12345678' };
     h.store.dispatch(sendWhatYouThinkMessage(message));
     await until(() => h.toast.shown.length === 1);
     await settle();
     expect(h.toast.shown).toEqual([toast]);
-    expect(LevelsSelectors.unsentThought(h.store.getState())).toEqual(kept ? message : false);
+    expect(LevelsSelectors.unsentThoughts(h.store.getState())).toEqual(kept ? [message] : []);
+    await h.close();
+  });
+
+  it('a second thought within one round trip does not lose the first, which the server refused', async () => {
+    const h = await startFlowHarness(
+      async (r) => {
+        const { content } = (r.body as { params: { content: string } }).params;
+        await new Promise((done) => setTimeout(done, content === 'ראשונה' ? 150 : 20));
+        return content === 'ראשונה'
+          ? { json: { success: false, data: { error: true, message: 'נדחה' } } }
+          : { json: { success: true, data: { error: false, message: 'נשלח' } } };
+      },
+      { userToken: 't' },
+    );
+    const first = { content: 'ראשונה', postId: 7011 };
+    h.store.dispatch(sendWhatYouThinkMessage(first));
+    await until(() => h.stub.requests.length === 1);
+    h.store.dispatch(sendWhatYouThinkMessage({ content: 'שנייה', postId: 7011 }));
+    await until(() => h.toast.shown.length === 2);
+    expect(h.toast.shown.map((t) => t.type)).toEqual(['success', 'error']);
+    expect(LevelsSelectors.unsentThoughts(h.store.getState())).toEqual([first]);
+    // Two refusals in a row are both kept, oldest first.
+    const third = { content: 'ראשונה', postId: 7012 };
+    h.store.dispatch(sendWhatYouThinkMessage(third));
+    await until(() => h.toast.shown.length === 3);
+    expect(LevelsSelectors.unsentThoughts(h.store.getState())).toEqual([first, third]);
     await h.close();
   });
 });

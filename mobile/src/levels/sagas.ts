@@ -1,4 +1,4 @@
-import { call, getContext, put } from 'redux-saga/effects';
+import { call, getContext, put, select } from 'redux-saga/effects';
 import type { LevelsData, LevelWriteData, ServerAnswer, SingleLevelData } from '@nuvo/contract';
 import { log, logError } from '../log';
 import type { ErrorRecord } from '../server/callForms';
@@ -7,11 +7,13 @@ import type { ServerClient, ServerReply } from '../server/ServerClient';
 import type { DeviceStorage } from '../storage/DeviceStorage';
 import type { Action } from '../store/actions';
 import type { ToastService } from '../ui/toast';
+import { judgeWrite, WRITE_TEXTS, type WriteOutcome } from '../server/writeAnswer';
+import { LevelsSelectors } from './selectors';
 import {
   levelsData,
   setLevelsData,
   setSingleLevelData,
-  setUnsentThought,
+  setUnsentThoughts,
   type SaveLevelRequest,
   type SingleLevelRequest,
   type WhatYouThinkMessage,
@@ -67,7 +69,10 @@ export function* handleSingleLevel(action: Action<SingleLevelRequest>) {
   }
 }
 
-/** The server records the chapter as watched; nothing in the app changes. */
+/**
+ * The server records the chapter as watched; nothing in the app changes. A refusal or failure is
+ * only logged (the member is not interrupted for it; the next viewing records it).
+ */
 export function* handleSaveLevel(action: Action<SaveLevelRequest>) {
   try {
     if (absent(action.payload)) {
@@ -75,25 +80,34 @@ export function* handleSaveLevel(action: Action<SaveLevelRequest>) {
       return;
     }
     const serverClient: ServerClient = yield getContext('serverClient');
-    const answer: ServerAnswer<LevelWriteData> = yield call(saveLevel, serverClient, action.payload);
-    // A failed request yields an answer without `data`: reading it ends here in the catch branch.
-    if (!answer.data.error) log('level saved');
+    const answer: ServerAnswer<LevelWriteData> | ErrorRecord | undefined = yield call(
+      saveLevel,
+      serverClient,
+      action.payload,
+    );
+    // A quiet write: a success needs nothing more than to say so.
+    const verdict = judgeWrite(answer, () => true);
+    if (verdict.outcome === 'saved') log('level saved');
+    else log('error handleSaveLevel', verdict.outcome);
   } catch (error) {
     logError('actions handleAllLevels error', error);
   }
 }
 
-/** Shown when a thought did not reach the server; its text is back in the box. */
+/** Shown when a thought was refused or did not reach the server; its text is back in the box. */
 export const THOUGHT_NOT_SENT_TEXT = 'ההודעה לא נשלחה. הטקסט חזר לתיבה, אפשר לנסות שוב';
+/** Shown when it cannot be known whether the thought arrived; its text is back in the box. */
+export const THOUGHT_UNKNOWN_TEXT = 'לא ידוע אם ההודעה הגיעה. הטקסט חזר לתיבה; שליחה נוספת שלו לא תירשם פעמיים';
 
 /**
- * The member's thoughts on a chapter. The box is emptied as she sends; when the server refuses
- * the text or cannot be reached, the text goes back to the box with a toast saying so.
+ * The member's thoughts on a chapter. The box is emptied as she sends; unless the server said in
+ * full that it took the text, the text goes back to its chapter's box (joined to what is in it),
+ * whatever was sent or opened meanwhile, with a toast saying so. Every thought has its own flow.
  */
 export function* handleSendWhatYouThink(action: Action<WhatYouThinkMessage>) {
   if (absent(action.payload)) return;
   const message = action.payload as WhatYouThinkMessage;
-  let sent = false;
+  let verdict: { outcome: WriteOutcome; message: string } = { outcome: 'unknown', message: WRITE_TEXTS.unknown };
   try {
     const serverClient: ServerClient = yield getContext('serverClient');
     const answer: ServerAnswer<LevelWriteData> | ErrorRecord = yield call(
@@ -101,15 +115,22 @@ export function* handleSendWhatYouThink(action: Action<WhatYouThinkMessage>) {
       serverClient,
       message,
     );
-    sent = 'data' in answer && !!answer.data && !answer.data.error;
+    verdict = judgeWrite(answer);
   } catch (error) {
     logError('actions handleSingleLevel error', error);
   }
   const toast: ToastService = yield getContext('toast');
-  if (sent) {
+  if (verdict.outcome === 'saved') {
     toast.show({ type: 'success', text1: 'היי,', text2: 'ההודעה נשלחה', topOffset: 80 });
     return;
   }
-  yield put(setUnsentThought(message));
-  toast.show({ type: 'error', text1: 'היי,', text2: THOUGHT_NOT_SENT_TEXT, topOffset: 80 });
+  const waiting: readonly WhatYouThinkMessage[] = yield select(LevelsSelectors.unsentThoughts);
+  yield put(setUnsentThoughts([...waiting, message]));
+  const text =
+    verdict.outcome === 'unknown'
+      ? THOUGHT_UNKNOWN_TEXT
+      : verdict.outcome === 'refused' && verdict.message !== WRITE_TEXTS.refused
+        ? `${verdict.message} (הטקסט חזר לתיבה)`
+        : THOUGHT_NOT_SENT_TEXT;
+  toast.show({ type: 'error', text1: 'היי,', text2: text, topOffset: 80 });
 }

@@ -33,7 +33,12 @@ export const LevelsSelectors = {
   extraInfo: (s: LevelsState): Record<string, WeekInfo> | false => levels(s)?.extra_info ?? false,
   singleLevel: (s: LevelsState): SingleLevelRecord | never[] => single(s)?.row ?? EMPTY,
   nextPrevMovies: (s: LevelsState): SingleLevelData['nextPrevMovies'] | never[] => single(s)?.nextPrevMovies ?? EMPTY,
-  /** The last thought the server did not take (the same record until another fails). */
-  unsentThought: (s: LevelsState): WhatYouThinkMessage | false =>
-    (s.unsentThought && payloadOf<WhatYouThinkMessage>(s.unsentThought)) || false,
+  /**
+   * The thoughts the server did not take that are not back in their chapter's box yet, oldest
+   * first (the same list until one is added or taken back).
+   */
+  unsentThoughts: (s: LevelsState): readonly WhatYouThinkMessage[] => {
+    const list = s.unsentThought ? payloadOf<unknown>(s.unsentThought) : undefined;
+    return Array.isArray(list) ? (list as WhatYouThinkMessage[]) : EMPTY;
+  },
 };

@@ -6,6 +6,7 @@ import { colors } from '../ui/colors';
 import { CheckIcon } from './CheckIcon';
 import { MealSlots, type PickerSlot } from './MealSlots';
 import { Button } from '../ui/Button';
+import { useFormWrite } from '../store/useWriteOutcome';
 
 export interface DiaryMealListProps {
   workingMeals: DiaryMeals;
@@ -19,8 +20,11 @@ export interface DiaryMealListProps {
   /** The heading of an open meal's comment field. */
   menuChangeTitle: string;
   onOpenPicker: (slot: PickerSlot) => void;
-  /** A meal saved: its position among the day's meals and the comment typed. */
-  onSave: (meal: { mealPositionIndex: number; userComment: string }) => void;
+  /**
+   * A meal saved: its position among the day's meals, the comment typed and the id the save goes
+   * with; the meal stays open with its comment until the server said it saved it.
+   */
+  onSave: (meal: { mealPositionIndex: number; userComment: string; requestId: string }) => void;
 }
 
 /** The selected day's meals; at most one is open, with its slots, a comment field and a save button. */
@@ -37,11 +41,20 @@ export function DiaryMealList({
 }: DiaryMealListProps) {
   const [open, setOpen] = useState<number | null>(null);
   const [comment, setComment] = useState('');
+  // The meal closes only once the server said it saved it; otherwise it stays open with its
+  // comment and the reason.
+  const save = useFormWrite('diaryMeal', 'm', () => {
+    setOpen(null);
+    setComment('');
+  });
+  const { message, reset } = save;
 
   // A meal opened on one day closes when another day is selected.
   useEffect(() => {
     setOpen(null);
     setComment('');
+    reset();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [selectedDate]);
 
   return (
@@ -55,6 +68,7 @@ export function DiaryMealList({
             <Pressable
               style={styles.header}
               onPress={() => {
+                reset();
                 if (isOpen) {
                   setOpen(null);
                   return;
@@ -97,14 +111,15 @@ export function DiaryMealList({
                 />
                 <Button
                   label="שמירה"
-                  onPress={() => {
-                    onSave({ mealPositionIndex: position, userComment: comment });
-                    setOpen(null);
-                    setComment('');
-                  }}
+                  onPress={() => onSave({ mealPositionIndex: position, userComment: comment, requestId: save.start() })}
                   testID={`diary-meal-${mealKey}-save`}
                   style={styles.save}
                 />
+                {message ? (
+                  <AppText style={styles.message} testID="diary-meal-message" accessibilityLiveRegion="polite">
+                    {message}
+                  </AppText>
+                ) : null}
               </View>
             ) : null}
           </View>
@@ -115,6 +130,7 @@ export function DiaryMealList({
 }
 
 const styles = StyleSheet.create({
+  message: { color: colors.danger, textAlign: 'center', marginTop: 8 },
   meal: { borderWidth: 1, borderColor: colors.border, borderRadius: 12, marginBottom: 10, overflow: 'hidden' },
   header: { flexDirection: 'row', alignItems: 'center', padding: 14, backgroundColor: colors.primaryLight, gap: 8 },
   mark: { width: 18 },

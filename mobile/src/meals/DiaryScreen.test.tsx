@@ -1,7 +1,7 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 import { accountAction } from '../dashboard/testing/builders';
-import type { StubHandler } from '../server/testing/stubServer';
+import type { StubHandler, StubReply } from '../server/testing/stubServer';
 import { until } from '../testing/flowHarness';
 import { renderScreenWith } from '../testing/screenHarness';
 import DiaryScreen from './DiaryScreen';
@@ -137,6 +137,7 @@ describe('the send block and the mentor comments', () => {
       allMealsInDate: { breakfast: { carbs: [1], protein: [2] }, lunch: { carbs: [3] } },
       menuNameOfSelectedDay: 'אישי',
       numberOfMeals: 6,
+      requestId: expect.stringMatching(/^d-/),
     });
   });
 
@@ -145,7 +146,8 @@ describe('the send block and the mentor comments', () => {
     await fireEvent.press(await screen.findByTestId('diary-send-day'));
     await until(() => v.requests('/diary/saveDiary/').length === 1);
     expect(screen.queryByTestId('missing-meal-modal')).toBeNull();
-    expect(screen.queryByTestId('diary-send-block')).toBeNull();
+    // Hidden once the server said it took the day.
+    await waitFor(() => expect(screen.queryByTestId('diary-send-block')).toBeNull());
     await settle();
     expect(v.diaryRequests()).toHaveLength(1);
     await fireEvent.press(screen.getByTestId('diary-day-2021-01-04'));
@@ -170,6 +172,66 @@ describe('the send block and the mentor comments', () => {
     expect(v.requests('/diary/updateSelectedDiaryMeal/')).toEqual([]);
     // An old day was not sent: its block stays.
     expect(screen.getByTestId('diary-send-block')).toBeTruthy();
+  });
+});
+
+describe('a diary write that does not end saved', () => {
+  const failing = (path: string, reply: () => StubReply | undefined): StubHandler => {
+    const base = diaryServer({ [TODAY]: { filled: [true, true] }, '2021-01-06': { filled: [true, true] } });
+    return (request) => (request.path.includes(path) ? (reply() ?? base(request)) : base(request));
+  };
+
+  it.each<[string, StubReply]>([
+    ['a refusal', { json: { success: false, error: true, data: { error: true, message: 'היום הזה כבר נשלח' } } }],
+    ['a failing server', { status: 500, text: 'oops' }],
+    ['an answer without its fields', { json: { success: true, data: {} } }],
+  ])('sending the day: %s keeps the send block with a message, and the retry sends it', async (_case, reply) => {
+    let fail = true;
+    const v = await renderDiary({ handler: failing('/diary/saveDiary/', () => (fail ? reply : undefined)) });
+    await fireEvent.press(await screen.findByTestId('diary-send-day'));
+    await waitFor(() => expect(screen.getByTestId('diary-send-message')).toBeTruthy());
+    expect(screen.getByTestId('diary-send-message').props.children).toMatch(/[\u0590-\u05FF]/);
+    expect(screen.getByTestId('diary-send-block')).toBeTruthy();
+    expect(v.toast.shown.some((t) => t.type === 'success')).toBe(false);
+    fail = false;
+    await fireEvent.press(screen.getByTestId('diary-send-day'));
+    await waitFor(() => expect(screen.queryByTestId('diary-send-block')).toBeNull());
+    const ids = v.requests('/diary/saveDiary/').map((r) => paramsOf(r).requestId);
+    expect(ids).toHaveLength(2);
+    // A send that may have been recorded goes again with its id, which the server answers as the
+    // first time; after a refusal it is a new send.
+    if (_case === 'a refusal') expect(ids[1]).not.toBe(ids[0]);
+    else expect(ids[1]).toBe(ids[0]);
+  });
+
+  it('saving a meal: a refusal keeps the meal open with its comment and says why', async () => {
+    let fail = true;
+    const v = await renderDiary({
+      handler: failing('/diary/updateSelectedDiaryMeal/', () =>
+        fail ? { json: { success: false, error: true, data: { error: true, message: 'מוצר לא מתאים' } } } : undefined,
+      ),
+    });
+    await fireEvent.press(screen.getByTestId('diary-meal-breakfast'));
+    await fireEvent.changeText(screen.getByTestId('diary-meal-breakfast-comment'), 'בלי חמאה');
+    await fireEvent.press(screen.getByTestId('diary-meal-breakfast-save'));
+    await waitFor(() => expect(screen.getByTestId('diary-meal-message')).toHaveTextContent('מוצר לא מתאים'));
+    expect(screen.getByTestId('diary-meal-breakfast-comment').props.value).toBe('בלי חמאה');
+    fail = false;
+    await fireEvent.press(screen.getByTestId('diary-meal-breakfast-save'));
+    await waitFor(() => expect(screen.queryByTestId('diary-meal-breakfast-save')).toBeNull());
+    expect(v.requests('/diary/updateSelectedDiaryMeal/')).toHaveLength(2);
+  });
+
+  it('offers no sending for a day still ahead', async () => {
+    const v = await renderDiary({
+      days: { [TODAY]: { filled: [true, true] }, '2021-01-06': { filled: [true, true] } },
+    });
+    expect(await screen.findByTestId('diary-send-block')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('diary-day-2021-01-06'));
+    await until(() => v.diaryRequests().length === 2);
+    await settle();
+    expect(screen.getByTestId('diary-page')).toBeTruthy();
+    expect(screen.queryByTestId('diary-send-block')).toBeNull();
   });
 });
 

@@ -22,6 +22,7 @@ import { MissingMealModal } from './MissingMealModal';
 import { SlotPickerModal } from './ProductPickerModal';
 import { Button } from '../ui/Button';
 import { SensitivityChips } from './SensitivityChips';
+import { useFormWrite } from '../store/useWriteOutcome';
 
 const isLoader = (s: { isLoader: SliceValue }) => payloadOf(s.isLoader) === true;
 const CLOSED_STATUSES = new Set(['done', 'pending']);
@@ -31,11 +32,21 @@ export function allMealsFilled(day: DayDiaryInfo | undefined): boolean {
   return (day?.singleDiary ?? []).every((entry) => !entry.meal || entry.success);
 }
 
-/** Whether the send block shows for the selected day. */
-export function showsSendBlock(affName: string, daySent: boolean, day: DayDiaryInfo | undefined): boolean {
+/**
+ * Whether the send block shows for the selected day: never for a day still ahead (`today` is the
+ * device's "YYYY-MM-DD"), which cannot be sent to the mentor.
+ */
+export function showsSendBlock(
+  affName: string,
+  daySent: boolean,
+  day: DayDiaryInfo | undefined,
+  selectedDate = '',
+  today = dayText(new Date()),
+): boolean {
   return (
     affName !== 'offline' &&
     !daySent &&
+    !(selectedDate > today) &&
     !!day?.selectDayDiary &&
     !CLOSED_STATUSES.has(String(day.selectDayDiary.review_status ?? ''))
   );
@@ -59,7 +70,6 @@ export default function DiaryScreen() {
   const diaryItems = useSelector(DiarySelectors.allItems);
   const workingMeals = useSelector(DiarySelectors.allMealsInSelectedDate);
   const extraInfo = useSelector(DiarySelectors.diaryExtraInfo);
-  const isOld = useSelector(DiarySelectors.isOldMealsInformation);
   const needToSaveMenu = useSelector(DiarySelectors.isNeedToSaveMenu);
   const menuMeals = useSelector(MenuSelectors.meals);
   const menuExtraInfo = useSelector(MenuSelectors.menuExtraInfo);
@@ -103,10 +113,15 @@ export default function DiaryScreen() {
     </View>
   );
 
-  const sendDay = () => {
-    if (!isOld && day?.selectDayDiary?.id) setDaySent(true);
-    dispatch(sendDiaryDay(view));
-  };
+  // The send block hides only once the server said it took the day; until then its button stays,
+  // with what became of the last send beside it.
+  const daySend = useFormWrite('diaryDay', 'd', () => setDaySent(true));
+  const sendMessage = daySend.message;
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  useEffect(() => daySend.reset(), [selectedDate, week.start]);
+  const sendDay = () => dispatch(sendDiaryDay({ ...view, requestId: daySend.start() }));
+  const saveMeal = (meal: { mealPositionIndex: number; userComment: string; requestId: string }) =>
+    dispatch(saveDiaryMeal({ ...view, ...meal }));
 
   const page = () => (
     <ScrollView contentContainerStyle={styles.page} testID="diary-page">
@@ -134,11 +149,11 @@ export default function DiaryScreen() {
           dayInfo={day}
           menuChangeTitle={footer.is_menu_change ?? ''}
           onOpenPicker={setPicker}
-          onSave={(meal) => dispatch(saveDiaryMeal({ ...view, ...meal }))}
+          onSave={saveMeal}
         />
       ) : null}
       {extraInfo ? (
-        showsSendBlock(affName, daySent, day) ? (
+        showsSendBlock(affName, daySent, day, selectedDate) ? (
           <View style={styles.block} testID="diary-send-block">
             {footer.title ? (
               <AppText variant="bold" style={styles.blockTitle}>
@@ -150,6 +165,11 @@ export default function DiaryScreen() {
               onPress={() => (allMealsFilled(day) ? sendDay() : setMissingOpen(true))}
               testID="diary-send-day"
             />
+            {sendMessage ? (
+              <AppText style={styles.message} testID="diary-send-message" accessibilityLiveRegion="polite">
+                {sendMessage}
+              </AppText>
+            ) : null}
             {footer.content ? <AppText style={styles.blockText}>{footer.content}</AppText> : null}
           </View>
         ) : day?.selectDayDiary?.mentor_comments ? (
@@ -202,6 +222,7 @@ const styles = StyleSheet.create({
   centredText: { textAlign: 'center', fontSize: 16 },
   block: { marginTop: 16, alignItems: 'center', gap: 10 },
   blockTitle: { fontSize: 16, textAlign: 'center' },
+  message: { fontSize: 14, textAlign: 'center', color: colors.danger },
   blockText: { fontSize: 14, textAlign: 'center', color: colors.muted },
   comments: {
     alignSelf: 'stretch',

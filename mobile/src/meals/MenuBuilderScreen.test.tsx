@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 import { LocalNotificationService } from '../notifications/LocalNotificationService';
 import { ReminderScheduler } from '../notifications/ReminderScheduler';
@@ -19,6 +19,7 @@ async function renderBuilder(
     stored?: Record<string, string>;
     menu?: Parameters<typeof menuOf>[1];
     delayMenuOf?: number;
+    save?: () => StubReply;
   } = {},
 ) {
   const handler = (request: StubRequest): StubReply => {
@@ -29,7 +30,7 @@ async function renderBuilder(
         delayMs: n === options.delayMenuOf ? 200 : 0,
       };
     }
-    return { json: { success: true, data: { error: false, message: 'התפריט נשמר' } } };
+    return options.save?.() ?? { json: { success: true, data: { error: false, message: 'התפריט נשמר' } } };
   };
   const view = await renderScreenWith(
     <MenuBuilderScreen />,
@@ -160,8 +161,9 @@ describe('the menu builder', () => {
     await fireEvent.press(await screen.findByTestId('slot-lunch-carbs-1'));
     await fireEvent.press(await screen.findByTestId('product-option-3'));
     await fireEvent.press(screen.getByTestId('menu-save'));
-    expect(screen.queryByTestId('menu-save')).toBeNull();
     await until(() => v.toast.shown.length === 1);
+    // Gone once the server said it saved the menu.
+    await waitFor(() => expect(screen.queryByTestId('menu-save')).toBeNull());
     const save = v.stub.requests.find((r) => r.path.includes('saveMeals'));
     expect(save?.body).toEqual({
       params: {
@@ -171,6 +173,33 @@ describe('the menu builder', () => {
     });
     expect(v.toast.shown[0]).toEqual({ type: 'success', text1: 'היי,', text2: 'התפריט נשמר', topOffset: 80 });
     expect(v.snapshot().numberOfMeals).toBe('4');
+  });
+});
+
+describe('a menu save that does not end saved', () => {
+  it.each<[string, StubReply]>([
+    ['a refusal', { json: { success: false, data: { error: true, message: 'יש לבחור מוצר לכל ארוחה' } } }],
+    ['an answer without its fields', { json: { success: true, data: {} } }],
+    ['a failing server', { status: 500, text: 'oops' }],
+  ])('%s keeps the button and the choices, says why, and the retry saves', async (_case, reply) => {
+    let fail = true;
+    const v = await renderBuilder({ stored: { numberOfMeals: '4' }, save: () => (fail ? reply : undefined) as never });
+    await fireEvent.press(await screen.findByTestId('slot-lunch-carbs-1'));
+    await fireEvent.press(await screen.findByTestId('product-option-3'));
+    await fireEvent.press(screen.getByTestId('menu-save'));
+    await waitFor(() => expect(screen.getByTestId('menu-save-message')).toBeTruthy());
+    expect(screen.getByTestId('menu-save-message').props.children).toMatch(/[\u0590-\u05FF]/);
+    expect(screen.getByTestId('menu-save')).toBeTruthy();
+    expect(v.toast.shown.some((t) => t.type === 'success')).toBe(false);
+    expect(v.snapshot().isMenuSave).toBeUndefined();
+    expect(MenuSelectors.meals(v.store.getState())).toEqual({
+      breakfast: { carbs: [1], protein: [2] },
+      lunch: { carbs: [3, 3] },
+    });
+    fail = false;
+    await fireEvent.press(screen.getByTestId('menu-save'));
+    await waitFor(() => expect(screen.queryByTestId('menu-save')).toBeNull());
+    expect(screen.queryByTestId('menu-save-message')).toBeNull();
   });
 });
 

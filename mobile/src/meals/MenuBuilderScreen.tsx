@@ -8,6 +8,7 @@ import { colors } from '../ui/colors';
 import { LoadingText } from './LoadingText';
 import { MealCountConfirmModal } from './MealCountConfirmModal';
 import { MealSlots, type PickerSlot } from './MealSlots';
+import { useFormWrite } from '../store/useWriteOutcome';
 import { answerNumberOfMeals, chooseNumberOfMeals, openMenuBuilder, saveMenuBuilder } from './menuBuilderActions';
 import { MenuBuilderSelectors } from './menuBuilderSelectors';
 import { MenuFooter } from './MenuFooter';
@@ -35,7 +36,10 @@ export default function MenuBuilderScreen() {
   const pending = useSelector(MenuBuilderSelectors.pendingNumberOfMeals);
   const loading = useSelector(MenuBuilderSelectors.isLoading);
   const [picker, setPicker] = useState<PickerSlot | null>(null);
+  // The save button goes only once the server said it saved the menu; until then it stays, with
+  // what became of the last save beside it.
   const [savePressed, setSavePressed] = useState(false);
+  const menuSave = useFormWrite('menu', 'menu', () => setSavePressed(true));
   const [tapped, setTapped] = useState<number | null>(null);
   // Choices are written into the stored menu in place; this draws the screen again after one.
   const [, redraw] = useReducer((n: number) => n + 1, 0);
@@ -102,10 +106,17 @@ export default function MenuBuilderScreen() {
               <MenuFooter
                 footer={menuExtraInfo.footer}
                 savePressed={savePressed}
-                onSave={() => {
-                  setSavePressed(true);
-                  dispatch(saveMenuBuilder({ selectedMeals: meals || {}, menuName: menuExtraInfo.menuName ?? '' }));
-                }}
+                saving={menuSave.sending}
+                message={menuSave.message}
+                onSave={() =>
+                  dispatch(
+                    saveMenuBuilder({
+                      selectedMeals: meals || {},
+                      menuName: menuExtraInfo.menuName ?? '',
+                      requestId: menuSave.start(),
+                    }),
+                  )
+                }
               />
             ) : null}
           </>

@@ -3,16 +3,25 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { AppText } from '../ui/AppText';
 import { Button } from '../ui/Button';
+import { colors } from '../ui/colors';
 
-/** The footer texts and the save button, which is gone once save was pressed during this visit. */
+/**
+ * The footer texts and the save button, which is gone once the menu was saved during this visit,
+ * and the message of a save that did not end saved.
+ */
 export function MenuFooter({
   footer,
   savePressed,
   onSave,
+  saving = false,
+  message = null,
 }: {
   footer: Partial<MenuFooterTexts> | undefined;
   savePressed: boolean;
   onSave: () => void;
+  /** A save is on its way: pressing again sends nothing. */
+  saving?: boolean;
+  message?: string | null;
 }) {
   if (!footer) return null;
   return (
@@ -24,7 +33,17 @@ export function MenuFooter({
       ) : null}
       {footer.text ? <AppText style={styles.centre}>{footer.text}</AppText> : null}
       {footer.btn_text && !savePressed ? (
-        <Button label={footer.btn_text} onPress={onSave} testID="menu-save" style={styles.button} />
+        <Button
+          label={footer.btn_text}
+          onPress={() => (saving ? undefined : onSave())}
+          testID="menu-save"
+          style={styles.button}
+        />
+      ) : null}
+      {message ? (
+        <AppText style={[styles.centre, styles.message]} testID="menu-save-message" accessibilityLiveRegion="polite">
+          {message}
+        </AppText>
       ) : null}
     </View>
   );
@@ -34,4 +53,5 @@ const styles = StyleSheet.create({
   footer: { marginTop: 16, gap: 8 },
   centre: { textAlign: 'center', fontSize: 15 },
   button: { alignSelf: 'center', marginTop: 8 },
+  message: { color: colors.danger },
 });

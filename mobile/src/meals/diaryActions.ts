@@ -28,8 +28,16 @@ export interface DiaryView {
   endDate: string;
 }
 
+/** A write of the diary screen: the id its form waits on for the outcome. */
+export interface DiaryWrite {
+  requestId: string;
+}
+
+/** The day to send, as the screen knows it. */
+export type DiaryDaySend = DiaryView & Partial<DiaryWrite>;
+
 /** A meal of the selected day to save: its position among the day's meals and the member's comment. */
-export interface DiaryMealSave extends DiaryView {
+export interface DiaryMealSave extends DiaryView, Partial<DiaryWrite> {
   mealPositionIndex: number;
   userComment: string;
 }
@@ -39,10 +47,16 @@ export const getSelectedDataDiary = (request: DiaryRequest): Action<DiaryRequest
   payload: request,
 });
 
-/** Stores the server's whole diary answer. */
-export const setSelectedDataDiary = (answer: DiaryAnswer): Action<DiaryAnswer> => ({
+/**
+ * The server's whole diary answer as stored, with the day it was asked for: until the answer of a
+ * newly selected day is in, the store holds another day's meals.
+ */
+export type StoredDiaryAnswer = DiaryAnswer & { answeredDate?: string };
+
+/** Stores the server's whole diary answer, with the day it answers. */
+export const setSelectedDataDiary = (answer: DiaryAnswer, answeredDate?: string): Action<StoredDiaryAnswer> => ({
   type: SET_SELECTED_DIARY,
-  payload: answer,
+  payload: answeredDate === undefined ? answer : { ...answer, answeredDate },
 });
 
 export const updateSelectedDiaryMeal = (update: DiaryMealUpdate): Action<DiaryMealUpdate> => ({
@@ -56,4 +70,4 @@ export const openDiary = (): Action => ({ type: OPEN_DIARY });
 
 export const saveDiaryMeal = (meal: DiaryMealSave): Action<DiaryMealSave> => ({ type: SAVE_DIARY_MEAL, payload: meal });
 
-export const sendDiaryDay = (view: DiaryView): Action<DiaryView> => ({ type: SEND_DIARY_DAY, payload: view });
+export const sendDiaryDay = (view: DiaryDaySend): Action<DiaryDaySend> => ({ type: SEND_DIARY_DAY, payload: view });

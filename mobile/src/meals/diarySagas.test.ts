@@ -1,3 +1,4 @@
+import type { Action } from '../store/actions';
 import type { StubRequest, StubReply } from '../server/testing/stubServer';
 import { payloadOf } from '../store/slice';
 import { deepFreeze } from '../testing/deepFreeze';
@@ -11,7 +12,8 @@ import {
   sendDiaryDay,
   updateSelectedDiaryMeal,
 } from './diaryActions';
-import { NO_DIARY_ENTRY_TEXT, OLD_DATE_TEXT } from './diarySagas';
+import { DAY_LOADING_TEXT, NO_DIARY_ENTRY_TEXT, OLD_DATE_TEXT } from './diarySagas';
+import { WRITE_TEXTS } from '../server/writeAnswer';
 import { DiarySelectors } from './diarySelectors';
 
 const API = '/wp-json/api/v1';
@@ -98,7 +100,7 @@ describe('diary flows', () => {
     h.store.dispatch(getSelectedDataDiary({ ...WEEK, meals: [] }));
     await until(() => DiarySelectors.allMealsInSelectedDate(h.store.getState()) !== false);
     expect(bodyOf(h.stub.requests, '/diary/getSelectedDiary/')).toEqual({ ...WEEK, meals: [] });
-    expect(payloadOf(h.store.getState().diary)).toEqual(diaryAnswer());
+    expect(payloadOf(h.store.getState().diary)).toEqual({ ...diaryAnswer(), answeredDate: WEEK.selectedDate });
     const before = h.store.getState().diary;
     for (const next of [
       { json: { success: true, error: true, data: { message: 'x' } } },
@@ -120,7 +122,9 @@ describe('diary flows', () => {
     const h = await harness({ '/diary/getSelectedDiary/': { json: { success: true } } });
     h.store.dispatch(getSelectedDataDiary({ ...WEEK, meals: [] }));
     await until(() => h.store.getState().diary !== null);
-    for (const selector of Object.values(DiarySelectors)) expect(selector(h.store.getState())).toBe(false);
+    for (const [name, selector] of Object.entries(DiarySelectors)) {
+      if (name !== 'answeredDate') expect(selector(h.store.getState())).toBe(false);
+    }
   });
 
   describe.each([
@@ -145,12 +149,12 @@ describe('diary flows', () => {
       expect(h.loader).toEqual([true, false]);
     });
 
-    it('logs a failure to reach the server, shows nothing and turns the loader off', async () => {
+    it('logs a failure to reach the server, says it is not known whether it was saved, and turns the loader off', async () => {
       const h = await harness({ [path]: { status: 500, json: {} } });
       h.store.dispatch(make());
       await until(() => h.loader.length === 2);
       expect(h.loader).toEqual([true, false]);
-      expect(h.toast.shown).toEqual([]);
+      expect(h.toast.shown).toEqual([{ type: 'error', text1: 'היי,', text2: WRITE_TEXTS.unknown, topOffset: 80 }]);
       expect(logged.lines).toContain(
         path.includes('update') ? 'actions handleUpdateSelectedDiaryMeal error' : 'actions handleSaveDiary error',
       );
@@ -244,7 +248,12 @@ describe('saving a meal from the diary screen', () => {
 
   it.each([
     ['an old day', { isOldMealsInformation: true }, { ...WEEK, mealPositionIndex: 0 }, OLD_DATE_TEXT],
-    ['a date outside the week', {}, { ...WEEK, selectedDate: '2026-01-20', mealPositionIndex: 0 }, NO_DIARY_ENTRY_TEXT],
+    [
+      'a date whose diary is not in yet',
+      {},
+      { ...WEEK, selectedDate: '2026-01-20', mealPositionIndex: 0 },
+      DAY_LOADING_TEXT,
+    ],
     ['a meal position the day has no entry for', {}, { ...WEEK, mealPositionIndex: 2 }, NO_DIARY_ENTRY_TEXT],
   ])('sends nothing for %s and says why', async (_l, extra, save, text) => {
     const h = await withDiary(extra);
@@ -294,7 +303,7 @@ describe('sending a day from the diary screen', () => {
 
   it.each([
     ['an old day', { isOldMealsInformation: true }, WEEK.selectedDate, OLD_DATE_TEXT],
-    ['a day without a diary record', {}, '2026-01-06', NO_DIARY_ENTRY_TEXT],
+    ['a day whose diary is not in yet', {}, '2026-01-06', DAY_LOADING_TEXT],
   ])('sends nothing for %s', async (_l, extra, selectedDate, text) => {
     const h = await harness({ '/diary/getSelectedDiary/': { json: diaryAnswer(extra) } });
     h.store.dispatch(getSelectedDataDiary({ ...WEEK, meals: [] }));
@@ -303,5 +312,59 @@ describe('sending a day from the diary screen', () => {
     await until(() => h.toast.shown.length === 1);
     expect(h.toast.shown[0].text2).toBe(text);
     expect(paths(h.stub.requests)).toEqual(['/diary/getSelectedDiary/']);
+  });
+});
+
+describe('while the answer of a newly selected day is on its way', () => {
+  // The store holds 5 January's meals; 6 January is selected and its answer (other meals) is late.
+  const nextDay = { ...WEEK, selectedDate: '2026-01-06' };
+  const answerOfNextDay = () => {
+    const answer = diaryAnswer();
+    const range = answer.data.selectedRangeInfo as Record<string, unknown>;
+    range['2026-01-06'] = {
+      selectDayDiary: { id: 78, menu_name_of_selected_day: '', review_status: '', mentor_comments: '' },
+      singleDiary: [0, 1].map((p) => ({ ...entry(p, p ? 'lunch' : 'breakfast'), day_id: 78 })),
+      isMealSaved: false,
+    };
+    return { ...answer, data: { ...answer.data, allMeals: { breakfast: { carbs: [11] }, lunch: { carbs: [12] } } } };
+  };
+
+  it.each<[string, () => Action, string]>([
+    [
+      'a meal saved',
+      () => saveDiaryMeal({ ...nextDay, mealPositionIndex: 0, userComment: 'x' }),
+      '/diary/updateSelectedDiaryMeal/',
+    ],
+    ['the day sent', () => sendDiaryDay(nextDay), '/diary/saveDiary/'],
+  ])('%s is held with a message, and goes with that day once its answer is in', async (_l, make, path) => {
+    let late = false;
+    const h = await harness({
+      '/diary/getSelectedDiary/': async () => {
+        if (!late) return { json: diaryAnswer() };
+        await new Promise((r) => setTimeout(r, 150));
+        return { json: answerOfNextDay() };
+      },
+      '/diary/updateSelectedDiaryMeal/': { json: accepted },
+      '/diary/saveDiary/': { json: accepted },
+    });
+    h.store.dispatch(getSelectedDataDiary({ ...WEEK, meals: [] }));
+    await until(() => DiarySelectors.answeredDate(h.store.getState()) === WEEK.selectedDate);
+    late = true;
+    h.store.dispatch(getSelectedDataDiary({ ...nextDay, meals: [] }));
+    h.store.dispatch(make());
+    await until(() => h.toast.shown.length === 1);
+    expect(h.toast.shown[0]).toEqual({ type: 'error', text1: 'היי,', text2: DAY_LOADING_TEXT, topOffset: 80 });
+    expect(paths(h.stub.requests).filter((p) => p === path)).toEqual([]);
+
+    await until(() => DiarySelectors.answeredDate(h.store.getState()) === nextDay.selectedDate);
+    h.store.dispatch(make());
+    await until(() => h.stub.requests.some((r) => r.path.endsWith(path)));
+    const body = bodyOf(h.stub.requests, path);
+    // The new day's own record and meals, never the previous day's.
+    expect(body.dayId).toBe(78);
+    expect(body.meals ?? body.allMealsInDate).toEqual(
+      path.includes('update') ? { carbs: [11] } : { breakfast: { carbs: [11] }, lunch: { carbs: [12] } },
+    );
+    await h.close();
   });
 });

@@ -12,13 +12,16 @@ import type { ServerClient } from '../server/ServerClient';
 import type { DeviceStorage } from '../storage/DeviceStorage';
 import type { Action } from '../store/actions';
 import { setLoader } from '../store/loader';
-import type { ToastService } from '../ui/toast';
+import { judgeWrite, WRITE_TEXTS, type WriteOutcome } from '../server/writeAnswer';
+import { settleWrite } from '../store/writeFlow';
+import type { WriteName } from '../store/writes';
 import {
   getSelectedDataDiary,
   saveDiary,
   setSelectedDataDiary,
   updateSelectedDiaryMeal,
   type DiaryDay,
+  type DiaryDaySend,
   type DiaryMealSave,
   type DiaryMealUpdate,
   type DiaryView,
@@ -29,6 +32,7 @@ import { getMenuData } from './menuActions';
 export const DIARY_TOAST_OFFSET = 80;
 export const OLD_DATE_TEXT = 'לא ניתן לעדכן תאריכים ישנים';
 export const NO_DIARY_ENTRY_TEXT = 'היום הזה עוד לא נטען ביומן. יש לבחור את היום שוב ולנסות שוב';
+export const DAY_LOADING_TEXT = 'היום שנבחר עדיין נטען. יש לחכות רגע ולנסות שוב';
 
 /** The number of meals the diary sends: the stored `numberOfMeals` text unchanged, or 6. */
 export function* numberOfMealsToSend() {
@@ -41,11 +45,6 @@ export function* numberOfMealsToSend() {
 export function isAccepted(answer: DiaryAnswer<unknown>): boolean {
   const inner = answer.data as { error?: unknown } | undefined;
   return answer.success === true && !answer.error && !inner?.error;
-}
-
-function* toastError(text: string) {
-  const toast: ToastService = yield getContext('toast');
-  toast.show({ type: 'error', text1: 'היי,', text2: text, topOffset: DIARY_TOAST_OFFSET });
 }
 
 /** The diary screen opened: the menu of the stored number of meals (or 6). */
@@ -69,69 +68,75 @@ export function* handleGetSelectedDiary(action: Action<DiaryRequest>) {
       log('error - handleGetSelectedDiary', isErrorRecord(answer) ? answer.error : answer.data);
       return;
     }
-    yield put(setSelectedDataDiary(answer));
+    yield put(setSelectedDataDiary(answer, action.payload.selectedDate));
   } catch (error) {
     logError('actions handleGetSelectedDiary error', error);
   }
 }
 
 /**
- * The pattern of the two diary updates: the loader on, the request, the server's message as a
- * toast, and the loader off on every path (also when the flow is cancelled). Yields whether the
- * server answered.
+ * The pattern of the two diary updates: the loader on, the request, the loader off on every path
+ * (also when the flow is cancelled), and the member told what became of it by the one rule for
+ * writes. Yields the outcome.
  */
 function* sendUpdate<P>(
+  write: WriteName,
+  requestId: string,
   payload: P,
   operation: (client: ServerClient, payload: P) => Promise<DiaryResult<DiaryUpdateResult>>,
   flowLine: string,
 ) {
-  let answered = false;
+  let verdict: { outcome: WriteOutcome; message: string } = { outcome: 'unknown', message: WRITE_TEXTS.unknown };
   try {
     yield put(setLoader(true));
     const serverClient: ServerClient = yield getContext('serverClient');
     const answer: DiaryResult<DiaryUpdateResult> = yield call(operation, serverClient, payload);
-    if (answer && isErrorRecord(answer)) {
-      logError(flowLine, answer.error);
-    } else if (answer && answer.data && typeof answer.data === 'object') {
-      answered = true;
-      const toast: ToastService = yield getContext('toast');
-      toast.show({
-        type: isAccepted(answer) ? 'success' : 'error',
-        text1: 'היי,',
-        text2: answer.data.message,
-        topOffset: DIARY_TOAST_OFFSET,
-      });
-    } else if (answer) {
+    if (answer && isErrorRecord(answer)) logError(flowLine, answer.error);
+    else if (answer && (typeof answer !== 'object' || !answer.data || typeof answer.data !== 'object')) {
       logError(flowLine, 'no data');
     }
+    verdict = judgeWrite(answer);
   } catch (error) {
     logError(flowLine, error);
   } finally {
     yield put(setLoader(false));
   }
-  return answered;
+  yield* settleWrite(write, requestId, verdict, DIARY_TOAST_OFFSET);
+  return verdict.outcome;
 }
 
-export function* handleUpdateSelectedDiaryMeal(action: Action<DiaryMealUpdate>) {
-  if (!action.payload) return false;
+export function* handleUpdateSelectedDiaryMeal(action: Action<DiaryMealUpdate>, requestId = '') {
+  if (!action.payload) return undefined;
   const mealsNumbers: string | number = action.payload.mealsNumbers ?? (yield* numberOfMealsToSend());
-  const answered: boolean = yield* sendUpdate(
+  const outcome: WriteOutcome = yield* sendUpdate(
+    'diaryMeal',
+    requestId,
     { ...action.payload, mealsNumbers },
     sendMeal,
     'actions handleUpdateSelectedDiaryMeal error',
   );
-  return answered;
+  return outcome;
 }
 
-export function* handleSaveDiary(action: Action<DiaryDay>) {
-  if (!action.payload) return false;
+export function* handleSaveDiary(action: Action<DiaryDay>, requestId = '') {
+  if (!action.payload) return undefined;
   const numberOfMeals: string | number = action.payload.numberOfMeals ?? (yield* numberOfMealsToSend());
-  const answered: boolean = yield* sendUpdate(
+  const outcome: WriteOutcome = yield* sendUpdate(
+    'diaryDay',
+    requestId,
     { ...action.payload, numberOfMeals },
     sendDay,
     'actions handleSaveDiary error',
   );
-  return answered;
+  return outcome;
+}
+
+/**
+ * A diary write that is not sent: the member is told why, and the form waiting on it keeps what
+ * was typed.
+ */
+function* refuseHere(write: WriteName, requestId: string, text: string) {
+  yield* settleWrite(write, requestId, { outcome: 'refused', message: text }, DIARY_TOAST_OFFSET);
 }
 
 /**
@@ -143,10 +148,16 @@ export function* handleSaveDiary(action: Action<DiaryDay>) {
 export function* handleSaveDiaryMeal(action: Action<DiaryMealSave>) {
   const meal = action.payload;
   if (!meal) return;
+  const requestId = meal.requestId ?? '';
   try {
     const state: DiaryState = yield select();
+    // The store still holds another day's meals: saving now would write them on this day.
+    if (DiarySelectors.answeredDate(state) !== meal.selectedDate) {
+      yield* refuseHere('diaryMeal', requestId, DAY_LOADING_TEXT);
+      return;
+    }
     if (DiarySelectors.isOldMealsInformation(state)) {
-      yield* toastError(OLD_DATE_TEXT);
+      yield* refuseHere('diaryMeal', requestId, OLD_DATE_TEXT);
       return;
     }
     const allMeals = DiarySelectors.allMealsInSelectedDate(state) || {};
@@ -154,10 +165,10 @@ export function* handleSaveDiaryMeal(action: Action<DiaryMealSave>) {
     const range = DiarySelectors.selectedRangeInfo(state) || {};
     const entry = range[meal.selectedDate]?.singleDiary?.[meal.mealPositionIndex];
     if (!entry || entry.day_id === '' || entry.day_id == null || mealKey === undefined) {
-      yield* toastError(NO_DIARY_ENTRY_TEXT);
+      yield* refuseHere('diaryMeal', requestId, NO_DIARY_ENTRY_TEXT);
       return;
     }
-    const answered: boolean = yield call(
+    const outcome: WriteOutcome | undefined = yield call(
       handleUpdateSelectedDiaryMeal,
       updateSelectedDiaryMeal({
         userComment: meal.userComment,
@@ -168,8 +179,11 @@ export function* handleSaveDiaryMeal(action: Action<DiaryMealSave>) {
         allMealsInSelectedDay: allMeals,
         menuNameOfSelectedDay: DiarySelectors.diaryMenuName(state) || '',
       }),
+      requestId,
     );
-    if (answered) yield* askAgain(meal);
+    // Once saved, the diary shows what the server holds. Otherwise it is not asked for again: its
+    // answer would replace the choices the member made, and a retry of the same meal is harmless.
+    if (outcome === 'saved') yield* askAgain(meal);
   } catch (error) {
     logError('actions handleSaveDiaryMeal error', error);
   }
@@ -189,21 +203,28 @@ function* askAgain(view: DiaryView) {
 }
 
 /**
- * The selected day sent to the mentor, with the meals held in the store. An old day, or a day
- * the diary has no record of, sends nothing and says so. The diary is not asked for again.
+ * The selected day sent to the mentor, with the meals held in the store. An old day, a day whose
+ * answer is not in yet, or a day the diary has no record of, sends nothing and says so. The diary
+ * is not asked for again (its answer would replace the member's choices); a send repeated with
+ * its id is answered by the server as the first one.
  */
-export function* handleSendDiaryDay(action: Action<DiaryView>) {
+export function* handleSendDiaryDay(action: Action<DiaryDaySend>) {
   const view = action.payload;
   if (!view) return;
+  const requestId = view.requestId ?? '';
   try {
     const state: DiaryState = yield select();
+    if (DiarySelectors.answeredDate(state) !== view.selectedDate) {
+      yield* refuseHere('diaryDay', requestId, DAY_LOADING_TEXT);
+      return;
+    }
     if (DiarySelectors.isOldMealsInformation(state)) {
-      yield* toastError(OLD_DATE_TEXT);
+      yield* refuseHere('diaryDay', requestId, OLD_DATE_TEXT);
       return;
     }
     const day = (DiarySelectors.selectedRangeInfo(state) || {})[view.selectedDate]?.selectDayDiary;
     if (!day || day.id === '' || day.id == null) {
-      yield* toastError(NO_DIARY_ENTRY_TEXT);
+      yield* refuseHere('diaryDay', requestId, NO_DIARY_ENTRY_TEXT);
       return;
     }
     yield call(
@@ -212,7 +233,9 @@ export function* handleSendDiaryDay(action: Action<DiaryView>) {
         dayId: day.id,
         allMealsInDate: DiarySelectors.allMealsInSelectedDate(state) || {},
         menuNameOfSelectedDay: day.menu_name_of_selected_day || DiarySelectors.diaryMenuName(state) || '',
+        ...(requestId ? { requestId } : {}),
       }),
+      requestId,
     );
   } catch (error) {
     logError('actions handleSendDiaryDay error', error);

@@ -29,4 +29,9 @@ export const DiarySelectors = {
   diaryExtraInfo: (s: DiaryState): DiaryExtraInfo | false => present(data(s)?.diaryExtraInfo),
   isOldMealsInformation: (s: DiaryState): boolean => data(s)?.isOldMealsInformation === true,
   isNeedToSaveMenu: (s: DiaryState): boolean => data(s)?.isNeedToSaveMenu === true,
+  /** The day the stored answer was asked for ('' when not known). */
+  answeredDate: (s: DiaryState): string => {
+    const answer = payloadOf<{ answeredDate?: unknown } | null>(s.diary);
+    return answer && typeof answer.answeredDate === 'string' ? answer.answeredDate : '';
+  },
 };

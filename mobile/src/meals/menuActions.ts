@@ -27,7 +27,10 @@ export const setSelectedMeals = (
 ): Action<MenuPayload | SelectedMealsPayload> => ({ type: SET_SELECTED_MEALS, payload: data });
 
 /** Saves the edited choice with the menu's name. */
-export const saveSelectedMenu = (menu: SaveMealsRequest): Action<SaveMealsRequest> => ({
+/** A save of the member's menu as the app asks for it: the id its form waits on beside it. */
+export type MenuSaveRequest = SaveMealsRequest & { requestId?: string };
+
+export const saveSelectedMenu = (menu: MenuSaveRequest): Action<MenuSaveRequest> => ({
   type: SAVE_SELECTED_MEALS,
   payload: menu,
 });

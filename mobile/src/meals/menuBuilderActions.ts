@@ -1,4 +1,4 @@
-import type { SaveMealsRequest } from '@nuvo/contract';
+import type { MenuSaveRequest } from './menuActions';
 import type { Action } from '../store/actions';
 
 // The menu builder's steps with the device: the number of meals, its confirmation, the save.
@@ -33,7 +33,7 @@ export const answerNumberOfMeals = (answer: 'yes' | 'no'): Action<'yes' | 'no'> 
   payload: answer,
 });
 
-export const saveMenuBuilder = (menu: SaveMealsRequest): Action<SaveMealsRequest> => ({
+export const saveMenuBuilder = (menu: MenuSaveRequest): Action<MenuSaveRequest> => ({
   type: SAVE_MENU_BUILDER,
   payload: menu,
 });

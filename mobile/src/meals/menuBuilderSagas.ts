@@ -1,4 +1,3 @@
-import type { SaveMealsRequest } from '@nuvo/contract';
 import { call, getContext, put, select } from 'redux-saga/effects';
 import { log, logError } from '../log';
 import type { DeviceStorage } from '../storage/DeviceStorage';
@@ -11,7 +10,7 @@ import {
   rebuildMealReminders,
   removeMealReminders,
 } from './mealReminders';
-import { getMenuData, saveSelectedMenu } from './menuActions';
+import { getMenuData, saveSelectedMenu, type MenuSaveRequest } from './menuActions';
 import { setMenuBuilder, type MenuBuilderStatus } from './menuBuilderActions';
 import { MENU_SAVED_VALUE, handleGetMenuData, handleSaveSelectedMenu, handleSelectedMeals } from './menuSagas';
 import { MenuSelectors, selectedProductsNamesOf, type MenuState } from './menuSelectors';
@@ -129,10 +128,10 @@ export function* handleAnswerNumberOfMeals(action: Action<'yes' | 'no'>) {
  * accepted it the meal reminders are rebuilt from the products that were saved (a copy taken
  * when the save started, so later edits do not enter them). No `isMenuSave` is left behind.
  */
-export function* handleSaveMenuBuilder(action: Action<SaveMealsRequest>) {
+export function* handleSaveMenuBuilder(action: Action<MenuSaveRequest>) {
   if (!action.payload) return;
   try {
-    const saved = JSON.parse(JSON.stringify(action.payload)) as SaveMealsRequest;
+    const saved = JSON.parse(JSON.stringify(action.payload)) as MenuSaveRequest;
     const s: DeviceStorage = yield* storage();
     const status: MenuBuilderStatus = yield* currentStatus();
     if (status.numberOfMeals !== null) yield call([s, s.setJson], 'numberOfMeals', status.numberOfMeals);

@@ -1,3 +1,4 @@
+import { WRITE_TEXTS } from '../server/writeAnswer';
 import type { StubRequest } from '../server/testing/stubServer';
 import { deepFreeze } from '../testing/deepFreeze';
 import { startFlowHarness, until } from '../testing/flowHarness';
@@ -105,12 +106,12 @@ describe('menu flows', () => {
       expect(h.snapshot().isMenuSave).toBeUndefined();
     });
 
-    it('a save that does not reach the server is logged only', async () => {
+    it('a save whose answer is lost is logged and told as not known to be saved', async () => {
       const h = await start(() => ({ status: 502, json: {} }));
       h.store.dispatch(saveSelectedMenu(SAVE));
       await until(() => logged.lines.includes('actions handleSelectedMeals error'));
       await settle();
-      expect(h.toast.shown).toEqual([]);
+      expect(h.toast.shown).toEqual([{ type: 'error', text1: 'היי,', text2: WRITE_TEXTS.unknown, topOffset: 80 }]);
       expect(h.snapshot().isMenuSave).toBeUndefined();
     });
 

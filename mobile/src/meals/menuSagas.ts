@@ -1,10 +1,4 @@
-import type {
-  MenuPayload,
-  SaveMealsRequest,
-  SaveMealsResult,
-  SelectedMealsPayload,
-  ServerAnswer,
-} from '@nuvo/contract';
+import type { MenuPayload, SaveMealsResult, SelectedMealsPayload, ServerAnswer } from '@nuvo/contract';
 import { call, getContext, put } from 'redux-saga/effects';
 import { log, logError } from '../log';
 import { isErrorRecord, type ErrorRecord } from '../server/callForms';
@@ -12,8 +6,9 @@ import { getMenuData, saveSelectedMeals, selectedMeals } from '../server/menu';
 import type { ServerClient } from '../server/ServerClient';
 import type { DeviceStorage } from '../storage/DeviceStorage';
 import type { Action } from '../store/actions';
-import type { ToastService } from '../ui/toast';
-import { setSelectedMeals, type NumberOfMealsValue } from './menuActions';
+import { judgeWrite, WRITE_TEXTS, type WriteOutcome } from '../server/writeAnswer';
+import { settleWrite } from '../store/writeFlow';
+import { setSelectedMeals, type MenuSaveRequest, type NumberOfMealsValue } from './menuActions';
 
 export const MENU_TOAST_OFFSET = 80;
 /** What `isMenuSave` holds once a save was accepted: the JSON text of "true". */
@@ -53,33 +48,27 @@ export function* handleSelectedMeals() {
 type SaveAnswer = ServerAnswer<SaveMealsResult> | ErrorRecord | undefined;
 
 /**
- * Saves the choice. Only an answer with `success` true and no error flag counts as saved: it
- * shows the server's message as a success toast and writes `isMenuSave`. A refused save (or a
- * refused session) shows the server's message as an error toast; a save that did not reach
- * the server is logged only.
+ * Saves the choice. Only a full success counts as saved: it shows the server's message as a
+ * success toast and writes `isMenuSave`. Any other end (a refusal, a refused session, no answer,
+ * an answer that cannot be read) tells the member so, and the save button stays.
  */
-export function* handleSaveSelectedMenu(action: Action<SaveMealsRequest>) {
+export function* handleSaveSelectedMenu(action: Action<MenuSaveRequest>) {
   if (!action.payload) return;
+  const { requestId = '', ...menu } = action.payload;
+  let verdict: { outcome: WriteOutcome; message: string } = { outcome: 'unknown', message: WRITE_TEXTS.unknown };
   try {
     const serverClient: ServerClient = yield getContext('serverClient');
-    const answer: SaveAnswer = yield call(saveSelectedMeals, serverClient, action.payload);
-    if (!answer || isErrorRecord(answer) || !answer.data || typeof answer.data !== 'object') {
+    const answer: SaveAnswer = yield call(saveSelectedMeals, serverClient, menu);
+    if (!answer || isErrorRecord(answer) || typeof answer !== 'object' || !answer.data) {
       logError('actions handleSelectedMeals error', answer && isErrorRecord(answer) ? answer.error : 'no answer');
-      return;
     }
-    const toast: ToastService = yield getContext('toast');
-    const saved = answer.success === true && !answer.data.error;
-    toast.show({
-      type: saved ? 'success' : 'error',
-      text1: 'היי,',
-      text2: answer.data.message,
-      topOffset: MENU_TOAST_OFFSET,
-    });
-    if (saved) {
+    verdict = judgeWrite(answer);
+    if (verdict.outcome === 'saved') {
       const storage: DeviceStorage = yield getContext('storage');
       yield call([storage, storage.setItem], 'isMenuSave', MENU_SAVED_VALUE);
     }
   } catch (error) {
     logError('actions handleSelectedMeals error', error);
   }
+  yield* settleWrite('menu', requestId, verdict, MENU_TOAST_OFFSET);
 }

@@ -11,6 +11,7 @@ import type { StorageKey } from '../storage/keys';
 import { rootReducer } from '../app/store/rootReducer';
 import { deepFreeze } from '../testing/deepFreeze';
 import { startFlowHarness, until } from '../testing/flowHarness';
+import { WRITE_TEXTS } from '../server/writeAnswer';
 import type { ToastOptions } from '../ui/toast';
 import {
   authUserEmailDetail,
@@ -263,6 +264,17 @@ describe('the sign-in flow, stage by stage', () => {
     withoutAnswer('resend', 503, false),
     withoutAnswer('code', 502, true),
     withoutAnswer('email', 500, true),
+    {
+      // The address may have been saved: the step stays, to be sent again, and nothing is signed in.
+      name: 'e-mail completion answered without a session: told it is not known, the step kept',
+      stage: 'email',
+      answer: { json: { success: true, data: { message: 'התחברת בהצלחה' } } },
+      events: ['toast error', 'write isStopSpinner'],
+      toasts: [hi('error', WRITE_TEXTS.unknown)],
+      stored: { isStopSpinner: 'true' },
+      auth: 'before',
+      active: null,
+    },
   ];
 
   it.each(cases)('$name', async (c) => {

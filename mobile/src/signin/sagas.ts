@@ -10,6 +10,7 @@ import {
 } from '../server/auth';
 import type { ServerClient } from '../server/ServerClient';
 import type { DeviceStorage, StorageKey } from '../storage/DeviceStorage';
+import { judgeWrite } from '../server/writeAnswer';
 import { storeOrLog } from '../storage/flowWrites';
 import type { Action, SliceValue } from '../store/actions';
 import type { ToastService } from '../ui/toast';
@@ -86,8 +87,17 @@ export function* handleAuthUserByPhone(action: Action<AuthParams>) {
 
     if (stages.emailCompletion) {
       const answer: AuthResult | undefined = yield call(authUserEmailDetail, serverClient, action.payload);
-      // The wizard takes its address from the stored answer.
-      yield* sessionAnswer(storage, toast, answer, false, setUserEmailDetail);
+      // Signed in only with a session in the answer. A refusal is shown as the server's; an
+      // answer that was lost or cannot be read leaves the e-mail step as it is, with the address
+      // typed, to send again (the server takes the same step again).
+      const verdict = judgeWrite(answer, (data) => typeof data.token === 'string' && data.token !== '');
+      if (verdict.outcome === 'unknown' || verdict.outcome === 'notSent' || !dataOf(answer)) {
+        toast.show(toastOf('error', dataOf(answer) ? verdict.message : SERVER_UNREACHABLE));
+        start(storage, 'isStopSpinner', 'true');
+      } else {
+        // The wizard takes its address from the stored answer.
+        yield* sessionAnswer(storage, toast, answer, false, setUserEmailDetail);
+      }
     }
   } catch (error) {
     logError('actions error', error);

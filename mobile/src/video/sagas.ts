@@ -1,6 +1,7 @@
 import { call, getContext, put } from 'redux-saga/effects';
 import type { VodCatalogue, VodWatchReport } from '@nuvo/contract';
 import { describeError, log, logError } from '../log';
+import { judgeWrite } from '../server/writeAnswer';
 import type { ServerClient } from '../server/ServerClient';
 import { getVodData, saveVodWatch } from '../server/vod';
 import type { Action } from '../store/actions';
@@ -31,8 +32,12 @@ export function* handleSaveVodData(action: Action<VodWatchReport>) {
     const report = action.payload;
     if (!report || !report.video_id) return;
     const serverClient: ServerClient = yield getContext('serverClient');
-    const answer: Awaited<ReturnType<typeof saveVodWatch>> = yield call(saveVodWatch, serverClient, report);
-    if (answer && 'success' in answer && answer.success === true) yield call(handleGetVodData);
+    const answer: unknown = yield call(saveVodWatch, serverClient, report);
+    // A quiet write: how far she watched is sent again with the next viewing. Once saved, the
+    // catalogue is read again so that the next opening resumes from the place just saved.
+    const verdict = judgeWrite(answer, () => true);
+    if (verdict.outcome === 'saved') yield call(handleGetVodData);
+    else log('handleSaveVodData', verdict.outcome);
   } catch (error) {
     log('handleSaveVodData');
     logError('response error', error);

@@ -161,14 +161,112 @@ describe('MyWeightScreen', () => {
     await fireEvent.changeText(screen.getByTestId('weight-input'), typed);
     await fireEvent.press(screen.getByTestId('weight-submit'));
     await act(() => new Promise((r) => setTimeout(r, 20)));
-    expect(sentOf(t, 'SEND_WIGHT')).toEqual(message ? [] : [{ userId: 17, myWight: sent }]);
+    expect(sentOf(t, 'SEND_WIGHT')).toEqual(
+      message ? [] : [{ userId: 17, myWight: sent, entryId: expect.stringMatching(/^w-/) }],
+    );
     expect(t.toast.shown.filter((x) => x.topOffset === 80)).toEqual(
       message ? [{ type: 'error', text1: 'היי,', text2: message, topOffset: 80 }] : [],
     );
-    // The sheet closes either way, and the input is emptied.
+    if (message) {
+      // A refused value stays in the open sheet, with the message beside the field.
+      expect(screen.getByTestId('weight-sheet')).toBeTruthy();
+      expect(screen.getByTestId('weight-input').props.value).toBe(typed);
+      expect(screen.getByTestId('weight-sheet-message')).toHaveTextContent(message);
+      return;
+    }
+    // Saved: the sheet closes and the input is emptied.
     await waitUntil(() => screen.queryByTestId('weight-sheet') === null);
     await fireEvent.press(screen.getByTestId('open-weight-sheet'));
     expect(screen.getByTestId('weight-input').props.value).toBe('');
+  });
+
+  it('offers a decimal keyboard for the weight', async () => {
+    await show();
+    await fireEvent.press(screen.getByTestId('open-weight-sheet'));
+    expect(screen.getByTestId('weight-input').props.keyboardType).toBe('decimal-pad');
+  });
+
+  it.each<[string, string, Record<string, unknown>]>([
+    ['a refusal', 'weight', { json: { success: false, data: { message: 'המשקל צריך להיות בין 25 ל-300' } } }],
+    ['an answer without its fields', 'weight', { json: { success: true, data: {} } }],
+    ['a failing server', 'weight', { status: 500, text: 'oops' }],
+    ['a refusal', 'goals', { json: { success: false, data: { message: 'יש להזין משקל יעד במספרים' } } }],
+    ['a lost answer', 'goals', { status: 200, text: '{"success": tr' }],
+    ['a refusal', 'scopes', { json: { success: false, data: { message: 'ניתן להזין ידיים שוב בעוד 3 ימים' } } }],
+  ])(
+    '%s of the %s sheet keeps it open with what was typed and says why; the retry goes with the same id',
+    async (_case, sheet, reply) => {
+      const forms: Record<string, { open: string; fill: Array<[string, string]>; submit: string; type: string }> = {
+        weight: {
+          open: 'open-weight-sheet',
+          fill: [['weight-input', '72.5']],
+          submit: 'weight-submit',
+          type: 'SEND_WIGHT',
+        },
+        goals: {
+          open: 'open-goals-sheet',
+          fill: [
+            ['goal-target', '65'],
+            ['goal-time', 'עד פסח'],
+            ['goal-reason', 'בריאות'],
+          ],
+          submit: 'goals-submit',
+          type: 'SEND_GOALS',
+        },
+        scopes: {
+          open: 'open-scopes-sheet',
+          fill: [['scope-hands', '33']],
+          submit: 'scopes-submit',
+          type: 'SEND_SCOPES',
+        },
+      };
+      const form = forms[sheet];
+      let refuse = true;
+      const data = answer();
+      h = await renderWeightScreen(<MyWeightScreen />, {
+        stored: { userInfo: JSON.stringify({ ID: 17 }), userToken: 't' },
+        handler: (request) => {
+          if (request.path.includes('/weight/getGoals/')) return { json: { success: true, data } };
+          if (refuse) return reply as never;
+          return { json: { success: true, data: { message: 'נשמר' } } };
+        },
+        before: [
+          setLoginSentences({ success: true, data: { myWeight: TEXTS } } as unknown as Parameters<
+            typeof setLoginSentences
+          >[0]),
+          { type: SET_USER_STATUSES, payload: { statuses: { nuvo_aff_name: 'challenge_21', nuvo_aff: true } } },
+        ],
+      });
+      const t = h;
+      await waitUntil(() => screen.queryByTestId('my-weight-screen') !== null);
+      await fireEvent.press(screen.getByTestId(form.open));
+      for (const [id, text] of form.fill) await fireEvent.changeText(screen.getByTestId(id), text);
+      await fireEvent.press(screen.getByTestId(form.submit));
+      await waitUntil(() => screen.queryByTestId(`${sheet}-sheet-message`) !== null);
+      for (const [id, text] of form.fill) expect(screen.getByTestId(id).props.value).toBe(text);
+      expect(screen.getByTestId(`${sheet}-sheet-message`).props.children).toMatch(/[\u0590-\u05FF]/);
+      expect(t.toast.shown.some((x) => x.type === 'success')).toBe(false);
+
+      refuse = false;
+      await fireEvent.press(screen.getByTestId(form.submit));
+      await waitUntil(() => screen.queryByTestId(`${sheet}-sheet`) === null);
+      const sends = sentOf(t, form.type) as Array<{ entryId?: string; requestId?: string }>;
+      expect(sends).toHaveLength(2);
+      const idOf = (x: { entryId?: string; requestId?: string }) => x.entryId ?? x.requestId;
+      expect(idOf(sends[1])).toBe(idOf(sends[0]));
+      expect(idOf(sends[0])).toMatch(/^[a-z]-/);
+      await fireEvent.press(screen.getByTestId(form.open));
+      expect(screen.getByTestId(form.fill[0][0]).props.value).toBe('');
+    },
+  );
+
+  it('a measure locked for more days takes no typing and says why', async () => {
+    await show({ affName: 'challenge_21' });
+    await fireEvent.press(screen.getByTestId('open-scopes-sheet'));
+    const hips = screen.getByTestId('scope-hips');
+    expect(hips.props.editable).toBe(false);
+    expect(hips.props.accessibilityLabel).toContain('(ניתן להזין עוד5 ימים )');
+    expect(screen.getByTestId('scope-hands').props.editable).toBe(true);
   });
 
   it('loads from the stored date, clears the filter and loads everything again', async () => {
@@ -238,11 +336,13 @@ describe('MyWeightScreen', () => {
     await fireEvent.press(screen.getByTestId('scopes-submit'));
     await act(() => new Promise((r) => setTimeout(r, 20)));
     expect(t.toast.shown).toEqual([{ type: 'error', text1: 'היי,', text2: 'יש למלא את כל השדות', topOffset: 80 }]);
-    await fireEvent.press(screen.getByTestId('open-scopes-sheet'));
+    expect(screen.getByTestId('scopes-sheet-message')).toHaveTextContent('יש למלא את כל השדות');
     await fireEvent.changeText(screen.getByTestId('scope-hands'), '33.5');
     await fireEvent.press(screen.getByTestId('scopes-submit'));
     await act(() => new Promise((r) => setTimeout(r, 20)));
-    expect(sentOf(t, 'SEND_SCOPES')).toEqual([{ userId: 17, myHips: '', myHands: '33.5', myBelly: '' }]);
+    expect(sentOf(t, 'SEND_SCOPES')).toEqual([
+      { userId: 17, myHips: '', myHands: '33.5', myBelly: '', requestId: expect.stringMatching(/^s-/) },
+    ]);
   });
 
   it('refuses the goals with an empty input and sends them when all are filled', async () => {
@@ -254,15 +354,20 @@ describe('MyWeightScreen', () => {
     await act(() => new Promise((r) => setTimeout(r, 20)));
     expect(sentOf(t, 'SEND_GOALS')).toEqual([]);
     expect(t.toast.shown).toEqual([{ type: 'error', text1: 'היי,', text2: 'יש למלא את כל השדות', topOffset: 80 }]);
-    await waitUntil(() => screen.queryByTestId('goals-sheet') === null);
-    await fireEvent.press(screen.getByTestId('open-goals-sheet'));
-    // A refused sheet keeps what was typed.
+    // A refused sheet stays open and keeps what was typed.
+    expect(screen.getByTestId('goals-sheet-message')).toHaveTextContent('יש למלא את כל השדות');
     expect(screen.getByTestId('goal-target').props.value).toBe('65');
     await fireEvent.changeText(screen.getByTestId('goal-reason'), 'בריאות');
     await fireEvent.press(screen.getByTestId('goals-submit'));
     await act(() => new Promise((r) => setTimeout(r, 20)));
     expect(sentOf(t, 'SEND_GOALS')).toEqual([
-      { userId: 17, myGoalsTarget: '65', myGoalsTime: 'עד פסח', myGoalsReason: 'בריאות' },
+      {
+        userId: 17,
+        myGoalsTarget: '65',
+        myGoalsTime: 'עד פסח',
+        myGoalsReason: 'בריאות',
+        requestId: expect.stringMatching(/^g-/),
+      },
     ]);
     await waitUntil(() => screen.queryByTestId('goals-sheet') === null);
     await fireEvent.press(screen.getByTestId('open-goals-sheet'));

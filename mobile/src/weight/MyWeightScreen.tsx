@@ -17,12 +17,16 @@ import { ScopesTable } from './ScopesTable';
 import { GoalsSection, KalvoExplanation, WeightDataSection, type WeightsView } from './MyWeightSections';
 import { MyWeightScreenSelectors, WeightSelectors } from './selectors';
 import { checkWeightText, formatDay } from './validation';
+import { makeRequestId, type WriteSettled } from '../store/writes';
+import { useWriteOutcome } from '../store/useWriteOutcome';
 import { GoalsSheet, ScopesSheet, WeightSheet, type GoalTexts, type ScopeTexts } from './WeightSheets';
 import { SCENE_BOTTOM_INSET } from '../ui/layout';
 
 const NO_GOALS: GoalTexts = { target: '', time: '', reason: '' };
 const NO_SCOPES: ScopeTexts = { hips: '', hands: '', belly: '' };
 const ALL_FILLED = 'יש למלא את כל השדות';
+const NO_MESSAGES = { weight: null, goals: null, scopes: null };
+const NO_IDS = { weight: null, goals: null, scopes: null };
 
 // Named here too for the screen's callers.
 export { whatsAppChatUrl } from './MyWeightSections';
@@ -56,47 +60,90 @@ export function MyWeightScreen() {
 
   const errorToast = (text2: string) => toast.show({ type: 'error', text1: 'היי,', text2, topOffset: 80 });
 
+  // Each sheet keeps what was typed until the server said it saved it; the message beside the
+  // fields says why it was not taken. A send goes with a device-made id that its retries reuse
+  // (a changed entry is a new one), so a retry after a lost answer is recorded once.
+  const [messages, setMessages] = useState<Record<'weight' | 'goals' | 'scopes', string | null>>(NO_MESSAGES);
+  const [ids, setIds] = useState<Record<'weight' | 'goals' | 'scopes', string | null>>(NO_IDS);
+  const tell = (sheet: 'weight' | 'goals' | 'scopes', text: string | null) =>
+    setMessages((m) => ({ ...m, [sheet]: text }));
+  const idFor = (sheet: 'weight' | 'goals' | 'scopes') => {
+    const id = ids[sheet] ?? makeRequestId(sheet === 'weight' ? 'w' : sheet === 'goals' ? 'g' : 's');
+    setIds((known) => ({ ...known, [sheet]: id }));
+    return id;
+  };
+  const edited = (sheet: 'weight' | 'goals' | 'scopes') => {
+    setIds((known) => (known[sheet] === null ? known : { ...known, [sheet]: null }));
+    tell(sheet, null);
+  };
+  const settled = (sheet: 'weight' | 'goals' | 'scopes', clear: () => void) => (outcome: WriteSettled) => {
+    if (outcome.outcome === 'saved') {
+      clear();
+      setIds((known) => ({ ...known, [sheet]: null }));
+      tell(sheet, null);
+      setOpen((o) => (o === sheet ? null : o));
+    } else {
+      tell(sheet, outcome.message);
+    }
+  };
+  useWriteOutcome(
+    'weight',
+    ids.weight,
+    settled('weight', () => setWeightText('')),
+  );
+  useWriteOutcome(
+    'goals',
+    ids.goals,
+    settled('goals', () => setGoalTexts(NO_GOALS)),
+  );
+  useWriteOutcome(
+    'scopes',
+    ids.scopes,
+    settled('scopes', () => setScopeTexts(NO_SCOPES)),
+  );
+
   const submitWeight = () => {
     const text = weightText;
     const check = checkWeightText(text);
     if (!check.send) {
-      if (check.clear) setWeightText('');
-      setOpen(null);
+      tell('weight', check.message);
       errorToast(check.message);
       return;
     }
-    setWeightText('');
-    setOpen(null);
-    dispatch(sendWeight({ userId: memberId, myWight: text }));
+    tell('weight', null);
+    dispatch(sendWeight({ userId: memberId, myWight: text, entryId: idFor('weight') }));
   };
 
   const submitGoals = () => {
     const { target, time, reason } = goalTexts;
-    setOpen(null);
     if (!target || !time || !reason) {
+      tell('goals', ALL_FILLED);
       errorToast(ALL_FILLED);
       return;
     }
-    setGoalTexts(NO_GOALS);
+    tell('goals', null);
     dispatch(
       sendGoals({
         userId: memberId,
         myGoalsTarget: target,
         myGoalsTime: time,
         myGoalsReason: reason,
+        requestId: idFor('goals'),
       }),
     );
   };
 
   const submitScopes = () => {
     const { hips, hands, belly } = scopeTexts;
-    setOpen(null);
     if (!hips && !hands && !belly) {
+      tell('scopes', ALL_FILLED);
       errorToast(ALL_FILLED);
       return;
     }
-    setScopeTexts(NO_SCOPES);
-    dispatch(sendScopes({ userId: memberId, myHips: hips, myHands: hands, myBelly: belly }));
+    tell('scopes', null);
+    dispatch(
+      sendScopes({ userId: memberId, myHips: hips, myHands: hands, myBelly: belly, requestId: idFor('scopes') }),
+    );
   };
 
   const clearFilter = () => dispatch(changeWeightFilter({ filterDate: '' }));
@@ -166,8 +213,12 @@ export function MyWeightScreen() {
         visible={open === 'weight'}
         submitLabel={texts?.submit_weight_btn ?? ''}
         value={weightText}
-        onChangeText={setWeightText}
+        onChangeText={(text) => {
+          setWeightText(text);
+          edited('weight');
+        }}
         onSubmit={submitWeight}
+        message={messages.weight}
         onClose={() => setOpen(null)}
       />
       <GoalsSheet
@@ -175,8 +226,12 @@ export function MyWeightScreen() {
         heading={texts?.goals_popup_title ?? ''}
         submitLabel={texts?.submit_scopes_btn ?? ''}
         values={goalTexts}
-        onChange={setGoalTexts}
+        onChange={(values) => {
+          setGoalTexts(values);
+          edited('goals');
+        }}
         onSubmit={submitGoals}
+        message={messages.goals}
         onClose={() => setOpen(null)}
       />
       <ScopesSheet
@@ -185,8 +240,12 @@ export function MyWeightScreen() {
         submitLabel={texts?.submit_scopes_btn ?? ''}
         days={scopesDays}
         values={scopeTexts}
-        onChange={setScopeTexts}
+        onChange={(values) => {
+          setScopeTexts(values);
+          edited('scopes');
+        }}
         onSubmit={submitScopes}
+        message={messages.scopes}
         onClose={() => setOpen(null)}
       />
       {open === 'date' ? (

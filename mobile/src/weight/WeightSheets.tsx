@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { AppText, AppTextInput } from '../ui/AppText';
 import { Sheet } from '../ui/Sheet';
 import { Button } from '../ui/Button';
-import { LabelledInput, sheetStyles } from './parts';
+import { LabelledInput, SheetMessage, sheetStyles } from './parts';
 
 export function WeightSheet({
   visible,
@@ -13,6 +13,7 @@ export function WeightSheet({
   onChangeText,
   onSubmit,
   onClose,
+  message = null,
 }: {
   visible: boolean;
   submitLabel: string;
@@ -20,6 +21,8 @@ export function WeightSheet({
   onChangeText: (text: string) => void;
   onSubmit: () => void;
   onClose: () => void;
+  /** Beside the field: why the value was not taken, or what became of the last send. */
+  message?: string | null;
 }) {
   return (
     <Sheet visible={visible} testID="weight-sheet">
@@ -28,12 +31,13 @@ export function WeightSheet({
         value={value}
         onChangeText={onChangeText}
         placeholder="משקל"
-        keyboardType="numeric"
+        keyboardType="decimal-pad"
         autoCorrect={false}
         accessibilityLabel="משקל"
         testID="weight-input"
         style={styles.input}
       />
+      <SheetMessage text={message} testID="weight-sheet-message" />
       <View style={sheetStyles.gap} />
       <Button label={submitLabel} onPress={onSubmit} testID="weight-submit" />
       <View style={sheetStyles.gap} />
@@ -52,6 +56,8 @@ interface SheetField<K extends string> {
   key: K;
   label: string;
   note?: string;
+  /** Shown but not editable (a measure locked for more days). */
+  locked?: boolean;
   testID: string;
 }
 
@@ -64,6 +70,8 @@ interface EntrySheetProps<T> {
   onChange: (values: T) => void;
   onSubmit: () => void;
   onClose: () => void;
+  /** Beside the fields: why the entry was not taken, or what became of the last send. */
+  message?: string | null;
 }
 
 /** A sheet of a heading, labelled inputs, the submit button (when given) and the close button. */
@@ -78,6 +86,7 @@ function FieldsSheet<K extends string>({
   submit,
   closeTestID,
   onClose,
+  message = null,
 }: Omit<EntrySheetProps<Record<K, string>>, 'submitLabel' | 'onSubmit'> & {
   testID: string;
   fields: ReadonlyArray<SheetField<K>>;
@@ -98,9 +107,11 @@ function FieldsSheet<K extends string>({
           value={values[field.key]}
           onChangeText={(text) => onChange({ ...values, [field.key]: text })}
           numeric={numeric}
+          locked={field.locked}
           testID={field.testID}
         />
       ))}
+      <SheetMessage text={message} testID={`${testID}-message`} />
       {submit}
       <View style={sheetStyles.gap} />
       <Button label="סגור" onPress={onClose} variant="secondary" testID={closeTestID} />
@@ -122,6 +133,7 @@ export function GoalsSheet({
   onChange,
   onSubmit,
   onClose,
+  message,
 }: EntrySheetProps<GoalTexts>) {
   return (
     <FieldsSheet
@@ -134,6 +146,7 @@ export function GoalsSheet({
       submit={<Button label={submitLabel} onPress={onSubmit} testID="goals-submit" />}
       closeTestID="goals-close"
       onClose={onClose}
+      message={message}
     />
   );
 }
@@ -152,6 +165,12 @@ export function scopeNote(days: number | undefined): string {
 type DaysRecord = Partial<ScopesDays> | never[] | undefined;
 const daysOf = (days: DaysRecord, key: keyof ScopesDays): number | undefined =>
   days && !Array.isArray(days) ? days[key] : undefined;
+
+/** Whether a measure is locked for more days (its days value above 0): its field takes no typing. */
+export function scopeLocked(days: DaysRecord, key: keyof ScopesDays): boolean {
+  const value = daysOf(days, key);
+  return typeof value === 'number' && value > 0;
+}
 
 /** Whether any measure may be entered now (its days value is below 0). */
 export function anyScopeOpen(days: DaysRecord): boolean {
@@ -176,19 +195,25 @@ export function ScopesSheet({
   onChange,
   onSubmit,
   onClose,
+  message,
 }: EntrySheetProps<ScopeTexts> & { days: DaysRecord }) {
   return (
     <FieldsSheet
       visible={visible}
       testID="scopes-sheet"
       heading={heading}
-      fields={SCOPE_FIELDS.map((field) => ({ ...field, note: scopeNote(daysOf(days, field.key)) }))}
+      fields={SCOPE_FIELDS.map((field) => ({
+        ...field,
+        note: scopeNote(daysOf(days, field.key)),
+        locked: scopeLocked(days, field.key),
+      }))}
       values={values}
       onChange={onChange}
       numeric
       submit={anyScopeOpen(days) ? <Button label={submitLabel} onPress={onSubmit} testID="scopes-submit" /> : null}
       closeTestID="scopes-close"
       onClose={onClose}
+      message={message}
     />
   );
 }

@@ -9,6 +9,7 @@ export function LabelledInput({
   value,
   onChangeText,
   numeric,
+  locked,
   testID,
 }: {
   label: string;
@@ -16,6 +17,8 @@ export function LabelledInput({
   value: string;
   onChangeText: (text: string) => void;
   numeric?: boolean;
+  /** Shown but not editable; the note says why. */
+  locked?: boolean;
   testID: string;
 }) {
   return (
@@ -31,10 +34,13 @@ export function LabelledInput({
       <AppTextInput
         value={value}
         onChangeText={onChangeText}
-        keyboardType={numeric ? 'numeric' : 'default'}
+        keyboardType={numeric ? 'decimal-pad' : 'default'}
         autoCorrect={false}
-        accessibilityLabel={label}
+        editable={!locked}
+        accessibilityLabel={locked && note ? `${label} ${note}` : label}
+        accessibilityState={{ disabled: !!locked }}
         testID={testID}
+        style={locked ? styles.locked : undefined}
       />
     </View>
   );
@@ -46,7 +52,19 @@ export const sheetStyles = StyleSheet.create({
   gap: { height: 10 },
 });
 
+/** A message of the sheet beside its fields: why the entry was not taken, or what became of it. */
+export function SheetMessage({ text, testID }: { text: string | null; testID: string }) {
+  if (!text) return null;
+  return (
+    <AppText style={styles.message} testID={testID} accessibilityLiveRegion="polite">
+      {text}
+    </AppText>
+  );
+}
+
 const styles = StyleSheet.create({
+  message: { color: colors.danger, textAlign: 'center', marginVertical: 6 },
+  locked: { backgroundColor: colors.border, color: colors.muted },
   field: { marginBottom: 10 },
   labelRow: { flexDirection: 'row', alignItems: 'center', gap: 6, marginBottom: 4 },
   label: { fontSize: 15 },

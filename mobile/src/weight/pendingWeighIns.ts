@@ -1,16 +1,12 @@
 import type { WeightEntry } from '@nuvo/contract';
 import type { DeviceStorage } from '../storage/DeviceStorage';
+import { makeRequestId } from '../store/writes';
 
 /** A weigh-in with the id made on the device and the time it was taken. */
 export type PendingWeighIn = WeightEntry & { entryId: string; takenAt: string };
 
 /** A device-made id: the time and random letters, unique for a member's weigh-ins. */
-export function makeEntryId(now: number = Date.now()): string {
-  const random = Math.floor(Math.random() * 36 ** 8)
-    .toString(36)
-    .padStart(8, '0');
-  return `w-${now.toString(36)}-${random}`;
-}
+export const makeEntryId = (now: number = Date.now()): string => makeRequestId('w', now);
 
 /** The entry with its device id and time, made now where it has none yet. */
 export function withDeviceId(entry: WeightEntry, now: Date = new Date()): PendingWeighIn {

@@ -11,7 +11,8 @@ import type { Action } from '../store/actions';
 import { startFlowHarness, until } from '../testing/flowHarness';
 import { getWeightsAndGoals, openMyWeight, sendGoals, sendPendingWeights, sendScopes, sendWeight } from './actions';
 import { WeightSelectors } from './selectors';
-import { KEPT_ON_DEVICE_TEXT, NOT_KEPT_TEXT, OUTCOME_UNKNOWN_TEXT } from './sagas';
+import { KEPT_ON_DEVICE_TEXT, NOT_KEPT_TEXT } from './sagas';
+import { WRITE_TEXTS } from '../server/writeAnswer';
 import { eventually, startGateway, startProgrammeServer, type GatewayMode } from './testing/programmeServer';
 import type { PendingWeighIn } from './pendingWeighIns';
 import { captureLog } from '../testing/logCapture';
@@ -195,15 +196,16 @@ describe('the sending flows', () => {
     expect(sent('sendWeight')).toHaveLength(2);
   });
 
-  // A request that reached something on the way may have been recorded: only a refused
-  // connection keeps the weigh-in.
-  it.each<[string, GatewayMode, string[], string | null]>([
+  // Whatever the server did not answer is kept (the server down, or the answer lost after the
+  // request left): it goes again with its id, which the server records once. A refusal of the
+  // request itself is told and not kept.
+  it.each<[string, GatewayMode, string[], string]>([
     ['a refused connection', 'down', ['70.8'], KEPT_ON_DEVICE_TEXT],
-    ['a request dropped unanswered', 'dropped', [], OUTCOME_UNKNOWN_TEXT],
-    ['HTTP status 408', 408, [], null],
-    ['HTTP status 429', 429, [], null],
-    ['HTTP status 503', 503, [], OUTCOME_UNKNOWN_TEXT],
-    ['HTTP status 400', 400, [], null],
+    ['a request dropped unanswered', 'dropped', ['70.8'], KEPT_ON_DEVICE_TEXT],
+    ['HTTP status 408', 408, [], WRITE_TEXTS.refused],
+    ['HTTP status 429', 429, [], WRITE_TEXTS.refused],
+    ['HTTP status 503', 503, ['70.8'], KEPT_ON_DEVICE_TEXT],
+    ['HTTP status 400', 400, [], WRITE_TEXTS.refused],
   ])('%s leaves %j on the device and tells %p', async (_case, mode, kept, told) => {
     const t = setup();
     await gateway.setMode(mode);
@@ -211,7 +213,8 @@ describe('the sending flows', () => {
     await eventually(() => t.loader.length === 2);
     await new Promise((r) => setTimeout(r, 30));
     expect(t.pending().map((p) => p.myWight)).toEqual(kept);
-    expect(t.toast.shown.map((x) => x.text2)).toEqual(told ? [told] : []);
+    expect(t.toast.shown.map((x) => x.text2)).toEqual([told]);
+    expect(t.toast.shown.some((x) => x.type === 'success')).toBe(false);
   });
 
   it.each<[string, number | string, boolean]>([
@@ -292,12 +295,13 @@ describe('the sending flows', () => {
     expect(u.pending()).toEqual([]);
   });
 
-  it('ends the loader and drops a weigh-in the server rejected outright, without a toast', async () => {
+  it('ends the loader and drops a weigh-in the server rejected outright, saying so', async () => {
     const t = setup();
     t.store.dispatch(sendWeight({ userId: 103, myWight: { kg: 70 } as unknown as string }));
     await eventually(() => t.loader.length === 2);
     expect(t.loader).toEqual([true, false]);
-    expect(t.toast.shown).toEqual([]);
+    expect(t.toast.shown).toEqual([expect.objectContaining({ type: 'error', topOffset: 10 })]);
+    expect(t.toast.shown[0].text2).toMatch(/[\u0590-\u05FF]/);
     expect(t.pending()).toEqual([]);
     expect(logged.lines).toContain('actions error');
   });
@@ -311,7 +315,10 @@ describe('the sending flows', () => {
     t.store.dispatch(sendGoals({ userId: 103, myGoalsTarget: '66', myGoalsTime: 'x', myGoalsReason: 'y' }));
     await eventually(() => t.loader.length === 2);
     expect(t.loader).toEqual([true, false]);
-    expect(logged.lines).toContain('actions handleSendGoalsData error');
+    // The form still hears what became of it, to show beside its fields.
+    await eventually(() => t.store.getState().lastWrite !== null);
+    expect(t.store.getState().lastWrite?.state.payload).toEqual(expect.objectContaining({ write: 'goals' }));
+    expect(logged.lines).toContain('write toast failed');
   });
 
   it('does nothing without a payload', async () => {

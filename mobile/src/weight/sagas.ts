@@ -6,7 +6,7 @@ import type {
   WeightSendResult,
   WeightsQuery,
 } from '@nuvo/contract';
-import { call, getContext, put, select, takeEvery } from 'redux-saga/effects';
+import { call, fork, getContext, put, select, takeEvery } from 'redux-saga/effects';
 import { SET_USER_STATUSES } from '../dashboard/actions';
 import { describeError, log, logError } from '../log';
 import { isErrorRecord, isMissing, type ErrorRecord } from '../server/callForms';
@@ -17,6 +17,9 @@ import type { Action } from '../store/actions';
 import { setLoader } from '../store/loader';
 import type { ToastService } from '../ui/toast';
 import { storeOrLog } from '../storage/flowWrites';
+import { judgeWrite, WRITE_TEXTS } from '../server/writeAnswer';
+import { settleWrite } from '../store/writeFlow';
+import { WRITE_SETTLED, writeSettled, type WriteSettled } from '../store/writes';
 import {
   getWeightsAndGoals as requestWeightsAndGoals,
   sendPendingWeights,
@@ -32,8 +35,9 @@ import { pendingWeighInsOf, withDeviceId, type PendingWeighIn } from './pendingW
 export const WEIGHT_TOAST_OFFSET = 10;
 export const FORM_TOAST_OFFSET = 80;
 export const KEPT_ON_DEVICE_TEXT = 'אין כרגע חיבור לשרת. השקילה נשמרה במכשיר ותישלח כשהחיבור יחזור';
-export const NOT_KEPT_TEXT = 'אין כרגע חיבור לשרת והשקילה לא נשמרה. כדאי לנסות שוב מאוחר יותר';
-export const OUTCOME_UNKNOWN_TEXT = 'לא התקבלה תשובה מהשרת. כדאי לבדוק ברשימת השקילות אם השקילה נרשמה לפני ששולחים שוב';
+export const NOT_KEPT_TEXT = 'אין כרגע חיבור לשרת והשקילה לא נשמרה. השקילה נשארה כאן, כדאי לנסות שוב מאוחר יותר';
+export const OUTCOME_UNKNOWN_TEXT =
+  'לא התקבלה תשובה מהשרת. כדאי לבדוק ברשימת השקילות אם השקילה נרשמה; שליחה נוספת שלה לא תירשם פעמיים';
 
 type SendResult = ServerAnswer<WeightSendResult> | ErrorRecord | undefined;
 
@@ -107,60 +111,68 @@ function* showAnswer(answer: ServerAnswer<WeightSendResult>, topOffset: number) 
   });
 }
 
-/** The shared pattern of the goals and measurements flows. */
-function* sendForm<E>(
+/**
+ * The shared pattern of the goals and measurements flows: saved only on a full success (then the
+ * list is read again); any other end is told to the member with the form's input kept, and where
+ * it cannot be known whether the server took it, the list is read again too.
+ */
+function* sendForm<E extends { requestId?: string }>(
+  write: 'goals' | 'scopes',
   entry: E | undefined,
   operation: (client: ServerClient, entry?: E) => Promise<SendResult>,
   flowLine: string,
 ) {
   if (isMissing(entry)) return;
+  const requestId = entry?.requestId ?? '';
   try {
     const serverClient: ServerClient = yield getContext('serverClient');
     yield put(setLoader(true));
     const answer: SendResult = yield call(operation, serverClient, entry);
-    if (!answer || isErrorRecord(answer)) {
-      log('actions error', answer ? answer.error : 'no answer');
-    } else {
-      yield* showAnswer(answer, FORM_TOAST_OFFSET);
-      if (answer.success === true) {
-        yield* requestListAgain();
-        yield put(sendPendingWeights());
-      }
-    }
+    if (!answer || isErrorRecord(answer)) log('actions error', answer ? answer.error : 'no answer');
+    const verdict = judgeWrite(answer);
     yield put(setLoader(false));
+    yield* settleWrite(write, requestId, verdict, FORM_TOAST_OFFSET);
+    if (verdict.outcome === 'saved' || verdict.outcome === 'unknown') yield* requestListAgain();
+    if (verdict.outcome === 'saved') yield put(sendPendingWeights());
   } catch (error) {
     logError(flowLine, error);
     yield put(setLoader(false));
+    // The form hears of it even when the toast could not be shown.
+    yield put(writeSettled({ write, requestId, outcome: 'unknown', message: WRITE_TEXTS.unknown }));
   }
 }
 
 export function* handleSendGoalsData(action: Action<GoalsEntry>) {
-  yield* sendForm(action.payload, sendGoalsData, 'actions handleSendGoalsData error');
+  yield* sendForm('goals', action.payload, sendGoalsData, 'actions handleSendGoalsData error');
 }
 
 export function* handleSendScopesData(action: Action<ScopesEntry>) {
-  yield* sendForm(action.payload, sendScopesData, 'actions handleSendScopesData error');
+  yield* sendForm('scopes', action.payload, sendScopesData, 'actions handleSendScopesData error');
 }
 
 /**
  * The weigh-in certainly never reached the server: the device was offline, or no connection
- * could be made. Only such a weigh-in is kept for sending again; one that may have reached the
- * server (no answer in time, a connection lost after sending, an error answer) is not, since a
- * server that does not recognise a repeat would record it twice.
+ * could be made.
  */
 export function certainlyNotSent(answer: SendResult): boolean {
   return !!answer && isErrorRecord(answer) && answer.notSent === true;
 }
 
-/** A failure that may or may not have reached the server: no answer, or a failing server. */
-function outcomeUnknown(answer: SendResult): boolean {
-  return !!answer && isErrorRecord(answer) && !answer.notSent && (!answer.reply || answer.reply.status >= 500);
+/**
+ * Whether a weigh-in is kept on the device to be sent again: the server did not answer it in
+ * full (it was never sent, the server is down or failing, the answer was lost or cannot be
+ * read). It goes again with its own `entryId`, which the server records once, so one that did
+ * reach the server is not recorded twice. A refusal (the server answered) is not kept.
+ */
+export function keepForLater(answer: SendResult): boolean {
+  const outcome = judgeWrite(answer).outcome;
+  return outcome === 'notSent' || outcome === 'unknown';
 }
 
 /**
- * Sends a weigh-in and, when it certainly did not leave the device, keeps it there. One promise
- * from start to end: a flow cancelled by a newer weigh-in does not stop it, so a weigh-in whose
- * request left is never kept (and never sent twice), and one that did not leave is never lost.
+ * Sends a weigh-in and, when the server did not answer it, keeps it on the device. One promise
+ * from start to end: a flow cancelled by a newer weigh-in does not stop it, so a weigh-in is
+ * never lost.
  */
 async function sendOrKeep(
   client: ServerClient,
@@ -170,7 +182,7 @@ async function sendOrKeep(
   const answer = await sendWeight(client, entry);
   // Kept weigh-ins are sent only with their member's session, so one without a member id would
   // never leave the device: it is not kept.
-  if (!certainlyNotSent(answer) || entry.userId === '' || entry.userId == null) return { answer, kept: false };
+  if (!keepForLater(answer) || entry.userId === '' || entry.userId == null) return { answer, kept: false };
   try {
     await pending.add(entry);
     return { answer, kept: true };
@@ -181,9 +193,9 @@ async function sendOrKeep(
 }
 
 /**
- * A weigh-in, typed or from the scale. When the server certainly was not reached it is kept on
- * the device, the member is told that it will be sent later, and it goes with the next run of
- * `handleSendPendingWeights`.
+ * A weigh-in, typed or from the scale. When the server did not answer it, it is kept on the
+ * device, the member is told that it will be sent later, and it goes with the next run of
+ * `handleSendPendingWeights` (at once when the connection returns).
  */
 export function* handleSendWeight(action: Action<WeightEntry>) {
   if (isMissing(action.payload)) return;
@@ -199,28 +211,29 @@ export function* handleSendWeight(action: Action<WeightEntry>) {
       pending,
       entry,
     );
-    const toast: ToastService = yield getContext('toast');
-    if (!answer || isErrorRecord(answer)) {
-      log('actions error', answer ? answer.error : 'no answer');
-      if (certainlyNotSent(answer)) {
-        toast.show(
-          kept
-            ? { type: 'info', text1: 'היי,', text2: KEPT_ON_DEVICE_TEXT, topOffset: WEIGHT_TOAST_OFFSET }
-            : { type: 'error', text1: 'היי,', text2: NOT_KEPT_TEXT, topOffset: WEIGHT_TOAST_OFFSET },
-        );
-      } else if (outcomeUnknown(answer)) {
-        toast.show({ type: 'error', text1: 'היי,', text2: OUTCOME_UNKNOWN_TEXT, topOffset: WEIGHT_TOAST_OFFSET });
-        // The list tells whether it was recorded.
-        yield* requestListAgain();
-      }
-    } else {
-      yield* showAnswer(answer, WEIGHT_TOAST_OFFSET);
-    }
+    if (!answer || isErrorRecord(answer)) log('actions error', answer ? answer.error : 'no answer');
+    const verdict = judgeWrite(answer);
     yield put(setLoader(false));
-    if (answer && !isErrorRecord(answer) && answer.success === true) {
-      yield* requestListAgain();
-      yield put(sendPendingWeights());
+    if (kept) {
+      yield* settleWrite(
+        'weight',
+        entry.entryId,
+        { outcome: 'kept', message: KEPT_ON_DEVICE_TEXT },
+        WEIGHT_TOAST_OFFSET,
+      );
+    } else if (verdict.outcome === 'notSent' || verdict.outcome === 'unknown') {
+      yield* settleWrite(
+        'weight',
+        entry.entryId,
+        { outcome: verdict.outcome, message: verdict.outcome === 'notSent' ? NOT_KEPT_TEXT : OUTCOME_UNKNOWN_TEXT },
+        WEIGHT_TOAST_OFFSET,
+      );
+    } else {
+      yield* settleWrite('weight', entry.entryId, verdict, WEIGHT_TOAST_OFFSET);
     }
+    // The list tells whether it was recorded.
+    if (verdict.outcome === 'unknown' || verdict.outcome === 'saved') yield* requestListAgain();
+    if (verdict.outcome === 'saved') yield put(sendPendingWeights());
   } catch (error) {
     logError('actions handleSendWeight error', error);
     yield put(setLoader(false));
@@ -249,9 +262,8 @@ export function* handleSendPendingWeights() {
       if (!pending.claim(entry.entryId)) continue;
       try {
         const answer: SendResult = yield call(sendWeight, serverClient, entry);
-        // Kept only while it certainly has not reached the server; otherwise it may have been
-        // recorded, and sending it again could record it twice.
-        if (certainlyNotSent(answer)) break;
+        // Kept until the server has answered it: sent again with its own id, it is recorded once.
+        if (keepForLater(answer)) break;
         yield call([pending, pending.remove], entry.entryId);
         if (answer && !isErrorRecord(answer)) last = answer;
       } finally {
@@ -276,8 +288,44 @@ function* requestPendingWeights() {
   yield put(sendPendingWeights());
 }
 
-/** At start, at each dashboard run and whenever the server answered again, kept weigh-ins are sent. */
+/** The server took a write: it can be reached again. */
+const serverTookAWrite = (action: Action) =>
+  action.type === WRITE_SETTLED && (action.payload as WriteSettled | undefined)?.outcome === 'saved';
+
+const isTrigger = (action: Action) => PENDING_WEIGHTS_TRIGGERS.includes(action.type) || serverTookAWrite(action);
+
+type EventTarget = {
+  addEventListener?: (name: string, listener: () => void) => void;
+  removeEventListener?: (name: string, listener: () => void) => void;
+};
+
+/** Resolves at the platform's next word that the network is back (the browser's `online` event). */
+function networkBack(target: EventTarget): Promise<void> {
+  return new Promise((resolve) => {
+    const once = () => {
+      target.removeEventListener?.('online', once);
+      resolve();
+    };
+    target.addEventListener?.('online', once);
+  });
+}
+
+function* sendWhenNetworkIsBack() {
+  const target = globalThis as EventTarget;
+  // A platform without the event: the other moments above send them.
+  if (typeof target.addEventListener !== 'function') return;
+  while (true) {
+    yield call(networkBack, target);
+    yield put(sendPendingWeights());
+  }
+}
+
+/**
+ * At start, at each dashboard run, whenever the server answered again (a list, or a write it
+ * took) and when the network is back, kept weigh-ins are sent, whatever scene is shown.
+ */
 export function* watchServerReached() {
   yield put(sendPendingWeights());
-  yield takeEvery(PENDING_WEIGHTS_TRIGGERS as string[], requestPendingWeights);
+  yield fork(sendWhenNetworkIsBack);
+  yield takeEvery(isTrigger as (action: unknown) => boolean, requestPendingWeights);
 }

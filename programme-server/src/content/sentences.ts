@@ -56,7 +56,8 @@ export function serverTexts(publicUrl: string): SentencesData {
       scopes_popup_title: 'הוספת מדידות',
       add_scopes: 'הוספת מדידות',
       submit_weight_btn: 'שמירת שקילה',
-      submit_scopes_btn: 'שמירת מדידות',
+      // One key names the button of both the goals and the measurements sheet: a text true of both.
+      submit_scopes_btn: 'שמירה',
       nuvo_app_kalvo_explanetion: {
         pic: picture(publicUrl, 'scale'),
         title: 'המשקל החכם של נובו',

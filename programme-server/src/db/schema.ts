@@ -125,6 +125,7 @@ export interface LevelThoughtsTable {
   chapter_id: number;
   content: string;
   created_at: string;
+  request_id: string | null;
 }
 
 export interface VodWatchTable {
@@ -161,6 +162,7 @@ export interface BodyMeasurementsTable {
   belly_mm: number | null;
   measured_at: string;
   measured_on: string;
+  request_id: string | null;
 }
 
 export interface MenuProfilesTable {
@@ -189,6 +191,7 @@ export interface DiaryDaysTable {
   review_status: Defaulted<'' | 'pending' | 'done'>;
   mentor_comments: Defaulted<string>;
   sent_at: string | null;
+  sent_request_id: string | null;
 }
 
 export interface DiaryMealsTable {

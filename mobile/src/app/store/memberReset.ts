@@ -38,6 +38,8 @@ export const MEMBER_SLICES = [
   'myWeightScreen',
   // The stored token and member record as last read: emptied, every reader reads them afresh.
   'deviceKeys',
+  // The outcome of the member's last write, which her forms wait on.
+  'lastWrite',
 ] as const;
 
 /** Slices that belong to the device and outlive a member's session. */

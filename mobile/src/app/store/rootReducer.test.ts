@@ -36,6 +36,7 @@ describe('the store', () => {
       'deviceKeys',
       'startGate',
       'approvalFlags',
+      'lastWrite',
     ]);
     expect(Object.values(state).every((v) => v === null)).toBe(true);
   });

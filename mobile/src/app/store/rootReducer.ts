@@ -16,6 +16,7 @@ import { deviceKeysSlice } from '../../storage/deviceKeys';
 import { startGateSlice } from '../../signin/slice';
 import { approvalFlagsSlice } from '../../dashboard/approvalFlags';
 import { withMemberReset } from './memberReset';
+import { lastWriteSlice } from '../../store/writes';
 
 // All slices, in the order the store combines them.
 const slices = combineReducers({
@@ -47,6 +48,7 @@ const slices = combineReducers({
   deviceKeys: deviceKeysSlice,
   startGate: startGateSlice,
   approvalFlags: approvalFlagsSlice,
+  lastWrite: lastWriteSlice,
 });
 
 export type RootState = ReturnType<typeof slices>;

@@ -157,7 +157,9 @@ export function* watcherSaga() {
   yield takeLatest(SEND_WIGHT, handleSendWeight);
   yield takeLatest(GET_LEVELS_DATA, handleAllLevels);
   yield takeLatest(GET_SINGLE_LEVEL_DATA, handleSingleLevel);
-  yield takeLatest(SEND_WHAT_YOU_THINK_MESSAGE, handleSendWhatYouThink);
+  // Every thought has its own flow: a second one never cancels the first, whose text must come
+  // back to the box if it is refused.
+  yield takeEvery(SEND_WHAT_YOU_THINK_MESSAGE, handleSendWhatYouThink);
   yield takeLatest(SAVE_LEVEL, handleSaveLevel);
   yield takeLatest(NOTIFICATIONS_DATA, handleNotifications);
   yield takeLatest(LOAD_REMINDER_SETTINGS, handleLoadReminderSettings);

@@ -36,7 +36,14 @@ const weighIn = (entryId: string | null, weightCentikg = 7000) => ({
   now: new Date('2026-12-01T06:00:01Z'),
 });
 
-const measurement = { hips_mm: 900, arms_mm: null, belly_mm: null, measuredAt: new Date(), measuredOn: '2026-12-01' };
+const measurement = {
+  hips_mm: 900,
+  arms_mm: null,
+  belly_mm: null,
+  measuredAt: new Date(),
+  measuredOn: '2026-12-01',
+  requestId: null,
+};
 
 const cases: Array<[string, (repos: Repositories, store: Store) => Promise<void>]> = [
   [
@@ -93,6 +100,28 @@ const cases: Array<[string, (repos: Repositories, store: Store) => Promise<void>
       await weight.setGoal(member, goal, new Date());
       await weight.setGoal(member, { ...goal, target_weight: '58' }, new Date());
       assert.deepEqual(await weight.goal(member), { ...goal, target_weight: '58' });
+    },
+  ],
+  [
+    'weight: a measurement sent again with its request id is recorded once, whatever the lock says',
+    async ({ weight }, store) => {
+      const member = await newMember(store);
+      const sent = { ...measurement, requestId: 'r1' };
+      assert.equal(await weight.addMeasurement(member, sent, () => null), null);
+      assert.equal(await weight.addMeasurement(member, sent, () => 'locked'), null);
+      assert.equal((await weight.measurements(member)).length, 1);
+      assert.equal(await weight.addMeasurement(member, { ...sent, requestId: 'r2' }, () => 'locked'), 'locked');
+    },
+  ],
+  [
+    'sessions: signing a member out everywhere by her ID number leaves the others signed in',
+    async ({ sessions }, store) => {
+      const [her, other] = [await newMember(store), await newMember(store)];
+      await sessions.create('hers-1', her, 0, HOUR);
+      await sessions.create('hers-2', her, 1, HOUR);
+      await sessions.create('theirs', other, 0, HOUR);
+      await sessions.endAllOfTz(String(her).padStart(9, '0'));
+      assert.deepEqual([await sessions.countOf(her), await sessions.countOf(other)], [0, 1]);
     },
   ],
   [

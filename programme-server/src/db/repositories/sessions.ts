@@ -82,6 +82,14 @@ export function sessionsRepository(store: Store) {
       return row ?? null;
     },
 
+    /** Ends every session of the member with this ID number (signed out on every device). */
+    async endAllOfTz(tz: string): Promise<void> {
+      await store
+        .deleteFrom('sessions')
+        .where('member_id', 'in', store.selectFrom('members').select('id').where('tz', '=', tz))
+        .execute();
+    },
+
     /** Moves a session's expiry (tests make sessions that have run out). */
     async expireAt(tokenHash: string, expiresAt: number): Promise<void> {
       await store.updateTable('sessions').set({ expires_at: expiresAt }).where('token_hash', '=', tokenHash).execute();

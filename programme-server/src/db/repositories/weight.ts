@@ -33,6 +33,8 @@ export interface NewMeasurement {
   belly_mm: number | null;
   measuredAt: Date;
   measuredOn: string;
+  /** Made on the device and reused by its retries: an entry sent again is recorded once. */
+  requestId: string | null;
 }
 
 /** The weight log: weigh-ins, the goal and body measurements. */
@@ -127,7 +129,8 @@ export function weightRepository(store: Store) {
 
     /**
      * Records a measurement entry unless `refuse`, given the member's entries as they stand
-     * inside the same transaction, names a reason not to; returns that reason, or null.
+     * inside the same transaction, names a reason not to; returns that reason, or null. An
+     * entry whose request id is recorded already is answered as the first time (null).
      */
     addMeasurement(
       memberId: number,
@@ -135,6 +138,15 @@ export function weightRepository(store: Store) {
       refuse: (entries: MeasurementEntry[]) => string | null,
     ): Promise<string | null> {
       return writeTransaction(store, async (tx) => {
+        if (entry.requestId) {
+          const known = await tx
+            .selectFrom('body_measurements')
+            .select('id')
+            .where('member_id', '=', memberId)
+            .where('request_id', '=', entry.requestId)
+            .executeTakeFirst();
+          if (known) return null;
+        }
         const refusal = refuse(await measurementsOf(tx, memberId));
         if (refusal) return refusal;
         await tx
@@ -146,6 +158,7 @@ export function weightRepository(store: Store) {
             belly_mm: entry.belly_mm,
             measured_at: entry.measuredAt.toISOString(),
             measured_on: entry.measuredOn,
+            request_id: entry.requestId,
           })
           .execute();
         return null;

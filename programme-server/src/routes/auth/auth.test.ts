@@ -134,6 +134,35 @@ describe('signing in with the ID number and a code', () => {
     assert.deepEqual({ ...(member as object) }, { email: 'yael@example.co.il', needs_email: 0 });
   });
 
+  it('signs in again when the e-mail step is repeated after its answer was lost, and only so', async () => {
+    const first = await h.send(identify(OFFLINE_TZ));
+    const checked = await h.send({
+      smsCode: await h.lastCode(),
+      isCode: true,
+      token: first.data.token ?? false,
+      secretKey: first.data.secretKey ?? false,
+      isOfflineUserLogin: true,
+      isMailingCheck: false,
+    });
+    const done = await h.send(emailCompletion(checked, 'yael@example.co.il'));
+    assert.equal(done.data.isUserLogin, true);
+    // The answer never reached the app: it sends the same step again.
+    const again = await h.send(emailCompletion(checked, 'yael@example.co.il'));
+    assert.equal(again.success, true, again.data.message);
+    assert.equal(again.data.isUserLogin, true);
+    assert.equal((await memberForToken(h.app.repos, again.data.token ?? ''))?.id, 103);
+    // Another address on a finished sign-in is not taken.
+    const other = await h.send(emailCompletion(checked, 'someone@example.co.il'));
+    assert.equal(other.success, false);
+    assert.equal(other.data.message, 'תוקף תהליך הכניסה פג. יש להזין שוב את מספר תעודת הזהות');
+    const member = h.app.db.prepare('SELECT email FROM members WHERE id = 103').get() as { email: string };
+    assert.equal(member.email, 'yael@example.co.il');
+    // After a short while the finished sign-in is gone.
+    h.app.db.prepare('UPDATE login_challenges SET expires_at = ?').run(Date.now() - 1);
+    const late = await h.send(emailCompletion(checked, 'yael@example.co.il'));
+    assert.equal(late.success, false);
+  });
+
   it('locks a code after 5 wrong tries, keeping the code step so a new code can be asked for', async () => {
     const first = await h.send(identify(ONLINE_TZ));
     const code = await h.lastCode();

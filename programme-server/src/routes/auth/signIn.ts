@@ -70,6 +70,9 @@ type ChallengeRow = LoginChallenge;
 
 const refused = (data: AuthAnswerData): StageResult => ({ success: false, data });
 
+/** How long a finished e-mail step may be repeated (its answer lost on the way). */
+export const EMAIL_REPEAT_MS = 5 * 60 * 1000;
+
 /** National ID numbers: up to 9 digits, kept with leading zeros to 9. */
 export function normalizeTz(typed: string | undefined): string | null {
   const digits = (typed ?? '').trim();
@@ -348,11 +351,22 @@ export class SignIn {
   completeEmail(params: AuthParams, now = Date.now()): Promise<StageResult> {
     return this.repo.transaction(async (q): Promise<StageResult> => {
       const challenge = await this.challengeFor(q, params, now);
-      if (!challenge || challenge.stage !== 'email') return refused({ message: M.signInExpired, error: true });
+      const email = (params.emailDetail ?? '').trim();
+      // The address was saved but its answer was lost: the same step again (same key, same
+      // address, within a short while) signs in again instead of ending the sign-in.
+      const repeat = challenge?.stage === 'done';
+      if (!challenge || (challenge.stage !== 'email' && !repeat)) {
+        return refused({ message: M.signInExpired, error: true });
+      }
       const member = await q.memberById(challenge.member_id);
       if (!member) return refused({ message: M.signInExpired, error: true });
       if (!member.active) return refused({ message: MESSAGES.memberRefused, error: true });
-      const email = (params.emailDetail ?? '').trim();
+      if (repeat) {
+        if (email.toLowerCase() !== member.email.trim().toLowerCase()) {
+          return refused({ message: M.signInExpired, error: true });
+        }
+        return this.signedIn(q, challenge, member, M.emailSaved, now, true);
+      }
       if (!isValidEmail(email)) {
         return refused({
           message: M.emailInvalid,
@@ -363,18 +377,30 @@ export class SignIn {
         });
       }
       await q.updateMember(member.id, { email, needs_email: 0 });
-      return this.signedIn(q, challenge, { ...member, email, needs_email: 0 }, M.emailSaved, now);
+      return this.signedIn(q, challenge, { ...member, email, needs_email: 0 }, M.emailSaved, now, true);
     });
   }
 
+  /**
+   * The sign-in succeeded: a session. `keepForRepeat` keeps the finished sign-in a short while
+   * (stage "done", usable only for a repeat of the e-mail step) instead of removing it.
+   */
   private async signedIn(
     q: SignInQueries,
     challenge: ChallengeRow,
     member: MemberRow,
     message: string,
     now: number,
+    keepForRepeat = false,
   ): Promise<StageResult> {
-    await q.dropChallenge(challenge.id);
+    if (keepForRepeat) {
+      await q.updateChallenge(challenge.id, {
+        stage: 'done',
+        expires_at: Math.min(challenge.expires_at, now + EMAIL_REPEAT_MS),
+      });
+    } else {
+      await q.dropChallenge(challenge.id);
+    }
     if (challenge.mailing_consent) await q.updateMember(member.id, { mailing_consent: 1 });
     const token = crypto.randomBytes(32).toString('base64url');
     await q.recordSession(hashToken(token), member.id, now, now + this.settings.sessionTtlHours * 3600_000);

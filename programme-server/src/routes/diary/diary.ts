@@ -20,6 +20,8 @@ export interface DayRow {
   menu_name: string;
   review_status: string;
   mentor_comments: string;
+  /** The device-made id the day was sent with, when it was. */
+  sent_request_id?: string | null;
 }
 
 interface MealRow {

@@ -126,7 +126,13 @@ export async function diaryRoutes(app: FastifyInstance): Promise<void> {
         .transaction(() => {
           const day = changeableDay(app, request, reply, params.dayId);
           if (!('row' in day)) return day.answer;
+          // A send repeated after its answer was lost: answered as the first time.
+          if (day.row.review_status !== '' && params.requestId && day.row.sent_request_id === params.requestId) {
+            return ok({ error: false, message: DIARY_MESSAGES.daySent });
+          }
           if (day.row.review_status !== '') return refused(DIARY_MESSAGES.alreadySent);
+          // A day still ahead (the programme's calendar) has not been eaten yet.
+          if (day.row.day > localDay(new Date())) return refused(DIARY_MESSAGES.futureDay);
           // The day keeps the meals it had when it was sent, also when the menu changes later.
           const menu = memberMenu(app.db, request.member.id);
           const meals = mealsOfDay(app.db, day.row, menu);
@@ -134,9 +140,10 @@ export async function diaryRoutes(app: FastifyInstance): Promise<void> {
           const menuName = (params.menuNameOfSelectedDay ?? '').trim() || row.menu_name;
           app.db
             .prepare(
-              `UPDATE diary_days SET review_status = 'pending', sent_at = ?, meals = ?, menu_name = ? WHERE id = ?`,
+              `UPDATE diary_days SET review_status = 'pending', sent_at = ?, meals = ?, menu_name = ?,
+                 sent_request_id = ? WHERE id = ?`,
             )
-            .run(new Date().toISOString(), JSON.stringify(meals), menuName, row.id);
+            .run(new Date().toISOString(), JSON.stringify(meals), menuName, params.requestId ?? null, row.id);
           return ok({ error: false, message: DIARY_MESSAGES.daySent });
         })
         .immediate();

@@ -87,7 +87,7 @@ export async function levelsRoutes(app: FastifyInstance): Promise<void> {
     '/sendWhatYouThink/',
     { schema: { body: WhatYouThinkBodySchema }, preHandler: app.limitWrites('thoughts') },
     async (request) => {
-      const { content, postId } = request.body.params;
+      const { content, postId, requestId } = request.body.params;
       const text = content.trim();
       if (!text) return refused(LEVELS_MESSAGES.thoughtsEmpty);
       const chapter = chapterById(Number(postId));
@@ -96,9 +96,14 @@ export async function levelsRoutes(app: FastifyInstance): Promise<void> {
       if (!isOpen(memberProgramme(app.db, request.member.id, now), chapter, now)) {
         return refused(LEVELS_MESSAGES.chapterLocked);
       }
+      // A thought sent again with its id (its answer was lost) is recorded once, and answered as the
+      // first time.
       app.db
-        .prepare('INSERT INTO level_thoughts (member_id, chapter_id, content, created_at) VALUES (?, ?, ?, ?)')
-        .run(request.member.id, chapter.id, text, now.toISOString());
+        .prepare(
+          `INSERT INTO level_thoughts (member_id, chapter_id, content, created_at, request_id) VALUES (?, ?, ?, ?, ?)
+           ON CONFLICT (member_id, request_id) WHERE request_id IS NOT NULL DO NOTHING`,
+        )
+        .run(request.member.id, chapter.id, text, now.toISOString(), requestId ?? null);
       return ok<LevelWriteData>({ error: false, message: LEVELS_MESSAGES.thoughtsSent });
     },
   );

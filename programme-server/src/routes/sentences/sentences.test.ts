@@ -29,6 +29,13 @@ describe('server texts', () => {
     assert.equal(body.data.login.takanon.title.length > 0, true);
   });
 
+  it("names the goals and the measurements sheets' shared button with a text true of both", async () => {
+    // The app labels both sheets' buttons with this one text.
+    const { myWeight } = (await server().get('/sentences/all/')).json.data;
+    assert.ok(myWeight.submit_scopes_btn.length > 0);
+    assert.doesNotMatch(myWeight.submit_scopes_btn, /מדיד|יעד|מטר/);
+  });
+
   it('offers each member type the home, weight and more entries', async () => {
     const { data } = (await server().get('/sentences/all/')).json;
     for (const type of ['online', 'challenge_21', 'offline']) {

@@ -137,6 +137,7 @@ export async function weightRoutes(app: FastifyInstance): Promise<void> {
           belly_mm: values.get('belly_mm') ?? null,
           measuredAt: now,
           measuredOn: today,
+          requestId: scopes.requestId ?? null,
         },
         (entries) => {
           const days = scopesDays(entries, today, app.config.scopesDays);
