@@ -21,7 +21,7 @@ declare module 'fastify' {
     /** The session's member id, known once `authenticate` passed. */
     memberId: number;
     /** The session's member record, read from the database the first time a route asks. */
-    member: MemberRow;
+    loadMember: () => Promise<MemberRow>;
     memberRow: MemberRow | null;
   }
 }
@@ -137,13 +137,14 @@ export function registerSessions(app: FastifyInstance): void {
   const sessions = new SessionLookup(app.db, app.repos.sessions);
   app.decorateRequest('memberId', 0);
   app.decorateRequest('memberRow', null);
-  app.decorateRequest('member', {
-    getter(this: FastifyRequest): MemberRow {
-      if (!this.memberRow) {
-        this.memberRow = app.db.prepare('SELECT * FROM members WHERE id = ?').get(this.memberId) as MemberRow;
-      }
-      return this.memberRow;
-    },
+  app.decorateRequest('loadMember', async function (this: FastifyRequest): Promise<MemberRow> {
+    if (!this.memberRow) {
+      const member = await app.repos.members.byId(this.memberId);
+      // The session's member: her row goes only with her sessions (they cascade).
+      if (!member) throw new Error('the member of a valid session is missing');
+      this.memberRow = member;
+    }
+    return this.memberRow;
   });
   app.decorate('authenticate', async (request: FastifyRequest, reply: FastifyReply) => {
     // What a member route answers is hers alone: no cache along the way may keep it.

@@ -1,4 +1,5 @@
 import type { Store } from '../database';
+import { levelsRepository } from './levels';
 import { membersRepository } from './members';
 import { sessionsRepository } from './sessions';
 import { signInRepository } from './signIn';
@@ -7,6 +8,7 @@ import { weightRepository } from './weight';
 /** The reads and writes of each area of the server, over one database. */
 export function createRepositories(store: Store) {
   return {
+    levels: levelsRepository(store),
     members: membersRepository(store),
     sessions: sessionsRepository(store),
     signIn: signInRepository(store),

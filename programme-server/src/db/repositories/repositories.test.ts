@@ -125,6 +125,77 @@ const cases: Array<[string, (repos: Repositories, store: Store) => Promise<void>
     },
   ],
   [
+    'members: a notice acknowledged again keeps its newest version; a push token saved twice is one row',
+    async ({ members }, store) => {
+      const member = await newMember(store);
+      assert.equal(await members.acknowledgedVersion(member, 'terms'), null);
+      await members.acknowledge(member, 'terms', 'v1', new Date());
+      await members.acknowledge(member, 'terms', 'v2', new Date());
+      assert.equal(await members.acknowledgedVersion(member, 'terms'), 'v2');
+      await members.savePushToken(member, 'device', new Date('2026-12-01T00:00:00Z'));
+      await members.savePushToken(member, 'device', new Date('2026-12-02T00:00:00Z'));
+      const tokens = await store.selectFrom('push_tokens').selectAll().where('member_id', '=', member).execute();
+      assert.deepEqual(
+        tokens.map((t) => t.updated_at),
+        ['2026-12-02T00:00:00.000Z'],
+      );
+    },
+  ],
+  [
+    'members: orders come newest first, each with only its own items in order',
+    async ({ members }, store) => {
+      const member = await newMember(store);
+      await store
+        .insertInto('orders')
+        .values([
+          { id: 9001, member_id: member, ordered_on: '2026-11-01', status: 'נשלחה', total_agorot: 1000 },
+          { id: 9002, member_id: member, ordered_on: '2026-12-01', status: 'בטיפול', total_agorot: 2050 },
+        ])
+        .execute();
+      await store
+        .insertInto('order_items')
+        .values([
+          { order_id: 9001, position: 1, description: 'ב' },
+          { order_id: 9001, position: 0, description: 'א' },
+          { order_id: 9002, position: 0, description: 'ג' },
+        ])
+        .execute();
+      assert.deepEqual(
+        (await members.orders(member)).map((o) => [o.id, o.items]),
+        [
+          [9002, ['ג']],
+          [9001, ['א', 'ב']],
+        ],
+      );
+      assert.deepEqual(await members.orders(await newMember(store)), []);
+    },
+  ],
+  [
+    'levels: a chapter is marked watched once, and not when the programme says it is closed',
+    async ({ levels }, store) => {
+      const member = await newMember(store);
+      const chapter = { id: 11, week: 1, movie: 1 };
+      assert.equal(await levels.markWatched(member, chapter, new Date(), () => false), false);
+      assert.deepEqual((await levels.programme(member)).watched, []);
+      assert.equal(await levels.markWatched(member, chapter, new Date(), () => true), true);
+      assert.equal(await levels.markWatched(member, chapter, new Date(), () => true), true);
+      assert.deepEqual(await levels.programme(member), { started_at: null, track: null, watched: [11] });
+    },
+  ],
+  [
+    'levels: a thought sent again with its request id is recorded once; one without, each time',
+    async ({ levels }, store) => {
+      const member = await newMember(store);
+      const thought = { chapterId: 11, content: 'מעניין', requestId: 'r1' };
+      await levels.addThought(member, thought, new Date());
+      await levels.addThought(member, thought, new Date());
+      await levels.addThought(member, { ...thought, requestId: null }, new Date());
+      await levels.addThought(member, { ...thought, requestId: null }, new Date());
+      const rows = await store.selectFrom('level_thoughts').select('id').where('member_id', '=', member).execute();
+      assert.equal(rows.length, 3);
+    },
+  ],
+  [
     'sign-in: requests count after their window starts, per column, and old ones are forgotten',
     async ({ signIn }) => {
       await signIn.addAuthRequest('tz-a', 'pair-1', 100);

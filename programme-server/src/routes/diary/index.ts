@@ -51,12 +51,12 @@ function changeableDay(
     // range are not days of the diary.
     if (!isCalendarDay(dayId) || dayId > diaryRange(today).last) return { answer: refused(DIARY_MESSAGES.dayNotFound) };
     row =
-      savedDay(app.db, request.member.id, dayId) ??
-      unsavedDay(request.member.id, dayId, memberMenu(app.db, request.member.id));
+      savedDay(app.db, request.memberId, dayId) ??
+      unsavedDay(request.memberId, dayId, memberMenu(app.db, request.memberId));
   } else {
     row = app.db.prepare('SELECT * FROM diary_days WHERE id = ?').get(Number(dayId)) as DayRow | undefined;
     if (!row) return { answer: refused(DIARY_MESSAGES.dayNotFound) };
-    if (row.member_id !== request.member.id) return { answer: reply.send(memberRefused(MESSAGES.otherMember)) };
+    if (row.member_id !== request.memberId) return { answer: reply.send(memberRefused(MESSAGES.otherMember)) };
   }
   if (isOldDay(row.day, today)) return { answer: refused(DIARY_MESSAGES.oldDay) };
   return { row };
@@ -71,7 +71,7 @@ export async function diaryRoutes(app: FastifyInstance): Promise<void> {
     { schema: { body: DiaryRequestBodySchema } },
     async (request, reply) => {
       // A read: it writes nothing, and serves only the weeks the diary is filled in (see diaryRange).
-      const data = diaryOfWeek(app.db, request.member.id, request.body.params, localDay(new Date()));
+      const data = diaryOfWeek(app.db, request.memberId, request.body.params, localDay(new Date()));
       if ('refused' in data) return reply.status(400).send(refused(data.refused));
       return ok(data);
     },
@@ -86,7 +86,7 @@ export async function diaryRoutes(app: FastifyInstance): Promise<void> {
         .transaction(() => {
           const day = changeableDay(app, request, reply, params.dayId);
           if (!('row' in day)) return day.answer;
-          const menu = memberMenu(app.db, request.member.id);
+          const menu = memberMenu(app.db, request.memberId);
           const meals = mealsOfDay(app.db, day.row, menu);
           const mealKey = Object.keys(meals)[params.mealPositionIndex];
           if (!mealKey) return refused(DIARY_MESSAGES.mealNotFound);
@@ -134,7 +134,7 @@ export async function diaryRoutes(app: FastifyInstance): Promise<void> {
           // A day still ahead (the programme's calendar) has not been eaten yet.
           if (day.row.day > localDay(new Date())) return refused(DIARY_MESSAGES.futureDay);
           // The day keeps the meals it had when it was sent, also when the menu changes later.
-          const menu = memberMenu(app.db, request.member.id);
+          const menu = memberMenu(app.db, request.memberId);
           const meals = mealsOfDay(app.db, day.row, menu);
           const row = keepDay(app.db, day.row, menu);
           const menuName = (params.menuNameOfSelectedDay ?? '').trim() || row.menu_name;

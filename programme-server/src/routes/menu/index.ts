@@ -24,12 +24,12 @@ export async function menuRoutes(app: FastifyInstance): Promise<void> {
       if (!isNumberOfMeals(n)) {
         return reply.status(400).send(failure(MENU_TEXTS.badNumberOfMeals, { error: true }));
       }
-      return ok(menuPayload(app.db, request.member.id, n, app.config.publicUrl));
+      return ok(menuPayload(app.db, request.memberId, n, app.config.publicUrl));
     },
   );
 
   app.get('/selectedMeals/', async (request) =>
-    ok({ rows: { selectedMeals: selectedMealsList(app.db, request.member.id) } }),
+    ok({ rows: { selectedMeals: selectedMealsList(app.db, request.memberId) } }),
   );
 
   app.post<{ Body: SaveMealsBody }>(
@@ -37,7 +37,7 @@ export async function menuRoutes(app: FastifyInstance): Promise<void> {
     { schema: { body: SaveMealsBodySchema } },
     async (request, reply) => {
       if (!requireOwnMember(request, reply, request.body.params.userId)) return reply;
-      const memberId = request.member.id;
+      const memberId = request.memberId;
       const profile = menuProfile(app.db, memberId);
       const checked = checkSelection(
         request.body.params.selectedMeals,
