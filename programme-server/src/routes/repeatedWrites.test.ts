@@ -13,11 +13,11 @@ describe('a write repeated with its device-made id', () => {
   const server = useServer();
   const today = localDay(new Date());
 
-  beforeEach(() => {
-    const { db } = server().app;
+  beforeEach(async () => {
+    const { repos } = server().app;
     // Member 103 is offline (no measurement lock set by the seed); 101 has chapters open.
-    const n = menuProfile(db, 103).numberOfMeals;
-    saveChoice(db, 103, n, defaultSelection(n), 'תפריט אישי', new Date());
+    const n = (await menuProfile(repos.menu.menu, 103)).numberOfMeals;
+    await saveChoice(repos.menu, 103, n, defaultSelection(n), 'תפריט אישי', new Date());
   });
 
   const rows = (table: string, where: string, ...args: unknown[]) =>
@@ -26,9 +26,9 @@ describe('a write repeated with its device-made id', () => {
         .app.db.prepare(`SELECT COUNT(*) AS n FROM ${table} WHERE ${where}`)
         .get(...args) as { n: number }
     ).n;
-  const dayOf = (memberId: number, day: string) => {
-    const { db } = server().app;
-    return ensureDay(db, memberId, day, memberMenu(db, memberId)).id;
+  const dayOf = async (memberId: number, day: string) => {
+    const { menu, diary } = server().app.repos.menu;
+    return (await ensureDay(diary, memberId, day, await memberMenu(menu, memberId))).id;
   };
 
   const cases: Array<{
@@ -82,7 +82,7 @@ describe('a write repeated with its device-made id', () => {
   }
 
   it('a diary day sent again with its id is answered as sent; another send of it is refused', async () => {
-    const dayId = dayOf(103, today);
+    const dayId = await dayOf(103, today);
     const send = (requestId?: string) =>
       server().post('/diary/saveDiary/', { params: { dayId, numberOfMeals: '4', requestId } }, { as: 103 });
     const first = await send('d-first-send-1');
@@ -96,14 +96,14 @@ describe('a write repeated with its device-made id', () => {
 
   it('a diary day still ahead cannot be sent, with a Hebrew message, and stays unsent', async () => {
     const tomorrow = addDays(today, 1);
-    const dayId = dayOf(103, tomorrow);
+    const dayId = await dayOf(103, tomorrow);
     const res = await server().post('/diary/saveDiary/', { params: { dayId, numberOfMeals: '4' } }, { as: 103 });
     assert.equal(res.json.success, false);
     assert.equal(res.json.data.message, DIARY_MESSAGES.futureDay);
     assert.match(res.json.data.message, /[\u0590-\u05FF]/);
     assert.equal(rows('diary_days', "id = ? AND review_status = ''", dayId), 1);
     // Today's day can be sent.
-    const todayId = dayOf(103, today);
+    const todayId = await dayOf(103, today);
     const ok = await server().post(
       '/diary/saveDiary/',
       { params: { dayId: todayId, numberOfMeals: '4' } },

@@ -1,6 +1,7 @@
 import type { Store } from '../database';
 import { levelsRepository } from './levels';
 import { membersRepository } from './members';
+import { menuRepository } from './menu';
 import { sessionsRepository } from './sessions';
 import { signInRepository } from './signIn';
 import { weightRepository } from './weight';
@@ -10,6 +11,7 @@ export function createRepositories(store: Store) {
   return {
     levels: levelsRepository(store),
     members: membersRepository(store),
+    menu: menuRepository(store),
     sessions: sessionsRepository(store),
     signIn: signInRepository(store),
     weight: weightRepository(store),

@@ -196,6 +196,48 @@ const cases: Array<[string, (repos: Repositories, store: Store) => Promise<void>
     },
   ],
   [
+    'menu: a choice saved again replaces the first, and its number of meals becomes the current one',
+    async ({ menu }, store) => {
+      const member = await newMember(store);
+      assert.equal(await menu.menu.profile(member), null);
+      assert.equal(await menu.menu.hasAnyChoice(member), false);
+      await menu.saveChoice(member, 4, '{"a":1}', 'ראשון', new Date());
+      await menu.saveChoice(member, 4, '{"a":2}', 'שני', new Date());
+      assert.deepEqual(await menu.menu.choice(member, 4), { selection: '{"a":2}', menu_name: 'שני' });
+      assert.equal(await menu.menu.choice(member, 6), null);
+      assert.equal((await menu.menu.profile(member))?.number_of_meals, 4);
+      assert.equal(await menu.menu.hasAnyChoice(member), true);
+    },
+  ],
+  [
+    'diary: a day made on first use is made once, also when asked for twice at once',
+    async ({ menu }, store) => {
+      const member = await newMember(store);
+      const [one, two] = await Promise.all([
+        menu.transaction(({ diary }) => diary.ensureDay(member, '2026-12-01', '{"first":1}', 'א')),
+        menu.transaction(({ diary }) => diary.ensureDay(member, '2026-12-01', '{"second":1}', 'ב')),
+      ]);
+      assert.equal(one.id, two.id);
+      assert.equal(two.meals, '{"first":1}');
+      const days = await store.selectFrom('diary_days').select('id').where('member_id', '=', member).execute();
+      assert.equal(days.length, 1);
+    },
+  ],
+  [
+    'diary: a meal saved again at its position replaces the first; meals come in position order',
+    async ({ menu }, store) => {
+      const member = await newMember(store);
+      const day = await menu.diary.ensureDay(member, '2026-12-02', '{}', 'א');
+      await menu.diary.saveMeal(day.id, 1, 'lunch', 'first', new Date());
+      await menu.diary.saveMeal(day.id, 0, 'breakfast', '', new Date());
+      await menu.diary.saveMeal(day.id, 1, 'lunch', 'again', new Date());
+      assert.deepEqual(await menu.diary.meals(day.id), [
+        { position: 0, meal_key: 'breakfast', comments: '' },
+        { position: 1, meal_key: 'lunch', comments: 'again' },
+      ]);
+    },
+  ],
+  [
     'sign-in: requests count after their window starts, per column, and old ones are forgotten',
     async ({ signIn }) => {
       await signIn.addAuthRequest('tz-a', 'pair-1', 100);

@@ -21,17 +21,17 @@ describe('the diary', () => {
   const server = useServer();
   const today = localDay(new Date());
 
-  beforeEach(() => {
+  beforeEach(async () => {
     // Members 101 and 103 have saved their menus; 102 has not.
-    for (const id of [101, 103]) saveMenu(id);
+    for (const id of [101, 103]) await saveMenu(id);
   });
 
-  const saveMenu = (id: number, change: (meals: MealSelection) => void = () => undefined) => {
-    const { db } = server().app;
-    const n = menuProfile(db, id).numberOfMeals;
+  const saveMenu = async (id: number, change: (meals: MealSelection) => void = () => undefined) => {
+    const { repos } = server().app;
+    const n = (await menuProfile(repos.menu.menu, id)).numberOfMeals;
     const meals = defaultSelection(n);
     change(meals);
-    saveChoice(db, id, n, meals, 'תפריט אישי', new Date());
+    await saveChoice(repos.menu, id, n, meals, 'תפריט אישי', new Date());
   };
 
   /** A request as the member, or without a session (`null`). */
@@ -221,7 +221,7 @@ describe('the diary', () => {
       meals: before.allMeals?.[mealKey],
     });
     assert.equal(saved.body.success, true);
-    saveMenu(103, (meals) => (meals.breakfast.carbs = [107, 107]));
+    await saveMenu(103, (meals) => (meals.breakfast.carbs = [107, 107]));
     assert.deepEqual((await diary(103, yesterday)).allMeals, before.allMeals);
     const other = addDays(today, -2);
     assert.deepEqual((await diary(103, other)).allMeals?.breakfast.carbs, [107, 107]);
