@@ -4,10 +4,12 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
-import { afterEach, describe, it } from 'node:test';
+import { after, afterEach, describe, it } from 'node:test';
 import Database from 'better-sqlite3';
-import { MIGRATION_TABLE, migrationNames, openDatabase } from './database';
-import { seedIfEmpty } from './seed';
+import { sql } from 'kysely';
+import { freshPostgresDatabase, stopOwnPostgres } from '../testing/postgres';
+import { MIGRATION_TABLE, migrationNames, openDatabase, openPostgres } from './database';
+import { seedIfEmpty, seedPostgresIfEmpty } from './seed';
 
 const MIGRATIONS_DIR = path.resolve(__dirname, '..', '..', 'migrations');
 const run = promisify(execFile);
@@ -125,6 +127,58 @@ describe('the database file', () => {
       assert.equal(db.prepare('SELECT COUNT(DISTINCT tz) FROM members').pluck().get(), members);
     } finally {
       db.close();
+    }
+  });
+});
+
+describe('a PostgreSQL database', () => {
+  after(stopOwnPostgres);
+
+  it('is migrated and seeded once when two servers start on it at the same moment', async () => {
+    const database = await freshPostgresDatabase();
+    const now = new Date('2026-12-01T08:00:00Z');
+    const starts = await Promise.all(
+      [1, 2].map(async () => {
+        const store = await openPostgres(database.url);
+        return { store, seeded: await seedPostgresIfEmpty(store, now) };
+      }),
+    );
+    try {
+      assert.deepEqual(starts.map((s) => s.seeded).sort(), [false, true]);
+      const { store } = starts[0];
+      const applied = await sql<{ name: string }>`SELECT name FROM ${sql.table(MIGRATION_TABLE)} ORDER BY name`.execute(
+        store,
+      );
+      assert.deepEqual(
+        applied.rows.map((r) => r.name),
+        migrationNames(),
+      );
+      // The same content as a seeded SQLite file, row for row.
+      const { sqlite, store: reference } = await openDatabase(':memory:');
+      seedIfEmpty(sqlite, now);
+      for (const table of ['members', 'weigh_ins', 'diary_days', 'menu_profiles'] as const) {
+        const expected = sqlite.prepare(`SELECT COUNT(*) FROM ${table}`).pluck().get();
+        const { n } = await store
+          .selectFrom(table)
+          .select((eb) => eb.fn.countAll<number>().as('n'))
+          .executeTakeFirstOrThrow();
+        assert.equal(Number(n), expected, table);
+      }
+      await reference.destroy();
+      // Ids given by the seed are not given again.
+      const { id } = await store
+        .insertInto('weigh_ins')
+        .values({ member_id: 101, weight_centikg: 7000, taken_at: 'x', taken_on: 'x', entry_id: null, created_at: 'x' })
+        .returning('id')
+        .executeTakeFirstOrThrow();
+      const { max } = await store
+        .selectFrom('weigh_ins')
+        .select((eb) => eb.fn.max('id').as('max'))
+        .executeTakeFirstOrThrow();
+      assert.equal(id, max);
+    } finally {
+      await Promise.all(starts.map((s) => s.store.destroy()));
+      await database.drop();
     }
   });
 });

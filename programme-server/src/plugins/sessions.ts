@@ -75,23 +75,25 @@ export function memberForToken(
 export const SESSION_CACHE_SIZE = 10_000;
 
 /**
- * The member id and standing of session tokens, as every member route asks for them. Looked up
- * once and kept by token hash (never the token itself): a kept session goes as soon as its row
+ * The member id and standing of session tokens, as every member route asks for them. On SQLite
+ * they are looked up once and kept by token hash (never the token itself): a kept session goes as soon as its row
  * changes or ends, or its member's standing changes, whoever writes (see TableWatch), and its
  * expiry is checked on every use. Unknown tokens are never kept: each is looked up again.
  */
 export class SessionLookup {
   private readonly kept = new Map<string, SessionStanding>();
-  private readonly watch: TableWatch;
+  private readonly watch: TableWatch | null;
   /** Counts the changes seen: a lookup that a change overtook is not kept. */
   private changes = 0;
 
   constructor(
-    db: Db,
+    db: Db | null,
     private readonly sessions: SessionsRepository,
     private readonly size = SESSION_CACHE_SIZE,
   ) {
-    this.watch = tableWatch(db);
+    // PostgreSQL, which other instances write to, is asked on every request: nothing is kept.
+    this.watch = db && tableWatch(db);
+    if (!this.watch) return;
     this.watch.on('sessions', 'token_hash', (hash) => {
       this.changes += 1;
       if (hash === null) this.kept.clear();
@@ -111,8 +113,12 @@ export class SessionLookup {
 
   /** The member of a valid session token, or null when the token is unknown or expired. */
   async member(token: string, now = Date.now()): Promise<SessionStanding | null> {
-    this.watch.check();
     const hash = hashToken(token);
+    if (!this.watch) {
+      const found = await this.sessions.standing(hash);
+      return found && found.expiresAt > now ? found : null;
+    }
+    this.watch.check();
     let session = this.kept.get(hash);
     if (!session) {
       const changesBefore = this.changes;
@@ -134,7 +140,7 @@ export const sessionExpired = () => failure(MESSAGES.sessionExpired, { status: 4
 export const memberRefused = (message: string = MESSAGES.memberRefused) => failure(message, { status: 403 });
 
 export function registerSessions(app: FastifyInstance): void {
-  const sessions = new SessionLookup(app.db, app.repos.sessions);
+  const sessions = new SessionLookup(app.sqlite, app.repos.sessions);
   app.decorateRequest('memberId', 0);
   app.decorateRequest('memberRow', null);
   app.decorateRequest('loadMember', async function (this: FastifyRequest): Promise<MemberRow> {

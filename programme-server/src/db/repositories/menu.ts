@@ -1,7 +1,7 @@
 import type { Selectable, Updateable } from 'kysely';
 import type { Store } from '../database';
 import type { DiaryDaysTable, DiaryMealsTable, MenuProfilesTable } from '../schema';
-import { writeTransaction } from './transaction';
+import { readTransaction, writeTransaction } from './transaction';
 
 export type MenuProfileRow = Omit<Selectable<MenuProfilesTable>, 'member_id'>;
 export type DayRow = Selectable<DiaryDaysTable>;
@@ -127,7 +127,7 @@ export function menuRepository(store: Store) {
 
     /** Runs reads that must see the database as of one moment, writing nothing. */
     snapshot<T>(work: (queries: MenuAndDiary) => Promise<T>): Promise<T> {
-      return store.transaction().execute((tx) => work({ menu: menuQueries(tx), diary: diaryQueries(tx) }));
+      return readTransaction(store, (tx) => work({ menu: menuQueries(tx), diary: diaryQueries(tx) }));
     },
 
     /** Keeps the choice as the member's menu of that number of meals, and makes it her current one. */

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { openDatabase, type Store } from '../database';
+import { openDatabase, openPostgres, type Store } from '../database';
+import { freshPostgresDatabase, stopOwnPostgres } from '../../testing/postgres';
 import { createRepositories, type Repositories } from '.';
 
 /** The databases the repositories run on; each behaviour below runs on every one. */
@@ -10,6 +11,21 @@ const DIALECTS: Array<{ name: string; open: () => Promise<{ store: Store; close:
     open: async () => {
       const { store } = await openDatabase(':memory:');
       return { store, close: () => store.destroy() };
+    },
+  },
+  {
+    name: 'PostgreSQL',
+    open: async () => {
+      const database = await freshPostgresDatabase();
+      const store = await openPostgres(database.url);
+      return {
+        store,
+        close: async () => {
+          await store.destroy();
+          await database.drop();
+          await stopOwnPostgres();
+        },
+      };
     },
   },
 ];

@@ -34,7 +34,7 @@ export const WEIGHT_MESSAGES = {
 export async function weightRoutes(app: FastifyInstance): Promise<void> {
   app.addHook('preHandler', app.authenticate);
 
-  const answers = new WeightAnswerCache<Buffer>(app.db);
+  const answers = new WeightAnswerCache<Buffer>(app.sqlite);
   const weight = app.repos.weight;
   // The app asks for this on every draw of the my-weight screen and the dashboards: the kept
   // envelope is answered as the bytes it is sent as (nothing to measure or encode again per

@@ -149,15 +149,17 @@ interface KeptAnswer<Body> {
  */
 export class WeightAnswerCache<Body> {
   private readonly answers = new Map<number, KeptAnswer<Body>>();
-  private readonly watch: TableWatch;
+  private readonly watch: TableWatch | null;
   /** Counts the changes seen: an answer that a change overtook while it was read is not kept. */
   private changes = 0;
 
   constructor(
-    db: Db,
+    db: Db | null,
     private readonly size = WEIGHT_ANSWER_CACHE_SIZE,
   ) {
-    this.watch = tableWatch(db);
+    // PostgreSQL, which other instances write to, is read on every request: nothing is kept.
+    this.watch = db && tableWatch(db);
+    if (!this.watch) return;
     for (const table of WEIGHT_LOG_TABLES) {
       this.watch.on(table, 'member_id', (memberId) => {
         this.changes += 1;
@@ -168,6 +170,7 @@ export class WeightAnswerCache<Body> {
   }
 
   async get(memberId: number, fromDay: string | null, now: Date, build: (now: Date) => Promise<Body>): Promise<Body> {
+    if (!this.watch) return build(now);
     this.watch.check();
     const day = localDay(now);
     const kept = this.answers.get(memberId);
