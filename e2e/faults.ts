@@ -10,6 +10,9 @@ export type Fault = (typeof FAULTS)[number];
 
 const API = '/wp-json/api/v1';
 
+/** The server's words for a refused session, which the 401 fault answers with. */
+export const EXPIRED = 'פג תוקף ההתחברות, יש להתחבר מחדש';
+
 export interface InjectedFault {
   /** How many requests of the operation met the fault so far. */
   hits(): number;
@@ -50,7 +53,7 @@ export async function injectFault(page: Page, operation: string, fault: Fault): 
         return route.fulfill({
           status: 200,
           contentType: 'application/json',
-          body: JSON.stringify({ success: false, data: { status: 401, message: 'פג תוקף ההתחברות, יש להתחבר מחדש' } }),
+          body: JSON.stringify({ success: false, data: { status: 401, message: EXPIRED } }),
         });
     }
   };

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { dismissPopUps, expect, test, type RunningServer, type SignedIn } from './fixtures';
-import { FAULTS, injectFault, type Fault } from './faults';
+import { EXPIRED, FAULTS, injectFault, type Fault } from './faults';
 
 // Every write the member makes, failed in every way a request can fail: she must never see a
 // spinner left behind, a failure shown as success, or what she typed thrown away, and once the
@@ -222,6 +222,18 @@ for (const write of CASES) {
       await write.submit(page);
       await letItFail(page, fault, () => (fault === 'offline' ? offlineHits : injected.hits()));
 
+      if (fault === '401') {
+        // A refused session has one way out, whatever was being written: the sign-in screen, its
+        // message once, nothing shown as saved and nothing recorded.
+        await expect(page.getByTestId('signin-id-step')).toBeVisible();
+        await expect(page.getByText(EXPIRED)).toHaveCount(1);
+        await expect(page.getByTestId('tab-bar')).toHaveCount(0);
+        await expect(page.getByText(write.savedText)).toHaveCount(0);
+        await injected.clear();
+        expect(await write.recorded(call)).toBe(0);
+        return;
+      }
+
       // A Hebrew message where the member looks, no spinner left, her input still there.
       await expect(write.message(page)).toBeVisible();
       await expect(write.message(page)).toContainText(HEBREW);
@@ -230,12 +242,6 @@ for (const write of CASES) {
       await expect(page.getByText(write.savedText)).toHaveCount(0);
 
       await injected.clear();
-      if (fault === '401') {
-        // The refused session: the session token is gone, so no retry can go through on it.
-        // (Where the refused session leads is not decided by this write.)
-        expect(await write.recorded(call)).toBe(0);
-        return;
-      }
       await write.submit(page);
       await expect(page.getByText(write.savedText).first()).toBeVisible();
       await expect(write.message(page)).toHaveCount(0);

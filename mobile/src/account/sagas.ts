@@ -8,7 +8,8 @@ import { SET_AUTH_USER_TEMP_CODE, setIsUserActive } from '../signin/actions';
 import type { DeviceStorage } from '../storage/DeviceStorage';
 import { storeOrLog } from '../storage/flowWrites';
 import type { Action } from '../store/actions';
-import { setUserStatuses } from './actions';
+import { asRead, failureOf } from '../store/reads';
+import { setUserStatuses, STATUSES_READ } from './actions';
 
 const STORAGE_LINE = 'actions handleUserStatuses storage error';
 
@@ -16,15 +17,18 @@ const STORAGE_LINE = 'actions handleUserStatuses storage error';
  * The account record: the wizard keys when the server asks for the wizard, then the activation
  * flag, the record itself and, for a member who is no longer active, the emptied sign-in state.
  */
-export function* handleUserStatuses(action: Action<MemberId>) {
+export const handleUserStatuses = asRead(STATUSES_READ, function* userStatusesFlow(action: Action<MemberId>) {
   try {
     const id = action.payload;
-    if (id === undefined || isMissing(id)) return;
+    if (id === undefined || isMissing(id)) return false;
     const serverClient: ServerClient = yield getContext('serverClient');
     const storage: DeviceStorage = yield getContext('storage');
     const data: UserStatusesData | undefined = yield call(userStatuses, serverClient, id);
     const account: AccountRecord | undefined = data?.user_account;
-    if (!account) return;
+    // The gate and the dashboards need the statuses and the wizard's part of the record.
+    if (!account?.statuses || !account.wizard || typeof account.statuses.is_active !== 'boolean') {
+      return failureOf(data);
+    }
     // A record without its expected members ends in the catch branch, before anything is stored.
     if (account.wizard.isOpenWizard) {
       // A failed write is logged: the statuses are stored whatever the device could keep.
@@ -35,7 +39,9 @@ export function* handleUserStatuses(action: Action<MemberId>) {
     yield put(setIsUserActive(active));
     yield put(setUserStatuses(account));
     if (!active) yield put({ type: SET_AUTH_USER_TEMP_CODE, payload: [] });
+    return true;
   } catch (error) {
     logError('actions handleUserStatuses error', error);
+    return false;
   }
-}
+});

@@ -8,6 +8,8 @@ import { SignedOutScreenProvider } from '../pages/SignedOutScreen';
 import { loginSentences } from '../sentences/actions';
 import { ServicesProvider, type AppServices } from '../services/ServicesContext';
 import { StartGate } from '../signin/StartGate';
+import { connectionReturned } from '../store/reads';
+import { sessionRefused } from '../store/session';
 import { createAppStore, type AppStore } from './store/createAppStore';
 import { colors } from '../ui/colors';
 import { FullScreenSpinner } from '../ui/FullScreenSpinner';
@@ -25,6 +27,9 @@ import { startMetrics } from './windowMetrics';
  */
 export function startStore(services: AppServices): AppStore {
   const { store } = createAppStore(services);
+  // A refused session ends in one flow; the connection's return asks failed reads again.
+  services.serverClient.onSessionRefused((refusal) => store.dispatch(sessionRefused(refusal)));
+  services.network?.onConnectionReturned(() => store.dispatch(connectionReturned()));
   store.dispatch(loginSentences());
   return store;
 }

@@ -67,8 +67,10 @@ function useCurrentSceneKey(): SceneKey {
 export function TabBar() {
   // Answers that say what the last one said (the dashboard asks for them again and again) keep
   // the values the bar has, and draw nothing.
-  const pages = useSelector(SentenceSelectors.pages, sameJson);
+  const pages = useSelector(SentenceSelectors.tabPages, sameJson);
   const affName = useSelector(AccountSelectors.affName);
+  // A member signed out (an ended session, a refused one) has no bar, whatever the token read finds.
+  const isUserActive = useSelector(AccountSelectors.isUserActive);
   // Selected only so that the bar is drawn again when they change.
   useSelector(AccountSelectors.isAff);
   useSelector(AuthSelectors.auth, sameJson);
@@ -77,7 +79,7 @@ export function TabBar() {
   const current = useCurrentSceneKey();
   const token = SessionHelpers.getUerToken();
   const storedWizard = SessionHelpers.isOpenWizard();
-  if (!token || storedWizard) return null;
+  if (!token || storedWizard || !isUserActive) return null;
 
   return (
     <View style={styles.bar} accessibilityRole="tablist" testID="tab-bar">

@@ -1,4 +1,4 @@
-import { lazy } from 'react';
+import { lazyScene as lazy } from '../navigation/lazyScene';
 import type { SceneTable } from '../navigation/SceneNavigator';
 import { DashboardContainer } from '../dashboard/DashboardScene';
 import { StartGate } from '../signin/StartGate';
@@ -6,7 +6,8 @@ import { StartGate } from '../signin/StartGate';
 // The start gate with the sign-in screen loads with the app (in the browser the gate loads the
 // dashboards and the wizard when it first shows them); every other scene loads when it is first
 // opened, each in a chunk of its own in the browser build. A new scene is registered as `lazy(() => import('../x/XScreen'))`
-// with a default export.
+// with a default export. `lazy` is the navigator's `lazyScene`: a load that failed (no network)
+// is tried again when the scene's retry screen asks.
 
 const pageScenes = () => import('../pages/PageScenes');
 const weightScenes = () => import('../weight/weightScenes');

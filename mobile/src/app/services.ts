@@ -4,6 +4,7 @@ import { createBlePlatform } from '../platform/ble';
 import { DateTimePicker } from '../platform/datetime';
 import { createLinkService } from '../platform/links';
 import { createLocationPlatform } from '../platform/location';
+import { createNetworkService } from '../platform/network';
 import { createNotificationSeam } from '../platform/notifications';
 import { createPushSeam } from '../platform/push';
 import { createRtlService } from '../platform/rtl';
@@ -59,6 +60,7 @@ export function appServices(): AppServices {
       kalvo: kalvoDeviceService,
       locationPermission: createLocationPermissionHelper(createLocationPlatform()),
       dateTimePicker: DateTimePicker,
+      network: createNetworkService(),
       notifications: localNotificationService,
       reminders: reminderScheduler,
       reminderScheduler,

@@ -5,10 +5,13 @@ import { SettingsSelectors } from '../notifications/selectors';
 import { AppText } from '../ui/AppText';
 import { colors } from '../ui/colors';
 import { FullScreenSpinner } from '../ui/FullScreenSpinner';
+import { ReadNotice, ReadPending } from '../ui/ReadFailure';
+import { useRead } from '../ui/useRead';
 import { WeightSelectors } from '../weight/selectors';
-import { refreshDashboard } from './actions';
+import { DASHBOARD_READ, refreshDashboard } from './actions';
 import { OnlineDashboard } from './OnlineDashboard';
 import { isPresent } from './parts';
+import { STATUSES_READ } from '../account/actions';
 import { AccountSelectors } from '../account/selectors';
 import { DashboardSelectors } from './selectors';
 import { useSteadySelector } from './useSteadySelector';
@@ -16,6 +19,9 @@ import { Challenge21Dashboard, OfflineDashboard, prepareVariant } from './varian
 
 /** Member types of the affiliated programmes that have a dashboard of their own. */
 const AFFILIATED_VARIANTS = new Set(['challenge_21', 'offline']);
+
+/** The reads the dashboards wait for: the statuses tell the member type, then her dashboard. */
+const READS = [STATUSES_READ, DASHBOARD_READ];
 
 export const UNKNOWN_PROGRAMME_TEXT = {
   title: 'לא מצאנו את מסלול התוכנית שלך',
@@ -65,6 +71,7 @@ export const DashboardContainer = memo(function DashboardContainer() {
   useEffect(() => {
     dispatch(refreshDashboard());
   }, [dispatch, isDataDashboardLoaded, isAff, affName, isUserActive, isLoader, notifications]);
+  const read = useRead(READS, () => dispatch(refreshDashboard()));
 
   // The statuses tell the member type a request before her dashboard comes.
   useEffect(() => {
@@ -74,12 +81,18 @@ export const DashboardContainer = memo(function DashboardContainer() {
   if (isAff && !AFFILIATED_VARIANTS.has(affName)) return <UnknownProgrammeNotice />;
   // The spinner gives way to the dashboard in a drawing of its own, as a transition: the page's
   // first drawing is long, and so it comes in short pieces the browser can work between.
-  if (!dashboardShown) return <FullScreenSpinner />;
-  if (!isAff) return <OnlineDashboard />;
+  if (!dashboardShown) return <ReadPending read={read} />;
   return (
-    <Suspense fallback={<FullScreenSpinner />}>
-      {affName === 'challenge_21' ? <Challenge21Dashboard /> : <OfflineDashboard />}
-    </Suspense>
+    <>
+      <ReadNotice read={read} />
+      {!isAff ? (
+        <OnlineDashboard />
+      ) : (
+        <Suspense fallback={<FullScreenSpinner />}>
+          {affName === 'challenge_21' ? <Challenge21Dashboard /> : <OfflineDashboard />}
+        </Suspense>
+      )}
+    </>
   );
 });
 

@@ -18,6 +18,8 @@ export const handleDrinksIncrement = (payload: number): Action<number> => ({ typ
 export const handleDrinksDecrement = (payload: number): Action<number> => ({ type: DRINKS_DECREMENT, payload });
 
 // Requests of the account, health and dashboard data, and the acknowledgements sent to the server.
+/** The read of the member's dashboard (whichever variant), as the failure state names it. */
+export const DASHBOARD_READ = 'dashboard';
 export const DASHBOARD_DATA = 'DASHBOARD_DATA';
 export const CHALLENGE21_DASHBOARD_DATA = 'CHALLENGE21_DASHBOARD_DATA';
 export const OFFLINE_DASHBOARD_DATA = 'OFFLINE_DASHBOARD_DATA';

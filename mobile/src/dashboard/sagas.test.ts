@@ -5,6 +5,7 @@ import { startFlowHarness, until } from '../testing/flowHarness';
 import { deepFreeze } from '../testing/deepFreeze';
 import {
   challenge21Data,
+  DASHBOARD_READ,
   dashboardData,
   fcmTokenMobile,
   healthData,
@@ -15,6 +16,7 @@ import {
 } from './actions';
 import { AccountSelectors } from '../account/selectors';
 import { DashboardSelectors, HealthSelectors } from './selectors';
+import { ReadSelectors } from '../store/reads';
 import { captureLog } from '../testing/logCapture';
 import { TERMS_NOT_SAVED_TEXT } from './sagas';
 
@@ -116,7 +118,7 @@ describe('the dashboard flows', () => {
     await h.close();
   });
 
-  it('an answer whose body reports status 401 replaces the stored payload', async () => {
+  it('an answer whose body reports status 401 keeps the dashboard shown and fails the read with its words', async () => {
     let expired = false;
     const h = await startFlowHarness(
       () => (expired ? { json: { success: false, data: { message: 'פג תוקף', status: 401 } } } : ok(ONLINE_PAYLOAD)),
@@ -124,10 +126,13 @@ describe('the dashboard flows', () => {
     );
     h.store.dispatch(dashboardData(101));
     await until(() => DashboardSelectors.isDataDashboardLoaded(h.store.getState()));
+    const shown = h.store.getState().dashboardData;
+    expect(ReadSelectors.status(DASHBOARD_READ)(h.store.getState()).phase).toBe('done');
     expired = true;
     h.store.dispatch(dashboardData(101));
-    await until(() => !DashboardSelectors.isDataDashboardLoaded(h.store.getState()));
-    expect(h.store.getState().dashboardData?.state.payload).toEqual({ message: 'פג תוקף', status: 401 });
+    await until(() => ReadSelectors.failed(DASHBOARD_READ)(h.store.getState()));
+    expect(ReadSelectors.status(DASHBOARD_READ)(h.store.getState()).message).toBe('פג תוקף');
+    expect(h.store.getState().dashboardData).toBe(shown);
     await h.close();
   });
 

@@ -17,35 +17,51 @@ import { storeOrLog } from '../storage/flowWrites';
 import type { ToastService } from '../ui/toast';
 import type { ServerClient } from '../server/ServerClient';
 import type { Action } from '../store/actions';
-import { setChallenge21Data, setDashboardData, setOfflineData, type FcmTokenPayload, type MemberId } from './actions';
+import { asRead, failureOf, type ReadOutcome } from '../store/reads';
+import {
+  DASHBOARD_READ,
+  setChallenge21Data,
+  setDashboardData,
+  setOfflineData,
+  type FcmTokenPayload,
+  type MemberId,
+} from './actions';
 
 type Fetch = (client: ServerClient, id: MemberId) => Promise<DashboardPayload | undefined>;
-type MemberStep = (client: ServerClient, id: MemberId) => SagaIterator<void>;
+type MemberStep = (client: ServerClient, id: MemberId) => SagaIterator<ReadOutcome>;
 
 // The flows that take a member id: without one they log it and stop; a failure ends in the flow's
-// own log line.
+// own log line. They end with their step's outcome (a failure for the cases above).
 function memberFlow(name: string, step: MemberStep) {
-  return function* (action: Action<MemberId>) {
+  return function* (action: Action<MemberId>): SagaIterator<ReadOutcome> {
     try {
       const id = action.payload;
       if (id === undefined || isMissing(id)) {
         log('user id not found');
-        return;
+        return false;
       }
       const serverClient: ServerClient = yield getContext('serverClient');
-      yield* step(serverClient, id);
+      return yield* step(serverClient, id);
     } catch (error) {
       logError(`${name} error`, error);
+      return false;
     }
   };
 }
 
-// The three dashboard flows share one shape: fetch the variant, store whatever came back.
+// The three dashboard flows share one shape: fetch the variant and store it when it is a
+// dashboard (a successful answer with its rows); otherwise the dashboard shown stays.
 function dashboardFlow(fetch: Fetch, store: (payload: DashboardPayload) => Action, name: string) {
-  return memberFlow(name, function* (serverClient, id) {
-    const payload: DashboardPayload | undefined = yield call(fetch, serverClient, id);
-    if (payload) yield put(store(payload));
-  });
+  return asRead(
+    DASHBOARD_READ,
+    memberFlow(name, function* (serverClient, id) {
+      const payload: DashboardPayload | undefined = yield call(fetch, serverClient, id);
+      const rows: unknown = payload?.rows;
+      if (!payload?.success || !rows || typeof rows !== 'object') return failureOf(payload);
+      yield put(store(payload));
+      return true;
+    }),
+  );
 }
 
 export const handleDashboardData = dashboardFlow(getDashboardData, setDashboardData, 'handleDashboardData');
@@ -65,6 +81,7 @@ export const handleOfflineDashboardData = dashboardFlow(
 function acknowledgementFlow(send: (client: ServerClient, id: MemberId) => Promise<unknown>, name: string) {
   return memberFlow(name, function* (serverClient, id) {
     yield call(send, serverClient, id);
+    return true;
   });
 }
 

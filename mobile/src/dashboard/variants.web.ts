@@ -1,4 +1,4 @@
-import { lazy } from 'react';
+import { lazyScene as lazy } from '../navigation/lazyScene';
 
 // Most members need one dashboard only, and few need the notices after week six: in the browser
 // each loads when first needed, so an online member's page does not evaluate (nor build the

@@ -7,6 +7,11 @@ export const SET_ORDERS_DATA = 'SET_ORDERS_DATA';
 export const SET_RECIPES_DATA = 'SET_RECIPES_DATA';
 export const SET_PROFILE_MEMBER = 'SET_PROFILE_MEMBER';
 
+/** The reads of the recipes, the orders (profile) and the team page, as the failure state names them. */
+export const RECIPES_READ = 'recipes';
+export const ORDERS_READ = 'orders';
+export const TEAMS_READ = 'teams';
+
 // Requests.
 export const GET_RECIPES_DATA = 'GET_RECIPES_DATA';
 export const GET_ORDERS_DATA = 'GET_ORDERS_DATA';

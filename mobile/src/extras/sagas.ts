@@ -1,6 +1,7 @@
 import type { OrdersAnswer, RecipeCollection, TeamsAnswer } from '@nuvo/contract';
+import type { SagaIterator } from 'redux-saga';
 import { call, getContext, put, spawn } from 'redux-saga/effects';
-import { describeError, logError } from '../log';
+import { logError } from '../log';
 import { getAllOrders } from '../server/orders';
 import { getRecipesData } from '../server/recipes';
 import type { ServerClient, ServerReply } from '../server/ServerClient';
@@ -9,7 +10,11 @@ import { logOut, setIsUserActive } from '../signin/actions';
 import { endSessionOnServer, forgetSession, handleForgetSession } from '../signin/sessionSagas';
 import type { DeviceStorage } from '../storage/DeviceStorage';
 import type { Action } from '../store/actions';
+import { asRead, failureOf, type ReadOutcome } from '../store/reads';
 import {
+  ORDERS_READ,
+  RECIPES_READ,
+  TEAMS_READ,
   ordersData,
   setOrdersData,
   setProfileMember,
@@ -19,44 +24,67 @@ import {
 } from './actions';
 
 /**
- * The recipe collection. A failure is stored in its place, reduced to what may be kept (an HTTP
- * error carries the request headers, the session token among them); it has no `rows`, so the
- * recipes screen keeps its spinner.
+ * The recipe collection: stored when it holds its rows. After a failure the recipes already
+ * shown stay, and the screen says the read failed.
  */
-export function* handleGetRecipesData() {
+export const handleGetRecipesData = asRead(RECIPES_READ, function* getRecipesDataFlow() {
   try {
     const serverClient: ServerClient = yield getContext('serverClient');
     const recipes: RecipeCollection | undefined = yield call(getRecipesData, serverClient);
-    if (recipes) yield put(setRecipesData(recipes));
+    const rows: unknown = recipes?.rows;
+    if (!recipes || !rows || typeof rows !== 'object') return failureOf(recipes);
+    yield put(setRecipesData(recipes));
+    return true;
   } catch (error) {
-    yield put(setRecipesData(describeError(error)));
+    logError('actions handleGetRecipesData error', error);
+    return false;
   }
-}
+});
 
-/** Calls a whole-reply operation and stores the answer only when it reports success. */
-function* storeSuccessfulAnswer<A extends { success?: boolean }>(
+/**
+ * Calls a whole-reply operation and stores the answer only when it reports success and holds
+ * the rows the screen draws (`fields` of `data.rows`).
+ */
+function* storeSuccessfulAnswer<A extends { success?: boolean; data?: unknown }>(
   operation: (client: ServerClient) => Promise<ServerReply<A>>,
   store: (answer: A) => Action,
+  fields: readonly string[],
   failureLine: string,
-) {
+): SagaIterator<ReadOutcome> {
   try {
     const serverClient: ServerClient = yield getContext('serverClient');
     const reply: ServerReply<A> = yield call(operation, serverClient);
-    if (reply.data?.success === true) yield put(store(reply.data));
+    const rows = (reply.data?.data as { rows?: Record<string, unknown> } | undefined)?.rows;
+    if (reply.data?.success !== true || !rows || fields.some((field) => !rows[field])) {
+      return failureOf(reply.data?.data);
+    }
+    yield put(store(reply.data));
+    return true;
   } catch (error) {
     logError(failureLine, error);
+    return false;
   }
 }
 
 /** The member's orders and programme; only a successful answer replaces the stored one. */
-export function* handleAllOrders() {
-  yield* storeSuccessfulAnswer<OrdersAnswer>(getAllOrders, setOrdersData, 'actions handleAllOrders error');
-}
+export const handleAllOrders = asRead(ORDERS_READ, function* allOrdersFlow() {
+  return yield* storeSuccessfulAnswer<OrdersAnswer>(
+    getAllOrders,
+    setOrdersData,
+    ['headers'],
+    'actions handleAllOrders error',
+  );
+});
 
 /** The team page; only a successful answer replaces the stored one. */
-export function* handleAllTeams() {
-  yield* storeSuccessfulAnswer<TeamsAnswer>(getAllTeams, setTeamsData, 'actions handleAllTeams error');
-}
+export const handleAllTeams = asRead(TEAMS_READ, function* allTeamsFlow() {
+  return yield* storeSuccessfulAnswer<TeamsAnswer>(
+    getAllTeams,
+    setTeamsData,
+    ['teams'],
+    'actions handleAllTeams error',
+  );
+});
 
 /**
  * The profile screen was shown: the stored member record for its personal details, and, when

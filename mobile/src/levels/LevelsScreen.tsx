@@ -5,11 +5,15 @@ import type { Action } from '../store/actions';
 import { useDispatch, useSelector } from 'react-redux';
 import { AppText } from '../ui/AppText';
 import { colors } from '../ui/colors';
-import { levelsShown } from './actions';
+import { ReadFailure, ReadNotice } from '../ui/ReadFailure';
+import { useRead } from '../ui/useRead';
+import { LEVELS_READ, levelsShown } from './actions';
 import { LevelsAccordion } from './LevelsAccordion';
 import { LevelsSelectors } from './selectors';
 import { weekList } from './weeks';
 import { SCENE_BOTTOM_INSET } from '../ui/layout';
+
+const READS = [LEVELS_READ];
 
 /** All weeks of the programme, each with its progress, its lock and its chapters. */
 export default function LevelsScreen() {
@@ -23,13 +27,16 @@ export default function LevelsScreen() {
   useEffect(() => {
     dispatch(levelsShown());
   }, [dispatch]);
+  const read = useRead(READS, () => dispatch(levelsShown()));
 
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="levels-screen">
       <AppText variant="display" style={styles.heading}>
         כל הפרקים
       </AppText>
+      {extraInfo ? <ReadNotice read={read} /> : null}
       {extraInfo ? <LevelsAccordion weeks={weeks} allLevels={allLevels} userIsActiveLevel={userIsActiveLevel} /> : null}
+      {!extraInfo && read.failed ? <ReadFailure message={read.message} onRetry={read.retry} /> : null}
     </ScrollView>
   );
 }

@@ -14,9 +14,10 @@ import { handleHtmlTags, SessionHelpers } from '../storage/SessionHelpers';
 import { AppText, AppTextInput } from '../ui/AppText';
 import { colors } from '../ui/colors';
 import { Icon } from '../ui/Icon';
-import { FullScreenSpinner } from '../ui/FullScreenSpinner';
+import { ReadNotice, ReadPending } from '../ui/ReadFailure';
+import { useRead } from '../ui/useRead';
 import { Button } from '../ui/Button';
-import { saveLevel, sendWhatYouThinkMessage, setUnsentThoughts, singleLevelData } from './actions';
+import { saveLevel, sendWhatYouThinkMessage, setUnsentThoughts, SINGLE_LEVEL_READ, singleLevelData } from './actions';
 import { makeRequestId } from '../store/writes';
 import { LevelsSelectors } from './selectors';
 import { SCENE_BOTTOM_INSET } from '../ui/layout';
@@ -37,6 +38,8 @@ function loadedChapter(row: SingleLevelRecord | never[], postId: Params['postId'
   if (Array.isArray(row) || row.ID === undefined || row.ID === null) return undefined;
   return String(row.ID) === String(postId) ? row : undefined;
 }
+
+const READS = [SINGLE_LEVEL_READ];
 
 /** One chapter: its video, its information tabs, the member's thoughts and the chapters beside it. */
 export default function SingleLevelScreen({ params }: { params: Params }) {
@@ -69,6 +72,9 @@ export default function SingleLevelScreen({ params }: { params: Params }) {
     asked.current = true;
     dispatch(singleLevelData({ userId, postId }));
   }, [dispatch, userId, postId]);
+  const read = useRead(READS, () => {
+    if (userId !== '' && postId !== undefined && postId !== '') dispatch(singleLevelData({ userId, postId }));
+  });
 
   // The thoughts of this chapter that the server did not take come back to the box, also those
   // refused while the chapter was closed; the other chapters' stay for their own box.
@@ -84,7 +90,7 @@ export default function SingleLevelScreen({ params }: { params: Params }) {
     });
   }, [unsent, postId, dispatch]);
 
-  if (!row || postId === undefined) return <FullScreenSpinner />;
+  if (!row || postId === undefined) return <ReadPending read={read} />;
 
   const extra: LevelExtraInfo = row.levelExtraInfo ?? {};
   const openVideo = () => {
@@ -117,6 +123,7 @@ export default function SingleLevelScreen({ params }: { params: Params }) {
 
   return (
     <View style={styles.page} testID="single-level-screen">
+      <ReadNotice read={read} />
       <ScrollView contentContainerStyle={styles.content}>
         {row.pic ? (
           <Pressable

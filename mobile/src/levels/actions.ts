@@ -18,6 +18,9 @@ export const SET_SINGLE_LEVEL_DATA = 'SET_SINGLE_LEVEL_DATA';
 export const SET_UNSENT_THOUGHT = 'SET_UNSENT_THOUGHT';
 
 // Requests of the programme levels.
+/** The reads of the programme and of one chapter, as the failure state names them. */
+export const LEVELS_READ = 'levels';
+export const SINGLE_LEVEL_READ = 'singleLevel';
 export const GET_LEVELS_DATA = 'GET_LEVELS_DATA';
 export const GET_SINGLE_LEVEL_DATA = 'GET_SINGLE_LEVEL_DATA';
 export const SAVE_LEVEL = 'SAVE_LEVEL';

@@ -6,11 +6,14 @@ import { getAllLevels, getSingleLevel, saveLevel, sendWhatYouThinkMessage } from
 import type { ServerClient, ServerReply } from '../server/ServerClient';
 import type { DeviceStorage } from '../storage/DeviceStorage';
 import type { Action } from '../store/actions';
+import { asRead, failureOf } from '../store/reads';
 import type { ToastService } from '../ui/toast';
 import { judgeWrite, WRITE_TEXTS, type WriteOutcome } from '../server/writeAnswer';
 import { LevelsSelectors } from './selectors';
 import {
+  LEVELS_READ,
   levelsData,
+  SINGLE_LEVEL_READ,
   setLevelsData,
   setSingleLevelData,
   setUnsentThoughts,
@@ -21,22 +24,30 @@ import {
 
 const absent = (value: unknown) => value === undefined || value === null || value === '';
 
-/** The whole programme: stored only when the server's answer says it is valid. */
-export function* handleAllLevels(action: Action<string | number>) {
-  try {
-    if (absent(action.payload)) return;
-    const serverClient: ServerClient = yield getContext('serverClient');
-    const reply: ServerReply<ServerAnswer<LevelsData>> = yield call(
-      getAllLevels,
-      serverClient,
-      action.payload as string | number,
-    );
-    const answer = reply.data;
-    if (answer.success) yield put(setLevelsData(answer));
-  } catch (error) {
-    logError('actions handleAllLevels error', error);
-  }
-}
+/** The whole programme: stored only when the server's answer is valid and holds its weeks and chapters. */
+export const handleAllLevels = asRead(
+  LEVELS_READ,
+  function* allLevelsFlow(action: Action<string | number>) {
+    try {
+      if (absent(action.payload)) return false;
+      const serverClient: ServerClient = yield getContext('serverClient');
+      const reply: ServerReply<ServerAnswer<LevelsData>> = yield call(
+        getAllLevels,
+        serverClient,
+        action.payload as string | number,
+      );
+      const answer = reply.data;
+      const data: Partial<LevelsData> | undefined = answer?.data;
+      if (!answer?.success || !Array.isArray(data?.rows) || !data?.extra_info) return failureOf(answer?.data);
+      yield put(setLevelsData(answer));
+      return true;
+    } catch (error) {
+      logError('actions handleAllLevels error', error);
+      return false;
+    }
+  },
+  { needsPayload: true },
+);
 
 /**
  * The levels screen opened. The member id is read from the stored member record at this moment,
@@ -54,20 +65,30 @@ export function* handleLevelsShown() {
   }
 }
 
-export function* handleSingleLevel(action: Action<SingleLevelRequest>) {
-  try {
-    if (absent(action.payload)) return;
-    const serverClient: ServerClient = yield getContext('serverClient');
-    const answer: ServerAnswer<SingleLevelData> | ErrorRecord = yield call(
-      getSingleLevel,
-      serverClient,
-      action.payload as SingleLevelRequest,
-    );
-    if ('data' in answer && answer.data) yield put(setSingleLevelData(answer.data));
-  } catch (error) {
-    logError('actions handleSingleLevel error', error);
-  }
-}
+/** One chapter: stored when the answer holds the chapter (its record with its id). */
+export const handleSingleLevel = asRead(
+  SINGLE_LEVEL_READ,
+  function* singleLevelFlow(action: Action<SingleLevelRequest>) {
+    try {
+      if (absent(action.payload)) return false;
+      const serverClient: ServerClient = yield getContext('serverClient');
+      const answer: ServerAnswer<SingleLevelData> | ErrorRecord = yield call(
+        getSingleLevel,
+        serverClient,
+        action.payload as SingleLevelRequest,
+      );
+      if (!('data' in answer) || !answer.data) return false;
+      const row: Partial<SingleLevelData['row']> | undefined = answer.data.row;
+      if (!row || row.ID === undefined || row.ID === null) return failureOf(answer.data);
+      yield put(setSingleLevelData(answer.data));
+      return true;
+    } catch (error) {
+      logError('actions handleSingleLevel error', error);
+      return false;
+    }
+  },
+  { needsPayload: true },
+);
 
 /**
  * The server records the chapter as watched; nothing in the app changes. A refusal or failure is

@@ -9,14 +9,17 @@ import { payloadOf } from '../store/slice';
 import { AppText } from '../ui/AppText';
 import { colors } from '../ui/colors';
 import { FullScreenSpinner } from '../ui/FullScreenSpinner';
+import { ReadFailure, ReadNotice } from '../ui/ReadFailure';
+import { useRead } from '../ui/useRead';
 import { DiaryMealList } from './DiaryMealList';
-import { getSelectedDataDiary, openDiary, saveDiaryMeal, sendDiaryDay } from './diaryActions';
+import { DIARY_READ, getSelectedDataDiary, openDiary, saveDiaryMeal, sendDiaryDay } from './diaryActions';
 import { DiarySelectors } from './diarySelectors';
 import { DayStrip, WeekRangeBar } from './DiaryWeekBars';
 import { dayText, diaryWeekOf } from './diaryWeek';
 import { LoadingText } from './LoadingText';
 import type { PickerSlot } from './MealSlots';
 import { MenuNameTitle } from './MenuNameTitle';
+import { MENU_READ } from './menuActions';
 import { MenuSelectors } from './menuSelectors';
 import { MissingMealModal } from './MissingMealModal';
 import { SlotPickerModal } from './ProductPickerModal';
@@ -51,6 +54,8 @@ export function showsSendBlock(
     !CLOSED_STATUSES.has(String(day.selectDayDiary.review_status ?? ''))
   );
 }
+
+const READS = [MENU_READ, DIARY_READ];
 
 /** The eating diary: a week of days and, for the selected day, its meals, the send block and the mentor's comments. */
 export default function DiaryScreen() {
@@ -87,7 +92,7 @@ export default function DiaryScreen() {
   }, [dispatch]);
 
   // The diary of the selected date within the shown week, whenever either changes.
-  useEffect(() => {
+  const askWeek = () =>
     dispatch(
       getSelectedDataDiary({
         selectedDate,
@@ -96,7 +101,15 @@ export default function DiaryScreen() {
         endDate: week.end,
       }),
     );
+  const askWeekRef = useRef(askWeek);
+  askWeekRef.current = askWeek;
+  useEffect(() => {
+    askWeekRef.current();
   }, [dispatch, selectedDate, week.start, week.end]);
+  const read = useRead(READS, () => {
+    dispatch(openDiary());
+    askWeekRef.current();
+  });
 
   // Sending hides the send block until another day or week is shown.
   useEffect(() => setDaySent(false), [selectedDate, week.start]);
@@ -187,6 +200,7 @@ export default function DiaryScreen() {
   );
 
   let content: React.ReactNode;
+  let nothingYet = false;
   if ((diaryItems && menuMeals) || errorMsgToUser) {
     if (errorMsgToUser) content = centred(errorMsgToUser, 'diary-menu-error');
     else if (workingMeals) content = page();
@@ -194,11 +208,14 @@ export default function DiaryScreen() {
   } else if (needToSaveMenu) {
     content = centred(footer.menu_not_saved, 'diary-menu-not-saved');
   } else {
-    content = <LoadingText />;
+    nothingYet = true;
+    content = read.failed ? <ReadFailure message={read.message} onRetry={read.retry} /> : <LoadingText />;
   }
 
   return (
     <View style={styles.screen}>
+      {/* Above what the screen had already (while nothing is shown, the failure is the content). */}
+      {nothingYet ? null : <ReadNotice read={read} />}
       {content}
       <SlotPickerModal slot={picker} meals={workingMeals} onClose={() => setPicker(null)} onWritten={redraw} />
       <MissingMealModal

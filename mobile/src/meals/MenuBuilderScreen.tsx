@@ -5,6 +5,8 @@ import { useDispatch, useSelector } from 'react-redux';
 import type { Action } from '../store/actions';
 import { AppText } from '../ui/AppText';
 import { colors } from '../ui/colors';
+import { ReadFailure, ReadNotice } from '../ui/ReadFailure';
+import { useRead } from '../ui/useRead';
 import { LoadingText } from './LoadingText';
 import { MealCountConfirmModal } from './MealCountConfirmModal';
 import { MealSlots, type PickerSlot } from './MealSlots';
@@ -13,6 +15,7 @@ import { answerNumberOfMeals, chooseNumberOfMeals, openMenuBuilder, saveMenuBuil
 import { MenuBuilderSelectors } from './menuBuilderSelectors';
 import { MenuFooter } from './MenuFooter';
 import { MenuHeader } from './MenuHeader';
+import { MENU_READ } from './menuActions';
 import { MenuSelectors } from './menuSelectors';
 import { SlotPickerModal } from './ProductPickerModal';
 import { SCENE_BOTTOM_INSET } from '../ui/layout';
@@ -21,6 +24,8 @@ import { SCENE_BOTTOM_INSET } from '../ui/layout';
  * The member's menu, built in the app: the number of meals, one product per portion slot from
  * the catalogue of its meal and food group, and saving.
  */
+const READS = [MENU_READ];
+
 export default function MenuBuilderScreen() {
   const dispatch = useDispatch<Dispatch<Action>>();
   const allItems = useSelector(MenuSelectors.allItems);
@@ -47,6 +52,7 @@ export default function MenuBuilderScreen() {
   useEffect(() => {
     dispatch(openMenuBuilder());
   }, [dispatch]);
+  const read = useRead(READS, () => dispatch(openMenuBuilder()));
 
   // A tapped number stays marked while it waits for confirmation; then the number in use shows.
   useEffect(() => {
@@ -54,8 +60,9 @@ export default function MenuBuilderScreen() {
   }, [pending, numberOfMeals]);
 
   let content: React.ReactNode;
-  if (Object.keys(allItems).length === 0 && !errorMsgToUser && !errorMessage) {
-    content = <LoadingText />;
+  const nothingYet = Object.keys(allItems).length === 0 && !errorMsgToUser && !errorMessage;
+  if (nothingYet) {
+    content = read.failed ? <ReadFailure message={read.message} onRetry={read.retry} /> : <LoadingText />;
   } else if (errorMsgToUser) {
     content = (
       <View style={styles.centre}>
@@ -127,6 +134,8 @@ export default function MenuBuilderScreen() {
 
   return (
     <View style={styles.screen}>
+      {/* Above what the screen had already (while nothing is shown, the failure is the content). */}
+      {nothingYet ? null : <ReadNotice read={read} />}
       {content}
       <SlotPickerModal slot={picker} meals={meals} onClose={() => setPicker(null)} onWritten={redraw} />
       <MealCountConfirmModal

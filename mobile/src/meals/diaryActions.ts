@@ -5,6 +5,8 @@ import { SET_SELECTED_DIARY } from './actions';
 export { SET_SELECTED_DIARY };
 
 // Requests of the eating diary.
+/** The read of a diary week, as the failure state names it. */
+export const DIARY_READ = 'diary';
 export const GET_SELECTED_DATA_DIARY = 'GET_SELECTED_DATA_DIARY';
 export const UPDATE_SELECTED_DIARY_MEAL = 'UPDATE_SELECTED_DIARY_MEAL';
 export const SAVE_DIARY = 'SAVE_DIARY';

@@ -4,7 +4,9 @@ import { payloadOf } from '../store/slice';
 import { deepFreeze } from '../testing/deepFreeze';
 import { startFlowHarness, until } from '../testing/flowHarness';
 import { captureLog } from '../testing/logCapture';
+import { ReadSelectors } from '../store/reads';
 import {
+  DIARY_READ,
   getSelectedDataDiary,
   openDiary,
   saveDiary,
@@ -118,10 +120,14 @@ describe('diary flows', () => {
     expect(logged.lines.filter((l) => l === 'error - handleGetSelectedDiary')).toHaveLength(4);
   });
 
-  it('reads every selector as false while the answer has no data', async () => {
-    const h = await harness({ '/diary/getSelectedDiary/': { json: { success: true } } });
+  it.each([
+    ['no data', { success: true }],
+    ['data without its days', { success: true, data: { allItems: {} } }],
+  ])('fails the read and stores nothing for an answer with %s: every selector stays false', async (_l, json) => {
+    const h = await harness({ '/diary/getSelectedDiary/': { json } });
     h.store.dispatch(getSelectedDataDiary({ ...WEEK, meals: [] }));
-    await until(() => h.store.getState().diary !== null);
+    await until(() => ReadSelectors.failed(DIARY_READ)(h.store.getState()));
+    expect(h.store.getState().diary).toBeNull();
     for (const [name, selector] of Object.entries(DiarySelectors)) {
       if (name !== 'answeredDate') expect(selector(h.store.getState())).toBe(false);
     }

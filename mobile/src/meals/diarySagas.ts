@@ -15,7 +15,9 @@ import { setLoader } from '../store/loader';
 import { judgeWrite, WRITE_TEXTS, type WriteOutcome } from '../server/writeAnswer';
 import { settleWrite } from '../store/writeFlow';
 import type { WriteName } from '../store/writes';
+import { asRead, failureOf } from '../store/reads';
 import {
+  DIARY_READ,
   getSelectedDataDiary,
   saveDiary,
   setSelectedDataDiary,
@@ -57,22 +59,34 @@ export function* handleOpenDiary() {
   }
 }
 
-/** A week of the diary; only an accepted answer is stored, so a refusal keeps the diary shown. */
-export function* handleGetSelectedDiary(action: Action<DiaryRequest>) {
-  if (!action.payload) return;
-  try {
-    const serverClient: ServerClient = yield getContext('serverClient');
-    const answer: DiaryResult<DiaryPayload> = yield call(getSelectedDiary, serverClient, action.payload);
-    if (!answer) return;
-    if (isErrorRecord(answer) || !isAccepted(answer)) {
-      log('error - handleGetSelectedDiary', isErrorRecord(answer) ? answer.error : answer.data);
-      return;
-    }
-    yield put(setSelectedDataDiary(answer, action.payload.selectedDate));
-  } catch (error) {
-    logError('actions handleGetSelectedDiary error', error);
-  }
+/** A diary week as the screen draws it: its days, or the word that the menu must be saved first. */
+function isDiaryWeek(data: DiaryPayload | undefined): boolean {
+  const days: unknown = data?.selectedRangeInfo;
+  return (!!days && typeof days === 'object') || data?.isNeedToSaveMenu === true;
 }
+
+/** A week of the diary; only an accepted answer is stored, so a refusal keeps the diary shown. */
+export const handleGetSelectedDiary = asRead(
+  DIARY_READ,
+  function* getSelectedDiaryFlow(action: Action<DiaryRequest>) {
+    if (!action.payload) return false;
+    try {
+      const serverClient: ServerClient = yield getContext('serverClient');
+      const answer: DiaryResult<DiaryPayload> = yield call(getSelectedDiary, serverClient, action.payload);
+      if (!answer) return false;
+      if (isErrorRecord(answer) || !isAccepted(answer) || !isDiaryWeek(answer.data)) {
+        log('error - handleGetSelectedDiary', isErrorRecord(answer) ? answer.error : answer.data);
+        return isErrorRecord(answer) ? false : failureOf(answer.data);
+      }
+      yield put(setSelectedDataDiary(answer, action.payload.selectedDate));
+      return true;
+    } catch (error) {
+      logError('actions handleGetSelectedDiary error', error);
+      return false;
+    }
+  },
+  { needsPayload: true },
+);
 
 /**
  * The pattern of the two diary updates: the loader on, the request, the loader off on every path

@@ -5,6 +5,8 @@ import { SET_SELECTED_MEALS } from './actions';
 export { SET_SELECTED_MEALS };
 
 // Requests of the meal menu.
+/** The read of the menu catalogue, as the failure state names it. */
+export const MENU_READ = 'menu';
 export const GET_MENU_DATA = 'GET_MENU_DATA';
 export const GET_SELECTED_MEALS = 'GET_SELECTED_MEALS';
 export const SAVE_SELECTED_MEALS = 'SAVE_SELECTED_MEALS';

@@ -8,14 +8,19 @@ import type { DeviceStorage } from '../storage/DeviceStorage';
 import type { Action } from '../store/actions';
 import { judgeWrite, WRITE_TEXTS, type WriteOutcome } from '../server/writeAnswer';
 import { settleWrite } from '../store/writeFlow';
-import { setSelectedMeals, type MenuSaveRequest, type NumberOfMealsValue } from './menuActions';
+import { asRead, failureOf, type ReadOutcome } from '../store/reads';
+import { MENU_READ, setSelectedMeals, type MenuSaveRequest, type NumberOfMealsValue } from './menuActions';
 
 export const MENU_TOAST_OFFSET = 80;
 /** What `isMenuSave` holds once a save was accepted: the JSON text of "true". */
 export const MENU_SAVED_VALUE = JSON.stringify('true');
 
-/** The menu of the number of meals asked for; `isLoading` is removed at the end of every run. */
-export function* handleGetMenuData(action: Action<NumberOfMealsValue>) {
+/**
+ * The menu of the number of meals asked for; `isLoading` is removed at the end of every run. A
+ * menu is its catalogue (`rows`), or the server's message for a member who has none yet.
+ */
+export const handleGetMenuData = asRead(MENU_READ, function* getMenuDataFlow(action: Action<NumberOfMealsValue>) {
+  let outcome: ReadOutcome = false;
   try {
     const numberOfMeals = Number(action.payload);
     if (!action.payload || !Number.isFinite(numberOfMeals) || numberOfMeals === 0) {
@@ -23,15 +28,22 @@ export function* handleGetMenuData(action: Action<NumberOfMealsValue>) {
     } else {
       const serverClient: ServerClient = yield getContext('serverClient');
       const payload: MenuPayload | undefined = yield call(getMenuData, serverClient, numberOfMeals);
-      if (payload && !payload.error) yield put(setSelectedMeals(payload));
-      else log('error - handleSelectedMeals');
+      const rows: unknown = payload?.rows;
+      if (payload && !payload.error && ((rows && typeof rows === 'object') || payload.errorMsgToUser)) {
+        yield put(setSelectedMeals(payload));
+        outcome = true;
+      } else {
+        log('error - handleSelectedMeals');
+        outcome = failureOf(payload);
+      }
     }
     const storage: DeviceStorage = yield getContext('storage');
     yield call([storage, storage.removeItem], 'isLoading');
   } catch (error) {
     logError('actions handleSelectedMeals error', error);
   }
-}
+  return outcome;
+});
 
 /** The chosen product names of the saved menu. */
 export function* handleSelectedMeals() {

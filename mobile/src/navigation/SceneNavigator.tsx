@@ -8,6 +8,7 @@ import { FullScreenSpinner } from '../ui/FullScreenSpinner';
 import { Icon } from '../ui/Icon';
 import { installHistoryFloor } from './historyFloor';
 import { linking, phoneLinking, type LinkSource } from './linking';
+import { SceneBoundary } from './SceneBoundary';
 import { Actions, navigationRef } from './navigator';
 import { SCENES, SCENES_WITH_NAV_BAR, SCENE_KEYS, type ParamsOf, type SceneKey, type SceneParamList } from './scenes';
 
@@ -74,9 +75,11 @@ function sceneComponent<K extends SceneKey>(key: K, Screen: SceneScreen<K>) {
     const params = route.params as ParamsOf<K>;
     return (
       <View style={styles.fill} testID={`scene-${key}`}>
-        <Suspense fallback={<FullScreenSpinner />}>
-          <Screen params={params} />
-        </Suspense>
+        <SceneBoundary scene={key}>
+          <Suspense fallback={<FullScreenSpinner />}>
+            <Screen params={params} />
+          </Suspense>
+        </SceneBoundary>
       </View>
     );
   }

@@ -1,11 +1,14 @@
-import { useSelector } from 'react-redux';
+import { useDispatch, useSelector } from 'react-redux';
 import type { ServerLinks } from '@nuvo/contract';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { SceneParams } from '../navigation/scenes';
+import { loginSentences, SENTENCES_READ } from '../sentences/actions';
 import { SentenceSelectors } from '../sentences/selectors';
 import { SessionHelpers } from '../storage/SessionHelpers';
 import { FullScreenSpinner } from '../ui/FullScreenSpinner';
+import { ReadPending } from '../ui/ReadFailure';
+import { useRead } from '../ui/useRead';
 import { PageWebView } from './PageWebView';
 
 /** One server page in a scene of its own, once the member and the page address are known. */
@@ -19,10 +22,16 @@ export function PageScene({ url, testID }: { url: string | undefined; testID: st
   );
 }
 
+const TEXTS_READ = [SENTENCES_READ];
+
+/** A page whose address comes with the server texts: until they are in, the spinner, or their failure. */
 function linkScene(key: keyof ServerLinks & string, testID: string) {
   return function LinkScene() {
+    const dispatch = useDispatch();
     const links = useSelector(SentenceSelectors.links);
-    return <PageScene url={links ? links[key] : undefined} testID={testID} />;
+    const read = useRead(TEXTS_READ, () => dispatch(loginSentences()));
+    if (!links) return <ReadPending read={read} />;
+    return <PageScene url={links[key]} testID={testID} />;
   };
 }
 

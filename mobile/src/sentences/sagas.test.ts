@@ -1,6 +1,9 @@
 import { deepFreeze } from '../testing/deepFreeze';
 import { startFlowHarness, until } from '../testing/flowHarness';
-import { loginSentences } from './actions';
+import { ReadSelectors } from '../store/reads';
+import { loginSentences, SENTENCES_READ } from './actions';
+import { BUILT_IN_PAGES } from './fallbacks';
+import { textsRetryDelay } from './sagas';
 import { SentenceSelectors } from './selectors';
 import { rootReducer } from '../app/store/rootReducer';
 import { captureLog } from '../testing/logCapture';
@@ -69,6 +72,47 @@ describe('server texts flow', () => {
     }
     expect(SentenceSelectors.loginSentences(h.store.getState())).toEqual({ my_profile: 'kept' });
     expect(logged.lines).toContain('actions handleLoginSentences error');
+    await h.close();
+  });
+});
+
+describe('server texts that cannot be read', () => {
+  captureLog();
+
+  it('are asked for again, after a pause that grows with each failure in a row, until they come', async () => {
+    expect([1, 2, 3, 4, 5, 6, 10].map(textsRetryDelay)).toEqual([2000, 4000, 8000, 16000, 30000, 30000, 30000]);
+    let failing = true;
+    const h = await startFlowHarness(() => (failing ? { status: 503 } : { json: texts('back') }));
+    h.store.dispatch(loginSentences());
+    await until(() => ReadSelectors.failed(SENTENCES_READ)(h.store.getState()));
+    failing = false;
+    // Nobody asks again: the flow does, after its pause.
+    await until(() => SentenceSelectors.loginSentences(h.store.getState()) !== false, 4000);
+    expect(SentenceSelectors.loginSentences(h.store.getState())).toEqual({ my_profile: 'back' });
+    expect(h.stub.requests).toHaveLength(2);
+    // The texts that came are kept on the device for a start without the server.
+    expect(JSON.parse(h.snapshot().serverTexts ?? 'null')).toEqual(texts('back'));
+    await h.close();
+  });
+
+  it('are the texts kept on the device when the store has none; the tab bar draws from them', async () => {
+    const h = await startFlowHarness(() => ({ status: 500 }), { serverTexts: JSON.stringify(texts('kept')) });
+    h.store.dispatch(loginSentences());
+    await until(() => SentenceSelectors.loginSentences(h.store.getState()) !== false);
+    expect(SentenceSelectors.loginSentences(h.store.getState())).toEqual({ my_profile: 'kept' });
+    expect(SentenceSelectors.tabPages(h.store.getState())).toEqual({ main: { name: 'kept' } });
+    await h.close();
+  });
+
+  it('with none kept, give the tab bar its built-in entries (and only after the read failed)', async () => {
+    const h = await startFlowHarness(() => ({ json: { success: true }, delayMs: 100 }));
+    h.store.dispatch(loginSentences());
+    await until(() => ReadSelectors.status(SENTENCES_READ)(h.store.getState()).phase === 'loading');
+    // On their way: an empty bar, as before any answer.
+    expect(SentenceSelectors.tabPages(h.store.getState())).toBe(false);
+    await until(() => ReadSelectors.failed(SENTENCES_READ)(h.store.getState()));
+    expect(SentenceSelectors.sentences(h.store.getState())).toBe(false);
+    expect(SentenceSelectors.tabPages(h.store.getState())).toBe(BUILT_IN_PAGES);
     await h.close();
   });
 });

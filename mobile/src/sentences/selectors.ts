@@ -11,7 +11,10 @@ import type {
   WhatNewPopUpTexts,
 } from '@nuvo/contract';
 import type { SliceValue } from '../store/actions';
+import { ReadSelectors, type ReadsState } from '../store/reads';
 import { payloadOf } from '../store/slice';
+import { SENTENCES_READ } from './actions';
+import { BUILT_IN_PAGES } from './fallbacks';
 
 /** The part of the state the server-texts selectors read. */
 export type SentencesState = { sentences: SliceValue };
@@ -30,6 +33,12 @@ export const SentenceSelectors = {
   whatNewPopUp: (s: SentencesState): WhatNewPopUpTexts | false => group(s, 'whatNewPopUp'),
   notifications: (s: SentencesState): NotificationTexts | false => group(s, 'notifications'),
   pages: (s: SentencesState): PagesConfig | false => group(s, 'pages'),
+  /**
+   * The tab bar's page entries: the server's; the built-in ones when the texts could not be read
+   * and none are kept; false while they are on their way.
+   */
+  tabPages: (s: SentencesState & ReadsState): PagesConfig | false =>
+    group(s, 'pages') || (answer(s) === undefined && ReadSelectors.failed(SENTENCES_READ)(s) ? BUILT_IN_PAGES : false),
   levelsModal: (s: SentencesState): LevelsModalTexts | false => group(s, 'levelsEndOfWeekSixModal'),
   /** The server runs in development mode (the reference server says so); false otherwise. */
   devMode: (s: SentencesState): boolean => answer(s)?.data?.devMode === true,

@@ -68,6 +68,40 @@ describe('ServerClient', () => {
     await stub.close();
   });
 
+  it('tells its listener of a refused session once per session token, and never for a request without one', async () => {
+    const refused = { json: { success: false, data: { status: 401, message: 'פג תוקף' } } };
+    const { stub, client, storage } = await setup(() => refused);
+    const told: unknown[] = [];
+    client.onSessionRefused((refusal) => told.push(refusal));
+    await Promise.all([
+      client.get('/weight/getGoals/?startDate=all'),
+      client.get('/teams/all/'),
+      client.post('/x/', {}),
+    ]);
+    expect(told).toEqual([{ status: 401, message: 'פג תוקף' }]);
+    // The token is gone: a request without one ends no session.
+    await flush();
+    await client.get('/teams/all/');
+    expect(told).toHaveLength(1);
+    // A new session, refused in its turn, is told again.
+    await storage.setItem('userToken', 'another-session');
+    await client.get('/teams/all/');
+    expect(told).toHaveLength(2);
+    await stub.close();
+  });
+
+  it('tells nothing for a 500 in the answer, nor for an HTTP 401 without the session signal', async () => {
+    let reply: { status?: number; json: unknown } = { json: { success: false, data: { status: 500 } } };
+    const { stub, client } = await setup(() => reply);
+    const told: unknown[] = [];
+    client.onSessionRefused((refusal) => told.push(refusal));
+    await client.get('/teams/all/');
+    reply = { status: 401, json: { message: 'no' } };
+    await client.get('/teams/all/').catch(() => undefined);
+    expect(told).toEqual([]);
+    await stub.close();
+  });
+
   it('passes bodies that are not JSON, or have no data, untouched', async () => {
     let n = 0;
     const { stub, client, snapshot } = await setup(() =>

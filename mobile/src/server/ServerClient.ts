@@ -25,6 +25,13 @@ export type FetchLike = (
   text(): Promise<string>;
 }>;
 
+/** The server refused the session of a request (its answer's `data.status`), with its own words. */
+export interface SessionRefusal {
+  status: 401 | 403;
+  /** The answer's `data.message`, when it is a text. */
+  message?: string;
+}
+
 export interface ServerClientOptions {
   /** The server's origin, e.g. "https://nuvo.example"; the interface lives below API_PATH. */
   origin: string;
@@ -95,7 +102,9 @@ function stripQuery(path: string): string {
  * gives every request 15 seconds, and watches every successful reply for a refused (403) or
  * expired (401) session. Identical GETs that are already on their way share one request, but
  * only GETs made between the same two writes: a read made after a write never takes the answer
- * of a read made before it, which may not include what was written.
+ * of a read made before it, which may not include what was written. A refused session is told
+ * to the listener (`onSessionRefused`) once per session token: the requests still on their way
+ * with that token, refused as well, tell nothing more.
  */
 export class ServerClient {
   private readonly storage: DeviceStorage;
@@ -104,6 +113,8 @@ export class ServerClient {
   private readonly readsInFlight = new Map<string, Promise<ServerReply>>();
   /** Writes started so far: the generation of the reads that may share one request. */
   private writesStarted = 0;
+  private refusalListener: ((refusal: SessionRefusal) => void) | null = null;
+  private refusedToken: string | null = null;
   readonly baseUrl: string;
 
   constructor({ origin, storage, fetch: transport, timeoutMs = REQUEST_TIMEOUT_MS }: ServerClientOptions) {
@@ -111,6 +122,14 @@ export class ServerClient {
     this.baseUrl = origin.replace(/\/+$/, '') + API_PATH;
     this.fetch = transport ?? ((url, init) => globalThis.fetch(url, init));
     this.timeoutMs = timeoutMs;
+  }
+
+  /** The one listener told when a session is refused (the app ends the session); returns its removal. */
+  onSessionRefused(listener: (refusal: SessionRefusal) => void): () => void {
+    this.refusalListener = listener;
+    return () => {
+      if (this.refusalListener === listener) this.refusalListener = null;
+    };
   }
 
   get<T = unknown>(path: string): Promise<ServerReply<T>> {
@@ -170,7 +189,7 @@ export class ServerClient {
           body: data,
         });
       }
-      this.watchSession(data);
+      this.watchSession(data, token);
       const replyHeaders: Record<string, string> = {};
       response.headers.forEach((value, name) => {
         replyHeaders[name] = value;
@@ -190,9 +209,9 @@ export class ServerClient {
     }
   }
 
-  // The storage effects are started, not awaited: the session ends visibly when the start gate
-  // next finds no token.
-  private watchSession(body: unknown): void {
+  // The storage effects are started, not awaited; the listener then ends the session visibly
+  // (the app takes the member to the sign-in screen).
+  private watchSession(body: unknown, token: string | null): void {
     if (!body || typeof body !== 'object') return;
     const data = (body as { data?: unknown }).data;
     if (!data || typeof data !== 'object') return;
@@ -207,6 +226,19 @@ export class ServerClient {
     } else if (status === 401) {
       log('INVALID TOKEN');
       this.startAll([this.storage.removeItem('userToken'), this.storage.setItem('isStopSpinner', 'true')]);
+    }
+    if (status === 401 || status === 403) this.tellRefused(status, (data as { message?: unknown }).message, token);
+  }
+
+  // Only a request that carried a session can end one; each session ends once.
+  private tellRefused(status: 401 | 403, message: unknown, token: string | null): void {
+    if (!token || token === this.refusedToken) return;
+    this.refusedToken = token;
+    const refusal: SessionRefusal = { status, ...(typeof message === 'string' && message ? { message } : {}) };
+    try {
+      this.refusalListener?.(refusal);
+    } catch (error) {
+      log('session refusal listener failed', String(error));
     }
   }
 

@@ -3,6 +3,7 @@ import type { AlertService } from '../platform/alert/types';
 import type { BackKeyService } from '../platform/backKey/types';
 import type { DateTimePickerComponent } from '../platform/datetime/types';
 import type { LinkService } from '../platform/links/types';
+import type { NetworkService } from '../platform/network/types';
 import type { PageFrameComponent } from '../platform/webview/types';
 import type { LocalNotificationService } from '../notifications/LocalNotificationService';
 import type { ReminderScheduler } from '../notifications/ReminderScheduler';
@@ -45,6 +46,8 @@ export interface AppServices {
   kalvo?: KalvoDeviceService;
   /** The permissions and location services the scale needs. */
   locationPermission?: LocationPermissionHelper;
+  /** When the connection returns (failed reads and scene loads try again). */
+  network?: NetworkService;
   /** The modal date and time picker (a component: the phone's picker, or the browser's inputs). */
   dateTimePicker?: DateTimePickerComponent;
 }

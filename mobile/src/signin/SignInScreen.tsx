@@ -2,9 +2,11 @@ import { useDispatch, useSelector } from 'react-redux';
 import type { AuthAnswerData } from '@nuvo/contract';
 import React, { useEffect, useState } from 'react';
 import { ALL_REMINDER_SETTINGS, clearReminders } from '../notifications/reminderCleanUp';
+import { loginSentences, SENTENCES_READ } from '../sentences/actions';
 import { SentenceSelectors } from '../sentences/selectors';
 import { TermsModal } from '../sheets/TermsModal';
-import { FullScreenSpinner } from '../ui/FullScreenSpinner';
+import { ReadPending } from '../ui/ReadFailure';
+import { useRead } from '../ui/useRead';
 import {
   authUserEmailDetail,
   authUserPhone,
@@ -20,6 +22,8 @@ import { CodeStep, EmailStep, ErrorLine, IdStep } from './SignInSteps';
 export { ERROR_LINE_MS, isValidEmail, sameCode, SIGN_IN_TEXTS } from './signInRules';
 
 type Answer = Partial<AuthAnswerData>;
+
+const READS = [SENTENCES_READ];
 
 /**
  * What a member without a session sees: the ID number with the consent boxes, the one-time
@@ -94,8 +98,10 @@ export function SignInScreen() {
   useEffect(() => {
     dispatch(clearReminders(ALL_REMINDER_SETTINGS));
   }, [dispatch]);
+  // Its texts come with the server texts: until they are in, the spinner, or their failure.
+  const read = useRead(READS, () => dispatch(loginSentences()));
 
-  if (!texts) return <FullScreenSpinner />;
+  if (!texts) return <ReadPending read={read} />;
 
   const errorLine = errorShown ? <ErrorLine text={errorText} /> : null;
 

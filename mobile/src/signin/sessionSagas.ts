@@ -2,9 +2,12 @@ import { all, call, getContext, put, select } from 'redux-saga/effects';
 import { logError } from '../log';
 import { endSession } from '../server/auth';
 import type { ServerClient } from '../server/ServerClient';
+import { Actions } from '../navigation/navigator';
 import type { DeviceStorage } from '../storage/DeviceStorage';
 import type { Action } from '../store/actions';
-import { setSpinnerReleased } from './actions';
+import type { SessionRefused } from '../store/session';
+import type { ToastService } from '../ui/toast';
+import { logOut, setIsUserActive, setSpinnerReleased } from './actions';
 import { SpinnerReleaseSelectors } from './selectors';
 
 /** Ends the session on the device: removes the keys named and, if asked, releases the sign-in spinner. */
@@ -68,5 +71,41 @@ export function* handleCheckStopSpinner() {
     yield call([storage, storage.removeItem], 'isStopSpinner');
   } catch (error) {
     logError('SignInScreen error', error);
+  }
+}
+
+/** What the member reads when the server ended her session without saying why. */
+export const SESSION_REFUSED_TEXT = {
+  401: 'פג תוקף ההתחברות, יש להתחבר מחדש',
+  403: 'החשבון אינו פעיל. לפרטים יש לפנות לשירות הלקוחות',
+} as const;
+
+/**
+ * The server refused the session (told once per session by the server client): the member reads
+ * why, once, the session ends on the device as a sign-out does, and she lands on the start gate,
+ * which shows the sign-in screen (with no token, the tab bar is gone too).
+ */
+export function* handleSessionRefused(action: Action<SessionRefused>) {
+  try {
+    const refusal = action.payload;
+    if (!refusal) return;
+    const toast: ToastService = yield getContext('toast');
+    toast.show({
+      type: 'error',
+      text1: 'היי,',
+      text2: refusal.message ?? SESSION_REFUSED_TEXT[refusal.status],
+      topOffset: 80,
+    });
+    // Marked inactive first: the gate's next draw shows the sign-in screen whatever a token read
+    // still on its way finds.
+    yield put(setIsUserActive(false));
+    yield call(
+      handleForgetSession,
+      forgetSession({ remove: ['userToken', 'userInfo', 'isOpenWizard'], stopSpinner: true }),
+    );
+    yield put(logOut());
+    yield call([Actions, Actions.openFromMenu], 'home');
+  } catch (error) {
+    logError('actions handleSessionRefused error', error);
   }
 }

@@ -29,6 +29,8 @@ export const STORAGE_KEYS = [
   // number; sent with the next sign-in's ID number). It belongs to the device, not to the
   // session: sign-out and refused sessions leave it. Never the session token.
   'deviceCredential',
+  // The last server texts received, used while the server cannot be reached.
+  'serverTexts',
 ] as const;
 
 export type StorageKey = (typeof STORAGE_KEYS)[number];

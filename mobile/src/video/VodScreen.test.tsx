@@ -22,11 +22,24 @@ async function library(data = catalogue()) {
 const type = (text: string) => fireEvent.changeText(screen.getByTestId('vod-search'), text);
 
 describe('the vod scene', () => {
-  it('asks for the catalogue and shows the spinner until it has channel lists', async () => {
-    const h = await renderLibraryScreen(<VodScreen />, { handler: () => ({ status: 500, json: {} }) });
+  it('asks for the catalogue; a failed read shows "נסו שוב" in place of the spinner, which asks again', async () => {
+    let failing = true;
+    const h = await renderLibraryScreen(<VodScreen />, {
+      handler: (r) =>
+        failing
+          ? { status: 500, json: {} }
+          : { json: { success: true, data: r.path.endsWith('/vod/all/') ? catalogue() : {} } },
+    });
     await waitFor(() => expect(h.stub.requests).toHaveLength(1));
     expect(h.sent('GET_VOD_DATA')).toHaveLength(1);
-    expect(screen.getByTestId('full-screen-spinner')).toBeTruthy();
+    expect(await screen.findByTestId('read-failure')).toBeTruthy();
+    expect(screen.queryByTestId('full-screen-spinner')).toBeNull();
+
+    failing = false;
+    await fireEvent.press(screen.getByTestId('read-retry'));
+    expect(await screen.findByTestId('vod-screen')).toBeTruthy();
+    expect(h.sent('GET_VOD_DATA')).toHaveLength(2);
+    expect(screen.queryByTestId('read-notice')).toBeNull();
   });
 
   it('shows the rows in order, each only when its list is there, the best ones numbered', async () => {

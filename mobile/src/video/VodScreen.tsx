@@ -8,9 +8,10 @@ import { Rule } from '../dashboard/parts';
 import { Actions } from '../navigation/navigator';
 import { AppText, AppTextInput } from '../ui/AppText';
 import { colors } from '../ui/colors';
-import { FullScreenSpinner } from '../ui/FullScreenSpinner';
 import { NoResults } from '../ui/NoResults';
-import { getVodData } from './actions';
+import { getVodData, VOD_READ } from './actions';
+import { ReadNotice, ReadPending } from '../ui/ReadFailure';
+import { useRead } from '../ui/useRead';
 import { PlayerSheet, usePlayerSheet } from './PlayerSheet';
 import { searchLibrary } from './search';
 import { VodSelectors } from './selectors';
@@ -62,6 +63,8 @@ function CategoryRow({ categories, rows }: { categories: VodCategory[]; rows: Vo
   );
 }
 
+const READS = [VOD_READ];
+
 /** The video library: categories, search, and the rows of channels. */
 export default function VodScreen() {
   const dispatch = useDispatch<Dispatch<Action>>();
@@ -77,9 +80,10 @@ export default function VodScreen() {
   useEffect(() => {
     dispatch(getVodData());
   }, [dispatch]);
+  const read = useRead(READS, () => dispatch(getVodData()));
 
   if (player.isPlayerOpen) return <PlayerSheet playerVideo={player.playerVideo} close={player.close} />;
-  if (!vodData) return <FullScreenSpinner />;
+  if (!vodData) return <ReadPending read={read} />;
 
   const onSearch = (typed: string) => {
     setText(typed);
@@ -94,6 +98,7 @@ export default function VodScreen() {
 
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="vod-screen">
+      <ReadNotice read={read} />
       <AppText variant="display" style={styles.heading}>
         נובו VOD
       </AppText>

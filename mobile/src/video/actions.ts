@@ -4,6 +4,8 @@ import type { Action } from '../store/actions';
 export const SET_VOD_DATA = 'SET_VOD_DATA';
 
 // Requests of the video library.
+/** The read of the video catalogue, as the failure state names it. */
+export const VOD_READ = 'vod';
 export const GET_VOD_DATA = 'GET_VOD_DATA';
 export const SAVE_VOD_DATA = 'SAVE_VOD_DATA';
 

@@ -1,26 +1,30 @@
 import { call, getContext, put } from 'redux-saga/effects';
 import type { VodCatalogue, VodWatchReport } from '@nuvo/contract';
-import { describeError, log, logError } from '../log';
+import { log, logError } from '../log';
 import { judgeWrite } from '../server/writeAnswer';
 import type { ServerClient } from '../server/ServerClient';
 import { getVodData, saveVodWatch } from '../server/vod';
 import type { Action } from '../store/actions';
-import { setVodData } from './actions';
+import { asRead, failureOf } from '../store/reads';
+import { GET_VOD_DATA, setVodData, VOD_READ } from './actions';
 
 /**
- * The catalogue. A failure is stored in its place, reduced to what may be kept (an HTTP error
- * object carries the request headers, the session token among them); it has no channel lists,
- * so the library screens keep their spinner.
+ * The catalogue: stored when it holds its rows. After a failure the catalogue already shown
+ * stays, and the library says the read failed.
  */
-export function* handleGetVodData() {
+export const handleGetVodData = asRead(VOD_READ, function* getVodDataFlow() {
   try {
     const serverClient: ServerClient = yield getContext('serverClient');
     const catalogue: VodCatalogue | undefined = yield call(getVodData, serverClient);
-    if (catalogue) yield put(setVodData(catalogue));
+    const rows: unknown = catalogue?.rows;
+    if (!rows || typeof rows !== 'object') return failureOf(catalogue);
+    yield put(setVodData(catalogue));
+    return true;
   } catch (error) {
-    yield put(setVodData(describeError(error)));
+    logError('actions handleGetVodData error', error);
+    return false;
   }
-}
+});
 
 /**
  * How far the member watched. Once the server has kept it, the catalogue is read again, so the
@@ -36,7 +40,7 @@ export function* handleSaveVodData(action: Action<VodWatchReport>) {
     // A quiet write: how far she watched is sent again with the next viewing. Once saved, the
     // catalogue is read again so that the next opening resumes from the place just saved.
     const verdict = judgeWrite(answer, () => true);
-    if (verdict.outcome === 'saved') yield call(handleGetVodData);
+    if (verdict.outcome === 'saved') yield call(handleGetVodData, { type: GET_VOD_DATA });
     else log('handleSaveVodData', verdict.outcome);
   } catch (error) {
     log('handleSaveVodData');

@@ -9,7 +9,9 @@ import { useServices } from '../services/ServicesContext';
 import { AppText } from '../ui/AppText';
 import { colors } from '../ui/colors';
 import { FullScreenSpinner } from '../ui/FullScreenSpinner';
-import { changeWeightFilter, openMyWeight, sendGoals, sendScopes, sendWeight } from './actions';
+import { ReadNotice, ReadPending } from '../ui/ReadFailure';
+import { useRead } from '../ui/useRead';
+import { changeWeightFilter, openMyWeight, sendGoals, sendScopes, sendWeight, WEIGHTS_READ } from './actions';
 import { DateTimePickerSheet } from './DateTimePickerSheet';
 import { weightPalette } from './palette';
 import { Button } from '../ui/Button';
@@ -27,6 +29,7 @@ const NO_SCOPES: ScopeTexts = { hips: '', hands: '', belly: '' };
 const ALL_FILLED = 'יש למלא את כל השדות';
 const NO_MESSAGES = { weight: null, goals: null, scopes: null };
 const NO_IDS = { weight: null, goals: null, scopes: null };
+const READS = [WEIGHTS_READ];
 
 // Named here too for the screen's callers.
 export { whatsAppChatUrl } from './MyWeightSections';
@@ -57,6 +60,7 @@ export function MyWeightScreen() {
   useEffect(() => {
     dispatch(openMyWeight());
   }, [dispatch]);
+  const read = useRead(READS, () => dispatch(openMyWeight()));
 
   const errorToast = (text2: string) => toast.show({ type: 'error', text1: 'היי,', text2, topOffset: 80 });
 
@@ -149,7 +153,7 @@ export function MyWeightScreen() {
   const clearFilter = () => dispatch(changeWeightFilter({ filterDate: '' }));
   const pickFilter = (picked: Date) => dispatch(changeWeightFilter({ filterDate: formatDay(picked) }));
 
-  if (!loaded) return <FullScreenSpinner />;
+  if (!loaded) return <ReadPending read={read} />;
 
   const offline = affName === 'offline';
   const showScopes = !offline && affName !== 'online';
@@ -158,6 +162,7 @@ export function MyWeightScreen() {
 
   return (
     <View style={styles.screen} testID="my-weight-screen">
+      <ReadNotice read={read} />
       <ScrollView contentContainerStyle={styles.content}>
         <AppText variant="display" style={styles.title}>
           {texts?.my_weighing_title ?? ''}

@@ -1,6 +1,8 @@
 import type { GoalsEntry, MemberId, ScopesEntry, WeightEntry, WeightsAndGoals, WeightsQuery } from '@nuvo/contract';
 import type { Action } from '../store/actions';
 
+/** The read of the weight log, as the screen's failure state names it. */
+export const WEIGHTS_READ = 'weightsAndGoals';
 export const GET_WEIGHTS_AND_GOALS = 'GET_WEIGHTS_AND_GOALS';
 export const SET_WEIGHTS_AND_GOALS = 'SET_WEIGHTS_AND_GOALS';
 export const SEND_GOALS = 'SEND_GOALS';

@@ -8,13 +8,14 @@ import type {
 } from '@nuvo/contract';
 import { call, fork, getContext, put, select, takeEvery } from 'redux-saga/effects';
 import { SET_USER_STATUSES } from '../dashboard/actions';
-import { describeError, log, logError } from '../log';
+import { log, logError } from '../log';
 import { isErrorRecord, isMissing, type ErrorRecord } from '../server/callForms';
 import type { ServerClient } from '../server/ServerClient';
 import { getWeightsAndGoals, sendGoalsData, sendScopesData, sendWeight } from '../server/weight';
 import type { DeviceStorage } from '../storage/DeviceStorage';
 import type { Action } from '../store/actions';
 import { setLoader } from '../store/loader';
+import { asRead, failureOf } from '../store/reads';
 import type { ToastService } from '../ui/toast';
 import { storeOrLog } from '../storage/flowWrites';
 import { judgeWrite, WRITE_TEXTS } from '../server/writeAnswer';
@@ -26,6 +27,7 @@ import {
   setMyWeightScreen,
   setWeightsAndGoals,
   SET_WEIGHTS_AND_GOALS,
+  WEIGHTS_READ,
   type WeightsRequest,
 } from './actions';
 import { MyWeightScreenSelectors } from './selectors';
@@ -41,19 +43,28 @@ export const OUTCOME_UNKNOWN_TEXT =
 
 type SendResult = ServerAnswer<WeightSendResult> | ErrorRecord | undefined;
 
-export function* handleGetWeightsAndGoals(action: Action<WeightsRequest>) {
-  if (isMissing(action.payload)) return;
-  try {
-    const serverClient: ServerClient = yield getContext('serverClient');
-    const query: WeightsQuery | undefined = action.payload && { startDate: action.payload.weightStartDate };
-    const result: unknown = yield call(getWeightsAndGoals, serverClient, query);
-    if (result) yield put(setWeightsAndGoals(result));
-  } catch (error) {
-    logError('actions handleGetWeightsAndGoals error', error);
-    // The screen reads a stored failure as no data.
-    yield put(setWeightsAndGoals(describeError(error)));
-  }
-}
+/**
+ * The weight log. Only an answer with its weights list is stored: after a failure the list
+ * already shown stays, and the screen says the read failed.
+ */
+export const handleGetWeightsAndGoals = asRead(
+  WEIGHTS_READ,
+  function* getWeightsAndGoalsFlow(action: Action<WeightsRequest>) {
+    if (isMissing(action.payload)) return false;
+    try {
+      const serverClient: ServerClient = yield getContext('serverClient');
+      const query: WeightsQuery | undefined = action.payload && { startDate: action.payload.weightStartDate };
+      const result: unknown = yield call(getWeightsAndGoals, serverClient, query);
+      if (!result || !Array.isArray((result as { weights?: unknown }).weights)) return failureOf(result);
+      yield put(setWeightsAndGoals(result));
+      return true;
+    } catch (error) {
+      logError('actions handleGetWeightsAndGoals error', error);
+      return false;
+    }
+  },
+  { needsPayload: true },
+);
 
 /**
  * The list as the member has it on screen (from her from-date, or everything), requested again:

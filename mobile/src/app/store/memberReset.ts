@@ -40,6 +40,8 @@ export const MEMBER_SLICES = [
   'deviceKeys',
   // The outcome of the member's last write, which her forms wait on.
   'lastWrite',
+  // How the member's reads stand (failed, on their way), which her screens draw.
+  'reads',
 ] as const;
 
 /** Slices that belong to the device and outlive a member's session. */

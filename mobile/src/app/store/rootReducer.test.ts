@@ -37,6 +37,7 @@ describe('the store', () => {
       'startGate',
       'approvalFlags',
       'lastWrite',
+      'reads',
     ]);
     expect(Object.values(state).every((v) => v === null)).toBe(true);
   });

@@ -6,6 +6,8 @@ import { dashboardDataSlice, healthDataSlice } from '../../dashboard/slice';
 import { drinksCountSlice } from '../../dashboard/drinksSlice';
 import { myWeightScreenSlice, weightsAndGoalsDataSlice } from '../../weight/slice';
 import { isLoaderSlice } from '../../store/loader';
+import { createReadsSlice } from '../../store/reads';
+import { SET_LOGOUT } from '../../signin/actions';
 import { reminderSettingsSlice, settingsSlice } from '../../notifications/slice';
 import { diarySlice, menuSlice } from '../../meals/slice';
 import { menuBuilderSlice } from '../../meals/menuBuilderSlice';
@@ -49,6 +51,8 @@ const slices = combineReducers({
   startGate: startGateSlice,
   approvalFlags: approvalFlagsSlice,
   lastWrite: lastWriteSlice,
+  // How the screens' reads stand; forgotten at sign-out with the member's data.
+  reads: createReadsSlice([SET_LOGOUT]),
 });
 
 export type RootState = ReturnType<typeof slices>;

@@ -1,6 +1,7 @@
 import { fork, takeEvery, takeLatest, takeLeading } from 'redux-saga/effects';
 import { GET_LOGIN_SENTENCES } from '../../sentences/actions';
-import { handleLoginSentences } from '../../sentences/sagas';
+import { handleLoginSentences, handleTextsOnConnection } from '../../sentences/sagas';
+import { CONNECTION_RETURNED } from '../../store/reads';
 import {
   AUTH_USER_EMAIL_DETAIL,
   AUTH_USER_PHONE,
@@ -10,7 +11,13 @@ import {
 import { handleAuthUserByPhone } from '../../signin/sagas';
 import { REGISTER_COMPLETED } from '../../signin/actions';
 import { handleRegistrationCompleted } from '../../signin/registrationSagas';
-import { FORGET_SESSION, handleCheckStopSpinner, handleForgetSession } from '../../signin/sessionSagas';
+import {
+  FORGET_SESSION,
+  handleCheckStopSpinner,
+  handleForgetSession,
+  handleSessionRefused,
+} from '../../signin/sessionSagas';
+import { SESSION_REFUSED } from '../../store/session';
 import { CHECK_STOP_SPINNER } from '../../signin/actions';
 import { handleReadDeviceKeys, READ_DEVICE_KEYS } from '../../storage/deviceKeys';
 import { GATE_DRAWN, GATE_LOGIN_CHANGED, GATE_WIZARD_SIGN_OUT } from '../../signin/actions';
@@ -139,6 +146,7 @@ import { handleScaleWeighIn } from '../../scale/sagas';
  */
 export function* watcherSaga() {
   yield takeLatest(GET_LOGIN_SENTENCES, handleLoginSentences);
+  yield takeLatest(CONNECTION_RETURNED, handleTextsOnConnection);
   yield takeLatest(AUTH_USER_PHONE, handleAuthUserByPhone);
   yield takeLatest(AUTH_USER_TEMP_CODE, handleAuthUserByPhone);
   yield takeLatest(AUTH_USER_EMAIL_DETAIL, handleAuthUserByPhone);
@@ -192,6 +200,8 @@ export function* watcherSaga() {
   yield takeLatest(LEVELS_SHOWN, handleLevelsShown);
   yield takeLatest(CLEAR_REMINDERS, handleClearReminders);
   yield takeLatest(FORGET_SESSION, handleForgetSession);
+  // A refused session ends once: refusals told while it ends add nothing.
+  yield takeLeading(SESSION_REFUSED, handleSessionRefused);
   yield takeLatest(CHECK_STOP_SPINNER, handleCheckStopSpinner);
   // Several screens read keys on their draws: each read runs to its end.
   yield takeEvery(READ_DEVICE_KEYS, handleReadDeviceKeys);

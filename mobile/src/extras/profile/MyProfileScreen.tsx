@@ -6,8 +6,9 @@ import { Actions } from '../../navigation/navigator';
 import { useServices } from '../../services/ServicesContext';
 import { AppText } from '../../ui/AppText';
 import { colors } from '../../ui/colors';
-import { FullScreenSpinner } from '../../ui/FullScreenSpinner';
-import { myProfileShown, signOut, type StoredMemberRecord } from '../actions';
+import { ReadNotice, ReadPending } from '../../ui/ReadFailure';
+import { useRead } from '../../ui/useRead';
+import { myProfileShown, ORDERS_READ, signOut, type StoredMemberRecord } from '../actions';
 import { OrderSelectors } from '../selectors';
 import { OrdersAccordion } from './OrdersAccordion';
 import { SCENE_BOTTOM_INSET } from '../../ui/layout';
@@ -21,6 +22,8 @@ function isSubscription(value: SubscriptionRecord | never[]): value is Subscript
  * The member's profile: her personal details as the device keeps them, her orders and her
  * programme, and signing out.
  */
+const READS = [ORDERS_READ];
+
 export default function MyProfileScreen() {
   const dispatch = useDispatch();
   const { alert } = useServices();
@@ -32,6 +35,7 @@ export default function MyProfileScreen() {
   useEffect(() => {
     dispatch(myProfileShown());
   }, [dispatch]);
+  const read = useRead(READS, () => dispatch(myProfileShown()));
 
   const askSignOut = () =>
     alert.show('התנתקות', 'להתנתק מהאפליקציה במכשיר הזה?', [
@@ -46,10 +50,11 @@ export default function MyProfileScreen() {
       },
     ]);
 
-  if (!headers) return <FullScreenSpinner />;
+  if (!headers) return <ReadPending read={read} />;
 
   return (
     <ScrollView style={styles.fill} contentContainerStyle={styles.content} testID="my-profile">
+      <ReadNotice read={read} />
       <Section title={headers.personal_information}>
         <PersonalDetails headers={headers} member={member || null} />
       </Section>

@@ -34,7 +34,7 @@ const type = (text: string) => fireEvent.changeText(screen.getByTestId('recipe-s
 const checked = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.checked;
 
 describe('the recipes screen', () => {
-  it('asks for the collection and shows a spinner until one with categories is stored', async () => {
+  it("asks for the collection; one without categories is a failure, shown with the server's words", async () => {
     const view = await renderExtrasScreen(
       <SceneStage>
         <RecipeScreen />
@@ -44,7 +44,9 @@ describe('the recipes screen', () => {
       },
     );
     await waitFor(() => expect(view.stub.requests.map((r) => r.path)).toEqual(['/wp-json/api/v1/recipes/all/']));
-    expect(screen.getByTestId('full-screen-spinner')).toBeTruthy();
+    expect(await screen.findByTestId('read-failure')).toBeTruthy();
+    expect(screen.getByText('אין מתכונים')).toBeTruthy();
+    expect(screen.queryByTestId('full-screen-spinner')).toBeNull();
     expect(screen.queryByTestId('recipe-grid')).toBeNull();
   });
 

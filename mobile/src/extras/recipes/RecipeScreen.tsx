@@ -4,15 +4,18 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { AppText } from '../../ui/AppText';
 import { colors } from '../../ui/colors';
-import { FullScreenSpinner } from '../../ui/FullScreenSpinner';
 import { NoResults } from '../../ui/NoResults';
-import { getRecipesData } from '../actions';
+import { ReadNotice, ReadPending } from '../../ui/ReadFailure';
+import { useRead } from '../../ui/useRead';
+import { getRecipesData, RECIPES_READ } from '../actions';
 import { RecipeSelectors } from '../selectors';
 import { RecipeCategoryBar } from './RecipeCategoryBar';
 import { RecipeGrid } from './RecipeGrid';
 import type { Searching } from './recipeSearch';
 import { RecipeSearch } from './RecipeSearch';
 import { SCENE_BOTTOM_INSET } from '../../ui/layout';
+
+const READS = [RECIPES_READ];
 
 /** The recipes: search, a diet filter, the categories and a paged grid. */
 export default function RecipeScreen() {
@@ -28,6 +31,7 @@ export default function RecipeScreen() {
   useEffect(() => {
     dispatch(getRecipesData());
   }, [dispatch]);
+  const read = useRead(READS, () => dispatch(getRecipesData()));
 
   const onResults = useCallback((nextSearching: Searching, list: Recipe[]) => {
     setSearching(nextSearching);
@@ -41,7 +45,7 @@ export default function RecipeScreen() {
     if (key) setCategory(key);
   }, []);
 
-  if (!recipesData) return <FullScreenSpinner />;
+  if (!recipesData) return <ReadPending read={read} />;
 
   let shown: readonly Recipe[] | undefined;
   if (searching) shown = results;
@@ -55,6 +59,7 @@ export default function RecipeScreen() {
       keyboardShouldPersistTaps="handled"
       testID="recipe-screen"
     >
+      <ReadNotice read={read} />
       <AppText variant="display" style={styles.title}>
         מתכונים
       </AppText>

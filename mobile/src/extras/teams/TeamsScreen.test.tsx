@@ -88,9 +88,19 @@ describe('the team page', () => {
     expect(screen.queryByTestId('modal-web-view')).toBeNull();
   });
 
-  it('keeps its spinner while the answer is refused', async () => {
-    await renderExtrasScreen(<TeamsScreen />, { handler: answers({ '/teams/all/': teamsAnswer({}, false) }) });
-    await new Promise((r) => setTimeout(r, 50));
-    expect(screen.getByTestId('full-screen-spinner')).toBeTruthy();
+  it('shows the failure in place of its spinner while the answer is refused, and the team after "נסו שוב"', async () => {
+    let refused = true;
+    const view = await renderExtrasScreen(<TeamsScreen />, {
+      handler: (request) => answers({ '/teams/all/': teamsAnswer({}, !refused) })(request),
+    });
+    expect(await screen.findByTestId('read-failure')).toBeTruthy();
+    expect(screen.queryByTestId('full-screen-spinner')).toBeNull();
+    expect(screen.queryByTestId('teams-screen')).toBeNull();
+
+    refused = false;
+    await fireEvent.press(screen.getByTestId('read-retry'));
+    expect(await screen.findByTestId('teams-screen')).toBeTruthy();
+    expect(screen.queryByTestId('read-failure')).toBeNull();
+    expect(view.stub.requests.filter((r) => r.path.endsWith('/teams/all/'))).toHaveLength(2);
   });
 });

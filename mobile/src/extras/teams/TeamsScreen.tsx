@@ -6,8 +6,9 @@ import { ModalWebView } from '../../sheets/ModalWebView';
 import { handleHtmlTags, limitString } from '../../storage/SessionHelpers';
 import { AppText } from '../../ui/AppText';
 import { colors } from '../../ui/colors';
-import { FullScreenSpinner } from '../../ui/FullScreenSpinner';
-import { teamsData } from '../actions';
+import { ReadNotice, ReadPending } from '../../ui/ReadFailure';
+import { useRead } from '../../ui/useRead';
+import { teamsData, TEAMS_READ } from '../actions';
 import { TeamSelectors } from '../selectors';
 import { SCENE_BOTTOM_INSET } from '../../ui/layout';
 
@@ -26,6 +27,8 @@ export function shortText(content: string | undefined): string {
  * The team page: the mentors and the support team. One expanded position serves both lists,
  * so the cards at that position in each list open and close together.
  */
+const READS = [TEAMS_READ];
+
 export default function TeamsScreen() {
   const dispatch = useDispatch();
   const allTeams = useSelector(TeamSelectors.allTeams);
@@ -37,9 +40,10 @@ export default function TeamsScreen() {
   useEffect(() => {
     dispatch(teamsData());
   }, [dispatch]);
+  const read = useRead(READS, () => dispatch(teamsData()));
 
   const teams = Array.isArray(allTeams) ? undefined : allTeams.teams;
-  if (!teams) return <FullScreenSpinner />;
+  if (!teams) return <ReadPending read={read} />;
 
   const card = (list: 'mentor' | 'support') => (person: TeamPerson, i: number) => (
     <TeamCard
@@ -59,6 +63,7 @@ export default function TeamsScreen() {
   return (
     <View style={styles.fill}>
       <ScrollView style={styles.fill} contentContainerStyle={styles.content} testID="teams-screen">
+        <ReadNotice read={read} />
         {headers && headers.main_title ? (
           <AppText variant="display" style={styles.mainTitle}>
             {headers.main_title}

@@ -15,6 +15,8 @@ export interface StubReply {
   text?: string;
   /** Wait this long before answering (to overlap requests). */
   delayMs?: number;
+  /** Drop the connection instead of answering. */
+  drop?: boolean;
 }
 
 export type StubHandler = (request: StubRequest) => StubReply | Promise<StubReply>;
@@ -40,6 +42,10 @@ export async function startStubServer(handler: StubHandler) {
       requests.push(request);
       const reply = await handler(request);
       if (reply.delayMs) await new Promise((r) => setTimeout(r, reply.delayMs));
+      if (reply.drop) {
+        req.socket.destroy();
+        return;
+      }
       res.statusCode = reply.status ?? 200;
       if (reply.text !== undefined) {
         res.setHeader('content-type', 'text/html');
