@@ -207,7 +207,14 @@ export async function openPostgres(url: string): Promise<Store> {
   pool.on('error', () => undefined);
   const store = new Kysely<Tables>({ dialect: new PostgresDialect({ pool }) });
   try {
-    const migrator = new Migrator({ db: store, provider: postgresMigrations() });
+    // The migrator's own tables live in the schema the connection uses, not in whichever schema
+    // of the database happens to have tables of those names.
+    const { rows } = await sql<{ schema: string }>`SELECT current_schema() AS schema`.execute(store);
+    const migrator = new Migrator({
+      db: store,
+      provider: postgresMigrations(),
+      migrationTableSchema: rows[0].schema,
+    });
     const { error } = await migrator.migrateToLatest();
     if (error) throw error;
   } catch (error) {

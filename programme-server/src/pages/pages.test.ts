@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { sql } from 'kysely';
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -83,8 +84,8 @@ describe('server pages', () => {
     assert.deepEqual([signedOut.success, signedOut.data.status], [false, 401]);
     const bad = await save(101, { mealsPerDay: 5, note: '' });
     assert.equal(bad.status, 400);
-    const row = server().app.db.prepare('SELECT meals_per_day FROM web_menu_choices WHERE member_id = 101').get();
-    assert.deepEqual({ ...(row as object) }, { meals_per_day: 6 });
+    const rows = await server().rows(sql`SELECT meals_per_day FROM web_menu_choices WHERE member_id = 101`);
+    assert.deepEqual(rows, [{ meals_per_day: 6 }]);
   });
 
   it('serves the page script and style', async () => {

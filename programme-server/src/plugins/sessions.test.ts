@@ -7,7 +7,7 @@ import { setImmediate as nextTurn } from 'node:timers/promises';
 import Database from 'better-sqlite3';
 import type { Db } from '../db/database';
 import type { Repositories } from '../db/repositories';
-import { useServer } from '../testing/testApp';
+import { onPostgres, useServer } from '../testing/testApp';
 import { createSession, hashToken, MAX_SESSIONS_PER_MEMBER, memberForToken, SessionLookup } from './sessions';
 
 describe('sessions', () => {
@@ -37,7 +37,8 @@ describe('sessions', () => {
   });
 });
 
-describe('a kept session lookup', () => {
+// Kept only on SQLite, whose connection tells of every change; on PostgreSQL it is read every time.
+describe('a kept session lookup', { skip: onPostgres() }, () => {
   const server = useServer();
   const HOUR = 3600_000;
   const standing = async (lookup: SessionLookup, token: string, now = Date.now()) => {

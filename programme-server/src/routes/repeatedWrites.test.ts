@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { sql, type RawBuilder } from 'kysely';
 import { beforeEach, describe, it } from 'node:test';
 import { DIARY_MESSAGES } from '../content/diary';
 import { useServer } from '../testing/testApp';
@@ -20,12 +21,8 @@ describe('a write repeated with its device-made id', () => {
     await saveChoice(repos.menu, 103, n, defaultSelection(n), 'תפריט אישי', new Date());
   });
 
-  const rows = (table: string, where: string, ...args: unknown[]) =>
-    (
-      server()
-        .app.db.prepare(`SELECT COUNT(*) AS n FROM ${table} WHERE ${where}`)
-        .get(...args) as { n: number }
-    ).n;
+  const rows = async (query: RawBuilder<unknown>) =>
+    Number((await server().rows<{ n: number }>(sql`SELECT COUNT(*) AS n FROM ${query}`))[0].n);
   const dayOf = async (memberId: number, day: string) => {
     const { menu, diary } = server().app.repos.menu;
     return (await ensureDay(diary, memberId, day, await memberMenu(menu, memberId))).id;
@@ -36,28 +33,28 @@ describe('a write repeated with its device-made id', () => {
     as: number;
     path: string;
     body: (id: string) => unknown;
-    recorded: (id: string) => number;
+    recorded: (id: string) => Promise<number>;
   }> = [
     {
       write: 'a thought',
       as: 101,
       path: '/levels/sendWhatYouThink/',
       body: (requestId) => ({ params: { content: 'הפרק עזר לי', postId: 7032, requestId } }),
-      recorded: (id) => rows('level_thoughts', 'member_id = 101 AND request_id = ?', id),
+      recorded: (id) => rows(sql`level_thoughts WHERE member_id = 101 AND request_id = ${id}`),
     },
     {
       write: 'a measurement',
       as: 103,
       path: '/weight/sendScopes/',
       body: (requestId) => ({ scopes: { userId: 103, myHips: '98', myHands: '', myBelly: '', requestId } }),
-      recorded: (id) => rows('body_measurements', 'member_id = 103 AND request_id = ?', id),
+      recorded: (id) => rows(sql`body_measurements WHERE member_id = 103 AND request_id = ${id}`),
     },
     {
       write: 'a weigh-in',
       as: 103,
       path: '/weight/sendWeight/',
       body: (entryId) => ({ data: { userId: 103, myWight: '71.5', entryId } }),
-      recorded: (id) => rows('weigh_ins', 'member_id = 103 AND entry_id = ?', id),
+      recorded: (id) => rows(sql`weigh_ins WHERE member_id = 103 AND entry_id = ${id}`),
     },
   ];
 
@@ -74,10 +71,10 @@ describe('a write repeated with its device-made id', () => {
         a.data.error,
       ];
       assert.deepEqual(told(again.json), told(first.json));
-      assert.equal(c.recorded(id), 1);
+      assert.equal(await c.recorded(id), 1);
       // Another id is another write.
       const other = await server().post(c.path, c.body(`${id}-2`), { as: c.as });
-      assert.equal(c.recorded(`${id}-2`), other.json.success ? 1 : 0);
+      assert.equal(await c.recorded(`${id}-2`), other.json.success ? 1 : 0);
     });
   }
 
@@ -101,7 +98,7 @@ describe('a write repeated with its device-made id', () => {
     assert.equal(res.json.success, false);
     assert.equal(res.json.data.message, DIARY_MESSAGES.futureDay);
     assert.match(res.json.data.message, /[\u0590-\u05FF]/);
-    assert.equal(rows('diary_days', "id = ? AND review_status = ''", dayId), 1);
+    assert.equal(await rows(sql`diary_days WHERE id = ${dayId} AND review_status = ''`), 1);
     // Today's day can be sent.
     const todayId = await dayOf(103, today);
     const ok = await server().post(

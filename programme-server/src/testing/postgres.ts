@@ -49,7 +49,16 @@ export async function startPostgres(): Promise<RunningPostgres> {
     persistent: false,
     createPostgresUser: os.userInfo().uid === 0,
     // Faster for tests, which keep nothing: no waiting for the disk on commit.
-    postgresFlags: ['-c', 'fsync=off', '-c', 'synchronous_commit=off', '-c', 'full_page_writes=off'],
+    postgresFlags: [
+      '-c',
+      'fsync=off',
+      '-c',
+      'synchronous_commit=off',
+      '-c',
+      'full_page_writes=off',
+      '-c',
+      'max_connections=500',
+    ],
     onLog: () => undefined,
     onError: () => undefined,
   });
@@ -81,32 +90,49 @@ export async function testPostgresUrl(): Promise<string> {
 export async function stopOwnPostgres(): Promise<void> {
   const running = ownServer;
   ownServer = null;
+  processDatabase = null;
   if (running) await (await running).stop();
 }
 
-/** A new, empty database on the tests' PostgreSQL server; `drop` removes it. */
-export async function freshPostgresDatabase(): Promise<{ url: string; drop: () => Promise<void> }> {
-  const adminUrl = await testPostgresUrl();
-  const name = `nuvo_test_${crypto.randomBytes(6).toString('hex')}`;
-  const admin = new pg.Client({ connectionString: adminUrl });
-  await admin.connect();
+async function runAdmin(url: string, statement: string): Promise<void> {
+  const client = new pg.Client({ connectionString: url });
+  await client.connect();
   try {
-    await admin.query(`CREATE DATABASE ${name}`);
+    await client.query(statement);
   } finally {
-    await admin.end();
+    await client.end();
   }
-  const url = new URL(adminUrl);
-  url.pathname = `/${name}`;
-  return {
-    url: url.toString(),
-    drop: async () => {
-      const client = new pg.Client({ connectionString: adminUrl });
-      await client.connect();
-      try {
-        await client.query(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`);
-      } finally {
-        await client.end();
-      }
-    },
-  };
+}
+
+let processDatabase: Promise<string> | null = null;
+
+/**
+ * This process's database on the tests' server, made on first use. The server's files go with
+ * it at the end of the run; test files never share one, so one file's dropping cannot meet
+ * another's looking at the catalogue.
+ */
+function databaseOfProcess(): Promise<string> {
+  processDatabase ??= (async () => {
+    const adminUrl = await testPostgresUrl();
+    const name = `nuvo_run_${process.pid}_${crypto.randomBytes(4).toString('hex')}`;
+    await runAdmin(adminUrl, `CREATE DATABASE ${name}`);
+    const url = new URL(adminUrl);
+    url.pathname = `/${name}`;
+    return url.toString();
+  })();
+  return processDatabase;
+}
+
+/**
+ * A new, empty database of the test's own on the tests' PostgreSQL server: a schema of this
+ * process's database, which the connections made from `url` use as theirs. `drop` removes it
+ * and everything in it.
+ */
+export async function freshPostgresDatabase(): Promise<{ url: string; drop: () => Promise<void> }> {
+  const databaseUrl = await databaseOfProcess();
+  const name = `nuvo_test_${crypto.randomBytes(6).toString('hex')}`;
+  await runAdmin(databaseUrl, `CREATE SCHEMA ${name}`);
+  const url = new URL(databaseUrl);
+  url.searchParams.set('options', `-c search_path=${name}`);
+  return { url: url.toString(), drop: () => runAdmin(databaseUrl, `DROP SCHEMA IF EXISTS ${name} CASCADE`) };
 }

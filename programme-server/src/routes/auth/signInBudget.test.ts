@@ -120,7 +120,7 @@ describe('the sign-in budget', () => {
             answer = await h.send(identify(TZ), address);
           } else {
             assert.ok(mine, `step ${index}: ${who} has no sign-in`);
-            if (action === 'resend') allowResendNow(h.app);
+            if (action === 'resend') await allowResendNow(h.app);
             answer = await h.send(
               action === 'resend'
                 ? resend(mine.answer)

@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { sql } from 'kysely';
 import { beforeEach, describe, it } from 'node:test';
 import type { DiaryPayload, MealSelection } from '@nuvo/contract';
 import { useServer } from '../../testing/testApp';
@@ -44,8 +45,8 @@ describe('the diary', () => {
     assert.equal(body.success, true, JSON.stringify(body));
     return body.data as DiaryPayload;
   };
-  const dayRows = () => server().app.db.prepare('SELECT * FROM diary_days ORDER BY id').all();
-  const mealRows = () => server().app.db.prepare('SELECT * FROM diary_meals ORDER BY day_id, position').all();
+  const dayRows = () => server().rows(sql`SELECT * FROM diary_days ORDER BY id`);
+  const mealRows = () => server().rows(sql`SELECT * FROM diary_meals ORDER BY day_id, position`);
 
   it('answers a week of days, the selected day meals with their catalogue, names and texts', async () => {
     const data = await diary(103, today);
@@ -131,14 +132,14 @@ describe('the diary', () => {
     const old = addDays(today, -(DIARY_EDIT_DAYS + 2));
     // An old day by its date, and one by its record.
     const oldRecord = addDays(today, -(DIARY_EDIT_DAYS + 5));
-    const { lastInsertRowid } = server()
-      .app.db.prepare("INSERT INTO diary_days (member_id, day, meals, menu_name) VALUES (103, ?, '{}', '')")
-      .run(oldRecord);
+    const [{ id: lastInsertRowid }] = await server().rows<{ id: number }>(
+      sql`INSERT INTO diary_days (member_id, day, meals, menu_name) VALUES (103, ${oldRecord}, '{}', '') RETURNING id`,
+    );
     const [mealKey] = Object.keys(data.allMeals ?? {});
     const groups = data.allMeals?.[mealKey] ?? {};
     const dayId = data.selectedRangeInfo?.[today]?.selectDayDiary.id;
     const [group, second] = Object.keys(groups);
-    const before = { days: dayRows(), meals: mealRows() };
+    const before = { days: await dayRows(), meals: await mealRows() };
     for (const [params, message] of [
       [{ dayId, mealPositionIndex: 0, meals: { ...groups, [group]: groups[second] } }, DIARY_MESSAGES.wrongProduct],
       [{ dayId, mealPositionIndex: 0, meals: { [group]: groups[group] } }, DIARY_MESSAGES.wrongProduct],
@@ -156,7 +157,7 @@ describe('the diary', () => {
     }
     const { status } = await post(103, '/updateSelectedDiaryMeal/', { dayId, mealPositionIndex: 'x', meals: {} });
     assert.equal(status, 400);
-    assert.deepEqual({ days: dayRows(), meals: mealRows() }, before);
+    assert.deepEqual({ days: await dayRows(), meals: await mealRows() }, before);
   });
 
   it('sends a day for review once; a sent day keeps its meals', async () => {
@@ -185,7 +186,7 @@ describe('the diary', () => {
     const mine = await diary(101, today);
     const dayId = mine.selectedRangeInfo?.[today]?.selectDayDiary.id;
     assert.equal(typeof dayId, 'number');
-    const before = { days: dayRows(), meals: mealRows() };
+    const before = { days: await dayRows(), meals: await mealRows() };
     const update = await post(103, '/updateSelectedDiaryMeal/', {
       dayId,
       mealPositionIndex: 0,
@@ -193,7 +194,7 @@ describe('the diary', () => {
     });
     assert.equal(update.body.data.status, 403);
     assert.equal((await post(103, '/saveDiary/', { dayId })).body.data.status, 403);
-    assert.deepEqual({ days: dayRows(), meals: mealRows() }, before);
+    assert.deepEqual({ days: await dayRows(), meals: await mealRows() }, before);
     // Another member's week holds her own records only.
     const hers = await diary(103, today);
     assert.notEqual(hers.selectedRangeInfo?.[today]?.selectDayDiary.id, dayId);
@@ -242,7 +243,7 @@ describe('the diary', () => {
 
   it('reads without writing: a day with no record reads as it starts, named by its date', async () => {
     const range = diaryRange(today);
-    const before = { days: dayRows(), meals: mealRows() };
+    const before = { days: await dayRows(), meals: await mealRows() };
     for (const [member, selectedDate, week] of [
       [103, today, weekOf(today)],
       [101, today, weekOf(today)],
@@ -265,12 +266,12 @@ describe('the diary', () => {
         assert.ok(day.singleDiary.every((entry) => entry.day_id === date && !entry.success && entry.comments === ''));
       }
     }
-    assert.deepEqual({ days: dayRows(), meals: mealRows() }, before);
+    assert.deepEqual({ days: await dayRows(), meals: await mealRows() }, before);
   });
 
   it("refuses weeks outside the diary's range with the range's message, writing nothing", async () => {
     const range = diaryRange(today);
-    const before = dayRows();
+    const before = await dayRows();
     const cases: Array<[string, { selectedDate: string; startDate: string; endDate: string }]> = [
       ['the year 1000', { selectedDate: '1000-01-02', ...weekOf('1000-01-02') }],
       ['the year 9999', { selectedDate: '9999-06-15', ...weekOf('9999-06-15') }],
@@ -288,7 +289,7 @@ describe('the diary', () => {
         data: { message: DIARY_MESSAGES.outOfRange, error: true },
       });
     }
-    assert.deepEqual(dayRows(), before);
+    assert.deepEqual(await dayRows(), before);
     // The range: from the week of the oldest day that may be filled in (with a day to spare) to this week's end.
     assert.ok(range.first <= addDays(today, -(DIARY_EDIT_DAYS + 1)) && range.last >= addDays(today, 1));
     assert.equal(new Date(`${range.first}T00:00:00Z`).getUTCDay(), 0);
@@ -307,7 +308,7 @@ describe('the diary', () => {
       meals: { ...groups, [group]: [9999] },
     });
     assert.equal(refusedSave.body.data.message, DIARY_MESSAGES.wrongProduct);
-    assert.equal(dayRows().length, 2); // the two seeded reviewed days
+    assert.equal((await dayRows()).length, 2); // the two seeded reviewed days
 
     const saved = await post(103, '/updateSelectedDiaryMeal/', {
       dayId: yesterday,
@@ -326,6 +327,6 @@ describe('the diary', () => {
       (await diary(103, twoDaysBack)).selectedRangeInfo?.[twoDaysBack]?.selectDayDiary.review_status,
       'pending',
     );
-    assert.equal(dayRows().length, 4);
+    assert.equal((await dayRows()).length, 4);
   });
 });

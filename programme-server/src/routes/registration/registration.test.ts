@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { sql } from 'kysely';
 import { describe, it } from 'node:test';
 import { useServer, type ServerHarness } from '../../testing/testApp';
 
@@ -7,15 +8,15 @@ const BODY = { id: 105, isRegisterCompleted: 'registerCompleted' };
 
 describe('registration completed', () => {
   const server = useServer();
-  const wizardPending = (id: number) =>
-    (server().app.db.prepare('SELECT wizard_pending FROM members WHERE id = ?').get(id) as { wizard_pending: number })
+  const wizardPending = async (id: number) =>
+    (await server().rows<{ wizard_pending: number }>(sql`SELECT wizard_pending FROM members WHERE id = ${id}`))[0]
       .wizard_pending;
 
   it('ends the wizard of the session member', async () => {
     const res = await server().post(PATH, BODY, { as: 105 });
     assert.equal(res.status, 200);
     assert.equal(res.json.success, true);
-    assert.equal(wizardPending(105), 0);
+    assert.equal(await wizardPending(105), 0);
   });
 
   it('also takes the member id as text, the way the stored member record may hold it', async () => {
@@ -30,7 +31,7 @@ describe('registration completed', () => {
     [
       'the session of an inactive member',
       async (h: ServerHarness) => {
-        h.app.db.prepare('UPDATE members SET active = 0 WHERE id = 105').run();
+        await h.rows(sql`UPDATE members SET active = 0 WHERE id = 105`);
         return { token: await h.tokenOf(105) };
       },
       403,
@@ -45,7 +46,7 @@ describe('registration completed', () => {
       assert.equal(body.success, false);
       assert.equal(body.data.status, status);
       assert.match(body.data.message, /[\u05D0-\u05EA]/);
-      assert.equal(wizardPending(105), 1);
+      assert.equal(await wizardPending(105), 1);
     });
   }
 
@@ -53,6 +54,6 @@ describe('registration completed', () => {
     const res = await server().post(PATH, { id: 105, isRegisterCompleted: 'yes' }, { as: 105 });
     assert.equal(res.status, 400);
     assert.equal(res.json.success, false);
-    assert.equal(wizardPending(105), 1);
+    assert.equal(await wizardPending(105), 1);
   });
 });
