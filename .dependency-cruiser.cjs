@@ -1,18 +1,83 @@
 // The house's dependency rules, checked by `npm run lint`.
 //
 // Domains are the feature folders of the app; the shared folders (store, server, storage,
-// platform, ui, navigation, the log) know no domain; app/ is the one place that imports them
-// all (the composition root, the scene table, the store's slice and binding tables). Test files
-// and test harnesses (`*.test.ts(x)`, `testing/` folders) may reach the whole app.
+// platform, ui, navigation, calendar, services, the log) know no domain; app/ is the one place
+// that imports them all (the composition root, the scene table, the store's slice and binding
+// tables). Test files and test harnesses (`*.test.ts(x)`, `testing/` folders) may reach the whole
+// app.
 
-const DOMAINS =
-  '(account|dashboard|diary|extras|levels|meals|notifications|pages|push|recipes|scale|sentences|settings|sheets|signin|teams|video|weight)';
-const SHARED = '(store|server|storage|platform|ui|navigation|log\\.ts)';
+const fs = require('node:fs');
+const path = require('node:path');
+
+const SHARED_FOLDERS = ['store', 'server', 'storage', 'platform', 'ui', 'navigation', 'calendar', 'services'];
+const SHARED = `(${SHARED_FOLDERS.join('|')}|log\\.ts)`;
 const TESTS = '(\\.test(\\.web)?\\.tsx?$|/testing/|\\.e2e\\.ts$)';
+
+/**
+ * Which domains each domain may import, and why. Reading another domain's actions or selectors
+ * is natural; a screen that draws another domain's screen does it through app/ (the weight page
+ * gets the scale's panel from app/weightScenes.tsx), unless the other is a shared sheet or page.
+ * No two domains may name each other: the edges run one way, from the features down to account.
+ */
+const DOMAIN_EDGES = {
+  account: [], // the member's record and session: every other domain reads it
+  sentences: [], // the server texts
+  push: [],
+  menu: [], // the menu's data, and the pieces of it that the diary and the builder draw
+  video: [],
+  drinks: ['sentences'],
+  pages: ['account', 'sentences'], // a refused page ends the session
+  sheets: ['account', 'pages'], // the terms sheet approves on the account; the page sheet shows a page
+  levels: ['sheets'],
+  notifications: ['account', 'menu'], // meal reminders name the products of the saved menu
+  diary: ['account', 'menu'], // the diary is kept against the menu
+  menuBuilder: ['menu', 'notifications', 'pages', 'sentences', 'sheets'], // a saved menu rebuilds the reminders
+  weight: ['account', 'sentences'],
+  scale: ['sentences', 'weight'], // a weigh-in from the scale is a weigh-in of weight
+  settings: ['account', 'menu', 'notifications', 'sentences'], // the reminders' settings
+  extras: ['account', 'sentences', 'sheets'], // the extra menu signs out
+  // The home screen reads the others' selectors and starts their reads.
+  dashboard: ['account', 'levels', 'menu', 'notifications', 'sentences', 'sheets', 'video', 'weight'],
+  // The start gate and the wizard get the dashboards from app/ (SignedInScreen).
+  signin: ['account', 'notifications', 'pages', 'sentences', 'sheets'],
+};
+
+// Every folder of the app that is neither shared nor app/ is a domain, and must be in the table.
+const NOT_DOMAINS = new Set([...SHARED_FOLDERS, 'app', 'testing']);
+const appFolders = fs
+  .readdirSync(path.join(__dirname, 'mobile/src'), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory() && !NOT_DOMAINS.has(entry.name))
+  .map((entry) => entry.name);
+const missing = appFolders.filter((name) => !(name in DOMAIN_EDGES));
+const gone = Object.keys(DOMAIN_EDGES).filter((name) => !appFolders.includes(name));
+if (missing.length || gone.length) {
+  throw new Error(`DOMAIN_EDGES is out of date: add ${missing.join(', ') || '-'}; remove ${gone.join(', ') || '-'}`);
+}
+for (const [from, tos] of Object.entries(DOMAIN_EDGES)) {
+  for (const to of tos) {
+    if (!(to in DOMAIN_EDGES)) throw new Error(`DOMAIN_EDGES: ${from} names ${to}, which is no domain`);
+    if (DOMAIN_EDGES[to].includes(from)) throw new Error(`DOMAIN_EDGES: ${from} and ${to} may not import each other`);
+  }
+}
+const DOMAIN_NAMES = Object.keys(DOMAIN_EDGES);
+const DOMAINS = `(${DOMAIN_NAMES.join('|')})`;
+
+/** One rule per domain: it imports no domain outside its row of the table. */
+const domainEdgeRules = DOMAIN_NAMES.map((from) => {
+  const forbidden = DOMAIN_NAMES.filter((to) => to !== from && !DOMAIN_EDGES[from].includes(to));
+  return {
+    name: `domain-edges-${from}`,
+    severity: 'error',
+    comment: `${from}/ imports only ${DOMAIN_EDGES[from].join(', ') || 'no other domain'} (DOMAIN_EDGES in .dependency-cruiser.cjs says why).`,
+    from: { path: `^mobile/src/${from}/`, pathNot: TESTS },
+    to: { path: `^mobile/src/(${forbidden.join('|')})/` },
+  };
+});
 
 /** @type {import('dependency-cruiser').IConfiguration} */
 module.exports = {
   forbidden: [
+    ...domainEdgeRules,
     {
       name: 'no-circular',
       severity: 'error',
@@ -31,8 +96,16 @@ module.exports = {
       name: 'shared-not-to-domain',
       severity: 'error',
       comment: 'Only app/ imports every domain: the shared folders know none.',
-      from: { path: `^mobile/src/${SHARED}`, pathNot: TESTS },
+      from: { path: `^mobile/src/${SHARED}`, pathNot: [TESTS, '^mobile/src/services/'] },
       to: { path: `^mobile/src/${DOMAINS}/` },
+    },
+    {
+      name: 'services-only-name-domain-types',
+      severity: 'error',
+      comment:
+        "services/ hands screens the process-wide services the composition root made: it names their types (the scale's, the reminders'), never a domain's code.",
+      from: { path: '^mobile/src/services/', pathNot: TESTS },
+      to: { path: `^mobile/src/${DOMAINS}/`, dependencyTypesNot: ['type-only'] },
     },
     {
       name: 'shared-not-to-app',

@@ -51,9 +51,7 @@ function buildProject(): string {
 
 async function serve(name: string, webDistDir: string, inputTestId: string): Promise<Target> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), `nuvo-bench-${name}-`));
-  const app = await buildApp(
-    loadConfig({}, { dataDir, port: 0, devMode: true, webDistDir, logLevel: 'silent' }) as never,
-  );
+  const app = await buildApp(loadConfig({}, { dataDir, port: 0, devMode: true, webDistDir, logLevel: 'silent' }));
   await app.listen({ host: '127.0.0.1', port: 0 });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : 0;

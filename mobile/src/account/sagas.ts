@@ -4,18 +4,18 @@ import { logError } from '../log';
 import { isMissing } from '../server/callForms';
 import { userStatuses } from '../server/dashboard';
 import type { ServerClient } from '../server/ServerClient';
-import { SET_AUTH_USER_TEMP_CODE, setIsUserActive } from '../signin/actions';
 import type { DeviceStorage } from '../storage/DeviceStorage';
 import { storeOrLog } from '../storage/flowWrites';
 import type { Action } from '../store/actions';
 import { asRead, failureOf } from '../store/reads';
-import { setUserStatuses, STATUSES_READ } from './actions';
+import { setIsUserActive, setUserStatuses, STATUSES_READ } from './actions';
 
 const STORAGE_LINE = 'actions handleUserStatuses storage error';
 
 /**
  * The account record: the wizard keys when the server asks for the wizard, then the activation
- * flag, the record itself and, for a member who is no longer active, the emptied sign-in state.
+ * flag and the record itself (for a member who is no longer active, the sign-in's own flow then
+ * empties the sign-in state: `handleAccountStatuses`).
  */
 export const handleUserStatuses = asRead(STATUSES_READ, function* userStatusesFlow(action: Action<MemberId>) {
   try {
@@ -38,7 +38,6 @@ export const handleUserStatuses = asRead(STATUSES_READ, function* userStatusesFl
     const active = account.statuses.is_active;
     yield put(setIsUserActive(active));
     yield put(setUserStatuses(account));
-    if (!active) yield put({ type: SET_AUTH_USER_TEMP_CODE, payload: [] });
     return true;
   } catch (error) {
     logError('actions handleUserStatuses error', error);

@@ -1,11 +1,11 @@
 import React, { useCallback, useState } from 'react';
-import { AppShell, startStore } from './AppShell';
+import { AppShell, startStoreRun, type StoreRun } from './AppShell';
 import type { AppStore } from './store/createAppStore';
 import { appServices } from './services';
 import { crashReporter } from './crashReporter';
 import { RootErrorBoundary } from './RootErrorBoundary';
 
-let started: { store: AppStore } | undefined;
+let started: StoreRun | undefined;
 
 /**
  * Starts the process's store, once: the entry calls it in the browser before the first draw, so
@@ -13,7 +13,7 @@ let started: { store: AppStore } | undefined;
  * root element.
  */
 export function startAppStore(): AppStore {
-  started ??= { store: startStore(appServices()) };
+  started ??= startStoreRun(appServices());
   return started.store;
 }
 
@@ -29,6 +29,8 @@ function AppRun() {
 export function AppRoot() {
   const [run, setRun] = useState(0);
   const restart = useCallback(() => {
+    // The failed run's flows and listeners end with it: none of them acts on the new store's behalf.
+    started?.stop();
     started = undefined;
     setRun((n) => n + 1);
   }, []);

@@ -10,7 +10,9 @@ import { ServerClient } from '../server/ServerClient';
 import type { AppServices } from '../services/ServicesContext';
 import { createFakeDeviceStorage } from '../storage/fake';
 import { FakeToastService } from '../ui/toast';
-import { AppShell } from './AppShell';
+import { FakeNetworkService } from '../platform/network/fake';
+import { loginSentences } from '../sentences/actions';
+import { AppShell, startStoreRun } from './AppShell';
 
 it('draws the scene router and takes over the back key exactly once', async () => {
   const { storage } = createFakeDeviceStorage();
@@ -27,7 +29,34 @@ it('draws the scene router and takes over the back key exactly once', async () =
     push: new PushMessaging(new FakePushSeam(), storage),
     serverOrigin: 'http://127.0.0.1:9',
   } as unknown as AppServices;
-  await render(<AppShell services={services} />);
+  // The run is stopped after, so that the texts' retries do not outlive the test.
+  const run = startStoreRun(services);
+  await render(<AppShell services={services} store={run.store} />);
   expect(await screen.findByTestId('scene-home')).toBeTruthy();
   expect(backKey.handlerCount).toBe(1);
+  run.stop();
+});
+
+it("a stopped run's flows and listeners act no more: a restart leaves nothing of the old store running", async () => {
+  const { storage } = createFakeDeviceStorage();
+  const network = new FakeNetworkService();
+  const services = {
+    storage,
+    serverClient: new ServerClient({ origin: 'http://127.0.0.1:9', storage, fetch: nodeFetch }),
+    network,
+  } as unknown as AppServices;
+  const seen: string[] = [];
+  const run = startStoreRun(services);
+  run.store.subscribe(() => seen.push('changed'));
+  network.returnConnection();
+  expect(seen.length).toBeGreaterThan(0);
+
+  run.stop();
+  seen.length = 0;
+  network.returnConnection();
+  // The flows are cancelled: a request that would start one changes nothing either.
+  run.store.dispatch(loginSentences());
+  expect(seen).toEqual(['changed']);
+  await new Promise((resolve) => setImmediate(resolve));
+  expect(seen).toEqual(['changed']);
 });

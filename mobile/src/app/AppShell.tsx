@@ -5,6 +5,8 @@ import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { HeaderBar } from '../dashboard/HeaderBar';
 import { SceneContainer } from '../navigation/SceneNavigator';
 import { SignedOutScreenProvider } from '../pages/SignedOutScreen';
+import { DashboardContainer } from '../dashboard/DashboardScene';
+import { SignedInScreenProvider } from '../signin/SignedInScreen';
 import { loginSentences } from '../sentences/actions';
 import { ServicesProvider, type AppServices } from '../services/ServicesContext';
 import { StartGate } from '../signin/StartGate';
@@ -21,17 +23,34 @@ import { TabBar } from './TabBar';
 import { afterFirstShow } from './afterFirstShow';
 import { startMetrics } from './windowMetrics';
 
+/** A started store, and how to stop it: its flows cancelled, its listeners removed. */
+export interface StoreRun {
+  store: AppStore;
+  stop(): void;
+}
+
 /**
  * The store with its flows running, and the server texts asked for: the first screen waits for
  * them (the browser page has started their download already); the start gate's asks join this.
  */
-export function startStore(services: AppServices): AppStore {
-  const { store } = createAppStore(services);
+export function startStoreRun(services: AppServices): StoreRun {
+  const { store, rootTask } = createAppStore(services);
   // A refused session ends in one flow; the connection's return asks failed reads again.
-  services.serverClient.onSessionRefused((refusal) => store.dispatch(sessionRefused(refusal)));
-  services.network?.onConnectionReturned(() => store.dispatch(connectionReturned()));
+  const unrefused = services.serverClient.onSessionRefused((refusal) => store.dispatch(sessionRefused(refusal)));
+  const unreturned = services.network?.onConnectionReturned(() => store.dispatch(connectionReturned()));
   store.dispatch(loginSentences());
-  return store;
+  return {
+    store,
+    stop: () => {
+      rootTask.cancel();
+      unrefused();
+      unreturned?.();
+    },
+  };
+}
+
+export function startStore(services: AppServices): AppStore {
+  return startStoreRun(services).store;
 }
 
 /**
@@ -59,16 +78,18 @@ export function AppShell({ services, store: started }: { services: AppServices; 
               </View>
               <View style={styles.scenes}>
                 <SignedOutScreenProvider screen={StartGate}>
-                  {/* The scenes start at once (the start gate asks for the server texts) but stay
+                  <SignedInScreenProvider screen={DashboardContainer}>
+                    {/* The scenes start at once (the start gate asks for the server texts) but stay
                       hidden until the fonts are in, so nothing is drawn twice in two fonts. */}
-                  <View style={[styles.scenes, !fontsReady && styles.hidden]} aria-hidden={!fontsReady}>
-                    <SceneRouter />
-                  </View>
-                  {fontsReady ? null : (
-                    <View style={StyleSheet.absoluteFill}>
-                      <FullScreenSpinner />
+                    <View style={[styles.scenes, !fontsReady && styles.hidden]} aria-hidden={!fontsReady}>
+                      <SceneRouter />
                     </View>
-                  )}
+                    {fontsReady ? null : (
+                      <View style={StyleSheet.absoluteFill}>
+                        <FullScreenSpinner />
+                      </View>
+                    )}
+                  </SignedInScreenProvider>
                 </SignedOutScreenProvider>
               </View>
               <TabBar />

@@ -182,7 +182,7 @@ describe('the hardware back key', () => {
     await act(async () => DeviceEventEmitter.emit('hardwareBackPress'));
     expect(alert.shown).toHaveLength(2);
     expect(sceneKeys()).toEqual(before);
-    unmount();
+    await unmount();
   });
 });
 

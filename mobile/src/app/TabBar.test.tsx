@@ -1,7 +1,7 @@
 import type { PageEntry, PagesConfig } from '@nuvo/contract';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React, { Profiler } from 'react';
-import { setUserStatuses } from '../dashboard/actions';
+import { setUserStatuses } from '../account/actions';
 import { Actions, currentScene } from '../navigation/navigator';
 import { SceneContainer } from '../navigation/SceneNavigator';
 import { renderWithServices, textsAction } from '../signin/testing/harness';
@@ -9,6 +9,7 @@ import { deepFreeze } from '../testing/deepFreeze';
 import { SceneRouter } from './SceneRouter';
 import { TabBar, tabEntries } from './TabBar';
 import { iconDraws } from '../testing/iconDraws';
+import { flowsSettled } from '../testing/flowActivity';
 
 jest.mock('../ui/Icon', () => jest.requireActual('../testing/iconDraws').countingIconModule());
 
@@ -53,7 +54,7 @@ describe('the tab bar entries', () => {
     ['entries missing from the configuration', { live: entry('לייב') }, 'online', ['לייב>live']],
     ['no page configuration', false, 'online', []],
   ] as const)('%s', (_label, pages, aff, expected) => {
-    expect(names(pages as PagesConfig | false, aff)).toEqual(expected);
+    expect(names(pages, aff)).toEqual(expected);
   });
 });
 
@@ -70,7 +71,7 @@ const account = (type: string) =>
 describe('the tab bar', () => {
   it('shows no bar without a token', async () => {
     await renderWithServices(<TabBar />, { before: [textsAction({}, PAGES), account('online')] });
-    await new Promise((r) => setTimeout(r, 20));
+    await flowsSettled();
     expect(screen.queryByTestId('tab-bar')).toBeNull();
   });
 
@@ -79,7 +80,7 @@ describe('the tab bar', () => {
       stored: { userToken: 'tok', isOpenWizard: 'true' },
       before: [textsAction({}, PAGES), account('online')],
     });
-    await new Promise((r) => setTimeout(r, 20));
+    await flowsSettled();
     expect(screen.queryByTestId('tab-bar')).toBeNull();
   });
 
@@ -135,7 +136,7 @@ describe('answers that repeat what the store holds', () => {
       { stored: { userToken: 'tok' }, before: [textsAction({}, PAGES), account('online')] },
     );
     await waitFor(() => expect(screen.getByTestId('tab-main')).toBeTruthy());
-    await act(() => new Promise((r) => setTimeout(r, 40)));
+    await act(() => flowsSettled());
     commits = 0;
     // New objects, the same content: as each run of the dashboard's requests brings them.
     const samePages = () => textsAction({}, JSON.parse(JSON.stringify(PAGES)) as PagesConfig);
@@ -144,7 +145,7 @@ describe('answers that repeat what the store holds', () => {
         h.store.dispatch(again);
       });
     }
-    await act(() => new Promise((r) => setTimeout(r, 40)));
+    await act(() => flowsSettled());
     expect(commits).toBe(0);
 
     // The renamed entry is drawn again, its neighbours are not.

@@ -44,7 +44,7 @@ export function isShownTo(entry: Partial<PageEntry> | undefined, affName: string
 export function tabEntries(pages: PagesConfig | false, affName: string): TabEntry[] {
   if (!pages) return [];
   return ENTRIES.flatMap(({ key, icon, scene }) => {
-    const entry = pages[key] as Partial<PageEntry> | undefined;
+    const entry = pages[key];
     return isShownTo(entry, affName) ? [{ key, name: entry.name, icon, scene: scene(entry) }] : [];
   });
 }

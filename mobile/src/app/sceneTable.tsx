@@ -10,16 +10,16 @@ import { StartGate } from '../signin/StartGate';
 // is tried again when the scene's retry screen asks.
 
 const pageScenes = () => import('../pages/PageScenes');
-const weightScenes = () => import('../weight/weightScenes');
+const weightScenes = () => import('./weightScenes');
 
 /** The screen of every scene key. */
 export const sceneTable: SceneTable = {
   home: StartGate,
   dashboard: DashboardContainer,
-  drinksCount: lazy(() => import('../dashboard/DrinksCountScreen')),
+  drinksCount: lazy(() => import('../drinks/DrinksCountScreen')),
   kalvo: lazy(() => weightScenes().then((m) => ({ default: m.KalvoWeighInPanel }))),
-  myMenu: lazy(() => import('../meals/MenuBuilderScreen')),
-  myMenuWebView: lazy(() => import('../meals/MenuWebViewScreen')),
+  myMenu: lazy(() => import('../menuBuilder/MenuBuilderScreen')),
+  myMenuWebView: lazy(() => import('../menuBuilder/MenuWebViewScreen')),
   extraMenu: lazy(() => import('../extras/menu/ExtraMenuScreen')),
   vod: lazy(() => import('../video/VodScreen')),
   vodWebView: lazy(() => pageScenes().then((m) => ({ default: m.VodWebViewScene }))),
@@ -32,7 +32,7 @@ export const sceneTable: SceneTable = {
   recipeWebView: lazy(() => pageScenes().then((m) => ({ default: m.RecipeWebViewScene }))),
   singleRecipe: lazy(() => import('../extras/recipes/SingleRecipeScreen')),
   myProfile: lazy(() => import('../extras/profile/MyProfileScreen')),
-  myDiary: lazy(() => import('../meals/DiaryScreen')),
+  myDiary: lazy(() => import('../diary/DiaryScreen')),
   diaryWebView: lazy(() => pageScenes().then((m) => ({ default: m.DiaryWebViewScene }))),
   mySystem: lazy(() => pageScenes().then((m) => ({ default: m.MySystemScene }))),
   settings: lazy(() => import('../settings/SettingsScreen')),

@@ -6,7 +6,7 @@ import { ServerClient } from '../server/ServerClient';
 import { nodeFetch } from '../server/testing/nodeFetch';
 import { startStubServer, type StubHandler } from '../server/testing/stubServer';
 import type { AppServices } from '../services/ServicesContext';
-import { SESSION_REFUSED_TEXT } from '../signin/sessionSagas';
+import { SESSION_REFUSED_TEXT } from '../account/sessionSagas';
 import { AuthSelectors } from '../signin/selectors';
 import { createFakeDeviceStorage } from '../storage/fake';
 import { ReadSelectors } from '../store/reads';
@@ -16,6 +16,7 @@ import { captureLog } from '../testing/logCapture';
 import { FakeToastService } from '../ui/toast';
 import { getWeightsAndGoals, WEIGHTS_READ } from '../weight/actions';
 import { startStore } from './AppShell';
+import { flowsSettled } from '../testing/flowActivity';
 
 const EXPIRED = 'פג תוקף ההתחברות, יש להתחבר מחדש';
 const refusal = (status: number, message?: string) => ({
@@ -55,7 +56,7 @@ describe('a refused session', () => {
     askThree(app.store);
     await until(() => app.toast.shown.length > 0 && app.snapshot().userInfo === undefined);
     await until(() => ReadSelectors.failed(WEIGHTS_READ)(app.store.getState()));
-    await new Promise((r) => setTimeout(r, 150));
+    await flowsSettled();
 
     expect(app.stub.requests.filter((r) => !r.path.includes('/sentences/'))).toHaveLength(3);
     expect(app.toast.shown).toEqual([{ type: 'error', text1: 'היי,', text2: EXPIRED, topOffset: 80 }]);
@@ -68,7 +69,7 @@ describe('a refused session', () => {
 
     // Another refusal with no session left tells nothing more.
     askThree(app.store);
-    await new Promise((r) => setTimeout(r, 150));
+    await flowsSettled();
     expect(app.toast.shown).toHaveLength(1);
   });
 
@@ -90,7 +91,7 @@ describe('a refused session', () => {
     await app.storage.removeItem('userToken');
     app.store.dispatch(getWeightsAndGoals({ weightStartDate: 'all' }));
     await until(() => ReadSelectors.failed(WEIGHTS_READ)(app.store.getState()));
-    await new Promise((r) => setTimeout(r, 50));
+    await flowsSettled();
     expect(app.toast.shown).toEqual([]);
     expect(AccountSelectors.isUserActive(app.store.getState())).toBe(true);
   });

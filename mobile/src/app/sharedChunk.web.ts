@@ -34,7 +34,7 @@ export function withSharedChunk(load: Loader, sharedSrc: string, loadScript = in
 }
 
 /** Wraps the lazy-import loader, which the runtime installs before the app's entry runs. */
-export function loadSharedChunkOnDemand(scope: Record<string, unknown> = globalThis as never): void {
+export function loadSharedChunkOnDemand(scope: Record<string, unknown> = globalThis): void {
   if (typeof document === 'undefined') return;
   const sharedSrc = document.querySelector(`meta[name="${META}"]`)?.getAttribute('content');
   const load = scope[LOADER];

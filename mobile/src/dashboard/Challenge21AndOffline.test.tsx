@@ -11,8 +11,10 @@ import { Challenge21Dashboard } from './Challenge21Dashboard';
 import { OfflineDashboard } from './OfflineDashboard';
 import { accountAction, dashboardAction, MEMBER_INFO, sentences } from './testing/builders';
 import { renderScreen } from './testing/screenHarness';
+import { flowsSettled } from '../testing/flowActivity';
 
-const settle = () => act(() => new Promise((r) => setTimeout(r, 40)));
+// Waits until the flows have done what the last step started, and the screen has drawn it.
+const settle = () => act(() => flowsSettled());
 const logged = captureLog();
 
 const video = (title: string) => ({

@@ -7,7 +7,7 @@ import { SentenceSelectors } from '../sentences/selectors';
 import { AppText } from '../ui/AppText';
 import { colors } from '../ui/colors';
 import { DashboardOverlays } from './DashboardOverlays';
-import { dashboardStyles, EntryCard, LiveBadge, Rule, SectionTitle, WidePicture } from './parts';
+import { dashboardStyles, EntryCard, LiveBadge, Rule, SectionTitle, WidePicture } from '../ui/sectionParts';
 import { AccountSelectors } from '../account/selectors';
 import { DashboardSelectors } from './selectors';
 import { useLinkSheet } from './useLinkSheet';

@@ -9,6 +9,7 @@ import { until } from '../testing/flowHarness';
 import { setOfflineData } from './actions';
 import { DashboardContainer, UNKNOWN_PROGRAMME_TEXT } from './DashboardContainer';
 import { renderScreen } from './testing/screenHarness';
+import { flowsSettled } from '../testing/flowActivity';
 
 const account = (aff: boolean, type: string): AccountRecord =>
   deepFreeze({
@@ -39,7 +40,8 @@ const SIGNED_IN: Partial<Record<StorageKey, string>> = {
   userInfo: JSON.stringify({ ID: 101, name: 'דנה' }),
 };
 
-const settle = () => act(() => new Promise((r) => setTimeout(r, 100)));
+// Waits until the flows have done what the last step started, and the screen has drawn it.
+const settle = () => act(() => flowsSettled());
 const types = (actions: Array<{ type: string }>) => actions.map((a) => a.type);
 // The container dispatches one request run; its flow puts the requests.
 const REQUEST_TYPES = new Set([

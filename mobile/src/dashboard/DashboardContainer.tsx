@@ -10,7 +10,7 @@ import { useRead } from '../ui/useRead';
 import { WeightSelectors } from '../weight/selectors';
 import { DASHBOARD_READ, refreshDashboard } from './actions';
 import { OnlineDashboard } from './OnlineDashboard';
-import { isPresent } from './parts';
+import { isPresent } from '../ui/sectionParts';
 import { STATUSES_READ } from '../account/actions';
 import { AccountSelectors } from '../account/selectors';
 import { DashboardSelectors } from './selectors';

@@ -1,17 +1,20 @@
 import React from 'react';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { AccountRecord, HealthRecord } from '@nuvo/contract';
-import { SET_SELECTED_MEALS } from '../meals/actions';
+import { SET_SELECTED_MEALS } from '../menu/actions';
 import { currentScene } from '../navigation/navigator';
 import { SceneStage } from '../navigation/testing/SceneStage';
 import type { StorageKey } from '../storage/keys';
 import { deepFreeze } from '../testing/deepFreeze';
-import { setDashboardData, setHealthData, setUserStatuses } from './actions';
+import { setDashboardData, setHealthData } from './actions';
+import { setUserStatuses } from '../account/actions';
 import { HeaderBar } from './HeaderBar';
 import { FOOD_PREFERENCES } from './ProfilePanel';
 import { renderScreen } from './testing/screenHarness';
+import { flowsSettled } from '../testing/flowActivity';
 
-const settle = () => act(() => new Promise((r) => setTimeout(r, 30)));
+// Waits until the flows have done what the last step started, and the screen has drawn it.
+const settle = () => act(() => flowsSettled());
 
 const account = (isAff: boolean, mentor: string): AccountRecord =>
   deepFreeze({

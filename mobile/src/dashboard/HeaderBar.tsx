@@ -1,7 +1,7 @@
 import { useSelector } from 'react-redux';
 import React, { memo, useCallback, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-import { MenuSelectors } from '../meals/selectors';
+import { StyleSheet, View } from 'react-native';
+import { MenuSelectors } from '../menu/selectors';
 import { Actions } from '../navigation/navigator';
 import { SessionHelpers } from '../storage/SessionHelpers';
 import { AppText } from '../ui/AppText';
@@ -11,32 +11,17 @@ import { AccountSelectors } from '../account/selectors';
 import { DashboardSelectors, HealthSelectors } from './selectors';
 import { SupportPanel } from './SupportPanel';
 import { Icon, type IconName } from '../ui/Icon';
+import { IconButton } from '../ui/IconButton';
 import { useSteadySelector } from './useSteadySelector';
 
 // The bar is drawn again with every change of the member's records; its buttons and logo are not.
-const BarButton = memo(function BarButton({
-  icon,
-  label,
-  onPress,
-  testID,
-}: {
+const BarButton = memo(function BarButton(props: {
   icon: IconName;
   label: string;
   onPress: () => void;
   testID: string;
 }) {
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      testID={testID}
-      hitSlop={6}
-      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-    >
-      <Icon name={icon} size={26} color={colors.primary} />
-    </Pressable>
-  );
+  return <IconButton {...props} hitSlop={6} style={styles.button} />;
 });
 
 const Logo = memo(function Logo() {
@@ -137,5 +122,4 @@ const styles = StyleSheet.create({
   logoSub: { fontSize: 14, color: colors.muted, marginTop: 6 },
   buttons: { width: '45%', flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: 14 },
   button: { padding: 4 },
-  pressed: { opacity: 0.6 },
 });

@@ -20,7 +20,16 @@ import { colors } from '../ui/colors';
 import { getVodData } from '../video/actions';
 import { VodSelectors } from '../video/selectors';
 import { DashboardOverlays } from './DashboardOverlays';
-import { dashboardStyles, EntryCard, isPresent, LiveBadge, ReadMore, Rule, SectionTitle, WidePicture } from './parts';
+import {
+  dashboardStyles,
+  EntryCard,
+  isPresent,
+  LiveBadge,
+  ReadMore,
+  Rule,
+  SectionTitle,
+  WidePicture,
+} from '../ui/sectionParts';
 import { DashboardSelectors } from './selectors';
 import { useLinkSheet } from './useLinkSheet';
 import { useSteadySelector } from './useSteadySelector';
@@ -156,11 +165,10 @@ export const OfflineDashboard = memo(function OfflineDashboard() {
               .map((entry, i) => (
                 <EntryCard
                   key={`live-${i}`}
-                  onPress={() =>
-                    entry.icon_live
-                      ? links.openUrl(entry.link).catch((error: unknown) => logError('offline live link failed', error))
-                      : sheet.show(entry.link)
-                  }
+                  onPress={() => {
+                    if (!entry.icon_live) return sheet.show(entry.link);
+                    links.openUrl(entry.link).catch((error: unknown) => logError('offline live link failed', error));
+                  }}
                   testID={`live-sport-${i}`}
                 >
                   <View style={styles.titleRow}>

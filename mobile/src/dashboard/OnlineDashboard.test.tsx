@@ -21,8 +21,10 @@ import {
   TERMS_TITLE,
 } from './testing/builders';
 import { renderScreen } from './testing/screenHarness';
+import { flowsSettled } from '../testing/flowActivity';
 
-const settle = () => act(() => new Promise((r) => setTimeout(r, 40)));
+// Waits until the flows have done what the last step started, and the screen has drawn it.
+const settle = () => act(() => flowsSettled());
 const logged = captureLog();
 
 interface Inputs {

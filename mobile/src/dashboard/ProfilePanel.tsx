@@ -4,7 +4,7 @@ import type { AccountDetails, EatingPreferences } from '@nuvo/contract';
 import { AppText } from '../ui/AppText';
 import { colors } from '../ui/colors';
 import { Sheet } from '../ui/Sheet';
-import { isPresent } from './parts';
+import { isPresent } from '../ui/sectionParts';
 import { Icon, type IconName } from '../ui/Icon';
 
 /** The food-preference icons, in the order they are shown. */

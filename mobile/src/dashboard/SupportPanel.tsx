@@ -4,7 +4,7 @@ import type { AccountDetails, SupportSection, SupportTime } from '@nuvo/contract
 import { AppText } from '../ui/AppText';
 import { colors } from '../ui/colors';
 import { Sheet } from '../ui/Sheet';
-import { isPresent } from './parts';
+import { isPresent } from '../ui/sectionParts';
 import { CloseButton } from './ProfilePanel';
 
 export interface SupportPanelProps {

@@ -1,21 +1,11 @@
 import type { DashboardPayload, FcmTokenEntry, HealthRecord, LevelsModalType, MemberId } from '@nuvo/contract';
 
-// The account record's request and result live with the account; named here too for the
-// dashboard's callers.
-export { SET_USER_STATUSES, setUserStatuses, USER_STATUSES, usersStatuses } from '../account/actions';
 import type { Action } from '../store/actions';
 
 export const SET_HEALTH_DATA = 'SET_HEALTH_DATA';
 export const SET_DASHBOARD_DATA = 'SET_DASHBOARD_DATA';
 export const SET_CHALLENGE21_DASHBOARD_DATA = 'SET_CHALLENGE21_DASHBOARD_DATA';
 export const SET_OFFLINE_DASHBOARD_DATA = 'SET_OFFLINE_DASHBOARD_DATA';
-
-export const DRINKS_INCREMENT = 'DRINKS_INCREMENT';
-export const DRINKS_DECREMENT = 'DRINKS_DECREMENT';
-export const ERROR = 'ERROR';
-
-export const handleDrinksIncrement = (payload: number): Action<number> => ({ type: DRINKS_INCREMENT, payload });
-export const handleDrinksDecrement = (payload: number): Action<number> => ({ type: DRINKS_DECREMENT, payload });
 
 // Requests of the account, health and dashboard data, and the acknowledgements sent to the server.
 /** The read of the member's dashboard (whichever variant), as the failure state names it. */
@@ -69,13 +59,6 @@ export interface LevelsModalApproval {
 }
 export const levelsModalApproved = (payload: LevelsModalApproval): Action<LevelsModalApproval> => ({
   type: LEVELS_MODAL_APPROVED,
-  payload,
-});
-
-/** The terms were approved: the flow keeps that on the device and, when asked, tells the server. */
-export const TERMS_APPROVED = 'TERMS_APPROVED';
-export const termsApproved = (payload: { tellServer: boolean }): Action<{ tellServer: boolean }> => ({
-  type: TERMS_APPROVED,
   payload,
 });
 

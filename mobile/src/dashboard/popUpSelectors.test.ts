@@ -1,8 +1,7 @@
-import { accountDataSlice } from '../account/slice';
+import { accountDataSlice, userActivationSlice } from '../account/slice';
 import { levelsSlice } from '../levels/slice';
 import { sentencesSlice } from '../sentences/slice';
 import type { Action } from '../store/actions';
-import { userActivationSlice } from '../signin/slice';
 import { PopUpSelectors } from './popUpSelectors';
 import { dashboardDataSlice } from './slice';
 import { accountAction, dashboardAction, levelsAction, sentences } from './testing/builders';

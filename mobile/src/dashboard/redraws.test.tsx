@@ -1,6 +1,5 @@
 import React, { Profiler } from 'react';
 import { act, screen } from '@testing-library/react-native';
-import type { HealthRecord } from '@nuvo/contract';
 import type { Action } from '../store/actions';
 import { deepFreeze } from '../testing/deepFreeze';
 import { setHealthData } from './actions';
@@ -11,6 +10,7 @@ import { OnlineDashboard } from './OnlineDashboard';
 import { accountAction, dashboardAction, levelsAction, MEMBER_INFO, sentences } from './testing/builders';
 import { renderScreen } from './testing/screenHarness';
 import { iconDraws } from '../testing/iconDraws';
+import { flowsSettled } from '../testing/flowActivity';
 
 // While the dashboard is shown its reads come in again and again (each run of its requests asks
 // for them anew). An answer that says what the last one said must not draw the screen again; an
@@ -18,7 +18,8 @@ import { iconDraws } from '../testing/iconDraws';
 
 jest.mock('../ui/Icon', () => jest.requireActual('../testing/iconDraws').countingIconModule());
 
-const settle = () => act(() => new Promise((r) => setTimeout(r, 40)));
+// Waits until the flows have done what the last step started, and the screen has drawn it.
+const settle = () => act(() => flowsSettled());
 
 const rows = (newsText: string) => ({
   isUserSeeWhatNewPopUp: true,
@@ -41,7 +42,7 @@ const health = (height: string): Action =>
         no_dairy_products: false,
       },
       sensitivity: ['סוכרת'],
-    } as HealthRecord),
+    }),
   );
 
 /** Draws the screen, lets it settle, then counts its commits (and icons drawn) while the given answers arrive. */

@@ -11,14 +11,15 @@ import {
   healthData,
   offlineData,
   termsAndConditionsPopUp,
-  usersStatuses,
   whatNewPopUp,
 } from './actions';
+import { usersStatuses } from '../account/actions';
 import { AccountSelectors } from '../account/selectors';
 import { DashboardSelectors, HealthSelectors } from './selectors';
 import { ReadSelectors } from '../store/reads';
 import { captureLog } from '../testing/logCapture';
 import { TERMS_NOT_SAVED_TEXT } from './sagas';
+import { flowsSettled } from '../testing/flowActivity';
 
 const account = (overrides: { is_active?: boolean; isOpenWizard?: boolean } = {}): AccountRecord =>
   deepFreeze({
@@ -97,7 +98,7 @@ describe('handleUserStatuses', () => {
     const h = await startFlowHarness(() => reply, { userToken: 't' });
     h.store.dispatch(usersStatuses(101));
     await until(() => h.stub.requests.length === 1);
-    await new Promise((r) => setTimeout(r, 50));
+    await flowsSettled();
     expect(h.store.getState().accountData).toBeNull();
     expect(h.store.getState().userActivation).toBeNull();
     await h.close();
@@ -186,7 +187,7 @@ describe('the dashboard flows', () => {
     fail = true;
     h.store.dispatch(c.request(101));
     await until(() => h.stub.requests.length === 2);
-    await new Promise((r) => setTimeout(r, 50));
+    await flowsSettled();
     expect(h.store.getState()[c.slice]).toBe(stored);
     expect(h.stub.requests.map((r) => r.path)).toEqual([c.path, c.path]);
     await h.close();
@@ -214,7 +215,7 @@ describe('the acknowledgements and the push token', () => {
     h.store.dispatch(action);
     await until(() => h.stub.requests.length === 1);
     expect(h.stub.requests[0]).toMatchObject({ method: 'POST', path: `/wp-json/api/v1${path}`, body });
-    await new Promise((r) => setTimeout(r, 30));
+    await flowsSettled();
     expect(h.store.getState()).toBe(before);
     await h.close();
   });
@@ -230,7 +231,7 @@ describe('the acknowledgements and the push token', () => {
   ])('%o without its id or token logs "user id not found" and sends nothing', async (action) => {
     const h = await startFlowHarness(answer, { userToken: 't' });
     h.store.dispatch(action);
-    await new Promise((r) => setTimeout(r, 50));
+    await flowsSettled();
     expect(h.stub.requests).toHaveLength(0);
     expect(logged.lines).toEqual(['user id not found']);
     await h.close();
@@ -253,7 +254,7 @@ describe('the acknowledgements and the push token', () => {
     const h = await startFlowHarness(answer, { userToken: 't', isApprovedTermsAncCondition: 'true' });
     h.store.dispatch(termsAndConditionsPopUp(101));
     await until(() => h.stub.requests.length === 1);
-    await new Promise((r) => setTimeout(r, 50));
+    await flowsSettled();
     expect(h.toast.shown).toEqual([]);
     expect(h.snapshot().isApprovedTermsAncCondition).toBe('true');
     await h.close();

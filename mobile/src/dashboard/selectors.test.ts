@@ -2,10 +2,10 @@ import { rootReducer, type RootState } from '../app/store/rootReducer';
 import { deepFreeze } from '../testing/deepFreeze';
 import { LevelsSelectors } from '../levels/selectors';
 import { VodSelectors } from '../video/selectors';
-import { setIsUserActive } from '../signin/actions';
+import { setIsUserActive, setUserStatuses } from '../account/actions';
 import { setLevelsData, setSingleLevelData } from '../levels/actions';
 import { setVodData } from '../video/actions';
-import { setDashboardData, setHealthData, setUserStatuses } from './actions';
+import { setDashboardData, setHealthData } from './actions';
 import { AccountSelectors } from '../account/selectors';
 import { DashboardSelectors, HealthSelectors } from './selectors';
 

@@ -5,9 +5,11 @@ import { captureLog } from '../testing/logCapture';
 import { ordersData, setOrdersData, setTeamsData, signOut, teamsData } from './actions';
 import { OrderSelectors, TeamSelectors } from './selectors';
 import { ordersAnswer, teamsAnswer } from './testing/builders';
+import { flowsSettled } from '../testing/flowActivity';
 
 const log = captureLog();
-const settle = () => new Promise((r) => setTimeout(r, 50));
+// Waits until the flows have done what the last step started.
+const settle = flowsSettled;
 
 describe('the flows of orders and the team page', () => {
   it.each([

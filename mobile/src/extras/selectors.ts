@@ -25,7 +25,7 @@ type TeamsState = { teams: SliceValue };
 // has none of the members below.
 const collection = (s: RecipesState): Partial<RecipeCollection> | undefined => {
   const payload = payloadOf<unknown>(s.recipes);
-  return payload && typeof payload === 'object' ? (payload as Partial<RecipeCollection>) : undefined;
+  return payload && typeof payload === 'object' ? payload : undefined;
 };
 
 /** The recipe collection. */

@@ -1,4 +1,4 @@
-import { SET_LOGOUT } from '../signin/actions';
+import { SET_LOGOUT } from '../account/actions';
 import { createResultSlice } from '../store/slice';
 import { SET_ORDERS_DATA, SET_PROFILE_MEMBER, SET_RECIPES_DATA, SET_TEAMS_DATA } from './actions';
 

@@ -5,6 +5,7 @@ import { setDeviceKeys } from '../storage/deviceKeys';
 import { setLevelsData } from './actions';
 import LevelsScreen from './LevelsScreen';
 import { chapter, programme, renderLevelsScreen, week } from './testing/harness';
+import { flowsSettled } from '../testing/flowActivity';
 
 // The first drawing of the accordion and its rings takes a while on a cold machine.
 jest.setTimeout(20_000);
@@ -26,7 +27,7 @@ async function drawn(answer = programme()) {
 describe('LevelsScreen', () => {
   it('asks for the member’s levels once when it opens', async () => {
     const h = await drawn();
-    await act(() => new Promise((r) => setTimeout(r, 30)));
+    await act(() => flowsSettled());
     expect(h.sent('GET_LEVELS_DATA')).toEqual([{ type: 'GET_LEVELS_DATA', payload: 101 }]);
     expect(h.stub.requests.map((r) => r.path)).toEqual(['/wp-json/api/v1/levels/getLevels/?id=101']);
   });
@@ -38,7 +39,7 @@ describe('LevelsScreen', () => {
       before: [setDeviceKeys({ userInfo: JSON.stringify({ ID: 55, name: 'הקודמת' }) })],
     });
     await waitFor(() => expect(h.stub.requests).toHaveLength(1));
-    await act(() => new Promise((r) => setTimeout(r, 30)));
+    await act(() => flowsSettled());
     expect(h.stub.requests.map((r) => r.path)).toEqual(['/wp-json/api/v1/levels/getLevels/?id=101']);
   });
 

@@ -7,11 +7,13 @@ import { LevelsSelectors } from './selectors';
 import { THOUGHT_NOT_SENT_TEXT, THOUGHT_UNKNOWN_TEXT } from './sagas';
 import SingleLevelScreen from './SingleLevelScreen';
 import { renderLevelsScreen, singleLevel } from './testing/harness';
+import { flowsSettled } from '../testing/flowActivity';
 
 jest.setTimeout(20_000);
 
 const PARAMS = { postId: 7032, levelWeek: 3, levelMovieNumber: 2 };
-const settle = () => act(() => new Promise((r) => setTimeout(r, 40)));
+// Waits until the flows have done what the last step started, and the screen has drawn it.
+const settle = () => act(() => flowsSettled());
 
 /** Answers the chapter request with `chapter` and every write as the test says. */
 function server(

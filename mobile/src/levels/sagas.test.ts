@@ -5,6 +5,7 @@ import { levelsData, saveLevel, sendWhatYouThinkMessage, singleLevelData } from 
 import { LevelsSelectors } from './selectors';
 import { captureLog } from '../testing/logCapture';
 import { THOUGHT_NOT_SENT_TEXT, THOUGHT_UNKNOWN_TEXT } from './sagas';
+import { flowsSettled } from '../testing/flowActivity';
 
 const LEVELS = deepFreeze({
   rows: [{ ID: 7011, week_number: 1, movie_number: 1, title: 'ברוכה הבאה', pic: '', duration: '06:40', active: true }],
@@ -15,7 +16,8 @@ const LEVELS = deepFreeze({
 
 const logged = captureLog();
 
-const settle = () => new Promise((r) => setTimeout(r, 50));
+// Waits until the flows have done what the last step started.
+const settle = flowsSettled;
 
 describe('levels flows', () => {
   it('stores the levels answer only when it says success', async () => {

@@ -31,11 +31,7 @@ export const handleAllLevels = asRead(
     try {
       if (absent(action.payload)) return false;
       const serverClient: ServerClient = yield getContext('serverClient');
-      const reply: ServerReply<ServerAnswer<LevelsData>> = yield call(
-        getAllLevels,
-        serverClient,
-        action.payload as string | number,
-      );
+      const reply: ServerReply<ServerAnswer<LevelsData>> = yield call(getAllLevels, serverClient, action.payload);
       const answer = reply.data;
       const data: Partial<LevelsData> | undefined = answer?.data;
       if (!answer?.success || !Array.isArray(data?.rows) || !data?.extra_info) return failureOf(answer?.data);
@@ -59,7 +55,7 @@ export function* handleLevelsShown() {
     const storage: DeviceStorage = yield getContext('storage');
     const id: string | number | undefined = yield call([storage, storage.memberId]);
     if (absent(id)) return;
-    yield put(levelsData(id as string | number));
+    yield put(levelsData(id));
   } catch (error) {
     logError('actions handleLevelsShown error', error);
   }
@@ -75,7 +71,7 @@ export const handleSingleLevel = asRead(
       const answer: ServerAnswer<SingleLevelData> | ErrorRecord = yield call(
         getSingleLevel,
         serverClient,
-        action.payload as SingleLevelRequest,
+        action.payload,
       );
       if (!('data' in answer) || !answer.data) return false;
       const row: Partial<SingleLevelData['row']> | undefined = answer.data.row;
@@ -127,7 +123,7 @@ export const THOUGHT_UNKNOWN_TEXT = 'לא ידוע אם ההודעה הגיעה.
  */
 export function* handleSendWhatYouThink(action: Action<WhatYouThinkMessage>) {
   if (absent(action.payload)) return;
-  const message = action.payload as WhatYouThinkMessage;
+  const message = action.payload;
   let verdict: { outcome: WriteOutcome; message: string } = { outcome: 'unknown', message: WRITE_TEXTS.unknown };
   try {
     const serverClient: ServerClient = yield getContext('serverClient');

@@ -17,7 +17,7 @@ export interface SceneProps<K extends SceneKey> {
   params: ParamsOf<K>;
 }
 
-/** A scene's screen: a component, or a lazy one (`lazy(() => import('../meals/MenuBuilderScreen'))`). */
+/** A scene's screen: a component, or a lazy one (`lazy(() => import('../menuBuilder/MenuBuilderScreen'))`). */
 export type SceneScreen<K extends SceneKey> =
   React.ComponentType<SceneProps<K>> | React.LazyExoticComponent<React.ComponentType<SceneProps<K>>>;
 

@@ -1,5 +1,14 @@
 import { log, logError } from '../log';
-import { addDays, atTime, HOUR_MS, isAhead, parseTime, timeWithSecondsText } from './calendar';
+import {
+  addDays,
+  atTime,
+  dayAndTimeText,
+  HOUR_MS,
+  isAhead,
+  parseTime,
+  timeWithSecondsText,
+  weekday as weekdayOf,
+} from '../calendar/calendar';
 import type {
   ExactAlarmStatus,
   NotificationChannel,
@@ -39,13 +48,12 @@ export interface ScheduleRequest {
 /** Whether the platform took a notification, or the member does not allow notifications. */
 export type ScheduleResult = 'scheduled' | 'notAllowed';
 
-const two = (n: number) => String(n).padStart(2, '0');
 const WEEK_MS = 7 * 24 * 3600_000;
 
 /** What a weekly reminder keeps of its intended time: the local weekday (0 is Sunday) and time. */
 function weeklyAnchor(ms: number): { weekday: string; localTime: string } {
   const d = new Date(ms);
-  return { weekday: String(d.getDay()), localTime: timeWithSecondsText(d) };
+  return { weekday: String(weekdayOf(d)), localTime: timeWithSecondsText(d) };
 }
 
 /** How far a daylight-saving change can move a weekly reminder off its local time, with room to spare. */
@@ -65,7 +73,7 @@ function intendedNear(data: Record<string, unknown> | undefined, platformNext: n
   let nearest: number | null = null;
   for (const offset of [-1, 0, 1]) {
     const day = addDays(new Date(platformNext), offset);
-    if (day.getDay() !== weekday) continue;
+    if (weekdayOf(day) !== weekday) continue;
     const at = atTime(day, time).getTime();
     if (nearest === null || Math.abs(at - platformNext) < Math.abs(nearest - platformNext)) nearest = at;
   }
@@ -74,8 +82,7 @@ function intendedNear(data: Record<string, unknown> | undefined, platformNext: n
 
 /** The trigger time as the member would read it: "DD/MM/YYYY HH:mm", local time. */
 export function readableDate(ms: number): string {
-  const d = new Date(ms);
-  return `${two(d.getDate())}/${two(d.getMonth() + 1)}/${d.getFullYear()} ${two(d.getHours())}:${two(d.getMinutes())}`;
+  return dayAndTimeText(ms);
 }
 
 /**

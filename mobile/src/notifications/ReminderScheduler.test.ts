@@ -1,9 +1,8 @@
 import { FakeNotificationSeam } from '../platform/notifications/fake';
 import { PageScheduler } from '../platform/notifications/pageScheduler';
-import type { NotificationSeam } from '../platform/notifications/types';
-import type { TriggerNotificationEntry } from '../platform/notifications/types';
+import type { NotificationSeam, TriggerNotificationEntry } from '../platform/notifications/types';
 import { silenceLog } from '../testing/logCapture';
-import { englishDateTimeText } from './calendar';
+import { englishDateTimeText } from '../calendar/calendar';
 import { LocalNotificationService } from './LocalNotificationService';
 import { ReminderScheduler, type GroupedProducts } from './ReminderScheduler';
 

@@ -3,7 +3,9 @@ import type { ReminderScheduling } from '../store/context';
 import { log, logError } from '../log';
 import type { ExactAlarmStatus } from '../platform/notifications/types';
 import {
+  addDays,
   atTime,
+  clockHoursLater,
   dateInWeek,
   dayText,
   englishDateTimeText,
@@ -13,9 +15,10 @@ import {
   parseTime,
   sameDay,
   timeText,
+  weekday,
   WEEKDAY_NAMES,
   type WeekdayName,
-} from './calendar';
+} from '../calendar/calendar';
 import {
   meal_friday_channel,
   meal_saturday_channel,
@@ -97,19 +100,6 @@ export function listProductsText(meals: SelectedMealsList | false | null | undef
 
 const SECONDS_2 = 2000;
 
-/** The same local time of day `hours` hours later on the clock (a meal three hours after breakfast). */
-function hoursLater(start: Date, hours: number): Date {
-  return new Date(
-    start.getFullYear(),
-    start.getMonth(),
-    start.getDate(),
-    start.getHours() + hours,
-    start.getMinutes(),
-    start.getSeconds(),
-    start.getMilliseconds(),
-  );
-}
-
 function toDate(value: Date | string | number | null | undefined): Date | null {
   if (value === null || value === undefined || value === '') return null;
   const d = value instanceof Date ? new Date(value.getTime()) : new Date(value);
@@ -181,10 +171,10 @@ export class ReminderScheduler implements ReminderScheduling {
     const today = atTime(now, { hours: 0, minutes: 0 });
     let day = parseDay(date) ?? today;
     if (day.getTime() <= today.getTime()) {
-      const weekday = day.getDay();
-      const ahead = (weekday - today.getDay() + 7) % 7;
-      if (weekday === 0 && today.getDay() === 0) day = today;
-      else day = new Date(today.getFullYear(), today.getMonth(), today.getDate() + (ahead === 0 ? 7 : ahead));
+      const dayOfWeek = weekday(day);
+      const ahead = (dayOfWeek - weekday(today) + 7) % 7;
+      if (dayOfWeek === 0 && weekday(today) === 0) day = today;
+      else day = addDays(today, ahead === 0 ? 7 : ahead);
     }
     return atTime(day, parseTime(time) ?? { hours: 0, minutes: 0 });
   }
@@ -220,7 +210,7 @@ export class ReminderScheduler implements ReminderScheduling {
   }): Promise<ScheduleOutcome> {
     let outcome = NONE;
     for (const meal of MEAL_POSITIONS) {
-      const at = new Date(hoursLater(request.scheduleMoment, meal.offsetHours).getTime() + SECONDS_2);
+      const at = new Date(clockHoursLater(request.scheduleMoment, meal.offsetHours).getTime() + SECONDS_2);
       const body = mealBody(meal.seriesLabel, groupedProductsText(request.selectedProductsNames, meal.kind));
       const one = await this.scheduleOne(
         {
@@ -253,7 +243,7 @@ export class ReminderScheduler implements ReminderScheduling {
     const startText = englishDateTimeText(start);
     const now = this.now();
     const issued = MEAL_POSITIONS.map((meal, position) => {
-      const at = position === 0 ? new Date(start.getTime() + SECONDS_2) : hoursLater(start, meal.offsetHours);
+      const at = position === 0 ? new Date(start.getTime() + SECONDS_2) : clockHoursLater(start, meal.offsetHours);
       const id = `${meal.label}-${startText}${meal.kind === 'snack2' ? '-2' : ''}`;
       return this.scheduleOne(
         {
@@ -286,7 +276,7 @@ export class ReminderScheduler implements ReminderScheduling {
     const now = this.now();
     if (!picked || !sameDay(picked, now)) return NONE;
     const { channelId, weekdays } = mealKindSettings(kind);
-    if (!weekdays.includes(now.getDay())) return NONE;
+    if (!weekdays.includes(weekday(now))) return NONE;
     const time = { hours: picked.getHours(), minutes: picked.getMinutes() };
     if (sameDay(this.prepareNotiSchedule(dayText(now), timeText(picked)), now)) return NONE;
     return this.handleNotificationOfCurrentDate(atTime(now, time), products, firstName, channelId);
@@ -302,7 +292,7 @@ export class ReminderScheduler implements ReminderScheduling {
     const now = this.now();
     let outcome = NONE;
     for (const [position, meal] of MEAL_POSITIONS.entries()) {
-      const at = position === 0 ? new Date(start.getTime() + SECONDS_2) : hoursLater(start, meal.offsetHours);
+      const at = position === 0 ? new Date(start.getTime() + SECONDS_2) : clockHoursLater(start, meal.offsetHours);
       if (!sameDay(at, now) || !isAhead(at, now)) continue;
       const one = await this.scheduleOne(
         {

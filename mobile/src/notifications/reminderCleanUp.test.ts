@@ -1,6 +1,7 @@
 import { startFlowHarness, until } from '../testing/flowHarness';
 import { captureLog } from '../testing/logCapture';
 import { ALL_REMINDER_SETTINGS, clearReminders } from './reminderCleanUp';
+import { flowsSettled } from '../testing/flowActivity';
 
 const SETTING = JSON.stringify({ day: 'ראשון', time: '08:00', fullDate: '2026-01-04T06:00:00.000Z' });
 const ALL_STORED = {
@@ -60,7 +61,7 @@ describe('clearing the reminders of a member who left', () => {
     const t = await startFlowHarness(() => ({ json: {} }), stored, f);
     t.store.dispatch(clearReminders(keys));
     await until(() => f.cancelled.length === cancelled.length);
-    await new Promise((r) => setTimeout(r, 20));
+    await flowsSettled();
     expect(f.cancelled).toEqual(cancelled);
     expect(t.snapshot()).toEqual(JSON.parse(JSON.stringify(left)));
   });
@@ -70,7 +71,7 @@ describe('clearing the reminders of a member who left', () => {
     const t = await startFlowHarness(() => ({ json: {} }), ALL_STORED, f);
     t.store.dispatch(clearReminders(ALL_REMINDER_SETTINGS));
     await until(() => f.cancelled.length === 3);
-    await new Promise((r) => setTimeout(r, 20));
+    await flowsSettled();
     expect(t.snapshot()).toEqual({ notificationMealWeek: SETTING, userToken: 'kept' });
     expect(logged.lines).toEqual(['actions handleClearReminders error']);
   });

@@ -10,9 +10,11 @@ import { ReminderScheduler } from './ReminderScheduler';
 import { REMINDER_TEXTS } from './sagas';
 import { ReminderSettingsSelectors, SettingsSelectors } from './selectors';
 import { fixClockAt } from './testing';
+import { flowsSettled } from '../testing/flowActivity';
 
 const logged = captureLog();
-const settle = () => new Promise((r) => setTimeout(r, 40));
+// Waits until the flows have done what the last step started.
+const settle = flowsSettled;
 
 /** A real store with its flows, the reminder scheduler on a fake seam, and a stub server. */
 async function start(handler: StubHandler = () => ({ json: {} }), stored: Partial<Record<StorageKey, string>> = {}) {

@@ -1,7 +1,7 @@
 import type { AccountDetails, NotificationsData, ServerAnswer } from '@nuvo/contract';
 import type { Channel } from 'redux-saga';
 import { actionChannel, call, getContext, put, select, take } from 'redux-saga/effects';
-import { MenuSelectors, type SelectedProductsNames } from '../meals/menuSelectors';
+import { MenuSelectors, type SelectedProductsNames } from '../menu/selectors';
 import { log, logError } from '../log';
 import type { AlertService } from '../platform/alert/types';
 import type { ServerClient, ServerReply } from '../server/ServerClient';
@@ -21,7 +21,7 @@ import {
   type ReminderRecord,
   type ReminderRecords,
 } from './actions';
-import { timeText, weekdayName, type WeekdayName } from './calendar';
+import { timeText, weekdayName, type WeekdayName } from '../calendar/calendar';
 import { mealKindSettings, WEIGHT_REMINDER_ID } from './ReminderScheduler';
 import { ReminderSettingsSelectors } from './selectors';
 

@@ -3,6 +3,7 @@ import React from 'react';
 import { setLogSink } from '../log';
 import { getJson, PageWebView, withToken } from './PageWebView';
 import { renderWithServices, textsAction } from '../signin/testing/harness';
+import { flowsSettled } from '../testing/flowActivity';
 
 const SIGNED_IN = { userToken: 'tok-1', userInfo: JSON.stringify({ ID: 101 }), isOpenWizard: 'true' };
 
@@ -127,7 +128,7 @@ describe('PageWebView', () => {
     });
     // The stub server is plain http: not a page origin now, so not loaded at all.
     await h.rerender(<PageWebView url={`${h.origin}/pages/live/`} userId={1} />);
-    await new Promise((r) => setTimeout(r, 20));
+    await flowsSettled();
     expect(h.frame.drawn).toHaveLength(0);
     expect(screen.getByTestId('outside-page')).toBeTruthy();
   });
@@ -138,7 +139,7 @@ describe('PageWebView', () => {
     ['a data: address', 'data:text/html,<b>x</b>', 'outside-page-refused'],
   ])('loads no %s', async (_label, url, notice) => {
     const h = await renderWithServices(<PageWebView url={url} userId={1} />, { stored: SIGNED_IN });
-    await new Promise((r) => setTimeout(r, 20));
+    await flowsSettled();
     expect(h.frame.drawn).toHaveLength(0);
     expect(screen.getByTestId(notice)).toBeTruthy();
   });

@@ -4,11 +4,11 @@ import { StyleSheet, View } from 'react-native';
 import { log, logError } from '../log';
 import { isHttpsAddress, isOfOrigins, originOf } from '../platform/webview/origin';
 import { usePageOrigins, useServices } from '../services/ServicesContext';
-import { OutsidePageNotice } from '../sheets/OutsidePageNotice';
+import { OutsidePageNotice } from './OutsidePageNotice';
 import { FullScreenSpinner } from '../ui/FullScreenSpinner';
 import { SignedOutScreen } from './SignedOutScreen';
-import { setIsUserActive } from '../signin/actions';
-import { forgetSession } from '../signin/sessionSagas';
+import { setIsUserActive } from '../account/actions';
+import { forgetSession } from '../account/sessionSagas';
 import { usePageSource } from './usePageSource';
 
 // Named here too for the page's callers.

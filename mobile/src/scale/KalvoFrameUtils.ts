@@ -13,7 +13,7 @@ export function decodeBase64(text: string): Uint8Array | null {
 }
 
 export function encodeBase64(bytes: ArrayLike<number>): string {
-  return fromByteArray(Uint8Array.from(bytes as ArrayLike<number>));
+  return fromByteArray(Uint8Array.from(bytes));
 }
 
 /** A person as the scale's configuration frame describes her. */

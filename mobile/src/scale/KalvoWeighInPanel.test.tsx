@@ -11,6 +11,7 @@ import { KalvoMeasurement } from './KalvoMeasurement';
 import { KalvoWeighInPanel, RING_MAX_SIZE } from './KalvoWeighInPanel';
 import { LOCATION_SERVICES_MESSAGE, SCALE_NOTICE_TITLE, SCALE_NOTICES } from './LocationPermissionHelper';
 import { silenceLog } from '../testing/logCapture';
+import { flowsSettled } from '../testing/flowActivity';
 
 type Harness = Awaited<ReturnType<typeof renderWeightScreen>>;
 
@@ -30,7 +31,8 @@ function measurement(rawWeight: number): KalvoMeasurement {
 }
 
 /** Lets promises and effects run. */
-const settle = () => act(() => new Promise<void>((r) => setTimeout(r, 20)));
+// Waits until the flows have done what the last step started, and the screen has drawn it.
+const settle = () => act(() => flowsSettled());
 
 let h: Harness | null = null;
 silenceLog();
@@ -208,7 +210,7 @@ describe('KalvoWeighInPanel and its listener', () => {
     await t.unmount();
     expect(t.kalvo.subscribers.size).toBe(0);
     t.kalvo.dispatchEvent({ type: DEVICE_EVENT_TYPES.MEASUREMENT_DONE, measurement: measurement(723), error: null });
-    await new Promise((r) => setTimeout(r, 20));
+    await flowsSettled();
     expect(t.sent('SEND_WIGHT')).toEqual([]);
     expect(t.snapshot().userWight).toBeUndefined();
   });

@@ -4,7 +4,7 @@ import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { SentenceSelectors } from '../sentences/selectors';
 import { AppText } from '../ui/AppText';
 import { colors } from '../ui/colors';
-import { weightPalette } from '../weight/palette';
+import { weightPalette } from '../ui/weightPalette';
 import { WeightSelectors } from '../weight/selectors';
 import { KalvoDeviceListener } from './KalvoDeviceListener';
 import type { KalvoMeasurement } from './KalvoMeasurement';

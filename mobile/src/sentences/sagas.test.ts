@@ -7,6 +7,7 @@ import { textsRetryDelay } from './sagas';
 import { SentenceSelectors } from './selectors';
 import { rootReducer } from '../app/store/rootReducer';
 import { captureLog } from '../testing/logCapture';
+import { flowsSettled } from '../testing/flowActivity';
 
 const texts = (marker: string) =>
   deepFreeze({
@@ -25,7 +26,7 @@ describe('server texts flow', () => {
     await until(() => h.stub.requests.length === 1);
     h.store.dispatch(loginSentences());
     await until(() => SentenceSelectors.loginSentences(h.store.getState()) !== false);
-    await new Promise((r) => setTimeout(r, 250));
+    await flowsSettled();
     expect(h.stub.requests).toHaveLength(1);
     expect(h.seen.filter((a) => a.type === 'SET_GET_LOGIN_SENTENCES')).toHaveLength(1);
     expect(SentenceSelectors.loginSentences(h.store.getState())).toEqual({ my_profile: 'shared' });
@@ -56,7 +57,7 @@ describe('server texts flow', () => {
     const stored = SentenceSelectors.sentences(h.store.getState());
     h.store.dispatch(loginSentences());
     await until(() => h.stub.requests.length === 2);
-    await new Promise((r) => setTimeout(r, 150));
+    await flowsSettled();
     expect(h.seen.filter((a) => a.type === 'SET_GET_LOGIN_SENTENCES')).toHaveLength(1);
     expect(SentenceSelectors.sentences(h.store.getState())).toBe(stored);
     await h.close();

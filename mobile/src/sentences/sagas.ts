@@ -1,8 +1,7 @@
 import { call, delay, getContext, put, select } from 'redux-saga/effects';
 import type { SentencesAnswer } from '@nuvo/contract';
 import { logError } from '../log';
-import type { ServerClient } from '../server/ServerClient';
-import type { ServerReply } from '../server/ServerClient';
+import type { ServerClient, ServerReply } from '../server/ServerClient';
 import { getLoginSentences } from '../server/sentences';
 import type { DeviceStorage } from '../storage/DeviceStorage';
 import type { Action } from '../store/actions';

@@ -2,7 +2,7 @@ import React from 'react';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { SentencesAnswer } from '@nuvo/contract';
 import { accountAction } from '../dashboard/testing/builders';
-import { setSelectedMeals } from '../meals/menuActions';
+import { setSelectedMeals } from '../menu/actions';
 import { LocalNotificationService } from '../notifications/LocalNotificationService';
 import { ReminderScheduler } from '../notifications/ReminderScheduler';
 import { FakeDateTimePicker, fakePicker } from '../platform/datetime/fake';
@@ -16,12 +16,14 @@ import { fixClockAt } from '../notifications/testing';
 import { silenceLog } from '../testing/logCapture';
 import { renderScreenWith } from '../testing/screenHarness';
 import SettingsScreen from './SettingsScreen';
+import { flowsSettled } from '../testing/flowActivity';
 
 silenceLog();
 
 // Every test runs in Asia/Jerusalem (jest.config.js). Tuesday 6 January 2026, 10:00.
 const NOW = new Date(2026, 0, 6, 10, 0);
-const settle = () => act(() => new Promise((r) => setTimeout(r, 30)));
+// Waits until the flows have done what the last step started, and the screen has drawn it.
+const settle = () => act(() => flowsSettled());
 
 const MENU = deepFreeze({
   rows: { breakfast: { carbs: [{ id: 1, product_name: 'לחם מלא' }] } },

@@ -4,8 +4,8 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { AccountSelectors } from '../account/selectors';
-import { getMenuData } from '../meals/menuActions';
-import { MenuSelectors, sameProductsNames } from '../meals/menuSelectors';
+import { getMenuData } from '../menu/actions';
+import { MenuSelectors, sameProductsNames } from '../menu/selectors';
 import {
   cancelReminder,
   loadReminderSettings,
@@ -21,7 +21,7 @@ import { SentenceSelectors } from '../sentences/selectors';
 import type { Action } from '../store/actions';
 import { AppText } from '../ui/AppText';
 import { colors } from '../ui/colors';
-import { DateTimePickerSheet, type PickerMode } from '../weight/DateTimePickerSheet';
+import { DateTimePickerSheet, type PickerMode } from '../ui/DateTimePickerSheet';
 import { ToggleSwitch } from './ToggleSwitch';
 
 /** The texts of the page when the server sends none. */

@@ -6,7 +6,7 @@ import { originOf } from '../platform/webview/origin';
 import { useServices } from '../services/ServicesContext';
 import { Button } from '../ui/Button';
 import { Sheet } from '../ui/Sheet';
-import { OutsidePageNotice } from './OutsidePageNotice';
+import { OutsidePageNotice } from '../pages/OutsidePageNotice';
 
 export interface ModalWebViewProps {
   url: string;

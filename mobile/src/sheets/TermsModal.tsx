@@ -2,7 +2,7 @@ import { useDispatch } from 'react-redux';
 import type { TextDocument } from '@nuvo/contract';
 import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { termsApproved } from '../dashboard/actions';
+import { termsApproved } from '../account/actions';
 import { handleHtmlTags } from '../storage/SessionHelpers';
 import { AppText } from '../ui/AppText';
 import { Button } from '../ui/Button';

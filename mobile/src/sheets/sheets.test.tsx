@@ -5,6 +5,7 @@ import { renderWithServices } from '../signin/testing/harness';
 import { ModalWebView } from './ModalWebView';
 import { TERMS_DEFAULT_BUTTON, TermsModal } from './TermsModal';
 import { whatsAppAddress, WhatsAppButton } from './WhatsAppButton';
+import { flowsSettled } from '../testing/flowActivity';
 
 const TERMS = { title: 'עדכון תנאים', text: '<p>תנאים&#8230; <b>חדשים</b></p>', btn_text: 'מסכימה' };
 
@@ -72,7 +73,7 @@ describe('TermsModal', () => {
   it('stores the approval but reports nothing without a member record', async () => {
     const h = await renderWithServices(<TermsModal params={TERMS} />);
     await fireEvent.press(screen.getByTestId('terms-approve'));
-    await new Promise((r) => setTimeout(r, 20));
+    await flowsSettled();
     expect(h.snapshot().isApprovedTermsAncCondition).toBe('true');
     expect(h.sent('TERMS_AND_CONDITIONS_POP_UP')).toEqual([]);
   });

@@ -5,6 +5,7 @@ import { deepFreeze } from '../testing/deepFreeze';
 import { setAuthUserPhone, setUserEmailDetail, setUserTempCode } from './actions';
 import { isValidEmail, sameCode, SIGN_IN_TEXTS as T, SignInScreen } from './SignInScreen';
 import { LOGIN, renderWithServices, textsAction, type HarnessOptions } from './testing/harness';
+import { flowsSettled } from '../testing/flowActivity';
 
 const codeStep = (extra: Partial<AuthAnswerData> = {}) =>
   setAuthUserPhone(deepFreeze({ message: 'נשלח', isSmsSent: true, token: 'chal', secretKey: 'key', ...extra }));
@@ -346,7 +347,7 @@ describe('the spinner and the reminders', () => {
   it('cancels nothing for reminder settings that are not stored', async () => {
     const h = await draw({ stored: { notificationMealFriday: '{"day":"שישי"}' } });
     await waitFor(() => expect(h.snapshot().notificationMealFriday).toBeUndefined());
-    await new Promise((r) => setTimeout(r, 20));
+    await flowsSettled();
     expect(h.notificationSeam.cancelled).toEqual([]);
   });
 });

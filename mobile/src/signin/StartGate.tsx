@@ -10,7 +10,8 @@ import { FullScreenSpinner } from '../ui/FullScreenSpinner';
 import { gateDrawn, gateLoginChanged, gateWizardSignOut } from './actions';
 import { INITIAL_GATE } from './gate';
 import { AuthSelectors, StartGateSelectors, type StartGateState } from './selectors';
-import { DashboardContainer, WizardScreen } from './gatePlaces';
+import { WizardScreen } from './gatePlaces';
+import { SignedInScreen } from './SignedInScreen';
 import { SignInScreen } from './SignInScreen';
 
 /** What the start gate shows, from its state, the stored wizard flag and the sign-in answer. */
@@ -95,7 +96,7 @@ export function StartGate() {
     >
       <Suspense fallback={<FullScreenSpinner />}>
         {place === 'wizard' ? <WizardScreen /> : null}
-        {place === 'dashboard' ? <DashboardContainer /> : null}
+        {place === 'dashboard' ? <SignedInScreen /> : null}
       </Suspense>
       {place === 'spinner' ? <FullScreenSpinner /> : null}
       {place === 'signIn' ? <SignInScreen /> : null}

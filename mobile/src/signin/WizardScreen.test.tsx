@@ -2,6 +2,7 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { renderWithServices } from './testing/harness';
 import { wizardAddress, WizardScreen } from './WizardScreen';
+import { flowsSettled } from '../testing/flowActivity';
 
 describe('the wizard address', () => {
   it('builds the wizard address with every value percent-encoded', () => {
@@ -73,7 +74,7 @@ describe('WizardScreen', () => {
 
   it('waits with a spinner while no member record is stored', async () => {
     await renderWithServices(<WizardScreen />, { stored: { wizardURL: 'https://nuvo.example/pages/wizard/' } });
-    await new Promise((r) => setTimeout(r, 20));
+    await flowsSettled();
     expect(screen.getByTestId('full-screen-spinner')).toBeTruthy();
   });
 });

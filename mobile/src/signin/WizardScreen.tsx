@@ -2,7 +2,7 @@ import { useDispatch, useSelector } from 'react-redux';
 import type { AuthMember } from '@nuvo/contract';
 import React, { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { DashboardContainer } from '../dashboard/DashboardScene';
+import { SignedInScreen } from './SignedInScreen';
 import { AccountSelectors } from '../account/selectors';
 import { DeviceKeySelectors, readDeviceKeys } from '../storage/deviceKeys';
 import { FullScreenSpinner } from '../ui/FullScreenSpinner';
@@ -32,7 +32,7 @@ function parseMember(text: string | null | undefined): WizardMember | null {
   if (!text) return null;
   try {
     const member = JSON.parse(text) as unknown;
-    return member && typeof member === 'object' ? (member as WizardMember) : null;
+    return member && typeof member === 'object' ? member : null;
   } catch {
     return null;
   }
@@ -78,7 +78,7 @@ export function WizardScreen() {
 
   const showing = !(completing && registered);
   if (userId === '' || (showing && (!pageUrl || completing))) return <FullScreenSpinner />;
-  if (!showing) return <DashboardContainer />;
+  if (!showing) return <SignedInScreen />;
   return (
     <View style={styles.fill} testID="wizard-screen">
       <PageWebView url={pageUrl} userId={userId} handleRegisterTriggerInWebsite={onRegistered} />

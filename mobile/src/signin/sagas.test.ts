@@ -19,11 +19,12 @@ import {
   authUserSendTempCodeSecondTime,
   authUserTempCode,
   setAuthUserPhone,
-  setIsUserActive,
 } from './actions';
+import { setIsUserActive } from '../account/actions';
 import { SERVER_UNREACHABLE, stagesOf } from './sagas';
 import { AuthSelectors } from './selectors';
 import { captureLog } from '../testing/logCapture';
+import { flowsSettled } from '../testing/flowActivity';
 
 const MEMBER = deepFreeze({
   ID: 101,
@@ -93,7 +94,8 @@ async function signInHarness(reply: () => StubReply, stored: Partial<Record<Stor
   return { ...h, events };
 }
 
-const settle = () => new Promise((r) => setTimeout(r, 50));
+// Waits until the flows have done what the last step started.
+const settle = flowsSettled;
 const hi = (type: ToastOptions['type'], text2: string) => ({ type, text1: 'היי,', text2, topOffset: 80 });
 
 interface Case {
@@ -338,7 +340,7 @@ describe('the sign-in flow', () => {
     await until(() => h.stub.requests.length === 2);
     h.store.dispatch(authUserPhone(PAYLOADS.identify));
     await until(() => h.stub.requests.length === 3);
-    await new Promise((r) => setTimeout(r, 450));
+    await flowsSettled();
     expect(h.toast.shown.map((t) => t.text2)).toEqual(['second']);
     // The code check ran to its end: its token was kept.
     expect(h.snapshot().userToken).toBe('s');
@@ -378,7 +380,7 @@ describe('the sign-in flow', () => {
     await until(() => h.stub.requests.length === 1);
     h.store.dispatch(authUserSendTempCodeSecondTime(PAYLOADS.resend));
     await until(() => h.stub.requests.length === 2);
-    await new Promise((r) => setTimeout(r, 300));
+    await flowsSettled();
     expect(AuthSelectors.secretKey(h.store.getState())).toBe(key);
     // Only the newer press is shown to the member.
     expect(h.toast.shown.map((t) => t.text2)).toEqual(toasts);

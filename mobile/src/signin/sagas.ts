@@ -1,4 +1,4 @@
-import type { AuthAnswerData, AuthParams } from '@nuvo/contract';
+import type { AccountRecord, AuthAnswerData, AuthParams } from '@nuvo/contract';
 import { call, cancelled, getContext, put, select, spawn } from 'redux-saga/effects';
 import { logError } from '../log';
 import {
@@ -14,7 +14,8 @@ import { judgeWrite } from '../server/writeAnswer';
 import { storeOrLog } from '../storage/flowWrites';
 import type { Action, SliceValue } from '../store/actions';
 import type { ToastService } from '../ui/toast';
-import { sessionOpening, setAuthUserPhone, setIsUserActive, setUserEmailDetail, setUserTempCode } from './actions';
+import { sessionOpening, setAuthUserPhone, setUserEmailDetail, setUserTempCode } from './actions';
+import { setIsUserActive } from '../account/actions';
 
 /** Shown when a code check or an e-mail completion got no answer from the server at all. */
 export const SERVER_UNREACHABLE = 'לא הצלחנו להתחבר לשרת. כדאי לבדוק את החיבור לאינטרנט ולנסות שוב';
@@ -241,4 +242,16 @@ function* sessionAnswer(
     yield put(setIsUserActive(true));
   }
   yield put(store(data));
+}
+
+/**
+ * The account record as stored: for a member who is no longer active the sign-in state is
+ * emptied, so the start gate shows the sign-in screen again.
+ */
+export function* handleAccountStatuses(action: Action<AccountRecord>) {
+  try {
+    if (action.payload?.statuses?.is_active === false) yield put(setUserTempCode([]));
+  } catch (error) {
+    logError('actions handleAccountStatuses error', error);
+  }
 }

@@ -3,19 +3,16 @@ import {
   SET_AUTH_USER_EMAIL_DETAIL,
   SET_AUTH_USER_PHONE,
   SET_AUTH_USER_TEMP_CODE,
-  SET_IS_USER_ACTIVE,
-  SET_LOGOUT,
   SET_REGISTER_COMPLETED,
   SET_SPINNER_RELEASED,
   SET_START_GATE,
 } from './actions';
+import { SET_LOGOUT } from '../account/actions';
 
 export const authSlice = createResultSlice(
   [SET_AUTH_USER_PHONE, SET_AUTH_USER_TEMP_CODE, SET_AUTH_USER_EMAIL_DETAIL],
   [SET_LOGOUT],
 );
-
-export const userActivationSlice = createResultSlice([SET_IS_USER_ACTIVE]);
 
 // A new code check starts a new sign-in: a completion told for an earlier one no longer counts.
 export const registrationSlice = createResultSlice([SET_REGISTER_COMPLETED], [SET_AUTH_USER_TEMP_CODE, SET_LOGOUT]);

@@ -1,5 +1,6 @@
 import { startFlowHarness, until } from '../testing/flowHarness';
 import { DeviceKeySelectors, readDeviceKeys } from './deviceKeys';
+import { flowsSettled } from '../testing/flowActivity';
 
 describe('device keys read into the store', () => {
   it('reads the keys asked for (absent ones as null), and stores again only what changed', async () => {
@@ -11,7 +12,7 @@ describe('device keys read into the store', () => {
     const stored = h.store.getState().deviceKeys;
     // The same values read again: nothing new is stored, so no screen is drawn again for it.
     h.store.dispatch(readDeviceKeys(['userToken']));
-    await new Promise((r) => setTimeout(r, 30));
+    await flowsSettled();
     expect(h.store.getState().deviceKeys).toBe(stored);
     // A key removed since shows as absent at the next read; the other keys keep their values.
     await h.storage.removeItem('userToken');

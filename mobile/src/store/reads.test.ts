@@ -16,6 +16,7 @@ import { getWeightsAndGoals, WEIGHTS_READ } from '../weight/actions';
 import { WeightSelectors } from '../weight/selectors';
 import type { Action } from './actions';
 import { READ_ENDED, ReadSelectors, type ReadEnded } from './reads';
+import { flowsSettled } from '../testing/flowActivity';
 
 jest.setTimeout(15_000);
 
@@ -135,7 +136,7 @@ describe('a read that a newer one of its type replaces', () => {
     h.store.dispatch(getWeightsAndGoals({ weightStartDate: 'all' }));
     h.store.dispatch(getWeightsAndGoals({ weightStartDate: '2026-01-01' }));
     await until(() => ReadSelectors.status(WEIGHTS_READ)(h.store.getState()).phase === 'done');
-    await new Promise((r) => setTimeout(r, 300));
+    await flowsSettled();
     const ends = h.seen.filter((a) => a.type === READ_ENDED && (a.payload as ReadEnded).key === WEIGHTS_READ);
     expect(ends).toEqual([{ type: READ_ENDED, payload: { key: WEIGHTS_READ, ok: true } }]);
     expect(h.stub.requests).toHaveLength(2);
@@ -145,7 +146,7 @@ describe('a read that a newer one of its type replaces', () => {
     const h = await harness(ok(WEIGHTS));
     const before = h.store.getState();
     h.store.dispatch(getWeightsAndGoals(undefined as never));
-    await new Promise((r) => setTimeout(r, 50));
+    await flowsSettled();
     expect(h.store.getState().reads).toBe(before.reads);
     expect(h.stub.requests).toEqual([]);
   });

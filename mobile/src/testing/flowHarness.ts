@@ -8,6 +8,7 @@ import type { Action } from '../store/actions';
 import type { FlowContext } from '../store/context';
 import { FakeToastService } from '../ui/toast';
 import { closeAfterEach } from './closeAfterEach';
+import { flowActivityMonitor } from './flowActivity';
 
 /**
  * A real store with its flows, talking to a stub server on 127.0.0.1, with fake storage and
@@ -23,9 +24,10 @@ export async function startFlowHarness(
   const serverClient = new ServerClient({ origin: stub.origin, storage: fake.storage, fetch: nodeFetch });
   const toast = new FakeToastService();
   const seen: Action[] = [];
+  const activity = flowActivityMonitor();
   const { store, rootTask } = createAppStore(
     { serverClient, storage: fake.storage, toast, ...services },
-    { observe: (action) => seen.push(action) },
+    { observe: (action) => seen.push(action), sagaMonitor: activity },
   );
   return {
     store,
@@ -36,6 +38,7 @@ export async function startFlowHarness(
     storage: fake.storage,
     snapshot: fake.snapshot,
     close: closeAfterEach(async () => {
+      activity.close();
       rootTask.cancel();
       await stub.close();
     }),

@@ -5,7 +5,7 @@ export const iconDraws = { count: 0 };
 
 /**
  * The icon module with its `Icon` counted in `iconDraws`, for a test file's
- * `jest.mock('../ui/Icon', () => jest.requireActual('../testing/iconDraws').countingIconModule())`.
+ * `jest.mock('../ui/Icon', () => jest.requireActual('./iconDraws').countingIconModule())`.
  */
 export function countingIconModule() {
   const actual = jest.requireActual<typeof import('../ui/Icon')>('../ui/Icon');

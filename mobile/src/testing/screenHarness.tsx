@@ -18,6 +18,7 @@ import type { Action } from '../store/actions';
 import { createAppStore } from '../app/store/createAppStore';
 import { FakeToastService } from '../ui/toast';
 import { closeAfterEach } from './closeAfterEach';
+import { flowActivityMonitor } from './flowActivity';
 
 export interface ScreenHarnessOptions {
   stored?: Partial<Record<StorageKey, string>>;
@@ -63,7 +64,11 @@ export async function renderScreenWith(ui: React.ReactElement, options: ScreenHa
     ...setup.services?.({ storage: fake.storage, origin: stub.origin }),
   };
   const seen: Action[] = [];
-  const { store, rootTask } = createAppStore(services, { observe: (action) => seen.push(action) });
+  const activity = flowActivityMonitor();
+  const { store, rootTask } = createAppStore(services, {
+    observe: (action) => seen.push(action),
+    sagaMonitor: activity,
+  });
   const before = typeof options.before === 'function' ? options.before(stub.origin) : (options.before ?? []);
   for (const action of before) store.dispatch(action);
   const dispatched: Action[] = [];
@@ -83,6 +88,7 @@ export async function renderScreenWith(ui: React.ReactElement, options: ScreenHa
   const view = await render(wrap(ui));
   const close = closeAfterEach(async () => {
     await view.unmount();
+    activity.close();
     rootTask.cancel();
     await stub.close();
   });

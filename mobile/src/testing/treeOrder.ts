@@ -38,7 +38,7 @@ export function pathsInside(tree: Tree, testID: string): string[] {
   walk(tree, (node) => {
     if (node.props?.testID !== testID) return;
     walk(node, (inner) => {
-      if (typeof inner.props?.d === 'string') paths.push(inner.props.d as string);
+      if (typeof inner.props?.d === 'string') paths.push(inner.props.d);
     });
   });
   return paths;

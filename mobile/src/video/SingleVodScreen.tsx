@@ -1,10 +1,10 @@
 import React, { useEffect, useMemo, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import type { VodEntry } from '@nuvo/contract';
 import type { SceneParams } from '../navigation/scenes';
 import { AppText } from '../ui/AppText';
 import { colors } from '../ui/colors';
-import { Icon } from '../ui/Icon';
+import { IconButton } from '../ui/IconButton';
 import { FullScreenSpinner } from '../ui/FullScreenSpinner';
 import { PlayerSheet, usePlayerSheet } from './PlayerSheet';
 import { VideoGrid } from './VideoCards';
@@ -28,15 +28,16 @@ function PagerButton({
   testID: string;
 }) {
   return (
-    <Pressable
+    <IconButton
+      icon={icon}
+      label={label}
       onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
       testID={testID}
+      size={30}
+      color={colors.white}
       style={styles.pagerButton}
-    >
-      <Icon name={icon} size={30} color={colors.white} />
-    </Pressable>
+      dimWhenPressed={false}
+    />
   );
 }
 

@@ -6,6 +6,7 @@ import { setVodData } from './actions';
 import SingleVodScreen from './SingleVodScreen';
 import { catalogue, entry, renderLibraryScreen } from './testing/harness';
 import VodScreen from './VodScreen';
+import { flowsSettled } from '../testing/flowActivity';
 
 jest.setTimeout(20_000);
 
@@ -140,7 +141,7 @@ describe('the vod scene', () => {
     expect(screen.queryByTestId('vod-screen')).toBeNull();
     expect(h.frame.uri()).toBe(`${h.origin}/pages/player/8007?api=1&autoplay=0&controls=1#t=125`);
     await fireEvent.press(screen.getByTestId('video-player-close'));
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await act(() => flowsSettled());
     expect(h.sent('SAVE_VOD_DATA')).toEqual([]);
     expect(reports(h.stub.requests)).toEqual([]);
     expect(screen.getByTestId('vod-screen')).toBeTruthy();

@@ -4,7 +4,7 @@ import type { Dispatch } from 'redux';
 import type { Action } from '../store/actions';
 import { useDispatch, useSelector } from 'react-redux';
 import type { VodCatalogue, VodCategory, VodEntry } from '@nuvo/contract';
-import { Rule } from '../dashboard/parts';
+import { Rule } from '../ui/sectionParts';
 import { Actions } from '../navigation/navigator';
 import { AppText, AppTextInput } from '../ui/AppText';
 import { colors } from '../ui/colors';

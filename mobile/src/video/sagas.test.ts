@@ -1,8 +1,10 @@
 import { startFlowHarness, until } from '../testing/flowHarness';
 import { getVodData, saveVodWatch } from './actions';
 import { VodSelectors } from './selectors';
+import { flowsSettled } from '../testing/flowActivity';
 
-const settle = () => new Promise((r) => setTimeout(r, 50));
+// Waits until the flows have done what the last step started.
+const settle = flowsSettled;
 
 describe('video library flows', () => {
   it('keeps the previous catalogue when a later load fails', async () => {

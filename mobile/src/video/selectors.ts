@@ -36,7 +36,7 @@ const catalogue = (s: VodState): Partial<VodCatalogue> | undefined => {
   if (!isRecord(payload)) return undefined;
   let c = cleaned.get(payload);
   if (!c) {
-    c = withoutEmptyPlaces(payload as Partial<VodCatalogue>);
+    c = withoutEmptyPlaces(payload);
     cleaned.set(payload, c);
   }
   return c;

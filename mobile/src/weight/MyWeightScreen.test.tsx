@@ -1,16 +1,18 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { WeightsAndGoals } from '@nuvo/contract';
 import React from 'react';
-import { SET_USER_STATUSES } from '../dashboard/actions';
+import { SET_USER_STATUSES } from '../account/actions';
 import { fakePicker } from '../platform/datetime/fake';
 import { setLoginSentences } from '../sentences/actions';
 import type { StubRequest } from '../server/testing/stubServer';
 import type { StorageKey } from '../storage/keys';
 import { deepFreeze } from '../testing/deepFreeze';
-import { MyWeightScreen } from './MyWeightScreen';
+// The scene as the app shows it: the page with the scale's weigh-in panel.
+import { MyWeightScreen } from '../app/weightScenes';
 import { renderWeightScreen } from './testing/weightHarness';
 import { WEIGHT_ENTRY_MESSAGES } from './validation';
 import { silenceLog } from '../testing/logCapture';
+import { flowsSettled } from '../testing/flowActivity';
 
 type Harness = Awaited<ReturnType<typeof renderWeightScreen>>;
 
@@ -160,7 +162,7 @@ describe('MyWeightScreen', () => {
     await fireEvent.press(screen.getByTestId('open-weight-sheet'));
     await fireEvent.changeText(screen.getByTestId('weight-input'), typed);
     await fireEvent.press(screen.getByTestId('weight-submit'));
-    await act(() => new Promise((r) => setTimeout(r, 20)));
+    await act(() => flowsSettled());
     expect(sentOf(t, 'SEND_WIGHT')).toEqual(
       message ? [] : [{ userId: 17, myWight: sent, entryId: expect.stringMatching(/^w-/) }],
     );
@@ -227,7 +229,7 @@ describe('MyWeightScreen', () => {
         stored: { userInfo: JSON.stringify({ ID: 17 }), userToken: 't' },
         handler: (request) => {
           if (request.path.includes('/weight/getGoals/')) return { json: { success: true, data } };
-          if (refuse) return reply as never;
+          if (refuse) return reply;
           return { json: { success: true, data: { message: 'נשמר' } } };
         },
         before: [
@@ -334,12 +336,12 @@ describe('MyWeightScreen', () => {
     const t = await show({ affName: 'challenge_21' });
     await fireEvent.press(screen.getByTestId('open-scopes-sheet'));
     await fireEvent.press(screen.getByTestId('scopes-submit'));
-    await act(() => new Promise((r) => setTimeout(r, 20)));
+    await act(() => flowsSettled());
     expect(t.toast.shown).toEqual([{ type: 'error', text1: 'היי,', text2: 'יש למלא את כל השדות', topOffset: 80 }]);
     expect(screen.getByTestId('scopes-sheet-message')).toHaveTextContent('יש למלא את כל השדות');
     await fireEvent.changeText(screen.getByTestId('scope-hands'), '33.5');
     await fireEvent.press(screen.getByTestId('scopes-submit'));
-    await act(() => new Promise((r) => setTimeout(r, 20)));
+    await act(() => flowsSettled());
     expect(sentOf(t, 'SEND_SCOPES')).toEqual([
       { userId: 17, myHips: '', myHands: '33.5', myBelly: '', requestId: expect.stringMatching(/^s-/) },
     ]);
@@ -351,7 +353,7 @@ describe('MyWeightScreen', () => {
     await fireEvent.changeText(screen.getByTestId('goal-target'), '65');
     await fireEvent.changeText(screen.getByTestId('goal-time'), 'עד פסח');
     await fireEvent.press(screen.getByTestId('goals-submit'));
-    await act(() => new Promise((r) => setTimeout(r, 20)));
+    await act(() => flowsSettled());
     expect(sentOf(t, 'SEND_GOALS')).toEqual([]);
     expect(t.toast.shown).toEqual([{ type: 'error', text1: 'היי,', text2: 'יש למלא את כל השדות', topOffset: 80 }]);
     // A refused sheet stays open and keeps what was typed.
@@ -359,7 +361,7 @@ describe('MyWeightScreen', () => {
     expect(screen.getByTestId('goal-target').props.value).toBe('65');
     await fireEvent.changeText(screen.getByTestId('goal-reason'), 'בריאות');
     await fireEvent.press(screen.getByTestId('goals-submit'));
-    await act(() => new Promise((r) => setTimeout(r, 20)));
+    await act(() => flowsSettled());
     expect(sentOf(t, 'SEND_GOALS')).toEqual([
       {
         userId: 17,

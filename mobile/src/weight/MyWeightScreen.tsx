@@ -3,7 +3,6 @@ import type { WeightTargets } from '@nuvo/contract';
 import React, { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { AccountSelectors } from '../account/selectors';
-import { KalvoWeighInPanel } from '../scale/KalvoWeighInPanel';
 import { SentenceSelectors } from '../sentences/selectors';
 import { useServices } from '../services/ServicesContext';
 import { AppText } from '../ui/AppText';
@@ -12,13 +11,14 @@ import { FullScreenSpinner } from '../ui/FullScreenSpinner';
 import { ReadNotice, ReadPending } from '../ui/ReadFailure';
 import { useRead } from '../ui/useRead';
 import { changeWeightFilter, openMyWeight, sendGoals, sendScopes, sendWeight, WEIGHTS_READ } from './actions';
-import { DateTimePickerSheet } from './DateTimePickerSheet';
-import { weightPalette } from './palette';
+import { DateTimePickerSheet } from '../ui/DateTimePickerSheet';
+import { weightPalette } from '../ui/weightPalette';
 import { Button } from '../ui/Button';
 import { ScopesTable } from './ScopesTable';
 import { GoalsSection, KalvoExplanation, WeightDataSection, type WeightsView } from './MyWeightSections';
 import { MyWeightScreenSelectors, WeightSelectors } from './selectors';
-import { checkWeightText, formatDay } from './validation';
+import { checkWeightText } from './validation';
+import { dayText } from '../calendar/calendar';
 import { makeRequestId, type WriteSettled } from '../store/writes';
 import { useWriteOutcome } from '../store/useWriteOutcome';
 import { GoalsSheet, ScopesSheet, WeightSheet, type GoalTexts, type ScopeTexts } from './WeightSheets';
@@ -34,8 +34,12 @@ const READS = [WEIGHTS_READ];
 // Named here too for the screen's callers.
 export { whatsAppChatUrl } from './MyWeightSections';
 
-/** The member's weight page: goal, weigh-ins, measurements, entry sheets and the scale. */
-export function MyWeightScreen() {
+/**
+ * The member's weight page: goal, weigh-ins, measurements, entry sheets and the scale. The
+ * scale's weigh-in panel belongs to the scale, which builds on weight; the scene that shows the
+ * page hands it in (`app/weightScenes.tsx`).
+ */
+export function MyWeightScreen({ weighInPanel = null }: { weighInPanel?: React.ReactNode }) {
   const { toast } = useServices();
   const dispatch = useDispatch();
   const loaded = useSelector(WeightSelectors.weightsLoaded);
@@ -151,7 +155,7 @@ export function MyWeightScreen() {
   };
 
   const clearFilter = () => dispatch(changeWeightFilter({ filterDate: '' }));
-  const pickFilter = (picked: Date) => dispatch(changeWeightFilter({ filterDate: formatDay(picked) }));
+  const pickFilter = (picked: Date) => dispatch(changeWeightFilter({ filterDate: dayText(picked) }));
 
   if (!loaded) return <ReadPending read={read} />;
 
@@ -180,7 +184,7 @@ export function MyWeightScreen() {
               onPress={() => setOpen('weight')}
               testID="open-weight-sheet"
             />
-            <KalvoWeighInPanel />
+            {weighInPanel}
             <View style={styles.rule} />
           </View>
         ) : null}

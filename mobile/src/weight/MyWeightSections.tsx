@@ -7,7 +7,7 @@ import { handleHtmlTags } from '../storage/SessionHelpers';
 import { AppText } from '../ui/AppText';
 import { Button } from '../ui/Button';
 import { colors } from '../ui/colors';
-import { weightPalette } from './palette';
+import { weightPalette } from '../ui/weightPalette';
 import { WeightGraph } from './WeightGraph';
 import { WeightsTable } from './WeightsTable';
 import { useColumnWidth } from '../ui/layout';

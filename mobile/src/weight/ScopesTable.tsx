@@ -3,7 +3,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { AppText } from '../ui/AppText';
 import { colors } from '../ui/colors';
-import { weightPalette } from './palette';
+import { weightPalette } from '../ui/weightPalette';
 
 const HEADINGS = ['#', 'ירכיים', 'ידיים', 'בטן'];
 // Each row holds hips, arms, belly and the entry's label; the label comes first.

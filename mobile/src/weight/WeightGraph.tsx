@@ -6,7 +6,7 @@ import { AppText } from '../ui/AppText';
 import { colors } from '../ui/colors';
 import { BODY_FONT } from '../ui/fonts';
 import { useColumnWidth } from '../ui/layout';
-import { weightPalette } from './palette';
+import { weightPalette } from '../ui/weightPalette';
 
 /** At most this many dates stand under the graph; more would run into each other. */
 export const MAX_TIME_LABELS = 5;

@@ -3,7 +3,7 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '../ui/AppText';
 import { colors } from '../ui/colors';
-import { weightPalette } from './palette';
+import { weightPalette } from '../ui/weightPalette';
 import { hasRowsAfter, pageRows } from './validation';
 import { Icon } from '../ui/Icon';
 

@@ -16,6 +16,7 @@ import { WRITE_TEXTS } from '../server/writeAnswer';
 import { eventually, startGateway, startProgrammeServer, type GatewayMode } from './testing/programmeServer';
 import type { PendingWeighIn } from './pendingWeighIns';
 import { captureLog } from '../testing/logCapture';
+import { flowsSettled } from '../testing/flowActivity';
 
 type Server = Awaited<ReturnType<typeof startProgrammeServer>>;
 type Gateway = Awaited<ReturnType<typeof startGateway>>;
@@ -91,7 +92,7 @@ describe('handleGetWeightsAndGoals', () => {
     await gateway.setMode('dropped');
     t.store.dispatch(getWeightsAndGoals({ weightStartDate: '2020-01-01' }));
     await eventually(() => sent('2020-01-01').length === 1);
-    await new Promise((r) => setTimeout(r, 50));
+    await flowsSettled();
     expect(t.store.getState().weightsAndGoalsData).toBe(before);
   });
 });
@@ -211,7 +212,7 @@ describe('the sending flows', () => {
     await gateway.setMode(mode);
     t.store.dispatch(sendWeight({ userId: 103, myWight: '70.8' }));
     await eventually(() => t.loader.length === 2);
-    await new Promise((r) => setTimeout(r, 30));
+    await flowsSettled();
     expect(t.pending().map((p) => p.myWight)).toEqual(kept);
     expect(t.toast.shown.map((x) => x.text2)).toEqual([told]);
     expect(t.toast.shown.some((x) => x.type === 'success')).toBe(false);
@@ -229,7 +230,7 @@ describe('the sending flows', () => {
     if (failKeep) expect(countWeighIns('weight_centikg = 7090')).toBe(1);
     // The list requested again after the save has come back.
     await eventually(() => sent('getGoals').length === 1);
-    await new Promise((r) => setTimeout(r, 30));
+    await flowsSettled();
     await gateway.setMode('down');
     t.store.dispatch(sendWeight({ userId, myWight: '70.95' }));
     await eventually(() => t.toast.shown.length === 2);
@@ -326,7 +327,7 @@ describe('the sending flows', () => {
     t.store.dispatch({ type: 'SEND_WIGHT' });
     t.store.dispatch({ type: 'SEND_GOALS', payload: {} });
     t.store.dispatch({ type: 'GET_WEIGHTS_AND_GOALS' });
-    await new Promise((r) => setTimeout(r, 50));
+    await flowsSettled();
     expect(t.loader).toEqual([]);
     expect(gateway.seen.filter((s) => s.includes('/weight/'))).toEqual([]);
   });
@@ -356,7 +357,7 @@ describe('against a server that records every post (no de-duplication by entryId
     // Every later chance to send kept weigh-ins: the newer one's success, a statuses answer, a start.
     h.store.dispatch(sendPendingWeights());
     h.store.dispatch({ type: 'SET_USER_STATUSES', payload: {} });
-    await new Promise((r) => setTimeout(r, 400));
+    await flowsSettled();
     expect(server.posts).toEqual(['69.1', '69.2']);
     expect(h.snapshot().pendingWeighIns).toBeUndefined();
     await h.close();
@@ -385,7 +386,7 @@ describe('after a successful save the list on screen is requested again', () => 
     await until(() => getGoals(h.stub.requests).length === 1);
     h.store.dispatch(save);
     await until(() => h.toast.shown.length === 1);
-    await new Promise((r) => setTimeout(r, 50));
+    await flowsSettled();
     expect(getGoals(h.stub.requests)).toEqual(
       saved ? ['startDate=2025-01-05', 'startDate=2025-01-05'] : ['startDate=2025-01-05'],
     );

@@ -7,7 +7,7 @@ import type {
   WeightsQuery,
 } from '@nuvo/contract';
 import { call, fork, getContext, put, select, takeEvery } from 'redux-saga/effects';
-import { SET_USER_STATUSES } from '../dashboard/actions';
+import { SET_USER_STATUSES } from '../account/actions';
 import { log, logError } from '../log';
 import { isErrorRecord, isMissing, type ErrorRecord } from '../server/callForms';
 import type { ServerClient } from '../server/ServerClient';

@@ -1,6 +1,6 @@
 import { createResultSlice } from '../store/slice';
 import { SET_MY_WEIGHT_SCREEN, SET_WEIGHTS_AND_GOALS } from './actions';
-import { SET_LOGOUT } from '../signin/actions';
+import { SET_LOGOUT } from '../account/actions';
 
 export const weightsAndGoalsDataSlice = createResultSlice([SET_WEIGHTS_AND_GOALS]);
 

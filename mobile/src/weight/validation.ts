@@ -39,12 +39,6 @@ export function checkWeightText(text: string): WeightEntryCheck {
   return { send: true };
 }
 
-/** A day as the filter stores it: "YYYY-MM-DD" of the local calendar. */
-export function formatDay(date: Date): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-}
-
 /** The table's page `page` (from 1): four rows on the first page, three on every later one. */
 export function pageRows<T>(rows: readonly T[], page: number): T[] {
   if (page <= 1) return rows.slice(0, 4);

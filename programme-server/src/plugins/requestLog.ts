@@ -84,7 +84,7 @@ export class RequestLogger {
 
   /** As the framework's logger interface wants it. */
   static for(parent: FastifyBaseLogger, bindings: Bindings): FastifyBaseLogger {
-    return new RequestLogger(parent, bindings) as unknown as FastifyBaseLogger;
+    return new RequestLogger(parent, bindings);
   }
 
   private get log(): FastifyBaseLogger {

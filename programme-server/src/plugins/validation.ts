@@ -66,7 +66,7 @@ export function registerJsonBodies(app: FastifyInstance): void {
       const error = Object.assign(new Error(MESSAGES.tooDeep), { statusCode: 400, code: TOO_DEEP_CODE });
       return done(error, undefined);
     }
-    parse(request, body as string, done);
+    void parse(request, body as string, done);
   });
 }
 

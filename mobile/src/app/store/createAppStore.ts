@@ -1,6 +1,6 @@
 import { applyMiddleware, legacy_createStore as createStore, type Middleware } from 'redux';
 import type { Action } from '../../store/actions';
-import createSagaMiddleware from 'redux-saga';
+import createSagaMiddleware, { type SagaMonitor } from 'redux-saga';
 import type { FlowContext } from '../../store/context';
 import { rootReducer } from './rootReducer';
 import { watcherSaga } from './watcherSaga';
@@ -9,8 +9,12 @@ import { watcherSaga } from './watcherSaga';
  * The one store, with the flow runner as its only middleware and every binding started before
  * anything is dispatched.
  */
-export function createAppStore(context: FlowContext, options: { observe?: (action: Action) => void } = {}) {
-  const FlowRunner = createSagaMiddleware({ context: { ...context } });
+export function createAppStore(
+  context: FlowContext,
+  options: { observe?: (action: Action) => void; sagaMonitor?: SagaMonitor } = {},
+) {
+  // Tests pass a monitor to know when the flows have settled.
+  const FlowRunner = createSagaMiddleware({ context: { ...context }, sagaMonitor: options.sagaMonitor });
   // Tests watch every action that reaches the store, the flows' puts included.
   const observe = options.observe;
   const watch: Middleware = () => (next) => (action) => {

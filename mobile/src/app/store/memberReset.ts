@@ -1,5 +1,6 @@
 import type { Reducer } from 'redux';
-import { SESSION_OPENING, SET_LOGOUT } from '../../signin/actions';
+import { SESSION_OPENING } from '../../signin/actions';
+import { SET_LOGOUT } from '../../account/actions';
 import type { Action } from '../../store/actions';
 
 /**

@@ -1,4 +1,5 @@
 import { deepFreeze } from '../../testing/deepFreeze';
+import { handleDrinksIncrement } from '../../drinks/actions';
 import { DEVICE_SLICES, MEMBER_SLICES } from './memberReset';
 import { rootReducer, type RootState } from './rootReducer';
 
@@ -65,7 +66,7 @@ describe('the store', () => {
 
   it('keeps the water count as its payload with the day it was stored', () => {
     jest.useFakeTimers().setSystemTime(new Date(2026, 11, 7, 10, 0));
-    const state = rootReducer(init(), { type: 'DRINKS_INCREMENT', payload: 3 });
+    const state = rootReducer(init(), handleDrinksIncrement(3));
     expect(state.drinksCount).toEqual({ state: 3, currentDay: '2026-12-07' });
     const failed = rootReducer(state, { type: 'ERROR', payload: 'x', errLocation: 'drinks' } as never);
     expect(failed.drinksCount).toEqual({ state: 'x', error: true, errLocation: 'drinks' });

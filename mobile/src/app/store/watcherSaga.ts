@@ -7,23 +7,33 @@ import {
   AUTH_USER_PHONE,
   AUTH_USER_SEND_TEMP_CODE_SECOND_TIME,
   AUTH_USER_TEMP_CODE,
+  REGISTER_COMPLETED,
+  CHECK_STOP_SPINNER,
+  GATE_DRAWN,
+  GATE_LOGIN_CHANGED,
+  GATE_WIZARD_SIGN_OUT,
 } from '../../signin/actions';
-import { handleAuthUserByPhone } from '../../signin/sagas';
-import { REGISTER_COMPLETED } from '../../signin/actions';
+import { handleAccountStatuses, handleAuthUserByPhone } from '../../signin/sagas';
 import { handleRegistrationCompleted } from '../../signin/registrationSagas';
-import {
-  FORGET_SESSION,
-  handleCheckStopSpinner,
-  handleForgetSession,
-  handleSessionRefused,
-} from '../../signin/sessionSagas';
+import { FORGET_SESSION, handleForgetSession, handleSessionRefused } from '../../account/sessionSagas';
+import { handleCheckStopSpinner } from '../../signin/spinnerSagas';
 import { SESSION_REFUSED } from '../../store/session';
-import { CHECK_STOP_SPINNER } from '../../signin/actions';
 import { handleReadDeviceKeys, READ_DEVICE_KEYS } from '../../storage/deviceKeys';
-import { GATE_DRAWN, GATE_LOGIN_CHANGED, GATE_WIZARD_SIGN_OUT } from '../../signin/actions';
 import { handleGateDrawn, handleGateLoginChanged, handleGateWizardSignOut } from '../../signin/gateSagas';
 import { handleReadApprovalFlags, READ_APPROVAL_FLAGS } from '../../dashboard/approvalFlags';
-import { LEVELS_MODAL_APPROVED, REFRESH_DASHBOARD, TERMS_APPROVED, WHATS_NEW_SEEN } from '../../dashboard/actions';
+import {
+  LEVELS_MODAL_APPROVED,
+  REFRESH_DASHBOARD,
+  WHATS_NEW_SEEN,
+  CHALLENGE21_DASHBOARD_DATA,
+  DASHBOARD_DATA,
+  FCM_TOKEN,
+  HEALTH_DATA,
+  OFFLINE_DASHBOARD_DATA,
+  TERMS_AND_CONDITIONS_POP_UP,
+  WHAT_NEW_POP_UP,
+} from '../../dashboard/actions';
+import { SET_USER_STATUSES, TERMS_APPROVED, USER_STATUSES } from '../../account/actions';
 import {
   handleLevelsModalApproved,
   handleRefreshDashboard,
@@ -31,16 +41,6 @@ import {
   handleWhatsNewSeen,
 } from '../../dashboard/homeSagas';
 import { CLEAR_REMINDERS, handleClearReminders } from '../../notifications/reminderCleanUp';
-import {
-  CHALLENGE21_DASHBOARD_DATA,
-  DASHBOARD_DATA,
-  FCM_TOKEN,
-  HEALTH_DATA,
-  OFFLINE_DASHBOARD_DATA,
-  TERMS_AND_CONDITIONS_POP_UP,
-  USER_STATUSES,
-  WHAT_NEW_POP_UP,
-} from '../../dashboard/actions';
 import { handleUserStatuses } from '../../account/sagas';
 import { handleUserHealth } from '../../dashboard/healthSagas';
 import {
@@ -65,8 +65,8 @@ import {
   handleSendWhatYouThink,
   handleSingleLevel,
 } from '../../levels/sagas';
-import { GET_MENU_DATA, GET_SELECTED_MEALS, SAVE_SELECTED_MEALS } from '../../meals/menuActions';
-import { handleGetMenuData, handleSaveSelectedMenu, handleSelectedMeals } from '../../meals/menuSagas';
+import { GET_MENU_DATA, GET_SELECTED_MEALS, SAVE_SELECTED_MEALS } from '../../menu/actions';
+import { handleGetMenuData, handleSaveSelectedMenu, handleSelectedMeals } from '../../menu/sagas';
 import { LOAD_REMINDER_SETTINGS, NOTIFICATIONS_DATA, REMINDERS_SWITCHED_ON } from '../../notifications/actions';
 import {
   handleLoadReminderSettings,
@@ -76,9 +76,8 @@ import {
 } from '../../notifications/sagas';
 import { GET_VOD_DATA, SAVE_VOD_DATA } from '../../video/actions';
 import { handleGetVodData, handleSaveVodData } from '../../video/sagas';
-import { DRINKS_DECREMENT, DRINKS_INCREMENT } from '../../dashboard/actions';
-import { DRINKS_PRESSED, GET_DRINKS_COUNT } from '../../dashboard/drinksSlice';
-import { handleDrinksChange, handleDrinksPressed, handleGetDrinksCount } from '../../dashboard/drinksSagas';
+import { DRINKS_DECREMENT, DRINKS_INCREMENT, DRINKS_PRESSED, GET_DRINKS_COUNT } from '../../drinks/actions';
+import { handleDrinksChange, handleDrinksPressed, handleGetDrinksCount } from '../../drinks/sagas';
 import { GET_ORDERS_DATA, GET_RECIPES_DATA, GET_TEAMS_DATA, MY_PROFILE_SHOWN, SIGN_OUT } from '../../extras/actions';
 import {
   handleAllOrders,
@@ -94,7 +93,7 @@ import {
   SAVE_DIARY_MEAL,
   SEND_DIARY_DAY,
   UPDATE_SELECTED_DIARY_MEAL,
-} from '../../meals/diaryActions';
+} from '../../diary/actions';
 import {
   handleGetSelectedDiary,
   handleOpenDiary,
@@ -102,21 +101,21 @@ import {
   handleSaveDiaryMeal,
   handleSendDiaryDay,
   handleUpdateSelectedDiaryMeal,
-} from '../../meals/diarySagas';
+} from '../../diary/sagas';
 import {
   ANSWER_NUMBER_OF_MEALS,
   CHOOSE_NUMBER_OF_MEALS,
   MENU_SAVED_ON_PAGE,
   OPEN_MENU_BUILDER,
   SAVE_MENU_BUILDER,
-} from '../../meals/menuBuilderActions';
+} from '../../menuBuilder/actions';
 import {
   handleAnswerNumberOfMeals,
   handleChooseNumberOfMeals,
   handleMenuSavedOnPage,
   handleOpenMenuBuilder,
   handleSaveMenuBuilder,
-} from '../../meals/menuBuilderSagas';
+} from '../../menuBuilder/sagas';
 import {
   CHANGE_WEIGHT_FILTER,
   GET_WEIGHTS_AND_GOALS,
@@ -152,6 +151,8 @@ export function* watcherSaga() {
   yield takeLatest(AUTH_USER_EMAIL_DETAIL, handleAuthUserByPhone);
   yield takeLatest(AUTH_USER_SEND_TEMP_CODE_SECOND_TIME, handleAuthUserByPhone);
   yield takeLatest(USER_STATUSES, handleUserStatuses);
+  // Every stored account record, as it is stored: an inactive member's sign-in is emptied.
+  yield takeEvery(SET_USER_STATUSES, handleAccountStatuses);
   yield takeLatest(HEALTH_DATA, handleUserHealth);
   yield takeLatest(DASHBOARD_DATA, handleDashboardData);
   yield takeLatest(CHALLENGE21_DASHBOARD_DATA, handleChallenge21DashboardData);

@@ -11,7 +11,8 @@ import { setLevelsData } from '../../levels/actions';
 import { setLoginSentences } from '../../sentences/actions';
 import type { Action } from '../../store/actions';
 import { deepFreeze } from '../../testing/deepFreeze';
-import { setDashboardData, setUserStatuses } from '../actions';
+import { setDashboardData } from '../actions';
+import { setUserStatuses } from '../../account/actions';
 
 // Small example data for the dashboard screens, deep-frozen so that a screen that mutates what
 // it reads fails.

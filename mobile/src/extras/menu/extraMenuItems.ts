@@ -45,7 +45,7 @@ const MEDIA: LinkRule[] = [
 
 function links(pages: PagesConfig, affName: string, rules: LinkRule[]): ExtraMenuItem[] {
   return rules.flatMap(([key, target]): ExtraMenuItem[] => {
-    const entry = pages[key] as Partial<PageEntry> | undefined;
+    const entry = pages[key];
     return isOffered(entry, affName) ? [{ kind: 'link', key, label: entry.name, target: target(entry) }] : [];
   });
 }

@@ -6,6 +6,7 @@ import { AccountSelectors } from '../../account/selectors';
 import { MEMBER_RECORD, order, ordersAnswer } from '../testing/builders';
 import { answers, renderExtrasScreen } from '../testing/harness';
 import MyProfileScreen from './MyProfileScreen';
+import { flowsSettled } from '../../testing/flowActivity';
 
 const ORDERS_PATH = '/wp-json/api/v1/myProfile/orders/all/';
 
@@ -96,7 +97,7 @@ describe('the profile screen', () => {
       before: [stored!.state],
     });
     await waitFor(() => expect(again.stub.requests).toHaveLength(1));
-    await new Promise((r) => setTimeout(r, 50));
+    await flowsSettled();
     expect(again.store.getState().myProfile).toEqual(stored);
     expect(screen.getByTestId('profile-orders')).toBeTruthy();
   });

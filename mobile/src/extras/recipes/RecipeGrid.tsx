@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { Actions } from '../../navigation/navigator';
 import { AppText } from '../../ui/AppText';
 import { FullScreenSpinner } from '../../ui/FullScreenSpinner';
-import { PageArrowIcon, VeganIcon, VegetarianIcon } from '../icons';
+import { PageArrowIcon, VeganIcon, VegetarianIcon } from '../../ui/drawnIcons';
 import { fieldContains, VEGAN_TAG, VEGETARIAN_TAG } from './recipeSearch';
 
 /** Recipes a page; pages accumulate (page 3 shows recipes 1 to 60). */

@@ -3,7 +3,7 @@ import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { AppText, AppTextInput } from '../../ui/AppText';
 import { colors } from '../../ui/colors';
-import { VeganIcon, VegetarianIcon } from '../icons';
+import { VeganIcon, VegetarianIcon } from '../../ui/drawnIcons';
 import { searchPass, VEGAN_TAG, VEGETARIAN_TAG, type DietChoice, type Searching } from './recipeSearch';
 
 export interface RecipeSearchProps {

@@ -1,5 +1,5 @@
 import { BleManager, State } from 'react-native-ble-plx';
-import type { BleCentral, BlePlatform, BleState } from './types';
+import type { BleCentral, BlePlatform } from './types';
 
 export type * from './types';
 
@@ -9,9 +9,8 @@ const SETTLE_MS = 2000;
 
 function wrap(manager: BleManager): BleCentral {
   return {
-    state: () => manager.state() as Promise<BleState>,
-    onStateChange: (listener, emitCurrentState) =>
-      manager.onStateChange((state) => listener(state as BleState), emitCurrentState),
+    state: () => manager.state(),
+    onStateChange: (listener, emitCurrentState) => manager.onStateChange((state) => listener(state), emitCurrentState),
     startDeviceScan: (listener) => {
       manager.startDeviceScan(null, null, listener).catch((error: unknown) => listener(error as Error, null));
     },

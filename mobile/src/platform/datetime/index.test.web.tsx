@@ -28,7 +28,7 @@ describe("the browser's date and time picker", () => {
         onCancel={() => (cancelled += 1)}
       />,
     );
-    const input = (await screen.findByTestId('date-time-input')) as HTMLInputElement;
+    const input = await screen.findByTestId<HTMLInputElement>('date-time-input');
     expect(input.type).toBe('date');
     expect(input.value).toBe('2025-01-01');
     fireEvent.change(input, { target: { value: '2025-01-19' } });

@@ -1,5 +1,6 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { dayText, timeText } from '../../calendar/calendar';
 import { AppText } from '../../ui/AppText';
 import { colors } from '../../ui/colors';
 import { Sheet } from '../../ui/Sheet';
@@ -8,10 +9,6 @@ import type { DateTimePickerComponent, DateTimePickerProps, PickerMode } from '.
 export type * from './types';
 
 const INPUT_TYPE: Record<PickerMode, string> = { date: 'date', time: 'time', datetime: 'datetime-local' };
-
-const pad = (n: number) => String(n).padStart(2, '0');
-const dayText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-const timeText = (d: Date) => `${pad(d.getHours())}:${pad(d.getMinutes())}`;
 
 /** The input's value for a date-time. */
 export function inputValue(mode: PickerMode, d: Date): string {

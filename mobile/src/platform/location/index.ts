@@ -29,11 +29,11 @@ export function createLocationPlatform(): LocationPlatform {
       }
       if (permissions.length === 1) {
         const [only] = permissions;
-        result[only] = (await PermissionsAndroid.request(ANDROID_NAMES[only], rationale)) as PermissionAnswer;
+        result[only] = await PermissionsAndroid.request(ANDROID_NAMES[only], rationale);
         return result;
       }
       const answers = await PermissionsAndroid.requestMultiple(permissions.map((p) => ANDROID_NAMES[p]));
-      for (const p of permissions) result[p] = (answers[ANDROID_NAMES[p]] ?? 'denied') as PermissionAnswer;
+      for (const p of permissions) result[p] = answers[ANDROID_NAMES[p]] ?? 'denied';
       return result;
     },
     async checkLocationServices(dialog) {

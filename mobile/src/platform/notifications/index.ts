@@ -39,7 +39,7 @@ const fromRepeat = (r: NotifeeRepeat | undefined): RepeatFrequency => (r === Not
 
 function toEvent({ type, detail }: Event): NotificationEvent {
   const kind = type === EventType.DISMISSED ? 'dismissed' : type === EventType.PRESS ? 'pressed' : 'other';
-  return { type: kind, detail: { ...detail, notification: detail.notification as PlatformNotification | undefined } };
+  return { type: kind, detail: { ...detail, notification: detail.notification } };
 }
 
 /**
@@ -98,7 +98,7 @@ export function createNotificationSeam(): NotificationSeam {
     getInitialNotification: async () => {
       const initial = await notifee.getInitialNotification();
       if (!initial) return null;
-      return { notification: initial.notification as PlatformNotification, pressAction: initial.pressAction };
+      return { notification: initial.notification, pressAction: initial.pressAction };
     },
     onForegroundEvent: (handler) => notifee.onForegroundEvent((event) => handler(toEvent(event))),
     onBackgroundEvent: (handler) => notifee.onBackgroundEvent((event) => handler(toEvent(event))),

@@ -39,11 +39,11 @@ describe('the player in the browser', () => {
   it("calls the handlers with the page's events, and only with its own frame's of its own origin", async () => {
     const { seen, post } = drawPlayer();
     const progress = { currentTime: 130.25, duration: 400, percent: '33' };
-    await post(JSON.stringify({ event: 'timeupdate', data: progress }));
-    await post(JSON.stringify({ event: 'pause', data: progress }), 'https://elsewhere.example');
-    await post(JSON.stringify({ event: 'pause', data: progress }), 'http://127.0.0.1:8080', window);
-    await post(JSON.stringify({ event: 'ended', data: progress }));
-    await post('not an event');
+    post(JSON.stringify({ event: 'timeupdate', data: progress }));
+    post(JSON.stringify({ event: 'pause', data: progress }), 'https://elsewhere.example');
+    post(JSON.stringify({ event: 'pause', data: progress }), 'http://127.0.0.1:8080', window);
+    post(JSON.stringify({ event: 'ended', data: progress }));
+    post('not an event');
     expect(seen).toEqual([['timeupdate', progress]]);
   });
 });

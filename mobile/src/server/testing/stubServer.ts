@@ -30,7 +30,7 @@ export async function startStubServer(handler: StubHandler) {
   const server = http.createServer((req, res) => {
     const chunks: Buffer[] = [];
     req.on('data', (c: Buffer) => chunks.push(c));
-    req.on('end', async () => {
+    const answer = async () => {
       const raw = Buffer.concat(chunks).toString('utf8');
       let body: unknown = raw;
       try {
@@ -54,6 +54,13 @@ export async function startStubServer(handler: StubHandler) {
         res.setHeader('content-type', 'application/json');
         res.end(JSON.stringify(reply.json ?? {}));
       }
+    };
+    // A handler that throws answers 500 with its message, in place of an unhandled rejection.
+    req.on('end', () => {
+      answer().catch((error: unknown) => {
+        res.statusCode = 500;
+        res.end(String(error));
+      });
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));

@@ -5,6 +5,8 @@ import { ReminderScheduler } from '../../notifications/ReminderScheduler';
 import { FakeNotificationSeam } from '../../platform/notifications/fake';
 import { createFakePageFrame } from '../../platform/webview/fake';
 import { SignedOutScreenProvider } from '../../pages/SignedOutScreen';
+import { DashboardContainer } from '../../dashboard/DashboardScene';
+import { SignedInScreenProvider } from '../SignedInScreen';
 import { setLoginSentences } from '../../sentences/actions';
 import { StartGate } from '../StartGate';
 import type { Action } from '../../store/actions';
@@ -71,7 +73,11 @@ export async function renderWithServices(ui: React.ReactElement, options: Harnes
       pageOrigins: options.pageOrigins?.(origin),
     }),
     // The app shell's signed-out screen: pages show the start gate once the session ended.
-    wrap: (element) => <SignedOutScreenProvider screen={StartGate}>{element}</SignedOutScreenProvider>,
+    wrap: (element) => (
+      <SignedOutScreenProvider screen={StartGate}>
+        <SignedInScreenProvider screen={DashboardContainer}>{element}</SignedInScreenProvider>
+      </SignedOutScreenProvider>
+    ),
     beforeRender: async () => {
       await options.scheduled?.(notificationSeam);
     },

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { sql } from 'kysely';
-import { beforeEach, describe, it } from 'node:test';
+import { afterEach, beforeEach, describe, it, mock } from 'node:test';
 import type { DiaryPayload, MealSelection } from '@nuvo/contract';
 import { useServer } from '../../testing/testApp';
 import { DIARY_EDIT_DAYS, DIARY_MESSAGES } from '../../content/diary';
@@ -18,9 +18,16 @@ function weekOf(day: string): { startDate: string; endDate: string } {
   return { startDate, endDate: addDays(startDate, 6) };
 }
 
+// A Wednesday morning in Israel: the week, the editing window and the seeded days are the same
+// on every run, whatever day the tests run on.
+const NOW = new Date('2027-01-06T08:00:00.000Z');
+
 describe('the diary', () => {
+  // The clock is fixed before the server is built and seeded, and for every request after.
+  beforeEach(() => mock.timers.enable({ apis: ['Date'], now: NOW }));
+  afterEach(() => mock.timers.reset());
   const server = useServer();
-  const today = localDay(new Date());
+  const today = localDay(NOW);
 
   beforeEach(async () => {
     // Members 101 and 103 have saved their menus; 102 has not.

@@ -12,8 +12,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { DIARY_MESSAGES } from '../../content/diary';
 import { MESSAGES, ok } from '../../lib/envelope';
 import { memberRefused } from '../../plugins/sessions';
-import { localDay } from '../weight/days';
-import { isCalendarDay } from '../weight/days';
+import { localDay, isCalendarDay } from '../weight/days';
 import {
   checkMeal,
   diaryOfWeek,

@@ -20,7 +20,6 @@ import {
   fitsSensitivities,
   mealSlots,
   productsFor,
-  type FoodGroupKey,
 } from '../../content/menu';
 import type { ChoiceRow, MenuProfileRow, MenuQueries, MenuRepository } from '../../db/repositories/menu';
 
@@ -212,7 +211,7 @@ export function checkSelection(selection: MealSelection, allowed: readonly Numbe
     for (const [group, count] of slots) {
       const chosen = selection[meal][group];
       if (chosen.length !== count) return { ok: false, message: MENU_TEXTS.wrongMeals };
-      const products = productsFor(meal, group as FoodGroupKey);
+      const products = productsFor(meal, group);
       const ids: ProductId[] = [];
       for (const id of chosen) {
         const product = products.find((p) => String(p.id) === String(id));

@@ -23,7 +23,7 @@ describe('server texts', () => {
     ]) {
       assert.ok(body.data[group], `group ${group}`);
     }
-    for (const link of Object.values(body.data.links) as string[]) {
+    for (const link of Object.values<string>(body.data.links)) {
       assert.match(link, /^http:\/\/127\.0\.0\.1:8080\/pages\/[a-z]+\/$/);
     }
     assert.equal(body.data.login.takanon.title.length > 0, true);

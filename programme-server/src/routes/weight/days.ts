@@ -1,12 +1,16 @@
+import { tz } from '@date-fns/tz';
+import { differenceInCalendarDays } from 'date-fns/differenceInCalendarDays';
+import { format } from 'date-fns/format';
+import { isValid } from 'date-fns/isValid';
+import { parse } from 'date-fns/parse';
+
 /** The programme runs on Israel time: a weigh-in belongs to the local day it was taken on. */
 export const PROGRAMME_TIME_ZONE = 'Asia/Jerusalem';
 
-const dayFormat = new Intl.DateTimeFormat('en-CA', {
-  timeZone: PROGRAMME_TIME_ZONE,
-  year: 'numeric',
-  month: '2-digit',
-  day: '2-digit',
-});
+const programmeZone = { in: tz(PROGRAMME_TIME_ZONE) };
+// Days written "YYYY-MM-DD" are compared as calendar days, in a zone without clock changes.
+const calendarDays = { in: tz('UTC') };
+const DAY_FORMAT = 'yyyy-MM-dd';
 
 let lastMinute = Number.NaN;
 let lastDay = '';
@@ -16,7 +20,7 @@ export function localDay(at: Date): string {
   const minute = Math.floor(at.getTime() / 60_000);
   if (minute !== lastMinute) {
     lastMinute = minute;
-    lastDay = dayFormat.format(at);
+    lastDay = format(at, DAY_FORMAT, programmeZone);
   }
   return lastDay;
 }
@@ -25,15 +29,16 @@ const DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
 
 /** Whether a text is a real calendar day written "YYYY-MM-DD". */
 export function isCalendarDay(text: string): boolean {
-  const m = DAY.exec(text);
-  if (!m) return false;
-  const date = new Date(Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3])));
-  return date.toISOString().slice(0, 10) === text;
+  return DAY.test(text) && isValid(parse(text, DAY_FORMAT, 0, calendarDays));
 }
 
 /** Whole days from one "YYYY-MM-DD" day to another (positive when `to` is later). */
 export function daysBetween(from: string, to: string): number {
-  return Math.round((Date.parse(`${to}T00:00:00Z`) - Date.parse(`${from}T00:00:00Z`)) / 86_400_000);
+  return differenceInCalendarDays(
+    parse(to, DAY_FORMAT, 0, calendarDays),
+    parse(from, DAY_FORMAT, 0, calendarDays),
+    calendarDays,
+  );
 }
 
 /** "YYYY-MM-DD" as the table shows it: "DD/MM/YY". */
