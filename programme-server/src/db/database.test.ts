@@ -78,7 +78,7 @@ describe('the database file', () => {
     const before = new Database(path.join(dir, 'nuvo.db'), { readonly: true });
     const expected = contents(before);
     before.close();
-    assert.equal((expected.weigh_ins as unknown[]).length > 2, true);
+    assert.equal(expected.weigh_ins.length > 2, true);
 
     for (let opening = 0; opening < 2; opening += 1) {
       const { sqlite, store } = await openDatabase(dir);

@@ -163,7 +163,8 @@ function adoptLegacyMigrations(sqlite: Db): void {
 /** Applies the migrations this database has not seen yet; throws when one fails. */
 export async function migrate(store: Store, sqlite: Db): Promise<void> {
   adoptLegacyMigrations(sqlite);
-  const migrator = new Migrator({ db: store, provider: sqlFileMigrations(sqlite) });
+  // Like the runner before it, a script added below one already applied is applied too.
+  const migrator = new Migrator({ db: store, provider: sqlFileMigrations(sqlite), allowUnorderedMigrations: true });
   const { error } = await migrator.migrateToLatest();
   if (error) throw error;
 }
@@ -214,6 +215,7 @@ export async function openPostgres(url: string): Promise<Store> {
       db: store,
       provider: postgresMigrations(),
       migrationTableSchema: rows[0].schema,
+      allowUnorderedMigrations: true,
     });
     const { error } = await migrator.migrateToLatest();
     if (error) throw error;

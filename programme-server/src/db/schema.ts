@@ -224,6 +224,20 @@ export interface SubscriptionsTable {
   content: string;
 }
 
+export interface LimitHitsTable {
+  scope: string;
+  subject: string;
+  at: number;
+}
+
+export interface DevOutboxTable {
+  id: Generated<number>;
+  recipient: string;
+  text: string;
+  code: string | null;
+  at: string;
+}
+
 export interface Tables {
   members: MembersTable;
   sessions: SessionsTable;
@@ -250,6 +264,8 @@ export interface Tables {
   orders: OrdersTable;
   order_items: OrderItemsTable;
   subscriptions: SubscriptionsTable;
+  limit_hits: LimitHitsTable;
+  dev_outbox: DevOutboxTable;
 }
 
 export type Member = Selectable<MembersTable>;

@@ -72,7 +72,7 @@ export async function seedPostgresIfEmpty(store: Store, now: Date = new Date()):
         for (let i = 0; i < rows.length; i += 500) {
           await tx
             .insertInto(table)
-            .values(rows.slice(i, i + 500) as never)
+            .values(rows.slice(i, i + 500))
             .execute();
         }
       }

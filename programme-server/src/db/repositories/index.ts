@@ -1,5 +1,6 @@
 import type { Store } from '../database';
 import { levelsRepository } from './levels';
+import { limitsRepository } from './limits';
 import { membersRepository } from './members';
 import { menuRepository } from './menu';
 import { sessionsRepository } from './sessions';
@@ -10,6 +11,7 @@ import { weightRepository } from './weight';
 export function createRepositories(store: Store) {
   return {
     levels: levelsRepository(store),
+    limits: limitsRepository(store),
     members: membersRepository(store),
     menu: menuRepository(store),
     sessions: sessionsRepository(store),

@@ -3,6 +3,7 @@ import { after, before, describe, it } from 'node:test';
 import { openDatabase, openPostgres, type Store } from '../database';
 import { freshPostgresDatabase, stopOwnPostgres } from '../../testing/postgres';
 import { createRepositories, type Repositories } from '.';
+import { OUTBOX_SIZE } from './limits';
 
 /** The databases the repositories run on; each behaviour below runs on every one. */
 const DIALECTS: Array<{ name: string; open: () => Promise<{ store: Store; close: () => Promise<void> }> }> = [
@@ -251,6 +252,37 @@ const cases: Array<[string, (repos: Repositories, store: Store) => Promise<void>
         { position: 0, meal_key: 'breakfast', comments: '' },
         { position: 1, meal_key: 'lunch', comments: 'again' },
       ]);
+    },
+  ],
+  [
+    'limits: a subject gets its number of requests a window, others theirs, and the window moves on',
+    async ({ limits }) => {
+      const hits = async (subject: string, at: number) => limits.hit('test:limit', subject, 2, 1000, at);
+      assert.deepEqual([await hits('a', 0), await hits('a', 10), await hits('a', 20)], [true, true, false]);
+      assert.equal(await hits('b', 20), true);
+      // The first hit ages out at 1000: one more fits, then none until the second does.
+      assert.deepEqual([await hits('a', 1000), await hits('a', 1005), await hits('a', 1010)], [true, false, true]);
+    },
+  ],
+  [
+    'limits: requests at the same moment get no more than the limit between them',
+    async ({ limits }) => {
+      const answers = await Promise.all(
+        Array.from({ length: 12 }, () => limits.hit('test:together', 'x', 5, 60_000, 1)),
+      );
+      assert.equal(answers.filter(Boolean).length, 5);
+    },
+  ],
+  [
+    'outbox: messages come oldest first, and only the newest are kept',
+    async ({ limits }) => {
+      for (let i = 0; i < OUTBOX_SIZE + 3; i += 1) {
+        await limits.keepInOutbox({ to: '050', text: `m${i}`, ...(i % 2 ? { code: String(i) } : {}), at: 'x' });
+      }
+      const kept = await limits.outbox();
+      assert.equal(kept.length, OUTBOX_SIZE);
+      assert.deepEqual(kept[0], { to: '050', text: 'm3', code: '3', at: 'x' });
+      assert.deepEqual(kept[OUTBOX_SIZE - 1], { to: '050', text: `m${OUTBOX_SIZE + 2}`, at: 'x' });
     },
   ],
   [

@@ -73,7 +73,7 @@ export function signInQueries(db: Store) {
       since: number,
     ): Promise<number> {
       // The table and column are one of Counted's; the dynamic form keeps one query for all three.
-      const { n } = await (db as Store)
+      const { n } = await db
         .selectFrom(table as 'auth_requests')
         .select((eb) => eb.fn.countAll<number>().as('n'))
         .where(column as 'tz_hash', '=', hash)

@@ -276,7 +276,10 @@ describe('signing in with the ID number and a code', () => {
   });
 });
 
-/** Every value in every table, rows in a fixed order. */
+/**
+ * Every value in every table, rows in a fixed order; but for the development outbox, which in
+ * development mode holds what was "sent" (the codes among it) by design, and nothing in production.
+ */
 async function dump(app: FastifyInstance): Promise<string> {
   const tables = await app.store.introspection.getTables();
   // On PostgreSQL, the tables of this server's own schema.
@@ -285,7 +288,7 @@ async function dump(app: FastifyInstance): Promise<string> {
       ? (await sql<{ schema: string }>`SELECT current_schema() AS schema`.execute(app.store)).rows[0].schema
       : undefined;
   const dumped: string[] = [];
-  for (const { name } of tables.filter((t) => t.schema === own)) {
+  for (const { name } of tables.filter((t) => t.schema === own && t.name !== 'dev_outbox')) {
     const { rows } = await sql`SELECT * FROM ${sql.table(name)}`.execute(app.store);
     dumped.push(
       `${name}: ${rows
@@ -326,6 +329,8 @@ describe('outside development mode', () => {
       assert.equal(answer.success, false);
       assert.equal(answer.data.isSmsSent, undefined);
       assert.equal(await production.count('login_challenges'), 0);
+      // Nothing sent is kept anywhere either.
+      assert.equal(await production.count('dev_outbox'), 0);
     });
   });
 });

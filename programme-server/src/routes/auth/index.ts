@@ -12,7 +12,6 @@ import { endSession } from '../../plugins/sessions';
 import { AUTH_MESSAGES, SIGN_IN_RULES } from './rules';
 import { DeviceCredentials, deviceCredentialKey } from './deviceCredential';
 import { SignIn, type StageResult } from './signIn';
-import { WindowCounter } from '../../lib/windowCounter';
 
 /**
  * POST /auth/tz/: the four sign-in requests, told apart by their marker fields. Refusals,
@@ -24,12 +23,13 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
     wizardUrl: `${app.config.publicUrl.replace(/\/+$/, '')}/pages/wizard/`,
     devices: new DeviceCredentials(await deviceCredentialKey(app.repos.signIn, app.config)),
   });
-  const perAddress = new WindowCounter(SIGN_IN_RULES.perAddressMax, SIGN_IN_RULES.perAddressWindowMs);
 
   app.post<{ Body: AuthBody }>('/tz/', { schema: { body: AuthBodySchema } }, async (request, reply) => {
     reply.header('cache-control', 'no-store');
     const now = app.clock();
-    if (!perAddress.hit(request.ip, now)) {
+    // Counted in the database: requests from one address count together on every instance.
+    const { perAddressMax, perAddressWindowMs } = SIGN_IN_RULES;
+    if (!(await app.repos.limits.hit('sign-in:address', request.ip, perAddressMax, perAddressWindowMs, now))) {
       reply.header('retry-after', String(Math.ceil(SIGN_IN_RULES.perAddressWindowMs / 1000)));
       return failure(AUTH_MESSAGES.tooManyFromAddress, { error: true });
     }

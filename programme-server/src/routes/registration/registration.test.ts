@@ -25,8 +25,8 @@ describe('registration completed', () => {
   });
 
   for (const [label, setUp, status] of [
-    ['no token', () => ({}), 401],
-    ['an unknown token', () => ({ token: 'x'.repeat(43) }), 401],
+    ['no token', async () => ({}), 401],
+    ['an unknown token', async () => ({ token: 'x'.repeat(43) }), 401],
     ['an expired token', async (h: ServerHarness) => ({ token: await h.expiredTokenOf(105) }), 401],
     [
       'the session of an inactive member',
