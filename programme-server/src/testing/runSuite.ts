@@ -11,8 +11,13 @@ import { TEST_DIALECT_ENV } from './testApp';
  */
 const SRC = path.resolve(__dirname, '..');
 
-/** Files that test the databases themselves and run on both already, or on SQLite alone. */
-const SQLITE_RUN_ONLY = ['db/changes.test.ts', 'db/database.test.ts', 'db/repositories/repositories.test.ts'];
+/** Files that test the databases themselves, or several instances, and choose their databases themselves. */
+const SQLITE_RUN_ONLY = [
+  'db/changes.test.ts',
+  'db/database.test.ts',
+  'db/repositories/repositories.test.ts',
+  'instances.test.ts',
+];
 
 function testFiles(dir: string): string[] {
   return fs
