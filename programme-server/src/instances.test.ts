@@ -7,7 +7,8 @@ import { MAX_SESSIONS_PER_MEMBER, sessionsRepository } from './db/repositories/s
 import { WRITE_LIMITS } from './plugins/writeLimits';
 import { createSession } from './plugins/sessions';
 import { SIGN_IN_RULES } from './routes/auth/rules';
-import { freshPostgresDatabase, stopOwnPostgres } from './testing/postgres';
+import { UNAVAILABLE_RETRY_SECONDS } from './plugins/errors';
+import { freshPostgresDatabase, startPostgres, stopOwnPostgres } from './testing/postgres';
 import { codeCheck, identify, type Answer } from './testing/signIn';
 import { openServer, type ServerHarness } from './testing/testApp';
 
@@ -169,6 +170,53 @@ describe('an instance killed under concurrent weigh-ins', () => {
       for (const { child } of servers) child.kill('SIGKILL');
       await store.destroy();
       await database.drop();
+    }
+  });
+});
+
+describe('an instance whose PostgreSQL goes away for a while', () => {
+  it('answers a Hebrew 503 meanwhile, recovers without a restart, and loses nothing acknowledged', async () => {
+    const postgres = await startPostgres();
+    const url = new URL(postgres.url);
+    try {
+      const h = await openServer({ config: { databaseUrl: url.toString() } });
+      try {
+        const token = await h.tokenOf(103);
+        const weigh = (entryId: string) =>
+          h.post('/weight/sendWeight/', { data: { myWight: '71', entryId } }, { headers: { token } });
+        assert.equal((await weigh('before-the-outage')).json.success, true);
+
+        await postgres.pause();
+        for (const answer of [
+          await weigh('during-the-outage'),
+          await h.get('/weight/getGoals/?startDate=all', { as: 103 }),
+        ]) {
+          assert.equal(answer.status, 503);
+          assert.equal(answer.json.success, false);
+          assert.match(answer.json.data.message, /[\u05D0-\u05EA]/);
+          assert.equal(answer.headers['retry-after'], String(UNAVAILABLE_RETRY_SECONDS));
+        }
+
+        await postgres.resume();
+        assert.equal((await weigh('after-the-outage')).json.success, true);
+        const goals = await h.get('/weight/getGoals/?startDate=all', { headers: { token } });
+        assert.equal(goals.json.success, true);
+        const recorded = await h.app.store
+          .selectFrom('weigh_ins')
+          .select('entry_id')
+          .where('member_id', '=', 103)
+          .where('entry_id', 'is not', null)
+          .orderBy('entry_id')
+          .execute();
+        assert.deepEqual(
+          recorded.map((r) => r.entry_id),
+          ['after-the-outage', 'before-the-outage'],
+        );
+      } finally {
+        await h.app.close();
+      }
+    } finally {
+      await postgres.stop();
     }
   });
 });

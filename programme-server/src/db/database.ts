@@ -203,7 +203,8 @@ export const POSTGRES_POOL_SIZE = 10;
  * at the same moment migrate once, one after the other.
  */
 export async function openPostgres(url: string): Promise<Store> {
-  const pool = new pg.Pool({ connectionString: url, max: POSTGRES_POOL_SIZE });
+  // A database that cannot be reached is answered within seconds (a 503), not waited for.
+  const pool = new pg.Pool({ connectionString: url, max: POSTGRES_POOL_SIZE, connectionTimeoutMillis: 5000 });
   // A connection that breaks while idle must not end the process: the pool makes a new one.
   pool.on('error', () => undefined);
   const store = new Kysely<Tables>({ dialect: new PostgresDialect({ pool }) });

@@ -16,7 +16,12 @@ export const TEST_POSTGRES_ENV = 'NUVO_TEST_POSTGRES_URL';
 export interface RunningPostgres {
   /** A connection address of the server's maintenance database, as its superuser. */
   url: string;
+  /** Stops the server and removes its files. */
   stop(): Promise<void>;
+  /** Stops the server, keeping its files, as when the database goes away for a while. */
+  pause(): Promise<void>;
+  /** Starts a paused server again, on the same port and files. */
+  resume(): Promise<void>;
 }
 
 async function freePort(): Promise<number> {
@@ -46,7 +51,8 @@ export async function startPostgres(): Promise<RunningPostgres> {
     user: 'nuvo',
     password,
     port,
-    persistent: false,
+    // Its files stay across a pause; `stop` removes them.
+    persistent: true,
     createPostgresUser: os.userInfo().uid === 0,
     // Faster for tests, which keep nothing: no waiting for the disk on commit.
     postgresFlags: [
@@ -64,11 +70,21 @@ export async function startPostgres(): Promise<RunningPostgres> {
   });
   await server.initialise();
   await server.start();
+  let running = true;
   return {
     url: `postgres://nuvo:${password}@127.0.0.1:${port}/postgres`,
     stop: async () => {
-      await server.stop();
+      if (running) await server.stop();
+      running = false;
       fs.rmSync(dir, { recursive: true, force: true });
+    },
+    pause: async () => {
+      await server.stop();
+      running = false;
+    },
+    resume: async () => {
+      await server.start();
+      running = true;
     },
   };
 }
