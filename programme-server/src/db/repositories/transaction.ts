@@ -2,7 +2,7 @@ import { sql } from 'kysely';
 import { dialectOf, type Store } from '../database';
 
 /** Tries of a PostgreSQL transaction that another one overtook before it is given up. */
-export const SERIALIZATION_TRIES = 8;
+export const SERIALIZATION_TRIES = 20;
 
 /** PostgreSQL's codes for a transaction that must be run again: a serialization failure, a deadlock. */
 const RETRYABLE = new Set(['40001', '40P01']);
@@ -24,8 +24,8 @@ export async function writeTransaction<T>(store: Store, work: (tx: Store) => Pro
         return await store.transaction().setIsolationLevel('serializable').execute(work);
       } catch (error) {
         if (!isRetryable(error) || attempt >= SERIALIZATION_TRIES) throw error;
-        // Spread the tries out a little, so the same transactions do not meet again at once.
-        await new Promise((resolve) => setTimeout(resolve, Math.random() * 5 * attempt));
+        // Spread the tries out, more each time, so the same transactions do not meet again at once.
+        await new Promise((resolve) => setTimeout(resolve, Math.random() * Math.min(2 ** attempt, 100)));
       }
     }
   }

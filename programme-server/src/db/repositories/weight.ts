@@ -92,30 +92,22 @@ export function weightRepository(store: Store) {
      * Records a weigh-in; false when one with the same `entryId` is recorded already (a
      * weigh-in sent twice is recorded once).
      */
-    addWeighIn(memberId: number, weighIn: NewWeighIn): Promise<boolean> {
-      return writeTransaction(store, async (tx) => {
-        if (weighIn.entryId) {
-          const known = await tx
-            .selectFrom('weigh_ins')
-            .select('id')
-            .where('member_id', '=', memberId)
-            .where('entry_id', '=', weighIn.entryId)
-            .executeTakeFirst();
-          if (known) return false;
-        }
-        await tx
-          .insertInto('weigh_ins')
-          .values({
-            member_id: memberId,
-            weight_centikg: weighIn.weightCentikg,
-            taken_at: weighIn.takenAt.toISOString(),
-            taken_on: weighIn.takenOn,
-            entry_id: weighIn.entryId,
-            created_at: weighIn.now.toISOString(),
-          })
-          .execute();
-        return true;
-      });
+    async addWeighIn(memberId: number, weighIn: NewWeighIn): Promise<boolean> {
+      // One statement against the unique index of (member, entry id): atomic on both databases,
+      // with no transaction for concurrent weigh-ins to collide in.
+      const result = await store
+        .insertInto('weigh_ins')
+        .values({
+          member_id: memberId,
+          weight_centikg: weighIn.weightCentikg,
+          taken_at: weighIn.takenAt.toISOString(),
+          taken_on: weighIn.takenOn,
+          entry_id: weighIn.entryId,
+          created_at: weighIn.now.toISOString(),
+        })
+        .onConflict((oc) => oc.columns(['member_id', 'entry_id']).where('entry_id', 'is not', null).doNothing())
+        .executeTakeFirst();
+      return Number(result.numInsertedOrUpdatedRows ?? 0) > 0;
     },
 
     async setGoal(memberId: number, goal: GoalTexts, now: Date): Promise<void> {
