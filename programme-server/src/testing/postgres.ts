@@ -54,6 +54,8 @@ export async function startPostgres(): Promise<RunningPostgres> {
     // Its files stay across a pause; `stop` removes them.
     persistent: true,
     createPostgresUser: os.userInfo().uid === 0,
+    // Where npm ran no install scripts, the binaries' library links are made on first start.
+    autoRehydrateSymlinks: true,
     // Faster for tests, which keep nothing: no waiting for the disk on commit.
     postgresFlags: [
       '-c',
