@@ -1,15 +1,18 @@
 /* global window */
 // One Lighthouse run (mobile, default throttling, Performance only) of a page, in a process of its
 // own: Lighthouse sends functions into the page as text, which the TypeScript runner would wrap in
-// helpers the page lacks. Usage: node lighthouse.mjs <chromium> <url> [session.json]
+// helpers the page lacks. Usage: node lighthouse.mjs <chromium> <url> [session.json [cold|warm]]
 // With a session file ({token, user}) the page's device storage is filled first, as the sign-in
-// screen leaves it. Prints {performance, cls, metrics} as JSON.
+// screen leaves it; Lighthouse then keeps the storage (`disableStorageReset`), which in Lighthouse
+// 12 keeps the browser's cache too. `warm` (the default) measures with the cache the filling page
+// left; `cold` empties the cache first and keeps only the storage: a member's first visit of the
+// day after the app was updated. Prints {performance, cls, metrics} as JSON.
 import { readFileSync } from 'node:fs';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { chromium } from '@playwright/test';
 
-const [chromePath, url, sessionFile] = process.argv.slice(2);
+const [chromePath, url, sessionFile, cache = 'warm'] = process.argv.slice(2);
 const flags = ['--headless=new', '--disable-gpu', '--disable-background-networking', '--no-first-run'];
 // Chromium refuses to start as root with its sandbox on; other users keep it.
 if (process.getuid?.() === 0) flags.push('--no-sandbox');
@@ -24,6 +27,11 @@ try {
       window.localStorage.setItem('userToken', token);
       window.localStorage.setItem('userInfo', JSON.stringify(user));
     }, session);
+    if (cache === 'cold') {
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Network.clearBrowserCache');
+      await cdp.detach();
+    }
     await page.close();
     await browser.close();
   }

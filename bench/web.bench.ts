@@ -3,8 +3,9 @@
  * packages and served by the same programme server, measured in one run on this machine:
  * - the JS the page loads before its first input shows, gzipped, and all bytes on the wire;
  * - navigation → first input visible (median of alternating runs, CPU slowed 4×, cache off);
- * - Lighthouse's mobile Performance score of the sign-in page and of the signed-in dashboard,
- *   and the dashboard's cumulative layout shift (median of 3).
+ * - Lighthouse's mobile Performance score of the sign-in page and of the signed-in dashboard with
+ *   a cold cache (only the session stored) and a warm one (the cache of a first visit), and the
+ *   dashboard's cumulative layout shift (median of 3, with the spread).
  * Each figure is printed with its baseline and the ratio. Set BENCH_RUNS / BENCH_LIGHTHOUSE_RUNS
  * for more or fewer runs, BENCH_LIGHTHOUSE=0 to skip Lighthouse.
  */
@@ -15,24 +16,13 @@ import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 import { chromium, type Browser } from '@playwright/test';
-import { buildApp } from '@nuvo/programme-server/src/app';
-import { loadConfig } from '@nuvo/programme-server/src/config';
 import { chromiumPath } from '../e2e/chromium';
+import { median, serve, signIn, spread, type Target } from './webTargets';
 
 const execFileAsync = promisify(execFile);
 const ROOT = path.resolve(__dirname, '..');
 const RUNS = Number(process.env.BENCH_RUNS ?? 10);
 const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
-const MEMBER = '000000018';
-const API = '/wp-json/api/v1';
-
-interface Target {
-  name: string;
-  origin: string;
-  /** The first input a member can type into. */
-  inputTestId: string;
-  close(): Promise<void>;
-}
 
 const expoEnv = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
 
@@ -48,29 +38,6 @@ function buildProject(): string {
   execFileSync('npm', ['run', 'build:web'], { cwd: ROOT, env: expoEnv, stdio: 'ignore' });
   return path.join(ROOT, 'mobile', 'dist');
 }
-
-async function serve(name: string, webDistDir: string, inputTestId: string): Promise<Target> {
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), `nuvo-bench-${name}-`));
-  const app = await buildApp(loadConfig({}, { dataDir, port: 0, devMode: true, webDistDir, logLevel: 'silent' }));
-  await app.listen({ host: '127.0.0.1', port: 0 });
-  const address = app.server.address();
-  const port = typeof address === 'object' && address ? address.port : 0;
-  return {
-    name,
-    origin: `http://127.0.0.1:${port}`,
-    inputTestId,
-    close: async () => {
-      app.server.closeAllConnections();
-      await app.close();
-      fs.rmSync(dataDir, { recursive: true, force: true });
-    },
-  };
-}
-
-const median = (xs: number[]): number => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-};
 
 /**
  * Records, in the page, when an element with the test id first becomes visible. Written as text:
@@ -134,24 +101,6 @@ async function coldLoad(browser: Browser, target: Target): Promise<Load> {
   return { visibleMs, scriptGzipBytes, wireBytes, requests };
 }
 
-/** Signs the seed member in through the interface and returns what the sign-in screen would store. */
-async function signIn(origin: string): Promise<{ token: string; user: unknown }> {
-  const post = async (params: Record<string, unknown>) => {
-    const res = await fetch(`${origin}${API}/auth/tz/`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ params }),
-    });
-    return (await res.json()) as { success: boolean; data: Record<string, unknown> };
-  };
-  const first = await post({ isTz: true, tz: MEMBER });
-  const outbox = (await (await fetch(`${origin}/dev/outbox`)).json()) as { data: Array<{ code?: string }> };
-  const code = outbox.data[outbox.data.length - 1]?.code;
-  const answer = await post({ isCode: true, smsCode: code, token: first.data.token, secretKey: first.data.secretKey });
-  if (!answer.success) throw new Error(`sign-in failed: ${JSON.stringify(answer)}`);
-  return { token: String(answer.data.token), user: answer.data.user };
-}
-
 interface Score {
   performance: number;
   cls: number;
@@ -159,12 +108,16 @@ interface Score {
   metrics: Record<string, number>;
 }
 
-async function lighthouseRun(url: string, session?: { token: string; user: unknown }): Promise<Score> {
+async function lighthouseRun(
+  url: string,
+  session?: { token: string; user: unknown },
+  cache: 'cold' | 'warm' = 'warm',
+): Promise<Score> {
   const args = [path.join(__dirname, 'lighthouse.mjs'), await chromiumPath(), url];
   if (session) {
     const file = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'nuvo-bench-session-')), 'session.json');
     fs.writeFileSync(file, JSON.stringify(session));
-    args.push(file);
+    args.push(file, cache);
   }
   // Asynchronously: the servers being measured answer from this process.
   const { stdout } = await execFileAsync(process.execPath, args, { encoding: 'utf8' });
@@ -225,29 +178,52 @@ async function main(): Promise<void> {
   }
 
   if (process.env.BENCH_LIGHTHOUSE !== '0') {
-    const scores = { signIn: [] as Score[], blank: [] as Score[], dashboard: [] as Score[] };
+    const scores = {
+      signIn: [] as Score[],
+      blank: [] as Score[],
+      dashboard: [] as Score[],
+      dashboardWarm: [] as Score[],
+    };
     for (let i = 0; i < LIGHTHOUSE_RUNS; i += 1) {
       scores.signIn.push(await lighthouseRun(nuvo.origin + '/'));
       scores.blank.push(await lighthouseRun(blank.origin + '/'));
       const session = await signIn(nuvo.origin);
-      scores.dashboard.push(await lighthouseRun(nuvo.origin + '/', session));
+      // Alternated: cold first in even rounds, warm first in odd ones.
+      for (const cache of i % 2 ? (['warm', 'cold'] as const) : (['cold', 'warm'] as const)) {
+        const score = await lighthouseRun(nuvo.origin + '/', session, cache);
+        (cache === 'cold' ? scores.dashboard : scores.dashboardWarm).push(score);
+      }
     }
+    const perfs = (s: Score[]) => `(${spread(s.map((x) => x.performance))})`;
     const perf = (s: Score[]) => median(s.map((x) => x.performance));
     row(
       `Lighthouse Performance, sign-in (median of ${LIGHTHOUSE_RUNS})`,
-      String(perf(scores.signIn)),
-      String(perf(scores.blank)),
+      `${perf(scores.signIn)} ${perfs(scores.signIn)}`,
+      `${perf(scores.blank)} ${perfs(scores.blank)}`,
       '—',
       '≥ 80',
     );
     row(
-      `Lighthouse Performance, dashboard (median of ${LIGHTHOUSE_RUNS})`,
-      String(perf(scores.dashboard)),
+      `Lighthouse Performance, dashboard, cold cache`,
+      `${perf(scores.dashboard)} ${perfs(scores.dashboard)}`,
       '',
       '—',
-      '≥ 80',
+      '≥ 95',
     );
-    row('Lighthouse CLS, dashboard', median(scores.dashboard.map((x) => x.cls)).toFixed(3), '', '—', '≤ 0.1');
+    row(
+      `Lighthouse Performance, dashboard, warm cache`,
+      `${perf(scores.dashboardWarm)} ${perfs(scores.dashboardWarm)}`,
+      '',
+      '—',
+      '',
+    );
+    row(
+      'Lighthouse CLS, dashboard, cold cache',
+      median(scores.dashboard.map((x) => x.cls)).toFixed(3),
+      '',
+      '—',
+      '≤ 0.1',
+    );
     // Where the score goes: the largest paint and the main thread's blocked time.
     const ms = (s: Score[], id: string) => `${median(s.map((x) => x.metrics?.[id] ?? NaN)).toFixed(0)} ms`;
     for (const [id, label] of [
@@ -255,7 +231,14 @@ async function main(): Promise<void> {
       ['total-blocking-time', 'TBT'],
     ]) {
       row(`Lighthouse ${label}, sign-in`, ms(scores.signIn, id), ms(scores.blank, id), '—', '');
-      row(`Lighthouse ${label}, dashboard`, ms(scores.dashboard, id), '', '—', '');
+      row(
+        `Lighthouse ${label}, dashboard, cold`,
+        ms(scores.dashboard, id),
+        '',
+        '—',
+        id.startsWith('largest') ? '≤ 2500 ms' : '',
+      );
+      row(`Lighthouse ${label}, dashboard, warm`, ms(scores.dashboardWarm, id), '', '—', '');
     }
   }
   await nuvo.close();

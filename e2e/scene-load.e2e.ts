@@ -2,8 +2,8 @@ import type { Page } from '@playwright/test';
 import { dismissPopUps, expect, signInOn, test } from './fixtures';
 import { signedInWithNoticesSeen } from './session';
 
-// Scenes load their code when first opened, and the toasts their library right after the first
-// screen: with that code out of reach the member still gets a Hebrew screen with a way on, and a
+// Scenes load their code after the first screen or, where that failed, when first opened, and
+// the toasts their library right after the first screen: with that code out of reach the member still gets a Hebrew screen with a way on, and a
 // toast can still tell her the network is gone.
 
 const ONLINE_MEMBER = '000000018';
@@ -26,13 +26,14 @@ test('a scene whose code cannot be fetched shows a retry screen, then the scene 
   page,
   server,
 }) => {
-  await signedInWithNoticesSeen(page, server, ONLINE_MEMBER);
+  // Blocked from the start: the scenes' code comes in soon after the first screen.
   let blocked = 0;
   const block = (url: URL) => LEVELS_CHUNK.test(url.pathname);
   await page.route(block, (route) => {
     blocked += 1;
     return route.abort('connectionreset');
   });
+  await signedInWithNoticesSeen(page, server, ONLINE_MEMBER);
   await openLevels(page);
   const failure = top(page, 'scene-failure');
   await expect(failure).toBeVisible();
@@ -57,6 +58,10 @@ test('a scene that failed for want of network loads by itself when the network r
   page,
   server,
 }) => {
+  // The scenes' code comes in after the first screen; the levels' could not be fetched before
+  // the network went (its download fails until the network returns).
+  const block = (url: URL) => LEVELS_CHUNK.test(url.pathname);
+  await page.route(block, (route) => route.abort('internetdisconnected'));
   await signedInWithNoticesSeen(page, server, ONLINE_MEMBER);
   // The extra menu's own code is in; the levels' is not.
   await page.getByTestId('tab-more_menu').click();
@@ -70,6 +75,7 @@ test('a scene that failed for want of network loads by itself when the network r
 
   await openLevels(page);
   await expect(top(page, 'scene-failure')).toBeVisible();
+  await page.unroute(block);
   await page.context().setOffline(false);
   await expect(top(page, 'level-week-1')).toBeVisible();
 });
@@ -94,4 +100,19 @@ test('the toast code comes right after the first screen, so a toast shows with t
   await top(page, 'weight-input').fill('72.4');
   await top(page, 'weight-submit').click();
   await expect(page.getByTestId('toastText2')).toContainText('נשמרה במכשיר');
+});
+
+test('the scenes code comes after the first screen, without a scene opened', async ({ page, server }) => {
+  await signInOn(page, server, ONLINE_MEMBER, { via: 'interface' });
+  let shownBeforeCode: boolean | undefined;
+  const levelsCode = page.waitForResponse(async (response) => {
+    if (!LEVELS_CHUNK.test(new URL(response.url()).pathname)) return false;
+    shownBeforeCode = await page.getByTestId('tab-weight').isVisible();
+    return true;
+  });
+  await page.reload();
+  expect((await levelsCode).ok()).toBe(true);
+  // The first screen was drawn before the scene's code came, and nothing was opened.
+  expect(shownBeforeCode).toBe(true);
+  await expect(page.getByTestId('scene-levels')).toHaveCount(0);
 });

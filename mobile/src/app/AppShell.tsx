@@ -21,6 +21,9 @@ import { useAppFonts } from '../ui/useAppFonts';
 import { SceneRouter } from './SceneRouter';
 import { TabBar } from './TabBar';
 import { afterFirstShow } from './afterFirstShow';
+import { askScenesDataOnOpening } from './sceneReads';
+import { sceneTable } from './sceneTable';
+import { preloadScenesWhenIdle } from '../navigation/preloadScenes';
 import { startMetrics } from './windowMetrics';
 
 /** A started store, and how to stop it: its flows cancelled, its listeners removed. */
@@ -64,6 +67,9 @@ export function AppShell({ services, store: started }: { services: AppServices; 
   const [metrics] = useState(startMetrics);
 
   useEffect(() => afterFirstShow(services), [services]);
+  useEffect(() => askScenesDataOnOpening(store.dispatch), [store]);
+  // Once the first screen is drawn, the scenes' code comes in while the page is idle.
+  useEffect(() => preloadScenesWhenIdle(Object.values(sceneTable)), []);
 
   return (
     <Provider store={store}>

@@ -65,8 +65,9 @@ describe('DashboardContainer', () => {
     });
     expect(await screen.findByTestId('online-dashboard')).toBeTruthy();
     await settle();
-    // Three runs: at the first drawing, when the account arrives, when the dashboard arrives.
-    expect(types(asked(h))).toEqual([...RUN, 'DASHBOARD_DATA', ...RUN, 'DASHBOARD_DATA', ...RUN]);
+    // One run at the first drawing; the account's arrival asks for her dashboard only, and the
+    // dashboard's arrival asks nothing.
+    expect(types(asked(h))).toEqual([...RUN, 'DASHBOARD_DATA']);
     expect(asked(h).filter((a) => a.type === 'FCM_TOKEN')[0].payload).toEqual({
       userId: 101,
       fcmToken: 'push-token',
@@ -81,13 +82,7 @@ describe('DashboardContainer', () => {
     expect(await screen.findByTestId('online-dashboard')).toBeTruthy();
     await settle();
     const withoutToken = RUN.filter((t) => t !== 'FCM_TOKEN');
-    expect(types(asked(h))).toEqual([
-      ...withoutToken,
-      'DASHBOARD_DATA',
-      ...withoutToken,
-      'DASHBOARD_DATA',
-      ...withoutToken,
-    ]);
+    expect(types(asked(h))).toEqual([...withoutToken, 'DASHBOARD_DATA']);
   });
 
   it('shows a member outside the affiliated programmes the online dashboard, whatever was stored last', async () => {
@@ -112,6 +107,45 @@ describe('DashboardContainer', () => {
     expect(await screen.findByTestId('challenge21-dashboard')).toBeTruthy();
     expect(types(asked(h))).toContain('CHALLENGE21_DASHBOARD_DATA');
     expect(types(asked(h))).not.toContain('DASHBOARD_DATA');
+  });
+
+  it('sends each request of a signed-in start once', async () => {
+    const h = await renderScreen(<DashboardContainer />, {
+      stored: { ...SIGNED_IN, fcmToken: 'push-token' },
+      handler: serverFor(false, 'online'),
+    });
+    expect(await screen.findByTestId('online-dashboard')).toBeTruthy();
+    await settle();
+    const counts: Record<string, number> = {};
+    for (const r of h.stub.requests) {
+      const path = r.path.split('?')[0].replace('/wp-json/api/v1', '');
+      counts[path] = (counts[path] ?? 0) + 1;
+    }
+    expect(counts).toEqual({
+      '/dashboard/userStatuses/': 1,
+      '/dashboard/userHealth/': 1,
+      '/levels/getLevels/': 1,
+      '/dashboard/saveFcmToken/': 1,
+      '/dashboard/all/': 1,
+    });
+  });
+
+  it('asks for the dashboard of the new type only when the statuses tell another type', async () => {
+    let type = 'online';
+    const h = await renderScreen(<DashboardContainer />, {
+      stored: SIGNED_IN,
+      handler: (request) => serverFor(type !== 'online', type)(request),
+    });
+    expect(await screen.findByTestId('online-dashboard')).toBeTruthy();
+    await settle();
+    const before = types(asked(h)).length;
+    type = 'offline';
+    await act(async () => {
+      h.store.dispatch({ type: 'USER_STATUSES', payload: 101 });
+    });
+    expect(await screen.findByTestId('offline-dashboard')).toBeTruthy();
+    await settle();
+    expect(types(asked(h)).slice(before)).toEqual(['USER_STATUSES', 'OFFLINE_DASHBOARD_DATA']);
   });
 
   it('runs once more when new reminder settings are stored', async () => {

@@ -1,5 +1,5 @@
 import { useDispatch, useSelector } from 'react-redux';
-import React, { memo, Suspense, useDeferredValue, useEffect } from 'react';
+import React, { memo, Suspense, useDeferredValue, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SettingsSelectors } from '../notifications/selectors';
 import { AppText } from '../ui/AppText';
@@ -8,7 +8,7 @@ import { FullScreenSpinner } from '../ui/FullScreenSpinner';
 import { ReadNotice, ReadPending } from '../ui/ReadFailure';
 import { useRead } from '../ui/useRead';
 import { WeightSelectors } from '../weight/selectors';
-import { DASHBOARD_READ, refreshDashboard } from './actions';
+import { DASHBOARD_READ, memberTypeKnown, refreshDashboard } from './actions';
 import { OnlineDashboard } from './OnlineDashboard';
 import { isPresent } from '../ui/sectionParts';
 import { STATUSES_READ } from '../account/actions';
@@ -66,11 +66,20 @@ export const DashboardContainer = memo(function DashboardContainer() {
   const dispatch = useDispatch();
   const dashboardShown = useDeferredValue(isDataDashboardLoaded);
 
-  // The request run (a flow): after the first drawing and after every change of an observed
-  // input. A newer run replaces one still waiting.
+  // The request run (a flow): after the first drawing and after every change of an input from
+  // outside the run (the member's activation, the weight loader, new reminder settings). A newer
+  // run replaces one still waiting.
   useEffect(() => {
     dispatch(refreshDashboard());
-  }, [dispatch, isDataDashboardLoaded, isAff, affName, isUserActive, isLoader, notifications]);
+  }, [dispatch, isUserActive, isLoader, notifications]);
+  // The run's own answers ask nothing again: the statuses telling the member's type ask for her
+  // dashboard of that type only, and the dashboard's arrival asks nothing.
+  const memberType = useRef({ isAff, affName });
+  useEffect(() => {
+    if (memberType.current.isAff === isAff && memberType.current.affName === affName) return;
+    memberType.current = { isAff, affName };
+    dispatch(memberTypeKnown());
+  }, [dispatch, isAff, affName]);
   const read = useRead(READS, () => dispatch(refreshDashboard()));
 
   // The statuses tell the member type a request before her dashboard comes.

@@ -50,6 +50,9 @@ export const setHealthData = (payload: HealthRecord): Action<HealthRecord> => ({
 /** Runs the dashboard's requests (the flow reads the session and member type itself). */
 export const REFRESH_DASHBOARD = 'REFRESH_DASHBOARD';
 export const refreshDashboard = (): Action => ({ type: REFRESH_DASHBOARD });
+/** The member type became known or changed: only the dashboard of that type is asked for. */
+export const MEMBER_TYPE_KNOWN = 'MEMBER_TYPE_KNOWN';
+export const memberTypeKnown = (): Action => ({ type: MEMBER_TYPE_KNOWN });
 
 /** A levels notice was confirmed: the flow stores the approval and tells the server. */
 export const LEVELS_MODAL_APPROVED = 'LEVELS_MODAL_APPROVED';

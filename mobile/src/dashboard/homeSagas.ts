@@ -1,3 +1,4 @@
+import type { SagaIterator } from 'redux-saga';
 import { call, getContext, put, select } from 'redux-saga/effects';
 import type { MemberId } from '@nuvo/contract';
 import { AccountSelectors } from '../account/selectors';
@@ -20,35 +21,70 @@ import {
 } from './actions';
 import type { LevelsModalApproval } from './actions';
 
+interface StoredMember {
+  id: MemberId;
+  isAff: boolean;
+  affName: string;
+}
+
+/** The stored session's member with her type as the store knows it; nothing without a session. */
+function* storedMember(): SagaIterator<StoredMember | undefined> {
+  const storage: DeviceStorage = yield getContext('storage');
+  const token: string | null = yield call([storage, storage.getItem], 'userToken');
+  if (!token) return undefined;
+  const id: MemberId | undefined = yield call([storage, storage.memberId]);
+  if (id === undefined || id === '') return undefined;
+  const isAff: boolean = yield select(AccountSelectors.isAff);
+  const affName: string = yield select(AccountSelectors.affName);
+  const member: StoredMember = { id, isAff, affName };
+  return member;
+}
+
+/**
+ * The dashboard of the member's type. A member outside the affiliated programmes gets the online
+ * dashboard, whatever her type; an affiliated member of another programme gets the support
+ * notice and no dashboard; before the statuses told her type, nothing.
+ */
+function* askDashboardOfType({ id, isAff, affName }: StoredMember): SagaIterator<void> {
+  if (affName !== '' && !isAff) yield put(dashboardData(id));
+  if (isAff && affName === 'challenge_21') yield put(challenge21Data(id));
+  if (isAff && affName === 'offline') yield put(offlineData(id));
+}
+
 /**
  * The dashboard's request run: with a stored session and member, the dashboard of her member
  * type (once the statuses told it), her statuses, health and levels, and last the push token.
- * On a fresh start the member type is not known yet; the statuses answer sets it, and the next
- * run asks for the matching dashboard.
+ * On a fresh start the member type is not known yet: the statuses answer sets it, and
+ * `handleMemberTypeKnown` asks for the matching dashboard.
  */
 export function* handleRefreshDashboard() {
   try {
     const storage: DeviceStorage = yield getContext('storage');
-    const token: string | null = yield call([storage, storage.getItem], 'userToken');
-    if (!token) return;
-    const id: MemberId | undefined = yield call([storage, storage.memberId]);
-    if (id === undefined || id === '') return;
+    const member: StoredMember | undefined = yield* storedMember();
+    if (!member) return;
     // Started now, completed after the requests below: the push token goes out last.
     const pushToken: Promise<string | null> = storage.getItem('fcmToken').catch(() => null);
-    const isAff: boolean = yield select(AccountSelectors.isAff);
-    const affName: string = yield select(AccountSelectors.affName);
-    // A member outside the affiliated programmes gets the online dashboard, whatever her type;
-    // an affiliated member of another programme gets the support notice and no dashboard.
-    if (affName !== '' && !isAff) yield put(dashboardData(id));
-    if (isAff && affName === 'challenge_21') yield put(challenge21Data(id));
-    if (isAff && affName === 'offline') yield put(offlineData(id));
-    yield put(usersStatuses(id));
-    yield put(healthData(id));
-    yield put(levelsData(id));
+    yield* askDashboardOfType(member);
+    yield put(usersStatuses(member.id));
+    yield put(healthData(member.id));
+    yield put(levelsData(member.id));
     const fcmToken: string | null = yield pushToken;
-    if (fcmToken) yield put(fcmTokenMobile({ userId: id, fcmToken }));
+    if (fcmToken) yield put(fcmTokenMobile({ userId: member.id, fcmToken }));
   } catch (error) {
     logError('actions handleRefreshDashboard error', error);
+  }
+}
+
+/**
+ * The statuses told the member's type (or a new one): her dashboard of that type. What the run
+ * asked besides is on its way or in already, and is not asked again.
+ */
+export function* handleMemberTypeKnown() {
+  try {
+    const member: StoredMember | undefined = yield* storedMember();
+    if (member) yield* askDashboardOfType(member);
+  } catch (error) {
+    logError('actions handleMemberTypeKnown error', error);
   }
 }
 

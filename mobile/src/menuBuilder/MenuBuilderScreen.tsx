@@ -1,4 +1,5 @@
 import type { Dispatch } from 'redux';
+import { useSceneRead } from '../navigation/openingReads';
 import React, { useEffect, useReducer, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
@@ -49,9 +50,7 @@ export default function MenuBuilderScreen() {
   // Choices are written into the stored menu in place; this draws the screen again after one.
   const [, redraw] = useReducer((n: number) => n + 1, 0);
 
-  useEffect(() => {
-    dispatch(openMenuBuilder());
-  }, [dispatch]);
+  useSceneRead('myMenu', () => dispatch(openMenuBuilder()));
   const read = useRead(READS, () => dispatch(openMenuBuilder()));
 
   // A tapped number stays marked while it waits for confirmation; then the number in use shows.

@@ -1,37 +1,72 @@
 import {
   createElement,
   lazy,
+  useState,
   type ComponentProps,
   type ComponentType,
   type LazyExoticComponent,
   type ReactElement,
 } from 'react';
 
-// A screen whose code loads when first drawn. `React.lazy` keeps a failed load failed for good;
-// a scene's code that could not be fetched (no network, server down) must load when asked
-// again, so each lazy screen here can start over once its load failed.
+// A screen whose code loads when first drawn, or before, when the app has time to fetch it
+// (`preload`). `React.lazy` keeps a failed load failed for good; a scene's code that could not be
+// fetched (no network, server down) must load when asked again, so each lazy screen here can
+// start over once its load failed.
 
 const failedLoads = new Set<() => void>();
 
-/** Like `lazy(load)`, but a failed load is tried again after `reloadFailedScenes()`. */
+/** A lazily loaded screen, whose code can be fetched before it is first drawn. */
+export interface LazySceneScreen<P> {
+  (props: P): ReactElement;
+  /** Fetches the screen's code; resolves when it is in, or when its fetch failed. */
+  preload(): Promise<void>;
+}
+
+/**
+ * Like `lazy(load)`, but a failed load is tried again after `reloadFailedScenes()`, and a screen
+ * whose code is in already is drawn at once: it never suspends, so opening it shows no fallback
+ * (React holds a suspended scene's content back for a while after its fallback showed).
+ */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the props of any component, as `lazy` takes them
 export function lazyScene<C extends ComponentType<any>>(
   load: () => Promise<{ default: C }>,
-): (props: ComponentProps<C>) => ReactElement {
+): LazySceneScreen<ComponentProps<C>> {
+  let loaded: C | undefined;
+  let pending: Promise<{ default: C }> | undefined;
   let current: LazyExoticComponent<C>;
-  const start = () => {
-    current = lazy(() =>
-      load().catch((error: unknown) => {
+  const fetchCode = () =>
+    (pending ??= load().then(
+      (module) => {
+        loaded = module.default;
+        return module;
+      },
+      (error: unknown) => {
+        pending = undefined;
         failedLoads.add(start);
         throw error;
-      }),
-    );
-  };
+      },
+    ));
+  function start() {
+    current = lazy(fetchCode);
+  }
   start();
   function LazyScene(props: ComponentProps<C>) {
-    return createElement(current, props);
+    // Chosen once per mount: a screen drawn through `lazy` stays drawn through it (a new element
+    // type would mount it afresh).
+    const [chosen] = useState(() => ({ screen: loaded ?? current }));
+    return createElement(chosen.screen, props);
   }
+  LazyScene.preload = () =>
+    fetchCode().then(
+      () => undefined,
+      () => undefined,
+    );
   return LazyScene;
+}
+
+/** Whether a scene's screen is a lazily loaded one. */
+export function isLazyScene(screen: unknown): screen is LazySceneScreen<never> {
+  return typeof screen === 'function' && typeof (screen as { preload?: unknown }).preload === 'function';
 }
 
 /** Starts over every lazy screen whose load failed; the next drawing loads it again. */

@@ -1,5 +1,6 @@
 import { CommonActions, StackActions, createNavigationContainerRef } from '@react-navigation/native';
 import { log } from '../log';
+import { sceneOpening } from './openingReads';
 import { SCENE_KEYS, type OpenArgs, type ParamsOf, type SceneKey, type SceneParamList } from './scenes';
 
 /** The ref of the app's one navigation container; the `Actions` facade drives it. */
@@ -18,6 +19,7 @@ function whenReady(what: string, run: () => void): void {
 /** Puts a scene on top of the stack; `home` is never opened twice: going home pops to it. */
 function open(key: SceneKey, params: object | undefined): void {
   whenReady(key, () => {
+    sceneOpening(key);
     if (key === 'home') navigationRef.dispatch(StackActions.popToTop());
     else navigationRef.dispatch(StackActions.push(key, params));
   });
@@ -32,6 +34,7 @@ function openFromMenu<K extends SceneKey>(key: K, ...args: OpenArgs<K>): void {
     const state = navigationRef.getRootState();
     const home = state?.routes[0];
     if (!home) return;
+    sceneOpening(key);
     const routes = key === 'home' ? [home] : [home, { name: key, params: args[0] }];
     navigationRef.dispatch(CommonActions.reset({ ...state, index: routes.length - 1, routes }));
   });

@@ -3,6 +3,7 @@ import { createFakeDeviceStorage } from '../storage/fake';
 import { callFormB, callFormC, guardArgument } from './callForms';
 import { ServerClient } from './ServerClient';
 import { userStatuses } from './dashboard';
+import { getLoginSentences } from './sentences';
 import { startStubServer, type StubHandler } from './testing/stubServer';
 import { captureLog } from '../testing/logCapture';
 
@@ -29,6 +30,19 @@ describe('ServerClient', () => {
     await client.get('/teams/all/');
     expect(stub.requests[0].path).toBe('/wp-json/api/v1/teams/all/');
     expect(stub.requests[0].headers.token).toBe(TOKEN);
+    await stub.close();
+  });
+
+  it('sends the server texts read without the session or headers of its own, as the page preloads it', async () => {
+    const { stub, client } = await setup(() => ({ json: { success: true, data: { rows: {} } } }));
+    const reply = await getLoginSentences(client);
+    expect(reply.data).toEqual({ success: true, data: { rows: {} } });
+    expect(stub.requests[0].path).toBe('/wp-json/api/v1/sentences/all/');
+    expect(stub.requests[0].headers).not.toHaveProperty('token');
+    expect(stub.requests[0].headers).not.toHaveProperty('accept', 'application/json');
+    // Reads with the session are not given its answer, nor it theirs.
+    await Promise.all([client.get('/sentences/all/'), getLoginSentences(client)]);
+    expect(stub.requests.slice(1).map((r) => r.headers.token ?? null)).toEqual(expect.arrayContaining([TOKEN, null]));
     await stub.close();
   });
 

@@ -144,17 +144,33 @@ export class ServerClient {
     return this.send<T>(method, path);
   }
 
-  private async send<T>(method: 'GET' | 'POST', path: string, body?: unknown): Promise<ServerReply<T>> {
+  /**
+   * A read of what the server gives everyone (its texts): sent without the session and without
+   * headers of the app's own, as the same address preloaded by the page is, so that the browser
+   * answers it with that preload rather than download it again.
+   */
+  readPublic<T = unknown>(path: string): Promise<ServerReply<T>> {
+    return this.send<T>('GET', path, undefined, false);
+  }
+
+  private async send<T>(
+    method: 'GET' | 'POST',
+    path: string,
+    body?: unknown,
+    withSession = true,
+  ): Promise<ServerReply<T>> {
     // Counted as the caller asks, before any wait, so that the order of the calls decides.
     const generation = method === 'GET' ? this.writesStarted : ++this.writesStarted;
-    const token = await this.storage.getItem('userToken');
+    const token = withSession ? await this.storage.getItem('userToken') : null;
     if (method !== 'GET') return this.exchange<T>(method, path, token, body);
     // A read that is already on its way with the same token, and no write between, answers this
     // caller too.
-    const key = `${generation}\n${token ?? ''}\n${path}`;
+    const key = `${generation}\n${withSession ? (token ?? '') : 'public'}\n${path}`;
     const running = this.readsInFlight.get(key);
     if (running) return running as Promise<ServerReply<T>>;
-    const read = this.exchange<T>(method, path, token).finally(() => this.readsInFlight.delete(key));
+    const read = this.exchange<T>(method, path, token, undefined, withSession).finally(() =>
+      this.readsInFlight.delete(key),
+    );
     this.readsInFlight.set(key, read);
     return read;
   }
@@ -164,8 +180,9 @@ export class ServerClient {
     path: string,
     token: string | null,
     body?: unknown,
+    ownHeaders = true,
   ): Promise<ServerReply<T>> {
-    const headers: Record<string, string> = { accept: 'application/json' };
+    const headers: Record<string, string> = ownHeaders ? { accept: 'application/json' } : {};
     if (token) headers.token = token;
     if (body !== undefined) headers['content-type'] = 'application/json';
     const controller = new AbortController();

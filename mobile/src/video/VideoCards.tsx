@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { memo } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
 import type { VodEntry } from '@nuvo/contract';
 import { Actions } from '../navigation/navigator';
@@ -104,6 +104,36 @@ export function VideoGrid({
   );
 }
 
+/** A line of a two-column grid drawn as a line of a list: the cells from `first` on. */
+export const GridLine = memo(function GridLine({
+  entries,
+  first,
+  onPlay,
+  stripHtml,
+  testID,
+}: {
+  entries: readonly VodEntry[];
+  /** The place of the line's first entry in the whole grid: the cells' test ids count from it. */
+  first: number;
+  onPlay: (entry: VodEntry) => void;
+  stripHtml: boolean;
+  testID: string;
+}) {
+  return (
+    <View style={styles.grid}>
+      {entries.map((entry, i) => (
+        <GridCell
+          key={`${entry.video_url}-${first + i}`}
+          entry={entry}
+          onPlay={onPlay}
+          stripHtml={stripHtml}
+          testID={`${testID}-${first + i}`}
+        />
+      ))}
+    </View>
+  );
+});
+
 /** A card of a channel row. */
 function ChannelCard({
   entry,
@@ -151,7 +181,7 @@ function ChannelCard({
 }
 
 /** A row of the library: its title, the channel link where it has one, and its first 12 cards. */
-export function ChannelRow({
+export const ChannelRow = memo(function ChannelRow({
   title,
   list,
   numbered,
@@ -197,7 +227,7 @@ export function ChannelRow({
       </ScrollView>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 8 },

@@ -4,8 +4,8 @@ import { Actions, currentScene } from '../navigation/navigator';
 import type { StubRequest } from '../server/testing/stubServer';
 import { setVodData } from './actions';
 import SingleVodScreen from './SingleVodScreen';
-import { catalogue, entry, renderLibraryScreen } from './testing/harness';
-import VodScreen from './VodScreen';
+import { catalogue, entries, entry, renderLibraryScreen } from './testing/harness';
+import VodScreen, { LINES_FIRST_DRAWN } from './VodScreen';
 import { flowsSettled } from '../testing/flowActivity';
 
 jest.setTimeout(20_000);
@@ -21,6 +21,21 @@ async function library(data = catalogue()) {
 }
 
 const type = (text: string) => fireEvent.changeText(screen.getByTestId('vod-search'), text);
+
+/**
+ * Lays the library's list out in a window of the given height, and waits while the list draws
+ * what that shows, in batches a moment apart.
+ */
+async function layOut(testID: string, height: number) {
+  const props = screen.getByTestId(testID).props as Record<string, (...args: unknown[]) => void>;
+  await act(async () => {
+    props.onContentSizeChange(412, 1_000_000);
+    props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 412, height } } });
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  });
+}
+
+const resultCells = () => screen.queryAllByTestId(/^vod-results-\d+$/);
 
 describe('the vod scene', () => {
   it('asks for the catalogue; a failed read shows "נסו שוב" in place of the spinner, which asks again', async () => {
@@ -46,6 +61,7 @@ describe('the vod scene', () => {
   it('shows the rows in order, each only when its list is there, the best ones numbered', async () => {
     const { sport: _none, ...rows } = catalogue().rows;
     await library(catalogue({ rows: { ...rows, sport: [] } }));
+    await layOut('vod-rows', 20_000);
     const ids = screen.getAllByTestId(/^vod-row-[a-z]+$/).map((v) => v.props.testID);
     expect(ids).toEqual([
       'vod-row-continue',
@@ -105,8 +121,12 @@ describe('the vod scene', () => {
     await type('מרק');
     expect(screen.getByTestId('vod-row-new')).toBeTruthy();
     expect(screen.queryByTestId('vod-results')).toBeNull();
+    const field = screen.getByTestId('vod-search');
     await type('מרק!');
-    expect(screen.getByTestId('vod-results').children).toHaveLength(0);
+    // The field being typed into stays the same as the results replace the rows (it keeps focus).
+    expect(screen.getByTestId('vod-search')).toBe(field);
+    expect(screen.getByTestId('vod-results')).toBeTruthy();
+    expect(resultCells()).toHaveLength(0);
     expect(screen.getByTestId('vod-no-results')).toHaveTextContent('לא נמצאו תוצאות');
     expect(screen.queryByTestId('vod-row-new')).toBeNull();
     await type('מרקו');
@@ -118,9 +138,23 @@ describe('the vod scene', () => {
     // The grid shows the title as received.
     expect(screen.getByText('מרק <b>חורף</b>')).toBeTruthy();
     await type('נועה');
-    expect(screen.getAllByTestId(/^vod-results-\d+$/).length).toBeGreaterThan(30);
+    await layOut('vod-results', 20_000);
+    await waitFor(() => expect(resultCells().length).toBeGreaterThan(30));
     await type('נוע');
     expect(screen.queryByTestId('vod-results')).toBeNull();
+  });
+
+  it('draws only the results near the screen of a 5,000-video catalogue, and the rest as she scrolls', async () => {
+    const many = entries(5_000, 10_000);
+    await library(catalogue({ rows: { ...catalogue().rows, cookie: many } }));
+    // Every one of them matches on its mentor: the old grid drew 5,000 cards and more at once.
+    await type('נועה ברק');
+    expect(resultCells()).toHaveLength(2 * LINES_FIRST_DRAWN);
+    expect(screen.getByTestId('vod-results-0')).toBeTruthy();
+    // The list still holds every match: in a taller window it draws the next ones.
+    await layOut('vod-results', 20_000);
+    await waitFor(() => expect(screen.getByTestId(`vod-results-${2 * LINES_FIRST_DRAWN}`)).toBeTruthy());
+    expect(screen.queryByTestId('vod-results-5000')).toBeNull();
   });
 
   it('opens a category on its list, and one whose list is missing on a waiting page', async () => {

@@ -1,5 +1,15 @@
-import React, { useEffect, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import React, { useCallback, useDeferredValue, useMemo, useState } from 'react';
+import { useSceneRead } from '../navigation/openingReads';
+import {
+  FlatList,
+  Image,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type ListRenderItemInfo,
+} from 'react-native';
 import type { Dispatch } from 'redux';
 import type { Action } from '../store/actions';
 import { useDispatch, useSelector } from 'react-redux';
@@ -15,7 +25,7 @@ import { useRead } from '../ui/useRead';
 import { PlayerSheet, usePlayerSheet } from './PlayerSheet';
 import { searchLibrary } from './search';
 import { VodSelectors } from './selectors';
-import { ChannelRow, VideoGrid } from './VideoCards';
+import { ChannelRow, GridLine } from './VideoCards';
 import { SCENE_BOTTOM_INSET } from '../ui/layout';
 
 interface RowSpec {
@@ -65,7 +75,26 @@ function CategoryRow({ categories, rows }: { categories: VodCategory[]; rows: Vo
 
 const READS = [VOD_READ];
 
-/** The video library: categories, search, and the rows of channels. */
+/** One line of the library's list: a channel row, or a line of two search results. */
+type LibraryLine =
+  { kind: 'row'; row: RowSpec; list: VodEntry[] } | { kind: 'results'; entries: VodEntry[]; first: number };
+
+/** The search results two to a line, as the grid shows them. */
+export function resultLines(results: readonly VodEntry[]): LibraryLine[] {
+  const lines: LibraryLine[] = [];
+  for (let i = 0; i < results.length; i += 2)
+    lines.push({ kind: 'results', entries: results.slice(i, i + 2), first: i });
+  return lines;
+}
+
+const lineKey = (line: LibraryLine) => (line.kind === 'row' ? line.row.testID : `results-${line.first}`);
+
+/**
+ * The video library: categories, search, and the rows of channels. The rows and the results are
+ * one list that draws only the lines near the screen (a catalogue may hold thousands of videos),
+ * and the search follows the typed text as a deferred value: the field answers each key at once,
+ * and the results are drawn when there is time, a newer key replacing a drawing not yet done.
+ */
 export default function VodScreen() {
   const dispatch = useDispatch<Dispatch<Action>>();
   const vodData = useSelector(VodSelectors.vodData);
@@ -74,30 +103,53 @@ export default function VodScreen() {
   const continueMovies = useSelector(VodSelectors.continueMovies);
   const extraInfo = useSelector(VodSelectors.extraInfo);
   const [text, setText] = useState('');
-  const [searchResults, setSearchResults] = useState<VodEntry[] | null>(null);
+  const searched = useDeferredValue(text);
   const player = usePlayerSheet();
 
-  useEffect(() => {
-    dispatch(getVodData());
-  }, [dispatch]);
+  useSceneRead('vod', () => dispatch(getVodData()));
   const read = useRead(READS, () => dispatch(getVodData()));
+
+  const rows = vodData ? vodData.rows : undefined;
+  const searchResults = useMemo(() => searchLibrary(rows, searched), [rows, searched]);
+  const lines = useMemo((): LibraryLine[] => {
+    if (searchResults) return resultLines(searchResults);
+    if (!vodData) return [];
+    return ROWS.flatMap((row): LibraryLine[] => {
+      const list = row.list(vodData, bestMovies, continueMovies);
+      return Array.isArray(list) ? [{ kind: 'row', row, list }] : [];
+    });
+  }, [searchResults, vodData, bestMovies, continueMovies]);
+
+  const { play: startPlaying } = player;
+  // The page beneath the player is not kept: it comes back with the search cleared.
+  const play = useCallback(
+    (entry: VodEntry) => {
+      if (startPlaying(entry)) setText('');
+    },
+    [startPlaying],
+  );
+  const renderLine = useCallback(
+    ({ item }: ListRenderItemInfo<LibraryLine>) =>
+      item.kind === 'row' ? (
+        <ChannelRow
+          title={item.row.title}
+          list={item.list}
+          numbered={!!item.row.numbered}
+          channelLink={!!item.row.channelLink}
+          onPlay={play}
+          testID={item.row.testID}
+        />
+      ) : (
+        <GridLine entries={item.entries} first={item.first} onPlay={play} stripHtml={false} testID="vod-results" />
+      ),
+    [play],
+  );
 
   if (player.isPlayerOpen) return <PlayerSheet playerVideo={player.playerVideo} close={player.close} />;
   if (!vodData) return <ReadPending read={read} />;
 
-  const onSearch = (typed: string) => {
-    setText(typed);
-    setSearchResults(searchLibrary(vodData.rows, typed));
-  };
-  // The page beneath the player is not kept: it comes back with the search cleared.
-  const play = (entry: VodEntry) => {
-    if (!player.play(entry)) return;
-    setText('');
-    setSearchResults(null);
-  };
-
-  return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="vod-screen">
+  const header = (
+    <>
       <ReadNotice read={read} />
       <AppText variant="display" style={styles.heading}>
         נובו VOD
@@ -106,7 +158,7 @@ export default function VodScreen() {
       <Rule />
       <AppTextInput
         value={text}
-        onChangeText={onSearch}
+        onChangeText={setText}
         placeholder="חפש/י סרטון/מנטור"
         autoCorrect={false}
         style={styles.search}
@@ -119,28 +171,32 @@ export default function VodScreen() {
         </AppText>
       ) : null}
       {searchResults && searchResults.length === 0 ? <NoResults testID="vod-no-results" /> : null}
-      {searchResults ? (
-        <VideoGrid entries={searchResults} onPlay={play} stripHtml={false} testID="vod-results" />
-      ) : (
-        ROWS.map((row) => {
-          const list = row.list(vodData, bestMovies, continueMovies);
-          if (!Array.isArray(list)) return null;
-          return (
-            <ChannelRow
-              key={row.testID}
-              title={row.title}
-              list={list}
-              numbered={!!row.numbered}
-              channelLink={!!row.channelLink}
-              onPlay={play}
-              testID={row.testID}
-            />
-          );
-        })
-      )}
-    </ScrollView>
+    </>
+  );
+
+  return (
+    <View style={styles.page} testID="vod-screen">
+      <FlatList
+        // One list for the rows and the results: its header, with the search field being typed
+        // into, stays mounted as the one gives way to the other.
+        data={lines}
+        renderItem={renderLine}
+        keyExtractor={lineKey}
+        ListHeaderComponent={header}
+        keyboardShouldPersistTaps="handled"
+        initialNumToRender={LINES_FIRST_DRAWN}
+        maxToRenderPerBatch={LINES_FIRST_DRAWN}
+        windowSize={5}
+        removeClippedSubviews={Platform.OS !== 'web'}
+        contentContainerStyle={styles.content}
+        testID={searchResults ? 'vod-results' : 'vod-rows'}
+      />
+    </View>
   );
 }
+
+/** How many lines the list draws before it knows its size: more than one screen holds. */
+export const LINES_FIRST_DRAWN = 6;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },

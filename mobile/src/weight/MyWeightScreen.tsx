@@ -1,6 +1,7 @@
 import { useDispatch, useSelector } from 'react-redux';
+import { useSceneRead } from '../navigation/openingReads';
 import type { WeightTargets } from '@nuvo/contract';
-import React, { useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { AccountSelectors } from '../account/selectors';
 import { SentenceSelectors } from '../sentences/selectors';
@@ -61,9 +62,7 @@ export function MyWeightScreen({ weighInPanel = null }: { weighInPanel?: React.R
   const [open, setOpen] = useState<'weight' | 'goals' | 'scopes' | 'date' | null>(null);
 
   // The stored from-date decides what is requested: that day on, or everything.
-  useEffect(() => {
-    dispatch(openMyWeight());
-  }, [dispatch]);
+  useSceneRead('myWeight', () => dispatch(openMyWeight()));
   const read = useRead(READS, () => dispatch(openMyWeight()));
 
   const errorToast = (text2: string) => toast.show({ type: 'error', text1: 'היי,', text2, topOffset: 80 });

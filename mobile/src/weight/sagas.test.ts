@@ -23,6 +23,8 @@ type Gateway = Awaited<ReturnType<typeof startGateway>>;
 
 let server: Server;
 let gateway: Gateway;
+/** A session of member 103, made for each test. */
+let memberToken: string;
 const logged = captureLog();
 
 beforeAll(async () => {
@@ -33,6 +35,7 @@ afterAll(async () => {
 });
 beforeEach(async () => {
   gateway = await startGateway(server.origin);
+  memberToken = await server.tokenFor(103);
 });
 afterEach(async () => {
   await gateway.close();
@@ -40,7 +43,7 @@ afterEach(async () => {
 
 /** A signed-in member 103 (offline: her weigh-ins do not disturb the seed members of other tests). */
 function setup(options: { token?: string | null; toast?: FakeToastService } = {}) {
-  const token = options.token === undefined ? server.tokenFor(103) : options.token;
+  const token = options.token === undefined ? memberToken : options.token;
   const fake = createFakeDeviceStorage({
     ...(token ? { userToken: token } : {}),
     userInfo: JSON.stringify({ ID: 103 }),

@@ -23,6 +23,7 @@ import { handleGateDrawn, handleGateLoginChanged, handleGateWizardSignOut } from
 import { handleReadApprovalFlags, READ_APPROVAL_FLAGS } from '../../dashboard/approvalFlags';
 import {
   LEVELS_MODAL_APPROVED,
+  MEMBER_TYPE_KNOWN,
   REFRESH_DASHBOARD,
   WHATS_NEW_SEEN,
   CHALLENGE21_DASHBOARD_DATA,
@@ -36,6 +37,7 @@ import {
 import { SET_USER_STATUSES, TERMS_APPROVED, USER_STATUSES } from '../../account/actions';
 import {
   handleLevelsModalApproved,
+  handleMemberTypeKnown,
   handleRefreshDashboard,
   handleTermsApproved,
   handleWhatsNewSeen,
@@ -196,6 +198,7 @@ export function* watcherSaga() {
   // Steps that screens used to take themselves: the dashboard's request run, the wizard's
   // completion, a levels notice's approval, and the reminders of a member who left.
   yield takeLatest(REFRESH_DASHBOARD, handleRefreshDashboard);
+  yield takeLatest(MEMBER_TYPE_KNOWN, handleMemberTypeKnown);
   yield takeLatest(REGISTER_COMPLETED, handleRegistrationCompleted);
   yield takeLatest(LEVELS_MODAL_APPROVED, handleLevelsModalApproved);
   yield takeLatest(LEVELS_SHOWN, handleLevelsShown);

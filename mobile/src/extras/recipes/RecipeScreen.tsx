@@ -1,5 +1,6 @@
 import type { Recipe } from '@nuvo/contract';
-import React, { useCallback, useEffect, useState } from 'react';
+import { useSceneRead } from '../../navigation/openingReads';
+import React, { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { AppText } from '../../ui/AppText';
@@ -28,9 +29,7 @@ export default function RecipeScreen() {
   const [category, setCategory] = useState('all');
   const [barHidden, setBarHidden] = useState(false);
 
-  useEffect(() => {
-    dispatch(getRecipesData());
-  }, [dispatch]);
+  useSceneRead('recipe', () => dispatch(getRecipesData()));
   const read = useRead(READS, () => dispatch(getRecipesData()));
 
   const onResults = useCallback((nextSearching: Searching, list: Recipe[]) => {

@@ -7,6 +7,7 @@ interface ServerApp {
   listen(options: { port: number; host: string }): Promise<string>;
   server: { address(): AddressInfo | string | null };
   db: { prepare(sql: string): { get(...args: unknown[]): unknown } };
+  repos: { sessions: unknown };
   config: { sessionTtlHours: number };
   close(): Promise<void>;
 }
@@ -19,7 +20,7 @@ const { testConfig } = require('../../../../programme-server/src/config') as {
   testConfig(overrides: Record<string, unknown>): unknown;
 };
 const { createSession } = require('../../../../programme-server/src/plugins/sessions') as {
-  createSession(db: ServerApp['db'], memberId: number, ttlHours: number): string;
+  createSession(repos: ServerApp['repos'], memberId: number, ttlHours: number): Promise<string>;
 };
 /* eslint-enable @typescript-eslint/no-require-imports */
 
@@ -32,7 +33,7 @@ export async function startProgrammeServer() {
     app,
     origin: `http://127.0.0.1:${port}`,
     /** A session token of a seed member. */
-    tokenFor: (memberId: number) => createSession(app.db, memberId, app.config.sessionTtlHours),
+    tokenFor: (memberId: number) => createSession(app.repos, memberId, app.config.sessionTtlHours),
     close: () => app.close(),
   };
 }
