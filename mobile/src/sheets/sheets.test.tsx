@@ -49,7 +49,11 @@ describe('TermsModal', () => {
   });
 
   it('shows the texts without their markup; approving stores it and reports it for the signed-in member', async () => {
-    const h = await renderWithServices(<TermsModal params={TERMS} />, { stored: { userInfo: '{"ID":101}' } });
+    // The server records the approval (a refused one is taken back: see the dashboard's flows).
+    const h = await renderWithServices(<TermsModal params={TERMS} />, {
+      stored: { userInfo: '{"ID":101}' },
+      handler: () => ({ json: { success: true, data: { message: 'התנאים אושרו' } } }),
+    });
     expect(screen.getByText('תנאים חדשים')).toBeTruthy();
     // The dashboards' form has no close mark.
     expect(screen.queryByTestId('terms-close')).toBeNull();
@@ -57,6 +61,7 @@ describe('TermsModal', () => {
     await waitFor(() =>
       expect(h.sent('TERMS_AND_CONDITIONS_POP_UP')).toEqual([{ type: 'TERMS_AND_CONDITIONS_POP_UP', payload: 101 }]),
     );
+    await flowsSettled();
     expect(h.snapshot().isApprovedTermsAncCondition).toBe('true');
   });
 
