@@ -31,6 +31,10 @@ export const STORAGE_KEYS = [
   'deviceCredential',
   // The last server texts received, used while the server cannot be reached.
   'serverTexts',
+  // The last answers the member signed in read (one member's at a time, with her id), shown at
+  // the next start while the requests are on their way, and while the server cannot be reached.
+  // Removed at sign-out.
+  'keptAnswers',
 ] as const;
 
 export type StorageKey = (typeof STORAGE_KEYS)[number];

@@ -6,7 +6,7 @@ import type {
   WeightSendResult,
   WeightsQuery,
 } from '@nuvo/contract';
-import { call, fork, getContext, put, select, takeEvery } from 'redux-saga/effects';
+import { call, getContext, put, select, takeEvery } from 'redux-saga/effects';
 import { SET_USER_STATUSES } from '../account/actions';
 import { log, logError } from '../log';
 import { isErrorRecord, isMissing, type ErrorRecord } from '../server/callForms';
@@ -15,7 +15,7 @@ import { getWeightsAndGoals, sendGoalsData, sendScopesData, sendWeight } from '.
 import type { DeviceStorage } from '../storage/DeviceStorage';
 import type { Action } from '../store/actions';
 import { setLoader } from '../store/loader';
-import { asRead, failureOf } from '../store/reads';
+import { asRead, CONNECTION_RETURNED, failureOf } from '../store/reads';
 import type { ToastService } from '../ui/toast';
 import { storeOrLog } from '../storage/flowWrites';
 import { judgeWrite, WRITE_TEXTS } from '../server/writeAnswer';
@@ -303,40 +303,15 @@ function* requestPendingWeights() {
 const serverTookAWrite = (action: Action) =>
   action.type === WRITE_SETTLED && (action.payload as WriteSettled | undefined)?.outcome === 'saved';
 
-const isTrigger = (action: Action) => PENDING_WEIGHTS_TRIGGERS.includes(action.type) || serverTookAWrite(action);
-
-type EventTarget = {
-  addEventListener?: (name: string, listener: () => void) => void;
-  removeEventListener?: (name: string, listener: () => void) => void;
-};
-
-/** Resolves at the platform's next word that the network is back (the browser's `online` event). */
-function networkBack(target: EventTarget): Promise<void> {
-  return new Promise((resolve) => {
-    const once = () => {
-      target.removeEventListener?.('online', once);
-      resolve();
-    };
-    target.addEventListener?.('online', once);
-  });
-}
-
-function* sendWhenNetworkIsBack() {
-  const target = globalThis as EventTarget;
-  // A platform without the event: the other moments above send them.
-  if (typeof target.addEventListener !== 'function') return;
-  while (true) {
-    yield call(networkBack, target);
-    yield put(sendPendingWeights());
-  }
-}
+const isTrigger = (action: Action) =>
+  PENDING_WEIGHTS_TRIGGERS.includes(action.type) || serverTookAWrite(action) || action.type === CONNECTION_RETURNED;
 
 /**
  * At start, at each dashboard run, whenever the server answered again (a list, or a write it
- * took) and when the network is back, kept weigh-ins are sent, whatever scene is shown.
+ * took) and when the network seam says the connection returned, kept weigh-ins are sent,
+ * whatever scene is shown.
  */
 export function* watchServerReached() {
   yield put(sendPendingWeights());
-  yield fork(sendWhenNetworkIsBack);
   yield takeEvery(isTrigger as (action: unknown) => boolean, requestPendingWeights);
 }

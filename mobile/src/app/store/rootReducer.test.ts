@@ -39,6 +39,8 @@ describe('the store', () => {
       'approvalFlags',
       'lastWrite',
       'reads',
+      'keptAnswers',
+      'network',
     ]);
     expect(Object.values(state).every((v) => v === null)).toBe(true);
   });
