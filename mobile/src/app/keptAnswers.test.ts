@@ -14,8 +14,8 @@ const keptOf = (memberId: string, weights: unknown[]) =>
     memberId,
     answers: [{ type: SET_WEIGHTS_AND_GOALS, payload: { weights, goals: [] }, keptAt: 1 }],
   });
-const OLD = [{ date: '2027-01-01', wight: '70' }];
-const NEW = [{ date: '2027-01-03', wight: '69' }];
+const OLD = [['2027-01-01', '70', '0', '0']];
+const NEW = [['2027-01-03', '69', '-1', '-1']];
 
 /** A server whose weight list waits until the test lets it answer. */
 function heldWeights() {
@@ -39,7 +39,7 @@ describe('answers kept on the device', () => {
     await until(() => KeptAnswersSelectors.showingKept(h.store.getState()));
     expect(WeightSelectors.userWeightsData(h.store.getState())).toEqual(OLD);
     server.release();
-    await until(() => WeightSelectors.userWeightsData(h.store.getState())?.[0]?.wight === '69');
+    await until(() => WeightSelectors.userWeightsData(h.store.getState())?.[0]?.[1] === '69');
     expect(KeptAnswersSelectors.showingKept(h.store.getState())).toBe(false);
     await until(() => (h.snapshot().keptAnswers ?? '').includes('2027-01-03'));
     expect(JSON.parse(h.snapshot().keptAnswers ?? '{}')).toMatchObject({ memberId: '7' });
@@ -57,7 +57,11 @@ describe('answers kept on the device', () => {
   });
 
   it('removes them from the device and the store at sign-out', async () => {
-    const h = await startFlowHarness(() => ({ json: {} }), { userToken: 't', userInfo: A, keptAnswers: keptOf('7', OLD) });
+    const h = await startFlowHarness(() => ({ json: {} }), {
+      userToken: 't',
+      userInfo: A,
+      keptAnswers: keptOf('7', OLD),
+    });
     await until(() => KeptAnswersSelectors.showingKept(h.store.getState()));
     h.store.dispatch(logOut());
     await until(() => h.snapshot().keptAnswers === undefined);
@@ -75,7 +79,7 @@ describe('answers kept on the device', () => {
     );
     const seenOld: boolean[] = [];
     h.store.subscribe(() => {
-      seenOld.push(WeightSelectors.userWeightsData(h.store.getState())?.[0]?.wight === '70');
+      seenOld.push(WeightSelectors.userWeightsData(h.store.getState())?.[0]?.[1] === '70');
     });
     h.store.dispatch(getWeightsAndGoals({ weightStartDate: 'all' }));
     await until(() => (h.snapshot().keptAnswers ?? '').includes('"memberId":"8"'));

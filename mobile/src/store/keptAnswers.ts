@@ -81,7 +81,7 @@ export function withKeptAnswers<S extends KeptState>(reducer: Reducer<S, Action>
       if (!fresh.includes(answer.type)) next = reducer(next, { ...answer, kept: true } as Action);
     }
     // The kept answers went through the slices as answers: the mark says they are kept.
-    const marked = { ...next, keptAnswers: state.keptAnswers } as S;
+    const marked: S = { ...next, keptAnswers: state.keptAnswers };
     return reducer(marked, action);
   };
 }

@@ -20,6 +20,7 @@ import type { ToastService } from '../ui/toast';
 import { storeOrLog } from '../storage/flowWrites';
 import { judgeWrite, WRITE_TEXTS } from '../server/writeAnswer';
 import { settleWrite } from '../store/writeFlow';
+import { keepWrite, KEPT_WRITE_TEXT, pendingWritesChanged } from '../store/pendingWrites';
 import { WRITE_SETTLED, writeSettled, type WriteSettled } from '../store/writes';
 import {
   getWeightsAndGoals as requestWeightsAndGoals,
@@ -112,6 +113,29 @@ export function* handleChangeWeightFilter(action: Action<{ filterDate: string }>
   }
 }
 
+function* showRefusal(message: string, topOffset: number) {
+  const toast: ToastService = yield getContext('toast');
+  toast.show({ type: 'error', text1: 'היי,', text2: message, topOffset });
+}
+
+/** The kept weigh-ins of the member signed in, told to the screens as waiting to be sent. */
+function* tellWaitingWeighIns(pending: ReturnType<typeof pendingWeighInsOf>) {
+  try {
+    const storage: DeviceStorage = yield getContext('storage');
+    const memberId: string | number | undefined = yield call([storage, storage.memberId]);
+    const all: PendingWeighIn[] = yield call([pending, pending.list]);
+    const mine = all.filter((e) => memberId !== undefined && String(e.userId) === String(memberId));
+    yield put(
+      pendingWritesChanged(
+        mine.map((e) => ({ kind: 'weight', requestId: e.entryId })),
+        'weighIns',
+      ),
+    );
+  } catch (error) {
+    logError('actions pending weigh-ins error', error);
+  }
+}
+
 function* showAnswer(answer: ServerAnswer<WeightSendResult>, topOffset: number) {
   const toast: ToastService = yield getContext('toast');
   toast.show({
@@ -142,7 +166,13 @@ function* sendForm<E extends { requestId?: string }>(
     if (!answer || isErrorRecord(answer)) log('actions error', answer ? answer.error : 'no answer');
     const verdict = judgeWrite(answer);
     yield put(setLoader(false));
-    yield* settleWrite(write, requestId, verdict, FORM_TOAST_OFFSET);
+    // Not answered: kept on the device and sent with its own id when the server is reached again.
+    const kept: boolean =
+      verdict.outcome === 'notSent' || verdict.outcome === 'unknown'
+        ? yield* keepWrite(write, requestId, entry)
+        : false;
+    if (kept) yield* settleWrite(write, requestId, { outcome: 'kept', message: KEPT_WRITE_TEXT }, FORM_TOAST_OFFSET);
+    else yield* settleWrite(write, requestId, verdict, FORM_TOAST_OFFSET);
     if (verdict.outcome === 'saved' || verdict.outcome === 'unknown') yield* requestListAgain();
     if (verdict.outcome === 'saved') yield put(sendPendingWeights());
   } catch (error) {
@@ -225,6 +255,7 @@ export function* handleSendWeight(action: Action<WeightEntry>) {
     if (!answer || isErrorRecord(answer)) log('actions error', answer ? answer.error : 'no answer');
     const verdict = judgeWrite(answer);
     yield put(setLoader(false));
+    if (kept) yield* tellWaitingWeighIns(pending);
     if (kept) {
       yield* settleWrite(
         'weight',
@@ -276,11 +307,15 @@ export function* handleSendPendingWeights() {
         // Kept until the server has answered it: sent again with its own id, it is recorded once.
         if (keepForLater(answer)) break;
         yield call([pending, pending.remove], entry.entryId);
-        if (answer && !isErrorRecord(answer)) last = answer;
+        const verdict = judgeWrite(answer);
+        // A refusal is told with the server's words, whatever the weigh-ins after it say.
+        if (verdict.outcome === 'refused') yield* showRefusal(verdict.message, WEIGHT_TOAST_OFFSET);
+        else if (answer && !isErrorRecord(answer)) last = answer;
       } finally {
         pending.release(entry.entryId);
       }
     }
+    yield* tellWaitingWeighIns(pending);
     if (last) yield* showAnswer(last, WEIGHT_TOAST_OFFSET);
   } catch (error) {
     logError('actions handleSendPendingWeights error', error);

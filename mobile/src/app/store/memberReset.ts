@@ -45,6 +45,8 @@ export const MEMBER_SLICES = [
   'reads',
   // Which of the answers on screen were kept on the device.
   'keptAnswers',
+  // Her writes waiting on the device (they stay on the device, sent only with her session).
+  'pendingWrites',
 ] as const;
 
 /** Slices that belong to the device and outlive a member's session. */

@@ -41,6 +41,7 @@ describe('the store', () => {
       'reads',
       'keptAnswers',
       'network',
+      'pendingWrites',
     ]);
     expect(Object.values(state).every((v) => v === null)).toBe(true);
   });

@@ -21,6 +21,7 @@ import { withMemberReset } from './memberReset';
 import { lastWriteSlice } from '../../store/writes';
 import { createKeptAnswersSlice, networkSlice, withKeptAnswers } from '../../store/keptAnswers';
 import { KEPT_ANSWER_TYPES } from './keptAnswerTypes';
+import { pendingWritesSlice } from '../../store/pendingWrites';
 
 // All slices, in the order the store combines them.
 const slices = combineReducers({
@@ -58,6 +59,8 @@ const slices = combineReducers({
   // Which answers on screen were kept on the device, and whether the device is offline.
   keptAnswers: createKeptAnswersSlice(KEPT_ANSWER_TYPES),
   network: networkSlice,
+  // The writes waiting on the device to be sent.
+  pendingWrites: pendingWritesSlice,
 });
 
 export type RootState = ReturnType<typeof slices>;
