@@ -1,4 +1,5 @@
 import type { DeviceStorage } from './DeviceStorage';
+import { perDeviceStorage, SerialRunner } from './serialStore';
 
 /** One answer as it was stored: the action type it came with, its payload and when. */
 export interface KeptAnswer {
@@ -39,7 +40,7 @@ const isAnswer = (value: unknown): value is KeptAnswer =>
  * sign-out removes them. Changes run one after another, never interleaved.
  */
 export class KeptAnswers {
-  private queue: Promise<unknown> = Promise.resolve();
+  private readonly serial = new SerialRunner();
 
   constructor(
     private readonly storage: DeviceStorage,
@@ -100,20 +101,9 @@ export class KeptAnswers {
   }
 
   private serially<T>(work: () => Promise<T>): Promise<T> {
-    const run = this.queue.then(work, work);
-    this.queue = run.catch(() => undefined);
-    return run;
+    return this.serial.run(work);
   }
 }
-
-const perStorage = new WeakMap<DeviceStorage, KeptAnswers>();
 
 /** The one kept-answers store of a device storage. */
-export function keptAnswersOf(storage: DeviceStorage): KeptAnswers {
-  let kept = perStorage.get(storage);
-  if (!kept) {
-    kept = new KeptAnswers(storage);
-    perStorage.set(storage, kept);
-  }
-  return kept;
-}
+export const keptAnswersOf = perDeviceStorage((storage) => new KeptAnswers(storage));

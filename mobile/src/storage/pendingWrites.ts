@@ -1,4 +1,5 @@
 import type { DeviceStorage } from './DeviceStorage';
+import { perDeviceStorage, SerialRunner } from './serialStore';
 
 /** A write kept on the device until the server has answered it. */
 export interface PendingWrite {
@@ -28,7 +29,7 @@ function isPendingWrite(value: unknown): value is PendingWrite {
  * Changes run one after another, never interleaved.
  */
 export class PendingWrites {
-  private queue: Promise<unknown> = Promise.resolve();
+  private readonly serial = new SerialRunner();
 
   constructor(private readonly storage: DeviceStorage) {}
 
@@ -61,20 +62,9 @@ export class PendingWrites {
   }
 
   private serially<T>(work: () => Promise<T>): Promise<T> {
-    const run = this.queue.then(work, work);
-    this.queue = run.catch(() => undefined);
-    return run;
+    return this.serial.run(work);
   }
 }
-
-const perStorage = new WeakMap<DeviceStorage, PendingWrites>();
 
 /** The one list of pending writes of a device storage. */
-export function pendingWritesOf(storage: DeviceStorage): PendingWrites {
-  let pending = perStorage.get(storage);
-  if (!pending) {
-    pending = new PendingWrites(storage);
-    perStorage.set(storage, pending);
-  }
-  return pending;
-}
+export const pendingWritesOf = perDeviceStorage((storage) => new PendingWrites(storage));
