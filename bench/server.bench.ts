@@ -5,63 +5,20 @@
  * the servers log one line a request, as they do by default. Each figure is the median of
  * alternating rounds.
  */
-import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import type { AddressInfo } from 'node:net';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify from 'fastify';
 import { buildApp } from '@nuvo/programme-server/src/app';
 import { loadConfig } from '@nuvo/programme-server/src/config';
 import { createSession } from '@nuvo/programme-server/src/plugins/sessions';
+import { CONNECTIONS, DURATION_S, listen, load, median, ROUNDS, type Load } from './load';
 
-const DURATION_S = Number(process.env.BENCH_SECONDS ?? 5);
-const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
-const CONNECTIONS = 50;
 const TARGET_RATIO = 0.7;
 const TARGET_P99_MS = 20;
-const AUTOCANNON = require.resolve('autocannon/autocannon.js');
-
-interface Load {
-  rate: number;
-  p99: number;
-}
-
-/** One load run, from a child process; refuses a run with errors or non-2xx answers. */
-function load(url: string, headers: Record<string, string>, seconds = DURATION_S): Promise<Load> {
-  const args = [AUTOCANNON, '-j', '-c', String(CONNECTIONS), '-d', String(seconds)];
-  for (const [key, value] of Object.entries(headers)) args.push('-H', `${key}=${value}`);
-  args.push(url);
-  return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, args, { stdio: ['ignore', 'pipe', 'pipe'] });
-    let out = '';
-    child.stdout.on('data', (chunk) => (out += chunk));
-    child.on('error', reject);
-    child.on('close', (code) => {
-      if (code !== 0) return reject(new Error(`autocannon exited with ${code}`));
-      const result = JSON.parse(out) as {
-        requests: { average: number };
-        latency: { p99: number };
-        non2xx: number;
-        errors: number;
-      };
-      if (result.non2xx > 0 || result.errors > 0) {
-        return reject(new Error(`${url}: ${result.non2xx} non-2xx, ${result.errors} errors`));
-      }
-      resolve({ rate: result.requests.average, p99: result.latency.p99 });
-    });
-  });
-}
-
-async function listen(app: FastifyInstance): Promise<string> {
-  await app.listen({ host: '127.0.0.1', port: 0 });
-  return `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
-}
 
 /** The one-minute load average: other work on the machine moves every figure. */
 const loadAverage = () => os.loadavg()[0].toFixed(1);
-
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 interface Figure {
   name: string;
@@ -80,9 +37,9 @@ async function main(): Promise<void> {
     { logFile },
   );
   await nuvo.ready();
-  const token = createSession(nuvo.db, 101, 24);
+  const token = await createSession(nuvo.repos, 101, 24);
   // A member with a long history: 1,500 weigh-ins, of which the answer lists the newest 1,000.
-  const heavyToken = createSession(nuvo.db, 105, 24);
+  const heavyToken = await createSession(nuvo.repos, 105, 24);
   const insert = nuvo.db.prepare(
     'INSERT INTO weigh_ins (member_id, weight_centikg, taken_at, taken_on, created_at) VALUES (105, ?, ?, ?, ?)',
   );

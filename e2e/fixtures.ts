@@ -17,7 +17,7 @@ export interface RunningServer {
   /** The codes the development outbox holds, newest last. */
   outbox(): Promise<Array<{ to: string; code?: string; text: string }>>;
   /** Ends every session of the member with this ID number, as their expiry would. */
-  endSessionsOf(tz: string): void;
+  endSessionsOf(tz: string): Promise<void>;
 }
 
 /** A signed-in member: her session token and the record the app keeps on the device. */
@@ -85,9 +85,7 @@ export const test = base.extend<
         const body = (await res.json()) as { data?: unknown };
         return (Array.isArray(body.data) ? body.data : []) as Array<{ to: string; code?: string; text: string }>;
       },
-      endSessionsOf: (tz) => {
-        app.db.prepare('DELETE FROM sessions WHERE member_id = (SELECT id FROM members WHERE tz = ?)').run(tz);
-      },
+      endSessionsOf: (tz) => app.repos.sessions.endAllOfTz(tz),
     };
     await use(server);
     // The browser may still hold keep-alive connections; they must not hold the test open.

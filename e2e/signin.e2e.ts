@@ -187,7 +187,7 @@ test('a server page drops its token from the address, opens meetings outside, an
   await closeNotices(page);
 
   // The session then ends on the server (it ran out, or the oldest of too many devices).
-  server.endSessionsOf(MEMBERS.online.tz);
+  await server.endSessionsOf(MEMBERS.online.tz);
   // The live page opened again carries the ended token: it posts "tokenInvalid", and the app
   // ends the session the way a refused session ends (the member record goes too).
   await page.getByTestId('tab-live').click();

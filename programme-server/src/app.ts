@@ -46,7 +46,7 @@ export async function buildApp(config: ServerConfig, options: BuildOptions = {})
 
   registerLogDrain(app, logging.destination);
   app.decorate('clock', options.clock ?? Date.now);
-  registerDatabase(app, config, options.now);
+  await registerDatabase(app, config, options.now);
   registerSessions(app);
   registerWriteLimits(app);
   registerSms(app, config, options.smsSender);

@@ -6,6 +6,11 @@ export interface ServerConfig {
   port: number;
   /** Folder of the SQLite file; ":memory:" keeps the database in memory (tests). */
   dataDir: string;
+  /**
+   * A PostgreSQL database (NUVO_DATABASE_URL, "postgres://user:password@host:5432/name") instead
+   * of the SQLite file: what several instances behind a load balancer share.
+   */
+  databaseUrl?: string;
   /** The origin members reach this server at; page links in the server texts point here. */
   publicUrl: string;
   /** Development mode: the development outbox of sent codes is served. Never in production. */
@@ -41,6 +46,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, overrides: Part
     host,
     port,
     dataDir: env.NUVO_DATA_DIR ?? path.join(repoRoot, 'data'),
+    databaseUrl: env.NUVO_DATABASE_URL || undefined,
     // Listening on every address still means members on this machine use the loopback one.
     publicUrl: env.NUVO_PUBLIC_URL ?? `http://${host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host}:${port}`,
     devMode: (env.NUVO_DEV_MODE ?? (env.NODE_ENV === 'production' ? 'false' : 'true')) === 'true',

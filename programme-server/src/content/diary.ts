@@ -1,7 +1,8 @@
 import type { DiaryFooter } from '@nuvo/contract';
 import type { Db } from '../db/database';
 import { localDay } from '../routes/weight/days';
-import { memberMenu } from '../routes/diary/menuSource';
+import type { ChoiceRow, MenuProfileRow } from '../db/repositories/menu';
+import { currentNumberOfMeals, menuOf } from '../routes/diary/menuSource';
 
 /** The texts of the diary page. */
 export const DIARY_FOOTER: DiaryFooter = {
@@ -44,8 +45,13 @@ export function seedDiary(db: Db, now: Date): void {
   const insertMeal = db.prepare(
     'INSERT INTO diary_meals (day_id, position, meal_key, comments, updated_at) VALUES (?, ?, ?, ?, ?)',
   );
+  const profileOf = db.prepare('SELECT * FROM menu_profiles WHERE member_id = ?');
+  const choiceOf = db.prepare(
+    'SELECT selection, menu_name FROM menu_choices WHERE member_id = ? AND number_of_meals = ?',
+  );
   for (const { memberId, comments } of REVIEWED_DAYS) {
-    const menu = memberMenu(db, memberId);
+    const profile = profileOf.get(memberId) as MenuProfileRow | undefined;
+    const menu = menuOf(profile, choiceOf.get(memberId, currentNumberOfMeals(profile)) as ChoiceRow | undefined);
     const at = now.toISOString();
     const { lastInsertRowid } = insertDay.run(memberId, day, JSON.stringify(menu.meals), menu.menuName, comments, at);
     Object.keys(menu.meals).forEach((mealKey, position) => insertMeal.run(lastInsertRowid, position, mealKey, '', at));

@@ -2,7 +2,7 @@ import type { Db } from '../db/database';
 import type { MemberRow } from '../plugins/sessions';
 
 /** A row of the members table as seeded: the database fills in the avatar and the creation time. */
-export type SeedMember = Omit<MemberRow, 'avatar' | 'created_at' | 'aff_name'> & {
+export type SeedMember = Omit<MemberRow, 'avatar' | 'created_at' | 'aff_name' | 'mailing_consent'> & {
   aff_name: 'online' | 'challenge_21' | 'offline';
 };
 

@@ -98,8 +98,8 @@ describe('the table watch', () => {
     db.close();
   });
 
-  it('works on the real schema, after the migrations', () => {
-    const db = openDatabase(':memory:');
+  it('works on the real schema, after the migrations', async () => {
+    const { sqlite: db } = await openDatabase(':memory:');
     const watch = new TableWatch(db);
     const seen: ChangedKey[] = [];
     watch.on('sessions', 'token_hash', (key) => seen.push(key));

@@ -42,7 +42,7 @@ type MenuSave = Static<typeof MenuSaveSchema>;
 interface MemberPage {
   name: string;
   title: string;
-  body: (member: MemberRow, app: FastifyInstance) => string;
+  body: (member: MemberRow, app: FastifyInstance) => string | Promise<string>;
 }
 
 const MEMBER_PAGES: MemberPage[] = [
@@ -54,12 +54,7 @@ const MEMBER_PAGES: MemberPage[] = [
   {
     name: 'menu',
     title: 'התפריט שלי',
-    body: (m, app) =>
-      menuBody(
-        m.first_name,
-        app.db.prepare('SELECT meals_per_day, note FROM web_menu_choices WHERE member_id = ?').get(m.id) as
-          { meals_per_day: number; note: string } | undefined,
-      ),
+    body: async (m, app) => menuBody(m.first_name, (await app.repos.members.webMenuChoice(m.id)) ?? undefined),
   },
 ];
 
@@ -77,9 +72,9 @@ function sendPage(reply: FastifyReply, html: string): FastifyReply {
  * from `aToken`; a page whose token is unknown or expired tells the app "tokenInvalid".
  */
 export async function pageRoutes(app: FastifyInstance): Promise<void> {
-  const memberOf = (token: string | undefined): MemberRow | null => {
+  const memberOf = async (token: string | undefined): Promise<MemberRow | null> => {
     if (!token) return null;
-    const member = memberForToken(app.db, token);
+    const member = await memberForToken(app.repos, token);
     return member && member.active ? member : null;
   };
 
@@ -96,9 +91,9 @@ export async function pageRoutes(app: FastifyInstance): Promise<void> {
       `/${page.name}/`,
       { schema: { querystring: TokenQuerySchema } },
       async (request, reply) => {
-        const member = memberOf(request.query.aToken);
+        const member = await memberOf(request.query.aToken);
         const session: PageSession = member ? 'valid' : 'invalid';
-        const body = member ? page.body(member, app) : SIGNED_OUT_BODY;
+        const body = member ? await page.body(member, app) : SIGNED_OUT_BODY;
         return sendPage(reply, renderPage({ name: page.name, title: page.title, session, body }));
       },
     );
@@ -112,7 +107,7 @@ export async function pageRoutes(app: FastifyInstance): Promise<void> {
     async (request, reply) => {
       const q = request.query;
       let session: PageSession = 'none';
-      if (q.aToken) session = memberOf(q.aToken) ? 'valid' : 'invalid';
+      if (q.aToken) session = (await memberOf(q.aToken)) ? 'valid' : 'invalid';
       const body =
         session === 'invalid'
           ? SIGNED_OUT_BODY
@@ -133,13 +128,12 @@ export async function pageRoutes(app: FastifyInstance): Promise<void> {
     '/menu/',
     { schema: { body: MenuSaveSchema }, preHandler: app.authenticate },
     async (request) => {
-      app.db
-        .prepare(
-          `INSERT INTO web_menu_choices (member_id, meals_per_day, note, saved_at) VALUES (?, ?, ?, ?)
-           ON CONFLICT(member_id) DO UPDATE SET meals_per_day = excluded.meals_per_day, note = excluded.note,
-             saved_at = excluded.saved_at`,
-        )
-        .run(request.member.id, request.body.mealsPerDay, request.body.note.trim(), new Date().toISOString());
+      await app.repos.members.saveWebMenuChoice(
+        request.memberId,
+        request.body.mealsPerDay,
+        request.body.note.trim(),
+        new Date(),
+      );
       return ok({ message: 'התפריט נשמר' });
     },
   );

@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { sql } from 'kysely';
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -17,7 +18,7 @@ describe('server pages', () => {
 
   for (const name of MEMBER_PAGES) {
     it(`${name}: Hebrew, right to left, for the member of the token, never cached or referred`, async () => {
-      const res = await server().page(`/pages/${name}/?aToken=${encodeURIComponent(token())}`);
+      const res = await server().page(`/pages/${name}/?aToken=${encodeURIComponent(await token())}`);
       assert.equal(res.status, 200);
       assert.match(String(res.headers['content-type']), /^text\/html/);
       assert.equal(res.headers['referrer-policy'], 'no-referrer');
@@ -30,9 +31,9 @@ describe('server pages', () => {
   }
 
   it('marks a page whose token is missing, unknown, expired or of an inactive member', async () => {
-    const expired = server().expiredTokenOf(102);
+    const expired = await server().expiredTokenOf(102);
     // Member 104 is inactive.
-    const inactive = server().tokenOf(104);
+    const inactive = await server().tokenOf(104);
     for (const query of ['', '?aToken=', '?aToken=nope', `?aToken=${expired}`, `?aToken=${inactive}`]) {
       const res = await server().page(`/pages/live/${query}`);
       assert.equal(res.status, 200);
@@ -42,7 +43,7 @@ describe('server pages', () => {
   });
 
   it('offers live broadcasts whose meeting addresses are https', async () => {
-    const res = await server().page(`/pages/live/?aToken=${token()}`);
+    const res = await server().page(`/pages/live/?aToken=${await token()}`);
     const links = [...res.text.matchAll(/data-meeting="([^"]+)"/g)].map((m) => m[1]);
     assert.ok(links.length > 0);
     for (const link of links) assert.equal(new URL(link).protocol, 'https:');
@@ -75,7 +76,7 @@ describe('server pages', () => {
     const save = (as: number | undefined, payload: object) =>
       server().request({ method: 'POST', url: '/pages/menu/', as, payload });
     assert.equal((await save(101, { mealsPerDay: 6, note: ' בלי גלוטן ' })).json.success, true);
-    const menuPage = await server().page(`/pages/menu/?aToken=${token()}`);
+    const menuPage = await server().page(`/pages/menu/?aToken=${await token()}`);
     assert.ok(menuPage.text.includes('<option value="6" selected>'));
     assert.ok(menuPage.text.includes('>בלי גלוטן</textarea>'));
 
@@ -83,8 +84,8 @@ describe('server pages', () => {
     assert.deepEqual([signedOut.success, signedOut.data.status], [false, 401]);
     const bad = await save(101, { mealsPerDay: 5, note: '' });
     assert.equal(bad.status, 400);
-    const row = server().app.db.prepare('SELECT meals_per_day FROM web_menu_choices WHERE member_id = 101').get();
-    assert.deepEqual({ ...(row as object) }, { meals_per_day: 6 });
+    const rows = await server().rows(sql`SELECT meals_per_day FROM web_menu_choices WHERE member_id = 101`);
+    assert.deepEqual(rows, [{ meals_per_day: 6 }]);
   });
 
   it('serves the page script and style', async () => {

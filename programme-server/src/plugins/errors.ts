@@ -42,7 +42,26 @@ export function messageForError(error: Pick<FastifyError, 'code' | 'statusCode' 
 }
 
 /** The envelope and status of a refused or failed request. */
+/** Seconds a member is asked to wait while the database cannot be reached. */
+export const UNAVAILABLE_RETRY_SECONDS = 30;
+
+/** Error codes of a database that cannot be reached: refused, broken or ended connections, and PostgreSQL's own. */
+const UNREACHABLE_CODES = new Set(['ECONNREFUSED', 'ECONNRESET', 'ETIMEDOUT', 'EPIPE', 'ENOTFOUND', 'EAI_AGAIN']);
+
+/**
+ * True for an error that says the database cannot be reached for now, not that the request is
+ * wrong: the connection was refused or lost, or PostgreSQL is shutting down or starting up
+ * (SQLSTATE classes 08 and 57P).
+ */
+export function isDatabaseUnavailable(error: unknown): boolean {
+  if (typeof error !== 'object' || error === null) return false;
+  const { code, message } = error as { code?: unknown; message?: unknown };
+  if (typeof code === 'string' && (UNREACHABLE_CODES.has(code) || /^(08|57P)/.test(code))) return true;
+  return typeof message === 'string' && /^Connection terminated|^timeout exceeded when trying to connect/.test(message);
+}
+
 export function errorAnswer(error: FastifyError): { status: number; body: ReturnType<typeof failure> } {
+  if (isDatabaseUnavailable(error)) return { status: 503, body: failure(MESSAGES.unavailable, { error: true }) };
   const status = error.validation ? 400 : (error.statusCode ?? 500);
   if (status >= 400 && status < 500) return { status, body: failure(messageForError(error), { error: true }) };
   return { status: 500, body: failure(MESSAGES.serverError, { error: true }) };
@@ -88,8 +107,12 @@ export function clientError(error: Error & { code?: string }, socket: import('no
 export function registerErrorHandling(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const { status, body } = errorAnswer(error);
-    if (status === 500) request.log.error({ err: { message: error.message, stack: error.stack } }, 'request failed');
-    else if (error.validation)
+    if (status === 503) {
+      request.log.warn({ err: { message: error.message } }, 'the database cannot be reached');
+      reply.header('retry-after', String(UNAVAILABLE_RETRY_SECONDS));
+    } else if (status === 500) {
+      request.log.error({ err: { message: error.message, stack: error.stack } }, 'request failed');
+    } else if (error.validation)
       request.log.info({ details: validationDetails(error) }, 'request refused: invalid input');
     return reply.status(status).send(body);
   });

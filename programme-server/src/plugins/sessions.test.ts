@@ -6,41 +6,49 @@ import { after, describe, it } from 'node:test';
 import { setImmediate as nextTurn } from 'node:timers/promises';
 import Database from 'better-sqlite3';
 import type { Db } from '../db/database';
-import { useServer } from '../testing/testApp';
+import type { Repositories } from '../db/repositories';
+import { onPostgres, useServer } from '../testing/testApp';
 import { createSession, hashToken, MAX_SESSIONS_PER_MEMBER, memberForToken, SessionLookup } from './sessions';
 
 describe('sessions', () => {
   const server = useServer();
 
-  it('keep the member signed in on her other devices, up to five; the oldest goes', () => {
-    const { db } = server().app;
+  it('keep the member signed in on her other devices, up to five; the oldest goes', async () => {
+    const { repos } = server().app;
     const start = Date.now();
-    const tokens = Array.from({ length: MAX_SESSIONS_PER_MEMBER + 2 }, (_, i) => createSession(db, 101, 24, start + i));
-    const valid = tokens.map((token) => memberForToken(db, token, start + 100)?.id ?? null);
+    const tokens: string[] = [];
+    for (let i = 0; i < MAX_SESSIONS_PER_MEMBER + 2; i += 1)
+      tokens.push(await createSession(repos, 101, 24, start + i));
+    const valid = await Promise.all(
+      tokens.map(async (token) => (await memberForToken(repos, token, start + 100))?.id ?? null),
+    );
     assert.deepEqual(valid, [null, null, 101, 101, 101, 101, 101]);
     // Another member's sessions are hers alone.
-    const other = createSession(db, 102, 24, start + 50);
-    assert.equal(memberForToken(db, other, start + 100)?.id, 102);
-    assert.equal(memberForToken(db, tokens[6], start + 100)?.id, 101);
+    const other = await createSession(repos, 102, 24, start + 50);
+    assert.equal((await memberForToken(repos, other, start + 100))?.id, 102);
+    assert.equal((await memberForToken(repos, tokens[6], start + 100))?.id, 101);
   });
 
-  it('end at their expiry', () => {
-    const { db } = server().app;
-    const token = createSession(db, 101, 1, 0);
-    assert.equal(memberForToken(db, token, 3600_000 - 1)?.id, 101);
-    assert.equal(memberForToken(db, token, 3600_000), null);
+  it('end at their expiry', async () => {
+    const { repos } = server().app;
+    const token = await createSession(repos, 101, 1, 0);
+    assert.equal((await memberForToken(repos, token, 3600_000 - 1))?.id, 101);
+    assert.equal(await memberForToken(repos, token, 3600_000), null);
   });
 });
 
-describe('a kept session lookup', () => {
+// Kept only on SQLite, whose connection tells of every change; on PostgreSQL it is read every time.
+describe('a kept session lookup', { skip: onPostgres() }, () => {
   const server = useServer();
   const HOUR = 3600_000;
-  const standing = (lookup: SessionLookup, token: string, now = Date.now()) => {
-    const found = lookup.member(token, now);
+  const standing = async (lookup: SessionLookup, token: string, now = Date.now()) => {
+    const found = await lookup.member(token, now);
     return found && { id: found.id, active: found.active };
   };
 
-  const changes: Array<[string, (db: Db, token: string) => void, { id: number; active: number } | null]> = [
+  const changes: Array<
+    [string, (db: Db, token: string, repos: Repositories) => unknown, { id: number; active: number } | null]
+  > = [
     [
       'its row is deleted',
       (db, token) => db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(hashToken(token)),
@@ -54,8 +62,8 @@ describe('a kept session lookup', () => {
     ],
     [
       'five more sign-ins on other devices end it',
-      (db) => {
-        for (let i = 1; i <= MAX_SESSIONS_PER_MEMBER; i += 1) createSession(db, 101, 24, Date.now() + i);
+      async (_db, _token, repos) => {
+        for (let i = 1; i <= MAX_SESSIONS_PER_MEMBER; i += 1) await createSession(repos, 101, 24, Date.now() + i);
       },
       null,
     ],
@@ -71,49 +79,44 @@ describe('a kept session lookup', () => {
     ],
   ];
   for (const [change, apply, expected] of changes) {
-    it(`answers what the database says once ${change}`, () => {
-      const { db } = server().app;
-      const lookup = new SessionLookup(db);
-      const token = createSession(db, 101, 24);
-      assert.deepEqual(standing(lookup, token), { id: 101, active: 1 });
-      apply(db, token);
-      assert.deepEqual(standing(lookup, token), expected);
+    it(`answers what the database says once ${change}`, async () => {
+      const { db, repos } = server().app;
+      const lookup = new SessionLookup(db, repos.sessions);
+      const token = await createSession(repos, 101, 24);
+      assert.deepEqual(await standing(lookup, token), { id: 101, active: 1 });
+      await apply(db, token, repos);
+      assert.deepEqual(await standing(lookup, token), expected);
     });
   }
 
-  it('ends a kept session at its expiry, with nothing written', () => {
-    const { db } = server().app;
-    const lookup = new SessionLookup(db);
+  it('ends a kept session at its expiry, with nothing written', async () => {
+    const { db, repos } = server().app;
+    const lookup = new SessionLookup(db, repos.sessions);
     const start = Date.now();
-    const token = createSession(db, 101, 1, start);
-    assert.deepEqual(standing(lookup, token, start + HOUR - 1), { id: 101, active: 1 });
-    assert.equal(standing(lookup, token, start + HOUR), null);
+    const token = await createSession(repos, 101, 1, start);
+    assert.deepEqual(await standing(lookup, token, start + HOUR - 1), { id: 101, active: 1 });
+    assert.equal(await standing(lookup, token, start + HOUR), null);
   });
 
-  it('looks an unknown token up again, so a session made later is found', () => {
-    const { db } = server().app;
-    const lookup = new SessionLookup(db);
+  it('looks an unknown token up again, so a session made later is found', async () => {
+    const { db, repos } = server().app;
+    const lookup = new SessionLookup(db, repos.sessions);
     const token = 'a'.repeat(43);
-    assert.equal(standing(lookup, token), null);
+    assert.equal(await standing(lookup, token), null);
     db.prepare('INSERT INTO sessions (token_hash, member_id, created_at, expires_at) VALUES (?, 102, 0, ?)').run(
       hashToken(token),
       Date.now() + HOUR,
     );
-    assert.deepEqual(standing(lookup, token), { id: 102, active: 1 });
+    assert.deepEqual(await standing(lookup, token), { id: 102, active: 1 });
   });
 
-  it('keeps no more sessions than its size, and still answers those it let go', () => {
-    const { db } = server().app;
-    const lookup = new SessionLookup(db, 2);
-    const tokens = [101, 102, 103].map((id) => createSession(db, id, 24));
-    assert.deepEqual(
-      tokens.map((t) => standing(lookup, t)?.id),
-      [101, 102, 103],
-    );
-    assert.deepEqual(
-      tokens.map((t) => standing(lookup, t)?.id),
-      [101, 102, 103],
-    );
+  it('keeps no more sessions than its size, and still answers those it let go', async () => {
+    const { db, repos } = server().app;
+    const lookup = new SessionLookup(db, repos.sessions, 2);
+    const tokens = await Promise.all([101, 102, 103].map((id) => createSession(repos, id, 24)));
+    const ids = () => Promise.all(tokens.map(async (t) => (await standing(lookup, t))?.id));
+    assert.deepEqual(await ids(), [101, 102, 103]);
+    assert.deepEqual(await ids(), [101, 102, 103]);
   });
 });
 

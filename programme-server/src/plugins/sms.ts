@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServerConfig } from '../config';
+import type { LimitsRepository } from '../db/repositories/limits';
 import { failure, MESSAGES, ok } from '../lib/envelope';
 
 /** One text message to a member's phone. `code` is the one-time code it carries, if any. */
@@ -18,26 +19,25 @@ export interface OutboxEntry extends TextMessage {
   at: string;
 }
 
-const OUTBOX_SIZE = 200;
-
 /**
  * The development form: nothing is sent. Each message is printed on the console and kept in
  * the development outbox, where developers and the browser tests read the codes.
  */
 export class DevelopmentSmsSender implements SmsSender {
-  private readonly entries: OutboxEntry[] = [];
-
-  constructor(private readonly print: (line: string) => void = (line) => console.info(line)) {}
+  constructor(
+    private readonly limits: Pick<LimitsRepository, 'keepInOutbox' | 'outbox'>,
+    private readonly print: (line: string) => void = (line) => console.info(line),
+  ) {}
 
   async send(message: TextMessage): Promise<void> {
-    this.entries.push({ ...message, at: new Date().toISOString() });
-    if (this.entries.length > OUTBOX_SIZE) this.entries.shift();
+    // Kept in the database: a code sent by one instance is in the outbox every instance serves.
+    await this.limits.keepInOutbox({ ...message, at: new Date().toISOString() });
     this.print(`[text message to ${message.to}] ${message.text}`);
   }
 
-  /** What was "sent", oldest first. */
-  outbox(): readonly OutboxEntry[] {
-    return this.entries;
+  /** What was "sent", oldest first (the newest OUTBOX_SIZE). */
+  outbox(): Promise<OutboxEntry[]> {
+    return this.limits.outbox();
   }
 }
 
@@ -62,7 +62,9 @@ export function registerSms(app: FastifyInstance, config: ServerConfig, sender?:
   const quiet = config.logLevel === 'silent';
   const chosen =
     sender ??
-    (config.devMode ? new DevelopmentSmsSender(quiet ? () => undefined : undefined) : new UnconfiguredSmsSender());
+    (config.devMode
+      ? new DevelopmentSmsSender(app.repos.limits, quiet ? () => undefined : undefined)
+      : new UnconfiguredSmsSender());
   app.decorate('sms', chosen);
   if (config.devMode && chosen instanceof DevelopmentSmsSender) {
     // The outbox holds live sign-in codes: only this machine may read it, even in development.
@@ -72,7 +74,7 @@ export function registerSms(app: FastifyInstance, config: ServerConfig, sender?:
         return reply.status(404).send(failure(MESSAGES.notFound, { error: true }));
       }
       reply.header('cache-control', 'no-store');
-      return ok(chosen.outbox());
+      return ok(await chosen.outbox());
     });
   }
 }

@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { sql } from 'kysely';
 import { describe, it } from 'node:test';
 import { MESSAGES } from '../lib/envelope';
 import { buildTestApp, useServer } from '../testing/testApp';
@@ -15,24 +16,25 @@ describe('numbers in requests', () => {
       headers: { 'content-type': 'application/json' },
       payload: `{"params":{"video_id":"8101","movie_shown_percent":5,"movie_shown_seconds":${seconds}}}`,
     });
-  const seconds = () =>
+  const seconds = async () =>
     (
-      server().app.db.prepare("SELECT seconds FROM vod_watch WHERE member_id = 101 AND video_id = '8101'").get() as
-        { seconds: number } | undefined
-    )?.seconds;
+      await server().rows<{ seconds: number }>(
+        sql`SELECT seconds FROM vod_watch WHERE member_id = 101 AND video_id = '8101'`,
+      )
+    )[0]?.seconds;
 
   for (const text of ['"Infinity"', '"-Infinity"', '"1e400"', '1e400', '-1e400', '"NaN"']) {
     it(`refuses ${text} where a number belongs, and stores nothing`, async () => {
       const res = await watch(text);
       assert.equal(res.status, 400, res.text);
       assert.equal(res.json.data.message, MESSAGES.badRequest);
-      assert.equal(seconds(), undefined);
+      assert.equal(await seconds(), undefined);
     });
   }
 
   it('still takes a number sent as text', async () => {
     assert.equal((await watch('"120.5"')).json.success, true);
-    assert.equal(seconds(), 120.5);
+    assert.equal(await seconds(), 120.5);
   });
 
   it('refuses a member id that reads as an infinite number', async () => {
@@ -122,12 +124,12 @@ describe('request bodies as they are typed', () => {
   ];
   for (const [label, path, payload, rows] of coerced) {
     it(`refuses ${label}, writes nothing, and keeps the validator's words out of the answer`, async () => {
-      const count = () => (server().app.db.prepare(rows).get() as { n: number }).n;
-      const before = count();
+      const count = async () => Number((await server().rows<{ n: number }>(sql.raw(rows)))[0].n);
+      const before = await count();
       const res = await json(`/wp-json/api/v1${path}`, payload, 101);
       assert.equal(res.status, 400, res.text);
       assert.deepEqual(res.json, { success: false, data: { message: MESSAGES.badRequest, error: true } });
-      assert.equal(count(), before);
+      assert.equal(await count(), before);
     });
   }
 

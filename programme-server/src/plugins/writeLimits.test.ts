@@ -25,7 +25,7 @@ describe('limits on a member’s writes', () => {
   for (const [kind, path, body, table] of WRITES) {
     it(`${kind}: refused past ${WRITE_LIMITS[kind].max} an hour with a Hebrew message, other members unaffected`, async () => {
       const h = server();
-      const before = h.count(table, 101);
+      const before = await h.count(table, 101);
       for (let i = 0; i < WRITE_LIMITS[kind].max; i += 1) {
         const res = await h.post(path, body(i), { as: 101 });
         assert.equal(res.json.success, true, `${i}: ${res.text}`);
@@ -33,7 +33,7 @@ describe('limits on a member’s writes', () => {
       const refused = await h.post(path, body(999), { as: 101 });
       assert.equal(refused.status, 200);
       assert.deepEqual(refused.json, { success: false, data: { message: WRITE_LIMIT_MESSAGES[kind], error: true } });
-      assert.equal(h.count(table, 101), before + WRITE_LIMITS[kind].max);
+      assert.equal(await h.count(table, 101), before + WRITE_LIMITS[kind].max);
       const other = await h.post(path, JSON.parse(JSON.stringify(body(1)).replace('101', '102')), { as: 102 });
       assert.notEqual(other.json.data.message, WRITE_LIMIT_MESSAGES[kind]);
     });

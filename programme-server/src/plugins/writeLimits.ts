@@ -1,6 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { failure } from '../lib/envelope';
-import { WindowCounter } from '../lib/windowCounter';
 
 const HOUR_MS = 3600_000;
 
@@ -35,18 +34,13 @@ declare module 'fastify' {
 }
 
 export function registerWriteLimits(app: FastifyInstance): void {
-  const counters = new Map<WriteKind, WindowCounter>();
-  for (const [kind, { max, windowMs }] of Object.entries(WRITE_LIMITS) as Array<
-    [WriteKind, { max: number; windowMs: number }]
-  >) {
-    counters.set(kind, new WindowCounter(max, windowMs));
-  }
   app.decorate('limitWrites', (kind: WriteKind) => {
-    const counter = counters.get(kind) as WindowCounter;
+    const { max, windowMs } = WRITE_LIMITS[kind];
     return async (request: FastifyRequest, reply: FastifyReply) => {
       // Session refusals have been answered already.
       if (reply.sent || !request.memberId) return;
-      if (counter.hit(String(request.memberId))) return;
+      // Counted in the database: every instance counts the member's writes together.
+      if (await app.repos.limits.hit(`write:${kind}`, String(request.memberId), max, windowMs, app.clock())) return;
       // HTTP 200 like every refusal the app shows: its toast carries the message.
       reply.header('retry-after', String(Math.ceil(WRITE_LIMITS[kind].windowMs / 1000)));
       return reply.send(failure(WRITE_LIMIT_MESSAGES[kind], { error: true }));

@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { sql, type RawBuilder } from 'kysely';
 import { beforeEach, describe, it } from 'node:test';
 import { DIARY_MESSAGES } from '../content/diary';
 import { useServer } from '../testing/testApp';
@@ -13,22 +14,18 @@ describe('a write repeated with its device-made id', () => {
   const server = useServer();
   const today = localDay(new Date());
 
-  beforeEach(() => {
-    const { db } = server().app;
+  beforeEach(async () => {
+    const { repos } = server().app;
     // Member 103 is offline (no measurement lock set by the seed); 101 has chapters open.
-    const n = menuProfile(db, 103).numberOfMeals;
-    saveChoice(db, 103, n, defaultSelection(n), 'תפריט אישי', new Date());
+    const n = (await menuProfile(repos.menu.menu, 103)).numberOfMeals;
+    await saveChoice(repos.menu, 103, n, defaultSelection(n), 'תפריט אישי', new Date());
   });
 
-  const rows = (table: string, where: string, ...args: unknown[]) =>
-    (
-      server()
-        .app.db.prepare(`SELECT COUNT(*) AS n FROM ${table} WHERE ${where}`)
-        .get(...args) as { n: number }
-    ).n;
-  const dayOf = (memberId: number, day: string) => {
-    const { db } = server().app;
-    return ensureDay(db, memberId, day, memberMenu(db, memberId)).id;
+  const rows = async (query: RawBuilder<unknown>) =>
+    Number((await server().rows<{ n: number }>(sql`SELECT COUNT(*) AS n FROM ${query}`))[0].n);
+  const dayOf = async (memberId: number, day: string) => {
+    const { menu, diary } = server().app.repos.menu;
+    return (await ensureDay(diary, memberId, day, await memberMenu(menu, memberId))).id;
   };
 
   const cases: Array<{
@@ -36,28 +33,28 @@ describe('a write repeated with its device-made id', () => {
     as: number;
     path: string;
     body: (id: string) => unknown;
-    recorded: (id: string) => number;
+    recorded: (id: string) => Promise<number>;
   }> = [
     {
       write: 'a thought',
       as: 101,
       path: '/levels/sendWhatYouThink/',
       body: (requestId) => ({ params: { content: 'הפרק עזר לי', postId: 7032, requestId } }),
-      recorded: (id) => rows('level_thoughts', 'member_id = 101 AND request_id = ?', id),
+      recorded: (id) => rows(sql`level_thoughts WHERE member_id = 101 AND request_id = ${id}`),
     },
     {
       write: 'a measurement',
       as: 103,
       path: '/weight/sendScopes/',
       body: (requestId) => ({ scopes: { userId: 103, myHips: '98', myHands: '', myBelly: '', requestId } }),
-      recorded: (id) => rows('body_measurements', 'member_id = 103 AND request_id = ?', id),
+      recorded: (id) => rows(sql`body_measurements WHERE member_id = 103 AND request_id = ${id}`),
     },
     {
       write: 'a weigh-in',
       as: 103,
       path: '/weight/sendWeight/',
       body: (entryId) => ({ data: { userId: 103, myWight: '71.5', entryId } }),
-      recorded: (id) => rows('weigh_ins', 'member_id = 103 AND entry_id = ?', id),
+      recorded: (id) => rows(sql`weigh_ins WHERE member_id = 103 AND entry_id = ${id}`),
     },
   ];
 
@@ -74,15 +71,15 @@ describe('a write repeated with its device-made id', () => {
         a.data.error,
       ];
       assert.deepEqual(told(again.json), told(first.json));
-      assert.equal(c.recorded(id), 1);
+      assert.equal(await c.recorded(id), 1);
       // Another id is another write.
       const other = await server().post(c.path, c.body(`${id}-2`), { as: c.as });
-      assert.equal(c.recorded(`${id}-2`), other.json.success ? 1 : 0);
+      assert.equal(await c.recorded(`${id}-2`), other.json.success ? 1 : 0);
     });
   }
 
   it('a diary day sent again with its id is answered as sent; another send of it is refused', async () => {
-    const dayId = dayOf(103, today);
+    const dayId = await dayOf(103, today);
     const send = (requestId?: string) =>
       server().post('/diary/saveDiary/', { params: { dayId, numberOfMeals: '4', requestId } }, { as: 103 });
     const first = await send('d-first-send-1');
@@ -96,14 +93,14 @@ describe('a write repeated with its device-made id', () => {
 
   it('a diary day still ahead cannot be sent, with a Hebrew message, and stays unsent', async () => {
     const tomorrow = addDays(today, 1);
-    const dayId = dayOf(103, tomorrow);
+    const dayId = await dayOf(103, tomorrow);
     const res = await server().post('/diary/saveDiary/', { params: { dayId, numberOfMeals: '4' } }, { as: 103 });
     assert.equal(res.json.success, false);
     assert.equal(res.json.data.message, DIARY_MESSAGES.futureDay);
     assert.match(res.json.data.message, /[\u0590-\u05FF]/);
-    assert.equal(rows('diary_days', "id = ? AND review_status = ''", dayId), 1);
+    assert.equal(await rows(sql`diary_days WHERE id = ${dayId} AND review_status = ''`), 1);
     // Today's day can be sent.
-    const todayId = dayOf(103, today);
+    const todayId = await dayOf(103, today);
     const ok = await server().post(
       '/diary/saveDiary/',
       { params: { dayId: todayId, numberOfMeals: '4' } },

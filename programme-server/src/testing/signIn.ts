@@ -36,8 +36,11 @@ export const emailCompletion = (answer: Answer, emailDetail: string): AuthParams
 });
 
 /** Lets the next code be asked for at once (the gap between codes is real time otherwise). */
-export function allowResendNow(app: FastifyInstance): void {
-  app.db.prepare('UPDATE login_challenges SET last_sent_at = last_sent_at - ?').run(SIGN_IN_RULES.resendGapMs);
+export async function allowResendNow(app: FastifyInstance): Promise<void> {
+  await app.store
+    .updateTable('login_challenges')
+    .set((eb) => ({ last_sent_at: eb('last_sent_at', '-', SIGN_IN_RULES.resendGapMs) }))
+    .execute();
 }
 
 export const wrongCodeFor = (code: string) => String((Number(code) + 1) % 1_000_000).padStart(6, '0');

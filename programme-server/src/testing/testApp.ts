@@ -1,30 +1,68 @@
 import { after, afterEach, before, beforeEach } from 'node:test';
 import type { FastifyInstance, InjectOptions } from 'fastify';
+import type { RawBuilder } from 'kysely';
 import { buildApp, type BuildOptions } from '../app';
 import { testConfig, type ServerConfig } from '../config';
 import { createSession, hashToken } from '../plugins/sessions';
 import type { OutboxEntry } from '../plugins/sms';
 import { API_PREFIX } from '../routes';
+import { freshPostgresDatabase } from './postgres';
 
-/** A server on a fresh in-memory database, seeded; close it after the test. */
+/** Set to "postgres", the tests' servers run on PostgreSQL (see testing/postgres.ts) instead of SQLite. */
+export const TEST_DIALECT_ENV = 'NUVO_TEST_DIALECT';
+
+/** True when the tests run on PostgreSQL. */
+export const onPostgres = () => process.env[TEST_DIALECT_ENV] === 'postgres';
+
+/**
+ * A server on a fresh database, seeded: in memory on SQLite, or a database of its own on the
+ * tests' PostgreSQL server; close it after the test. A test that gives a data folder gets the
+ * SQLite file there.
+ */
 export async function buildTestApp(
   overrides: Partial<ServerConfig> = {},
   now?: Date,
   beforeReady?: (app: FastifyInstance) => void,
   options: Omit<BuildOptions, 'now'> = {},
 ): Promise<FastifyInstance> {
-  const app = await buildApp(
-    testConfig({ webDistDir: '/nonexistent', publicUrl: 'http://127.0.0.1:8080', ...overrides }),
-    { ...options, now },
-  );
+  const database =
+    onPostgres() && overrides.dataDir === undefined && overrides.databaseUrl === undefined
+      ? await freshPostgresDatabase()
+      : null;
+  let app: FastifyInstance;
+  try {
+    app = await buildApp(
+      testConfig({
+        webDistDir: '/nonexistent',
+        publicUrl: 'http://127.0.0.1:8080',
+        ...(database ? { databaseUrl: database.url } : {}),
+        ...overrides,
+      }),
+      { ...options, now },
+    );
+  } catch (error) {
+    await database?.drop();
+    throw error;
+  }
+  if (database) {
+    // The database goes once the server has closed, its connections with it.
+    const close = app.close.bind(app) as () => Promise<undefined>;
+    app.close = (async () => {
+      try {
+        await close();
+      } finally {
+        await database.drop();
+      }
+    }) as FastifyInstance['close'];
+  }
   beforeReady?.(app);
   await app.ready();
   return app;
 }
 
 /** A signed-in session of a seed member, for routes that need one. */
-export function sessionFor(app: FastifyInstance, memberId: number): { token: string } {
-  return { token: createSession(app.db, memberId, app.config.sessionTtlHours) };
+export async function sessionFor(app: FastifyInstance, memberId: number): Promise<{ token: string }> {
+  return { token: await createSession(app.repos, memberId, app.config.sessionTtlHours) };
 }
 
 /** An answer of the server: status, headers, and the body parsed when it is JSON. */
@@ -59,13 +97,15 @@ export interface ServerHarness {
   /** Any request, to any address (pages, files, raw bodies). */
   request(options: InjectOptions & { as?: number }): Promise<Reply>;
   /** A session token of the member, made once per harness. */
-  tokenOf(memberId: number): string;
+  tokenOf(memberId: number): Promise<string>;
   /** A token of a session of the member that has run out. */
-  expiredTokenOf(memberId: number): string;
+  expiredTokenOf(memberId: number): Promise<string>;
   /** What the development outbox holds, oldest first. */
   outbox(): Promise<OutboxEntry[]>;
   /** Rows of a table, optionally of one member. */
-  count(table: string, memberId?: number): number;
+  count(table: string, memberId?: number): Promise<number>;
+  /** The rows a query of the test's own answers, on whichever database the server runs (`sql\`…\``). */
+  rows<T = Record<string, unknown>>(query: RawBuilder<T>): Promise<T[]>;
 }
 
 interface HarnessOptions {
@@ -81,17 +121,17 @@ interface HarnessOptions {
 }
 
 function harnessOn(app: FastifyInstance): ServerHarness {
-  const tokens = new Map<number, string>();
+  const tokens = new Map<number, Promise<string>>();
   const tokenOf = (memberId: number) => {
     let token = tokens.get(memberId);
     if (!token) {
-      token = sessionFor(app, memberId).token;
+      token = sessionFor(app, memberId).then((session) => session.token);
       tokens.set(memberId, token);
     }
     return token;
   };
   const request = async ({ as, ...options }: InjectOptions & { as?: number }): Promise<Reply> => {
-    const headers = { ...(options.headers ?? {}), ...(as !== undefined ? { token: tokenOf(as) } : {}) };
+    const headers = { ...(options.headers ?? {}), ...(as !== undefined ? { token: await tokenOf(as) } : {}) };
     const res = await app.inject({ ...options, headers });
     let json: unknown;
     try {
@@ -117,18 +157,18 @@ function harnessOn(app: FastifyInstance): ServerHarness {
     page: (url, options) => call('GET', url, undefined, options),
     request,
     tokenOf,
-    expiredTokenOf: (memberId) => {
-      const { token } = sessionFor(app, memberId);
-      app.db.prepare('UPDATE sessions SET expires_at = ? WHERE token_hash = ?').run(Date.now() - 1, hashToken(token));
+    expiredTokenOf: async (memberId) => {
+      const { token } = await sessionFor(app, memberId);
+      await app.repos.sessions.expireAt(hashToken(token), Date.now() - 1);
       return token;
     },
     outbox: async () => (await request({ url: '/dev/outbox' })).json.data as OutboxEntry[],
-    count: (table, memberId) =>
-      (
-        (memberId === undefined
-          ? app.db.prepare(`SELECT COUNT(*) AS n FROM "${table}"`).get()
-          : app.db.prepare(`SELECT COUNT(*) AS n FROM "${table}" WHERE member_id = ?`).get(memberId)) as { n: number }
-      ).n,
+    rows: async <T>(query: RawBuilder<T>) => (await query.execute(app.store)).rows,
+    count: async (table, memberId) => {
+      let query = app.store.selectFrom(table as 'sessions').select((eb) => eb.fn.countAll<number>().as('n'));
+      if (memberId !== undefined) query = query.where('member_id', '=', memberId);
+      return Number((await query.executeTakeFirstOrThrow()).n);
+    },
   };
 }
 

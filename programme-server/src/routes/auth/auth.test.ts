@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
+import { sql } from 'kysely';
 import { describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
+import { dialectOf } from '../../db/database';
 import { hashToken, memberForToken } from '../../plugins/sessions';
 import {
   allowResendNow,
@@ -54,7 +56,7 @@ describe('signing in with the ID number and a code', () => {
       email: 'dana@example.com',
       phone: '0501234567',
     });
-    assert.equal(memberForToken(h.app.db, signedIn.data.token ?? '')?.id, 101);
+    assert.equal((await memberForToken(h.app.repos, signedIn.data.token ?? ''))?.id, 101);
     // A code opens one session only.
     const again = await h.send(codeCheck(first, code));
     assert.equal(again.data.error, true);
@@ -62,15 +64,15 @@ describe('signing in with the ID number and a code', () => {
   });
 
   it('accepts the ID number without its leading zeros, and records mailing consent only once the code is right', async () => {
-    const consent = () =>
-      (h.app.db.prepare('SELECT mailing_consent FROM members WHERE id = 101').get() as { mailing_consent: number })
-        .mailing_consent;
+    const consent = async () =>
+      (await sql<{ mailing_consent: number }>`SELECT mailing_consent FROM members WHERE id = 101`.execute(h.app.store))
+        .rows[0].mailing_consent;
     const answer = await h.send({ isTz: true, tz: ' 18 ', isMailingCheck: true });
     assert.equal(answer.success, true);
     // Anyone may type an ID number: the consent waits for the code.
-    assert.equal(consent(), 0);
+    assert.equal(await consent(), 0);
     await h.send(codeCheck(answer, await h.lastCode()));
-    assert.equal(consent(), 1);
+    assert.equal(await consent(), 1);
   });
 
   it('refuses unknown, malformed and inactive ID numbers without sending anything', async () => {
@@ -129,9 +131,9 @@ describe('signing in with the ID number and a code', () => {
     assert.equal(done.success, true);
     assert.equal(done.data.isUserLogin, true);
     assert.equal(done.data.user?.email, 'yael@example.co.il');
-    assert.equal(memberForToken(h.app.db, done.data.token ?? '')?.id, 103);
-    const member = h.app.db.prepare('SELECT email, needs_email FROM members WHERE id = 103').get();
-    assert.deepEqual({ ...(member as object) }, { email: 'yael@example.co.il', needs_email: 0 });
+    assert.equal((await memberForToken(h.app.repos, done.data.token ?? ''))?.id, 103);
+    const member = await sql`SELECT email, needs_email FROM members WHERE id = 103`.execute(h.app.store);
+    assert.deepEqual(member.rows, [{ email: 'yael@example.co.il', needs_email: 0 }]);
   });
 
   it('signs in again when the e-mail step is repeated after its answer was lost, and only so', async () => {
@@ -150,15 +152,15 @@ describe('signing in with the ID number and a code', () => {
     const again = await h.send(emailCompletion(checked, 'yael@example.co.il'));
     assert.equal(again.success, true, again.data.message);
     assert.equal(again.data.isUserLogin, true);
-    assert.equal(memberForToken(h.app.db, again.data.token ?? '')?.id, 103);
+    assert.equal((await memberForToken(h.app.repos, again.data.token ?? ''))?.id, 103);
     // Another address on a finished sign-in is not taken.
     const other = await h.send(emailCompletion(checked, 'someone@example.co.il'));
     assert.equal(other.success, false);
     assert.equal(other.data.message, 'תוקף תהליך הכניסה פג. יש להזין שוב את מספר תעודת הזהות');
-    const member = h.app.db.prepare('SELECT email FROM members WHERE id = 103').get() as { email: string };
-    assert.equal(member.email, 'yael@example.co.il');
+    const member = await sql<{ email: string }>`SELECT email FROM members WHERE id = 103`.execute(h.app.store);
+    assert.equal(member.rows[0].email, 'yael@example.co.il');
     // After a short while the finished sign-in is gone.
-    h.app.db.prepare('UPDATE login_challenges SET expires_at = ?').run(Date.now() - 1);
+    await sql`UPDATE login_challenges SET expires_at = ${Date.now() - 1}`.execute(h.app.store);
     const late = await h.send(emailCompletion(checked, 'yael@example.co.il'));
     assert.equal(late.success, false);
   });
@@ -184,7 +186,7 @@ describe('signing in with the ID number and a code', () => {
     assert.equal(locked.data.error, true);
     assert.equal(locked.data.isUserLogin, undefined);
 
-    allowResendNow(h.app);
+    await allowResendNow(h.app);
     const resent = await h.send(resend(first));
     assert.equal(resent.success, true);
     const signedIn = await h.send(codeCheck(resent, await h.lastCode()));
@@ -193,7 +195,7 @@ describe('signing in with the ID number and a code', () => {
 
   it('refuses an expired code', async () => {
     const first = await h.send(identify(ONLINE_TZ));
-    h.app.db.prepare('UPDATE login_challenges SET code_expires_at = ?').run(Date.now() - 1);
+    await sql`UPDATE login_challenges SET code_expires_at = ${Date.now() - 1}`.execute(h.app.store);
     const refused = await h.send(codeCheck(first, await h.lastCode()));
     assert.equal(refused.data.error, true);
     assert.match(refused.data.message, /תוקף הקוד פג/);
@@ -202,7 +204,7 @@ describe('signing in with the ID number and a code', () => {
 
   it('refuses any step of a sign-in that ran out of time', async () => {
     const first = await h.send(identify(ONLINE_TZ));
-    h.app.db.prepare('UPDATE login_challenges SET expires_at = ?').run(Date.now() - 1);
+    await sql`UPDATE login_challenges SET expires_at = ${Date.now() - 1}`.execute(h.app.store);
     const refused = await h.send(codeCheck(first, await h.lastCode()));
     assert.equal(refused.data.error, true);
     // Back to the ID step.
@@ -219,7 +221,7 @@ describe('signing in with the ID number and a code', () => {
     const codes = [await h.lastCode()];
     let latest = first;
     for (let i = 1; i < SIGN_IN_RULES.maxSends; i += 1) {
-      allowResendNow(h.app);
+      await allowResendNow(h.app);
       const next = await h.send(resend(latest));
       assert.equal(next.success, true, next.data.message);
       // One key for the whole sign-in: an app that kept an earlier answer's key is not stranded.
@@ -228,7 +230,7 @@ describe('signing in with the ID number and a code', () => {
       codes.push(await h.lastCode());
       latest = next;
     }
-    allowResendNow(h.app);
+    await allowResendNow(h.app);
     const limited = await h.send(resend(latest));
     assert.equal(limited.success, false);
 
@@ -242,12 +244,12 @@ describe('signing in with the ID number and a code', () => {
   it('keeps neither the code nor the session token in plain form', async () => {
     const first = await h.send(identify(ONLINE_TZ));
     const code = await h.lastCode();
-    const pending = dump(h.app);
+    const pending = await dump(h.app);
     assert.equal(holdsCode(pending, code), false);
     assert.equal(pending.includes(first.data.secretKey ?? '?'), false);
     const signedIn = await h.send(codeCheck(first, code));
     const token = signedIn.data.token ?? '';
-    const after = dump(h.app);
+    const after = await dump(h.app);
     assert.equal(after.includes(token), false);
     assert.ok(after.includes(hashToken(token)));
   });
@@ -274,10 +276,28 @@ describe('signing in with the ID number and a code', () => {
   });
 });
 
-/** Every text value in every table. */
-function dump(app: FastifyInstance): string {
-  const tables = app.db.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").all() as { name: string }[];
-  return tables.map(({ name }) => JSON.stringify(app.db.prepare(`SELECT * FROM "${name}"`).all())).join('\n');
+/**
+ * Every value in every table, rows in a fixed order; but for the development outbox, which in
+ * development mode holds what was "sent" (the codes among it) by design, and nothing in production.
+ */
+async function dump(app: FastifyInstance): Promise<string> {
+  const tables = await app.store.introspection.getTables();
+  // On PostgreSQL, the tables of this server's own schema.
+  const own =
+    dialectOf(app.store) === 'postgres'
+      ? (await sql<{ schema: string }>`SELECT current_schema() AS schema`.execute(app.store)).rows[0].schema
+      : undefined;
+  const dumped: string[] = [];
+  for (const { name } of tables.filter((t) => t.schema === own && t.name !== 'dev_outbox')) {
+    const { rows } = await sql`SELECT * FROM ${sql.table(name)}`.execute(app.store);
+    dumped.push(
+      `${name}: ${rows
+        .map((row) => JSON.stringify(row))
+        .sort()
+        .join('\n')}`,
+    );
+  }
+  return dumped.sort().join('\n');
 }
 
 describe('bad sign-in requests', () => {
@@ -293,10 +313,10 @@ describe('bad sign-in requests', () => {
       const res = await server().post('/auth/tz/', payload);
       assert.ok(res.status >= 400 && res.status < 500, String(res.status));
       assert.equal(res.json.success, false);
-      const counts = server()
-        .app.db.prepare('SELECT (SELECT COUNT(*) FROM login_challenges) + (SELECT COUNT(*) FROM auth_requests) AS n')
-        .get() as { n: number };
-      assert.equal(counts.n, 0);
+      const counts = await server().rows<{ n: number }>(
+        sql`SELECT (SELECT COUNT(*) FROM login_challenges) + (SELECT COUNT(*) FROM auth_requests) AS n`,
+      );
+      assert.equal(Number(counts[0].n), 0);
     });
   }
 });
@@ -308,7 +328,9 @@ describe('outside development mode', () => {
       const answer = (await production.post('/auth/tz/', { params: identify(ONLINE_TZ) })).json as Answer;
       assert.equal(answer.success, false);
       assert.equal(answer.data.isSmsSent, undefined);
-      assert.equal(production.count('login_challenges'), 0);
+      assert.equal(await production.count('login_challenges'), 0);
+      // Nothing sent is kept anywhere either.
+      assert.equal(await production.count('dev_outbox'), 0);
     });
   });
 });

@@ -1,7 +1,9 @@
 import assert from 'node:assert/strict';
+import { sql } from 'kysely';
 import crypto from 'node:crypto';
 import { describe, it } from 'node:test';
 import { openDatabase } from '../../db/database';
+import { createRepositories } from '../../db/repositories';
 import {
   allowResendNow,
   codeCheck,
@@ -80,7 +82,7 @@ describe('device credentials', () => {
     const app = server().app;
     const valid = (await signIn(TZ, MEMBER)).data.deviceCredential ?? '';
     const forOtherTz = (await signIn(OTHER_TZ, MEMBER)).data.deviceCredential ?? '';
-    const ours = new DeviceCredentials(deviceCredentialKey(app.db, app.config));
+    const ours = new DeviceCredentials(await deviceCredentialKey(app.repos.signIn, app.config));
     const [v, issued, nonce, mac] = valid.split('.');
     const flip = (text: string) => (text[0] === 'A' ? 'B' : 'A') + text.slice(1);
     const cases: Array<[string, string]> = [
@@ -121,28 +123,27 @@ describe('device credentials', () => {
     const other = await h.send(identify(TZ), '10.0.0.2');
     assert.equal(other.success, true);
     // Its texts are its own too: five went to its five starts, so a sixth code is refused...
-    allowResendNow(h.app);
+    await allowResendNow(h.app);
     const resent = await h.send(resend(last), MEMBER);
     assert.deepEqual([resent.success, resent.data.message], [false, M.tooManySms]);
     // ...while a sign-in started by anyone else still gets its texts.
-    allowResendNow(h.app);
+    await allowResendNow(h.app);
     assert.equal((await h.send(resend(other), '10.0.0.2')).success, true);
   });
 
   it('locks a credential out after too many wrong codes: its sign-ins count as anyone else’s again', async () => {
     const credential = (await signIn(TZ, MEMBER)).data.deviceCredential ?? '';
-    const deviceOfNewest = () =>
+    /** The credential a sign-in was started with, by the sign-in's id (its answer's `token`). */
+    const deviceOf = async (answer: { data: { token?: string } }) =>
       (
-        h.app.db
-          .prepare('SELECT device_id FROM login_challenges ORDER BY created_at DESC, rowid DESC LIMIT 1')
-          .get() as {
+        await sql<{
           device_id: string | null;
-        }
-      ).device_id;
+        }>`SELECT device_id FROM login_challenges WHERE id = ${answer.data.token ?? ''}`.execute(h.app.store)
+      ).rows[0].device_id;
     // Two sign-ins with it, each until its code locks: the wrong codes add up on the credential.
     for (let round = 0; round < RULES.deviceLockoutTries / RULES.maxWrongTries; round += 1) {
       const started = await h.send(withCredential(TZ, credential), MEMBER);
-      assert.notEqual(deviceOfNewest(), null);
+      assert.notEqual(await deviceOf(started), null);
       const code = await h.lastCode();
       for (let i = 0; i < RULES.maxWrongTries; i += 1) {
         assert.equal((await h.send(codeCheck(started, wrongCodeFor(code)), MEMBER)).data.error, true);
@@ -150,26 +151,27 @@ describe('device credentials', () => {
     }
     const again = await h.send(withCredential(TZ, credential), MEMBER);
     assert.equal(again.success, true);
-    assert.equal(deviceOfNewest(), null);
+    assert.equal(await deviceOf(again), null);
     await strangerSpendsTheBudget(TZ);
     assert.equal((await h.send(withCredential(TZ, credential), MEMBER)).success, false);
   });
 });
 
 describe('the key of device credentials', () => {
-  it('is made once in development mode and kept in the database, and is the setting otherwise', () => {
-    const db = openDatabase(':memory:');
+  it('is made once in development mode and kept in the database, and is the setting otherwise', async () => {
+    const [one, two] = await Promise.all([openDatabase(':memory:'), openDatabase(':memory:')]);
     try {
-      const made = deviceCredentialKey(db, { devMode: true });
+      const db = createRepositories(one.store).signIn;
+      const made = await deviceCredentialKey(db, { devMode: true });
       assert.equal(made.length, 32);
-      assert.deepEqual(deviceCredentialKey(db, { devMode: true }), made);
-      assert.notDeepEqual(deviceCredentialKey(openDatabase(':memory:'), { devMode: true }), made);
+      assert.deepEqual(await deviceCredentialKey(db, { devMode: true }), made);
+      assert.notDeepEqual(await deviceCredentialKey(createRepositories(two.store).signIn, { devMode: true }), made);
       const secret = 'x'.repeat(40);
-      assert.deepEqual(deviceCredentialKey(db, { devMode: false, deviceSecret: secret }), Buffer.from(secret));
-      assert.throws(() => deviceCredentialKey(db, { devMode: true, deviceSecret: 'short' }), /NUVO_DEVICE_SECRET/);
-      assert.throws(() => deviceCredentialKey(db, { devMode: false }), /NUVO_DEVICE_SECRET/);
+      assert.deepEqual(await deviceCredentialKey(db, { devMode: false, deviceSecret: secret }), Buffer.from(secret));
+      await assert.rejects(deviceCredentialKey(db, { devMode: true, deviceSecret: 'short' }), /NUVO_DEVICE_SECRET/);
+      await assert.rejects(deviceCredentialKey(db, { devMode: false }), /NUVO_DEVICE_SECRET/);
     } finally {
-      db.close();
+      await Promise.all([one.store.destroy(), two.store.destroy()]);
     }
   });
 

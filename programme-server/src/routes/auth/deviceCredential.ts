@@ -1,6 +1,6 @@
 import crypto from 'node:crypto';
 import type { ServerConfig } from '../../config';
-import type { Db } from '../../db/database';
+import type { SignInRepository } from '../../db/repositories/signIn';
 import { hashToken } from '../../plugins/sessions';
 
 /** The form of the credentials this server issues; the text they start with. */
@@ -61,7 +61,10 @@ export class DeviceCredentials {
  * random key made once and kept in the database (so that every instance on it, and every
  * restart, agrees). Production mode refuses to start without the setting.
  */
-export function deviceCredentialKey(db: Db, config: Pick<ServerConfig, 'deviceSecret' | 'devMode'>): Buffer {
+export async function deviceCredentialKey(
+  repo: Pick<SignInRepository, 'secret'>,
+  config: Pick<ServerConfig, 'deviceSecret' | 'devMode'>,
+): Promise<Buffer> {
   if (config.deviceSecret) {
     if (config.deviceSecret.length < MIN_SECRET_LENGTH) {
       throw new Error(`NUVO_DEVICE_SECRET must be at least ${MIN_SECRET_LENGTH} characters long`);
@@ -74,10 +77,6 @@ export function deviceCredentialKey(db: Db, config: Pick<ServerConfig, 'deviceSe
         `${MIN_SECRET_LENGTH} characters to sign device credentials (e.g. "openssl rand -base64 48")`,
     );
   }
-  db.prepare('INSERT INTO server_secrets (name, value) VALUES (?, ?) ON CONFLICT (name) DO NOTHING').run(
-    SECRET_NAME,
-    crypto.randomBytes(32).toString('base64url'),
-  );
-  const row = db.prepare('SELECT value FROM server_secrets WHERE name = ?').get(SECRET_NAME) as { value: string };
-  return Buffer.from(row.value, 'base64url');
+  const value = await repo.secret(SECRET_NAME, () => crypto.randomBytes(32).toString('base64url'));
+  return Buffer.from(value, 'base64url');
 }

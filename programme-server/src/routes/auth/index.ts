@@ -12,33 +12,33 @@ import { endSession } from '../../plugins/sessions';
 import { AUTH_MESSAGES, SIGN_IN_RULES } from './rules';
 import { DeviceCredentials, deviceCredentialKey } from './deviceCredential';
 import { SignIn, type StageResult } from './signIn';
-import { WindowCounter } from '../../lib/windowCounter';
 
 /**
  * POST /auth/tz/: the four sign-in requests, told apart by their marker fields. Refusals,
  * the request limits among them, are answered as envelopes the app shows to the member.
  */
 export async function authRoutes(app: FastifyInstance): Promise<void> {
-  const signIn = new SignIn(app.db, {
+  const signIn = new SignIn(app.repos.signIn, {
     sessionTtlHours: app.config.sessionTtlHours,
     wizardUrl: `${app.config.publicUrl.replace(/\/+$/, '')}/pages/wizard/`,
-    devices: new DeviceCredentials(deviceCredentialKey(app.db, app.config)),
+    devices: new DeviceCredentials(await deviceCredentialKey(app.repos.signIn, app.config)),
   });
-  const perAddress = new WindowCounter(SIGN_IN_RULES.perAddressMax, SIGN_IN_RULES.perAddressWindowMs);
 
   app.post<{ Body: AuthBody }>('/tz/', { schema: { body: AuthBodySchema } }, async (request, reply) => {
     reply.header('cache-control', 'no-store');
     const now = app.clock();
-    if (!perAddress.hit(request.ip, now)) {
+    // Counted in the database: requests from one address count together on every instance.
+    const { perAddressMax, perAddressWindowMs } = SIGN_IN_RULES;
+    if (!(await app.repos.limits.hit('sign-in:address', request.ip, perAddressMax, perAddressWindowMs, now))) {
       reply.header('retry-after', String(Math.ceil(SIGN_IN_RULES.perAddressWindowMs / 1000)));
       return failure(AUTH_MESSAGES.tooManyFromAddress, { error: true });
     }
     const params = request.body.params;
     let result: StageResult;
-    if (params.isTz) result = signIn.identify(params, request.ip, now);
-    else if (params.isSendTempCodeSecondTime) result = signIn.resend(params, request.ip, now);
-    else if (params.isCode) result = signIn.checkCode(params, now);
-    else if (params.isCompletionOfEmailDetail) result = signIn.completeEmail(params, now);
+    if (params.isTz) result = await signIn.identify(params, request.ip, now);
+    else if (params.isSendTempCodeSecondTime) result = await signIn.resend(params, request.ip, now);
+    else if (params.isCode) result = await signIn.checkCode(params, now);
+    else if (params.isCompletionOfEmailDetail) result = await signIn.completeEmail(params, now);
     else return reply.status(400).send(failure(AUTH_MESSAGES.unknownRequest, { error: true }));
 
     if (result.send) {
@@ -47,7 +47,7 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
         await app.sms.send({ to, code, text: `קוד הכניסה שלך לנובו אונליין: ${code}. הקוד תקף ל-10 דקות.` });
       } catch (error) {
         request.log.error({ err: { message: (error as Error).message } }, 'sending the sign-in code failed');
-        signIn.dropChallenge(challengeId);
+        await signIn.dropChallenge(challengeId);
         return failure(AUTH_MESSAGES.smsFailed);
       }
     }
@@ -66,7 +66,7 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
       reply.header('cache-control', 'no-store');
       const header = request.headers.token;
       const token = Array.isArray(header) ? header[0] : header;
-      if (token) endSession(app.db, token);
+      if (token) await endSession(app.repos, token);
       return ok({ message: AUTH_MESSAGES.signedOut });
     },
   );

@@ -43,7 +43,7 @@ describe('signing out', () => {
   it('answers the same, and ends nothing, for a token that names no session or for none', async () => {
     const token = await signIn();
     const sessions = () => server().count('sessions');
-    const before = sessions();
+    const before = await sessions();
     for (const headers of [{}, { token: 'not-a-session' }, { token: '' }] as Array<Record<string, string>>) {
       const res = await logout(headers);
       assert.deepEqual(
@@ -52,11 +52,11 @@ describe('signing out', () => {
         JSON.stringify(headers),
       );
     }
-    assert.equal(sessions(), before);
+    assert.equal(await sessions(), before);
     assert.equal((await statuses(token)).success, true);
     // Twice is the same as once.
     await logout({ token });
     assert.equal((await logout({ token })).json.success, true);
-    assert.equal(sessions(), before - 1);
+    assert.equal(await sessions(), before - 1);
   });
 });

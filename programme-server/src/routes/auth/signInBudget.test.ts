@@ -120,7 +120,7 @@ describe('the sign-in budget', () => {
             answer = await h.send(identify(TZ), address);
           } else {
             assert.ok(mine, `step ${index}: ${who} has no sign-in`);
-            if (action === 'resend') allowResendNow(h.app);
+            if (action === 'resend') await allowResendNow(h.app);
             answer = await h.send(
               action === 'resend'
                 ? resend(mine.answer)
@@ -147,9 +147,9 @@ describe('the sign-in budget', () => {
     });
   }
 
-  it('lets a stranger with any number of addresses guess at one ID number fewer than 500 times a day', () => {
+  it('lets a stranger with any number of addresses guess at one ID number fewer than 500 times a day', async () => {
     const app = server().app;
-    const signIn = new SignIn(app.db, { sessionTtlHours: 1, wizardUrl: '' });
+    const signIn = new SignIn(app.repos.signIn, { sessionTtlHours: 1, wizardUrl: '' });
     const start = Date.now();
     let guesses = 0;
     let signIns = 0;
@@ -159,18 +159,18 @@ describe('the sign-in budget', () => {
     for (let now = start; now < start + RULES.dayMs; now += 5 * 60_000) {
       for (;;) {
         address += 1;
-        const started = signIn.identify(identify(TZ), `10.9.${address >> 8}.${address & 255}`, now);
+        const started = await signIn.identify(identify(TZ), `10.9.${address >> 8}.${address & 255}`, now);
         if (!started.success) break;
         signIns += 1;
         let code = started.send?.code ?? '';
         let at = now;
         for (;;) {
-          const answer = signIn.checkCode(codeCheck(started, wrongCodeFor(code)), at);
+          const answer = await signIn.checkCode(codeCheck(started, wrongCodeFor(code)), at);
           guesses += 1;
           if (answer.data.message === M.signInLocked) break;
           if (answer.data.message === M.codeLocked) {
             at += RULES.resendGapMs;
-            const again = signIn.resend(resend(started), `10.9.${address >> 8}.${address & 255}`, at);
+            const again = await signIn.resend(resend(started), `10.9.${address >> 8}.${address & 255}`, at);
             if (!again.success) break;
             code = again.send?.code ?? '';
           }

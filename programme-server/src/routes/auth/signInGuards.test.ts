@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { sql } from 'kysely';
 import crypto from 'node:crypto';
 import { beforeEach, describe, it } from 'node:test';
 import type { AuthParams } from '@nuvo/contract';
@@ -58,7 +59,7 @@ describe('the sign-in guards', () => {
     success: true,
     data: { message: '', token: token.data.token, secretKey: secret.data.secretKey },
   });
-  const deactivate = (memberId: number) => h.app.db.prepare('UPDATE members SET active = 0 WHERE id = ?').run(memberId);
+  const deactivate = (memberId: number) => server().rows(sql`UPDATE members SET active = 0 WHERE id = ${memberId}`);
   const sessions = (memberId: number) => server().count('sessions', memberId);
   const texts = async () => (await server().outbox()).length;
 
@@ -105,11 +106,11 @@ describe('the sign-in guards', () => {
     const deactivatedAt = async (step: 'resend' | 'code' | 'email') => {
       if (step === 'email') {
         const { checked } = await atEmailStep(OFFLINE.tz);
-        deactivate(OFFLINE.id);
+        await deactivate(OFFLINE.id);
         return emailCompletion(checked, 'yael@example.co.il');
       }
       const a = await start(ONLINE.tz);
-      deactivate(ONLINE.id);
+      await deactivate(ONLINE.id);
       now += 30 * SECOND;
       return step === 'resend' ? resend(a.answer) : codeCheck(a.answer, a.code);
     };
@@ -131,22 +132,22 @@ describe('the sign-in guards', () => {
     for (const [name, member, step, message] of CASES) {
       it(`refuses ${name}: no session, no text`, async () => {
         const params = await step();
-        const [sessionsBefore, textsBefore] = [sessions(member), await texts()];
+        const [sessionsBefore, textsBefore] = [await sessions(member), await texts()];
         const answer = await h.send(params);
         assert.equal(answer.success, false, `answered: ${answer.data.message}`);
         assert.equal(answer.data.message, message);
         assert.equal(answer.data.isUserLogin, undefined);
-        assert.equal(sessions(member), sessionsBefore);
+        assert.equal(await sessions(member), sessionsBefore);
         assert.equal(await texts(), textsBefore);
       });
     }
 
     it('keeps the e-mail address of a refused e-mail step', async () => {
       const { checked } = await atEmailStep(OFFLINE.tz);
-      deactivate(OFFLINE.id);
+      await deactivate(OFFLINE.id);
       await h.send(emailCompletion(checked, 'other@example.com'));
-      const row = h.app.db.prepare('SELECT email, needs_email FROM members WHERE id = ?').get(OFFLINE.id);
-      assert.deepEqual({ ...(row as object) }, { email: '', needs_email: 1 });
+      const rows = await server().rows(sql`SELECT email, needs_email FROM members WHERE id = ${OFFLINE.id}`);
+      assert.deepEqual(rows, [{ email: '', needs_email: 1 }]);
     });
   });
 
@@ -225,11 +226,11 @@ describe('the sign-in guards', () => {
       ['requests from one address: 40 a minute', fortyTzRequests, MINUTE, M.tooManyFromAddress, 'sent'],
     ];
 
-    const expectOutcome = (answer: Answer, outcome: Outcome) => {
+    const expectOutcome = async (answer: Answer, outcome: Outcome) => {
       if (outcome === 'sent') assert.equal(answer.success && answer.data.isSmsSent, true, answer.data.message);
       else if (outcome === 'signedIn') {
         assert.equal(answer.data.isUserLogin, true, answer.data.message);
-        assert.ok(memberForToken(h.app.db, answer.data.token ?? '', now));
+        assert.ok(await memberForToken(h.app.repos, answer.data.token ?? '', now));
       } else {
         assert.equal(answer.success, false);
         assert.equal(answer.data.message, outcome);
@@ -244,7 +245,7 @@ describe('the sign-in guards', () => {
         it(`${limit}: ${side} the edge`, async () => {
           const probe = await setUp();
           now = T0 + edge + offset;
-          expectOutcome(await probe(), outcome);
+          await expectOutcome(await probe(), outcome);
         });
       }
     }
@@ -309,12 +310,12 @@ describe('the sign-in guards', () => {
     ];
     for (const [asked, member, recorded] of CONSENT) {
       it(`records mailing consent ${recorded ? '' : 'not '}for isMailingCheck ${String(asked)} (member ${member.id})`, async () => {
-        const consent = () =>
+        const consent = async () =>
           (
-            h.app.db.prepare('SELECT mailing_consent FROM members WHERE id = ?').get(member.id) as {
-              mailing_consent: number;
-            }
-          ).mailing_consent;
+            await server().rows<{ mailing_consent: number }>(
+              sql`SELECT mailing_consent FROM members WHERE id = ${member.id}`,
+            )
+          )[0].mailing_consent;
         const first = await h.send({
           isTz: true,
           tz: member.tz,
@@ -323,7 +324,7 @@ describe('the sign-in guards', () => {
         let done = await h.send(codeCheck(first, await h.lastCode()));
         if (done.data.isOpenEmailPopUp) done = await h.send(emailCompletion(done, 'yael@example.co.il'));
         assert.equal(done.data.isUserLogin, true, done.data.message);
-        assert.equal(consent(), recorded);
+        assert.equal(await consent(), recorded);
       });
     }
 

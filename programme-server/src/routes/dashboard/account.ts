@@ -1,7 +1,7 @@
 import type { AccountRecord, DashboardPayload, DashboardRows, HealthRecord, LevelsModalType } from '@nuvo/contract';
 import { challengeRows, offlineRows, onlineRows, TERMS_VERSION, WHATS_NEW_VERSION } from '../../content/dashboard';
 import { page } from '../../content/media';
-import type { Db } from '../../db/database';
+import type { Repositories } from '../../db/repositories';
 import type { MemberRow } from '../../plugins/sessions';
 import { memberProgramme, programmeDay } from '../levels/programme';
 
@@ -20,24 +20,28 @@ export function isAffiliated(member: MemberRow): boolean {
   return member.is_aff === 1;
 }
 
-export function hasAcknowledged(db: Db, memberId: number, kind: AcknowledgementKind): boolean {
-  const row = db
-    .prepare('SELECT version FROM member_acknowledgements WHERE member_id = ? AND kind = ?')
-    .get(memberId, kind) as { version: string } | undefined;
-  return row?.version === NOTICE_VERSIONS[kind];
+type AccountRepositories = Pick<Repositories, 'members' | 'levels'>;
+
+export async function hasAcknowledged(
+  repos: AccountRepositories,
+  memberId: number,
+  kind: AcknowledgementKind,
+): Promise<boolean> {
+  return (await repos.members.acknowledgedVersion(memberId, kind)) === NOTICE_VERSIONS[kind];
 }
 
-export function acknowledge(db: Db, memberId: number, kind: AcknowledgementKind, now: Date): void {
-  db.prepare(
-    `INSERT INTO member_acknowledgements (member_id, kind, version, acknowledged_at) VALUES (?, ?, ?, ?)
-     ON CONFLICT (member_id, kind) DO UPDATE SET version = excluded.version, acknowledged_at = excluded.acknowledged_at`,
-  ).run(memberId, kind, NOTICE_VERSIONS[kind], now.toISOString());
+export function acknowledge(repos: AccountRepositories, memberId: number, kind: AcknowledgementKind, now: Date) {
+  return repos.members.acknowledge(memberId, kind, NOTICE_VERSIONS[kind], now);
 }
 
-export function accountRecord(db: Db, member: MemberRow, publicUrl: string, now: Date): AccountRecord {
-  const health = db.prepare('SELECT bmi FROM member_health WHERE member_id = ?').get(member.id) as
-    { bmi: string } | undefined;
-  const programme = memberProgramme(db, member.id, now);
+export async function accountRecord(
+  repos: AccountRepositories,
+  member: MemberRow,
+  publicUrl: string,
+  now: Date,
+): Promise<AccountRecord> {
+  const health = await repos.members.health(member.id);
+  const programme = await memberProgramme(repos.levels, member.id, now);
   return {
     statuses: {
       is_active: member.active === 1,
@@ -56,7 +60,7 @@ export function accountRecord(db: Db, member: MemberRow, publicUrl: string, now:
       isOpenWizard: member.wizard_pending === 1,
       wizardUrl: member.wizard_pending === 1 ? page(publicUrl, 'wizard') : '',
     },
-    isUserAcceptTermsAndConditions: hasAcknowledged(db, member.id, 'terms'),
+    isUserAcceptTermsAndConditions: await hasAcknowledged(repos, member.id, 'terms'),
   };
 }
 
@@ -69,8 +73,8 @@ interface HealthRow {
   sensitivity: string;
 }
 
-export function healthRecord(db: Db, memberId: number): HealthRecord {
-  const row = db.prepare('SELECT * FROM member_health WHERE member_id = ?').get(memberId) as HealthRow | undefined;
+export async function healthRecord(repos: AccountRepositories, memberId: number): Promise<HealthRecord> {
+  const row: HealthRow | null = await repos.members.health(memberId);
   let sensitivity: string[] = [];
   try {
     const parsed: unknown = JSON.parse(row?.sensitivity ?? '[]');
@@ -93,24 +97,24 @@ export function healthRecord(db: Db, memberId: number): HealthRecord {
 export type DashboardVariant = 'online' | 'challenge_21' | 'offline';
 
 /** One variant's dashboard for the member, with her acknowledgements folded in. */
-export function dashboardPayload(
-  db: Db,
+export async function dashboardPayload(
+  repos: AccountRepositories,
   member: MemberRow,
   variant: DashboardVariant,
   publicUrl: string,
   now: Date,
-): DashboardPayload {
+): Promise<DashboardPayload> {
   let rows: DashboardRows;
   if (variant === 'online') {
     rows = {
       ...onlineRows(publicUrl),
-      isEndLevelWeekSix: hasAcknowledged(db, member.id, 'level-end-of-six-weeks-modal'),
+      isEndLevelWeekSix: await hasAcknowledged(repos, member.id, 'level-end-of-six-weeks-modal'),
     };
   } else if (variant === 'challenge_21') {
-    rows = challengeRows(publicUrl, programmeDay(memberProgramme(db, member.id, now), now));
+    rows = challengeRows(publicUrl, programmeDay(await memberProgramme(repos.levels, member.id, now), now));
   } else {
     rows = offlineRows(publicUrl);
   }
-  rows.isUserSeeWhatNewPopUp = hasAcknowledged(db, member.id, 'whats_new');
+  rows.isUserSeeWhatNewPopUp = await hasAcknowledged(repos, member.id, 'whats_new');
   return { success: true, rows };
 }

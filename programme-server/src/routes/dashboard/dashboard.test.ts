@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { sql } from 'kysely';
 import { describe, it } from 'node:test';
 import { useServer, type ServerHarness } from '../../testing/testApp';
 
@@ -55,8 +56,8 @@ const MEMBER_ID_ROUTES: RouteCase[] = [
   },
 ];
 
-const writtenRows = (h: ServerHarness) =>
-  h.count('member_acknowledgements') + h.count('push_tokens') + h.count('level_watched');
+const writtenRows = async (h: ServerHarness) =>
+  (await h.count('member_acknowledgements')) + (await h.count('push_tokens')) + (await h.count('level_watched'));
 
 describe('routes that name a member', () => {
   const server = useServer();
@@ -68,14 +69,14 @@ describe('routes that name a member', () => {
 
   for (const route of MEMBER_ID_ROUTES) {
     it(`${route.name}: another member's id gets the 403 envelope, none of her data, and writes nothing`, async () => {
-      const before = writtenRows(server());
+      const before = await writtenRows(server());
       const res = await send(route, 102);
       const body = res.json;
       assert.equal(body.success, false);
       assert.equal(body.data.status, 403);
       assert.deepEqual(Object.keys(body.data).sort(), ['message', 'status']);
       assert.doesNotMatch(res.text, /רונית|אברהם|נועה ברק/);
-      assert.equal(writtenRows(server()), before);
+      assert.equal(await writtenRows(server()), before);
     });
 
     it(`${route.name}: her own id is served`, async () => {
@@ -224,7 +225,7 @@ describe('acknowledgements', () => {
     ] as const) {
       await server().post('/dashboard/saveFcmToken/', { data: { userId, fcmToken: fcm } }, { as: member });
     }
-    const rows = server().app.db.prepare('SELECT member_id, token FROM push_tokens ORDER BY member_id, token').all();
+    const rows = await server().rows(sql`SELECT member_id, token FROM push_tokens ORDER BY member_id, token`);
     assert.deepEqual(rows, [
       { member_id: 101, token: 'phone-a' },
       { member_id: 101, token: 'phone-b' },
@@ -233,7 +234,7 @@ describe('acknowledgements', () => {
   });
 
   it('refuses malformed acknowledgements with a 400 envelope and writes nothing', async () => {
-    const before = writtenRows(server());
+    const before = await writtenRows(server());
     const bad: Array<[string, object]> = [
       ['/dashboard/handleLevelsModal/', { id: 101, isLevelsModal: true, type: 'something-else' }],
       ['/dashboard/handleWhatNewPopUp/', { isWhatNewPopUp: true }],
@@ -246,7 +247,7 @@ describe('acknowledgements', () => {
       assert.equal(res.status, 400, url);
       assert.equal(res.json.success, false);
     }
-    assert.equal(writtenRows(server()), before);
+    assert.equal(await writtenRows(server()), before);
   });
 
   it('answers a request without a session with the 401 envelope', async () => {

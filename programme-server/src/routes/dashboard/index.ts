@@ -43,30 +43,34 @@ export async function dashboardRoutes(app: FastifyInstance): Promise<void> {
 
   app.get<{ Querystring: MemberIdQuery }>('/userStatuses/', idQuery, async (request, reply) => {
     if (!requireOwnMember(request, reply, request.query.id)) return reply;
-    return ok({ user_account: accountRecord(app.db, request.member, app.config.publicUrl, new Date()) });
+    return ok({
+      user_account: await accountRecord(app.repos, await request.loadMember(), app.config.publicUrl, new Date()),
+    });
   });
 
   app.get<{ Querystring: MemberIdQuery }>('/userHealth/', idQuery, async (request, reply) => {
     if (!requireOwnMember(request, reply, request.query.id)) return reply;
-    return ok({ account_health: healthRecord(app.db, request.member.id) });
+    return ok({ account_health: await healthRecord(app.repos, request.memberId) });
   });
 
   for (const [path, variant] of VARIANT_PATHS) {
     app.get<{ Querystring: MemberIdQuery }>(path, idQuery, async (request, reply) => {
       if (!requireOwnMember(request, reply, request.query.id)) return reply;
-      return ok(dashboardPayload(app.db, request.member, variant, app.config.publicUrl, new Date()));
+      return ok(
+        await dashboardPayload(app.repos, await request.loadMember(), variant, app.config.publicUrl, new Date()),
+      );
     });
   }
 
   const acknowledgement = (kind: AcknowledgementKind, memberId: number) =>
-    acknowledge(app.db, memberId, kind, new Date());
+    acknowledge(app.repos, memberId, kind, new Date());
 
   app.post<{ Body: WhatNewPopUpBody }>(
     '/handleWhatNewPopUp/',
     { schema: { body: WhatNewPopUpBodySchema } },
     async (request, reply) => {
       if (!requireOwnMember(request, reply, request.body.id)) return reply;
-      acknowledgement('whats_new', request.member.id);
+      await acknowledgement('whats_new', request.memberId);
       return ok<AcknowledgementData>({ message: DASHBOARD_MESSAGES.whatsNewSeen });
     },
   );
@@ -76,7 +80,7 @@ export async function dashboardRoutes(app: FastifyInstance): Promise<void> {
     { schema: { body: TermsPopUpBodySchema } },
     async (request, reply) => {
       if (!requireOwnMember(request, reply, request.body.id)) return reply;
-      acknowledgement('terms', request.member.id);
+      await acknowledgement('terms', request.memberId);
       return ok<AcknowledgementData>({ message: DASHBOARD_MESSAGES.termsAccepted });
     },
   );
@@ -86,7 +90,7 @@ export async function dashboardRoutes(app: FastifyInstance): Promise<void> {
     { schema: { body: LevelsModalBodySchema } },
     async (request, reply) => {
       if (!requireOwnMember(request, reply, request.body.id)) return reply;
-      acknowledgement(request.body.type, request.member.id);
+      await acknowledgement(request.body.type, request.memberId);
       return ok<AcknowledgementData>({ message: DASHBOARD_MESSAGES.levelsNoticeSeen });
     },
   );
@@ -97,12 +101,7 @@ export async function dashboardRoutes(app: FastifyInstance): Promise<void> {
     async (request, reply) => {
       const { userId, fcmToken } = request.body.data;
       if (!requireOwnMember(request, reply, userId)) return reply;
-      app.db
-        .prepare(
-          `INSERT INTO push_tokens (member_id, token, updated_at) VALUES (?, ?, ?)
-           ON CONFLICT (member_id, token) DO UPDATE SET updated_at = excluded.updated_at`,
-        )
-        .run(request.member.id, fcmToken.trim(), new Date().toISOString());
+      await app.repos.members.savePushToken(request.memberId, fcmToken.trim(), new Date());
       return ok<AcknowledgementData>({ message: DASHBOARD_MESSAGES.pushTokenSaved });
     },
   );

@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { sql } from 'kysely';
 import { afterEach, beforeEach, describe, it, mock } from 'node:test';
 import type { DiaryPayload, MealSelection } from '@nuvo/contract';
 import { useServer } from '../../testing/testApp';
@@ -28,17 +29,17 @@ describe('the diary', () => {
   const server = useServer();
   const today = localDay(NOW);
 
-  beforeEach(() => {
+  beforeEach(async () => {
     // Members 101 and 103 have saved their menus; 102 has not.
-    for (const id of [101, 103]) saveMenu(id);
+    for (const id of [101, 103]) await saveMenu(id);
   });
 
-  const saveMenu = (id: number, change: (meals: MealSelection) => void = () => undefined) => {
-    const { db } = server().app;
-    const n = menuProfile(db, id).numberOfMeals;
+  const saveMenu = async (id: number, change: (meals: MealSelection) => void = () => undefined) => {
+    const { repos } = server().app;
+    const n = (await menuProfile(repos.menu.menu, id)).numberOfMeals;
     const meals = defaultSelection(n);
     change(meals);
-    saveChoice(db, id, n, meals, 'תפריט אישי', new Date());
+    await saveChoice(repos.menu, id, n, meals, 'תפריט אישי', new Date());
   };
 
   /** A request as the member, or without a session (`null`). */
@@ -51,8 +52,8 @@ describe('the diary', () => {
     assert.equal(body.success, true, JSON.stringify(body));
     return body.data as DiaryPayload;
   };
-  const dayRows = () => server().app.db.prepare('SELECT * FROM diary_days ORDER BY id').all();
-  const mealRows = () => server().app.db.prepare('SELECT * FROM diary_meals ORDER BY day_id, position').all();
+  const dayRows = () => server().rows(sql`SELECT * FROM diary_days ORDER BY id`);
+  const mealRows = () => server().rows(sql`SELECT * FROM diary_meals ORDER BY day_id, position`);
 
   it('answers a week of days, the selected day meals with their catalogue, names and texts', async () => {
     const data = await diary(103, today);
@@ -138,14 +139,14 @@ describe('the diary', () => {
     const old = addDays(today, -(DIARY_EDIT_DAYS + 2));
     // An old day by its date, and one by its record.
     const oldRecord = addDays(today, -(DIARY_EDIT_DAYS + 5));
-    const { lastInsertRowid } = server()
-      .app.db.prepare("INSERT INTO diary_days (member_id, day, meals, menu_name) VALUES (103, ?, '{}', '')")
-      .run(oldRecord);
+    const [{ id: lastInsertRowid }] = await server().rows<{ id: number }>(
+      sql`INSERT INTO diary_days (member_id, day, meals, menu_name) VALUES (103, ${oldRecord}, '{}', '') RETURNING id`,
+    );
     const [mealKey] = Object.keys(data.allMeals ?? {});
     const groups = data.allMeals?.[mealKey] ?? {};
     const dayId = data.selectedRangeInfo?.[today]?.selectDayDiary.id;
     const [group, second] = Object.keys(groups);
-    const before = { days: dayRows(), meals: mealRows() };
+    const before = { days: await dayRows(), meals: await mealRows() };
     for (const [params, message] of [
       [{ dayId, mealPositionIndex: 0, meals: { ...groups, [group]: groups[second] } }, DIARY_MESSAGES.wrongProduct],
       [{ dayId, mealPositionIndex: 0, meals: { [group]: groups[group] } }, DIARY_MESSAGES.wrongProduct],
@@ -163,7 +164,7 @@ describe('the diary', () => {
     }
     const { status } = await post(103, '/updateSelectedDiaryMeal/', { dayId, mealPositionIndex: 'x', meals: {} });
     assert.equal(status, 400);
-    assert.deepEqual({ days: dayRows(), meals: mealRows() }, before);
+    assert.deepEqual({ days: await dayRows(), meals: await mealRows() }, before);
   });
 
   it('sends a day for review once; a sent day keeps its meals', async () => {
@@ -192,7 +193,7 @@ describe('the diary', () => {
     const mine = await diary(101, today);
     const dayId = mine.selectedRangeInfo?.[today]?.selectDayDiary.id;
     assert.equal(typeof dayId, 'number');
-    const before = { days: dayRows(), meals: mealRows() };
+    const before = { days: await dayRows(), meals: await mealRows() };
     const update = await post(103, '/updateSelectedDiaryMeal/', {
       dayId,
       mealPositionIndex: 0,
@@ -200,7 +201,7 @@ describe('the diary', () => {
     });
     assert.equal(update.body.data.status, 403);
     assert.equal((await post(103, '/saveDiary/', { dayId })).body.data.status, 403);
-    assert.deepEqual({ days: dayRows(), meals: mealRows() }, before);
+    assert.deepEqual({ days: await dayRows(), meals: await mealRows() }, before);
     // Another member's week holds her own records only.
     const hers = await diary(103, today);
     assert.notEqual(hers.selectedRangeInfo?.[today]?.selectDayDiary.id, dayId);
@@ -228,7 +229,7 @@ describe('the diary', () => {
       meals: before.allMeals?.[mealKey],
     });
     assert.equal(saved.body.success, true);
-    saveMenu(103, (meals) => (meals.breakfast.carbs = [107, 107]));
+    await saveMenu(103, (meals) => (meals.breakfast.carbs = [107, 107]));
     assert.deepEqual((await diary(103, yesterday)).allMeals, before.allMeals);
     const other = addDays(today, -2);
     assert.deepEqual((await diary(103, other)).allMeals?.breakfast.carbs, [107, 107]);
@@ -249,7 +250,7 @@ describe('the diary', () => {
 
   it('reads without writing: a day with no record reads as it starts, named by its date', async () => {
     const range = diaryRange(today);
-    const before = { days: dayRows(), meals: mealRows() };
+    const before = { days: await dayRows(), meals: await mealRows() };
     for (const [member, selectedDate, week] of [
       [103, today, weekOf(today)],
       [101, today, weekOf(today)],
@@ -272,12 +273,12 @@ describe('the diary', () => {
         assert.ok(day.singleDiary.every((entry) => entry.day_id === date && !entry.success && entry.comments === ''));
       }
     }
-    assert.deepEqual({ days: dayRows(), meals: mealRows() }, before);
+    assert.deepEqual({ days: await dayRows(), meals: await mealRows() }, before);
   });
 
   it("refuses weeks outside the diary's range with the range's message, writing nothing", async () => {
     const range = diaryRange(today);
-    const before = dayRows();
+    const before = await dayRows();
     const cases: Array<[string, { selectedDate: string; startDate: string; endDate: string }]> = [
       ['the year 1000', { selectedDate: '1000-01-02', ...weekOf('1000-01-02') }],
       ['the year 9999', { selectedDate: '9999-06-15', ...weekOf('9999-06-15') }],
@@ -295,7 +296,7 @@ describe('the diary', () => {
         data: { message: DIARY_MESSAGES.outOfRange, error: true },
       });
     }
-    assert.deepEqual(dayRows(), before);
+    assert.deepEqual(await dayRows(), before);
     // The range: from the week of the oldest day that may be filled in (with a day to spare) to this week's end.
     assert.ok(range.first <= addDays(today, -(DIARY_EDIT_DAYS + 1)) && range.last >= addDays(today, 1));
     assert.equal(new Date(`${range.first}T00:00:00Z`).getUTCDay(), 0);
@@ -314,7 +315,7 @@ describe('the diary', () => {
       meals: { ...groups, [group]: [9999] },
     });
     assert.equal(refusedSave.body.data.message, DIARY_MESSAGES.wrongProduct);
-    assert.equal(dayRows().length, 2); // the two seeded reviewed days
+    assert.equal((await dayRows()).length, 2); // the two seeded reviewed days
 
     const saved = await post(103, '/updateSelectedDiaryMeal/', {
       dayId: yesterday,
@@ -333,6 +334,6 @@ describe('the diary', () => {
       (await diary(103, twoDaysBack)).selectedRangeInfo?.[twoDaysBack]?.selectDayDiary.review_status,
       'pending',
     );
-    assert.equal(dayRows().length, 4);
+    assert.equal((await dayRows()).length, 4);
   });
 });

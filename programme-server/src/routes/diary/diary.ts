@@ -6,7 +6,7 @@ import type {
   DiaryRequest,
   SingleDiaryEntry,
 } from '@nuvo/contract';
-import type { Db } from '../../db/database';
+import type { DiaryQueries, MenuRepository } from '../../db/repositories/menu';
 import { DIARY_EDIT_DAYS, DIARY_FOOTER, DIARY_MESSAGES } from '../../content/diary';
 import { daysBetween, isCalendarDay } from '../weight/days';
 import { catalogueOf, memberMenu, type MemberMenu } from './menuSource';
@@ -22,12 +22,6 @@ export interface DayRow {
   mentor_comments: string;
   /** The device-made id the day was sent with, when it was. */
   sent_request_id?: string | null;
-}
-
-interface MealRow {
-  position: number;
-  meal_key: string;
-  comments: string;
 }
 
 /** "YYYY-MM-DD" moved by whole days. */
@@ -65,16 +59,9 @@ export function isOldDay(day: string, today: string): boolean {
   return daysBetween(day, today) > DIARY_EDIT_DAYS;
 }
 
-function mealRows(db: Db, dayId: number): MealRow[] {
-  return db
-    .prepare('SELECT position, meal_key, comments FROM diary_meals WHERE day_id = ? ORDER BY position')
-    .all(dayId) as MealRow[];
-}
-
 /** The member's record of a day, if she has one. */
-export function savedDay(db: Db, memberId: number, day: string): DayRow | undefined {
-  return db.prepare('SELECT * FROM diary_days WHERE member_id = ? AND day = ?').get(memberId, day) as
-    DayRow | undefined;
+export async function savedDay(diary: DiaryQueries, memberId: number, day: string): Promise<DayRow | undefined> {
+  return (await diary.dayOf(memberId, day)) ?? undefined;
 }
 
 /**
@@ -101,30 +88,26 @@ export function unsavedDay(memberId: number, day: string, menu: MemberMenu): Day
 export const dayRef = (row: DayRow): number | string => row.id || row.day;
 
 /** The record of a day about to be changed: the day's own, made now from her menu if it had none. */
-export function keepDay(db: Db, row: DayRow, menu: MemberMenu): DayRow {
-  return row.id ? row : ensureDay(db, row.member_id, row.day, menu);
+export async function keepDay(diary: DiaryQueries, row: DayRow, menu: MemberMenu): Promise<DayRow> {
+  return row.id ? row : ensureDay(diary, row.member_id, row.day, menu);
 }
 
 /** The member's day, made from her menu when she has none for that date yet. */
-export function ensureDay(db: Db, memberId: number, day: string, menu: MemberMenu): DayRow {
-  db.prepare(
-    `INSERT INTO diary_days (member_id, day, meals, menu_name) VALUES (?, ?, ?, ?)
-     ON CONFLICT (member_id, day) DO NOTHING`,
-  ).run(memberId, day, JSON.stringify(menu.meals), menu.menuName);
-  return db.prepare('SELECT * FROM diary_days WHERE member_id = ? AND day = ?').get(memberId, day) as DayRow;
+export function ensureDay(diary: DiaryQueries, memberId: number, day: string, menu: MemberMenu): Promise<DayRow> {
+  return diary.ensureDay(memberId, day, JSON.stringify(menu.meals), menu.menuName);
 }
 
 /**
  * What the member ate that day: a day on which nothing was saved or sent yet follows her
  * current menu; from the first saved meal on it keeps its own meals.
  */
-export function mealsOfDay(db: Db, row: DayRow, menu: MemberMenu): DiaryMeals {
-  const untouched = row.review_status === '' && (!row.id || mealRows(db, row.id).length === 0);
+export async function mealsOfDay(diary: DiaryQueries, row: DayRow, menu: MemberMenu): Promise<DiaryMeals> {
+  const untouched = row.review_status === '' && (!row.id || (await diary.meals(row.id)).length === 0);
   return untouched ? menu.meals : (JSON.parse(row.meals) as DiaryMeals);
 }
 
-function dayInfo(db: Db, row: DayRow, meals: DiaryMeals): DayDiaryInfo {
-  const filled = new Map((row.id ? mealRows(db, row.id) : []).map((m) => [m.position, m]));
+async function dayInfo(diary: DiaryQueries, row: DayRow, meals: DiaryMeals): Promise<DayDiaryInfo> {
+  const filled = new Map((row.id ? await diary.meals(row.id) : []).map((m) => [m.position, m]));
   const singleDiary: SingleDiaryEntry[] = Object.keys(meals).map((mealKey, position) => {
     const saved = filled.get(position);
     return {
@@ -154,19 +137,19 @@ function dayInfo(db: Db, row: DayRow, meals: DiaryMeals): DayDiaryInfo {
  * `diaryRange`). It only reads: days the member has no record of are answered as they would
  * start, from her menu, and get a record when something is saved on them.
  */
-export function diaryOfWeek(
-  db: Db,
+export async function diaryOfWeek(
+  repo: Pick<MenuRepository, 'menu' | 'snapshot'>,
   memberId: number,
   request: DiaryRequest,
   today: string,
-): DiaryPayload | { refused: string } {
+): Promise<DiaryPayload | { refused: string }> {
   const days = daysOfRange(request.startDate, request.endDate);
   if (!days || !isCalendarDay(request.selectedDate)) return { refused: DIARY_MESSAGES.badRange };
   const range = diaryRange(today);
   if (![request.startDate, request.endDate, request.selectedDate].every((day) => inRange(day, range))) {
     return { refused: DIARY_MESSAGES.outOfRange };
   }
-  const menu = memberMenu(db, memberId);
+  const menu = await memberMenu(repo.menu, memberId);
   const base: DiaryPayload = {
     diaryExtraInfo: { footer: DIARY_FOOTER },
     diaryMenuName: menu.menuName,
@@ -176,15 +159,15 @@ export function diaryOfWeek(
   };
   if (!menu.saved) return { ...base, selectedRangeInfo: {}, allMeals: {}, allItems: {} };
   // One read transaction: the week and the selected day as of one moment.
-  return db.transaction((): DiaryPayload => {
-    const dayOf = (day: string) => savedDay(db, memberId, day) ?? unsavedDay(memberId, day, menu);
+  return repo.snapshot(async ({ diary }): Promise<DiaryPayload> => {
+    const dayOf = async (day: string) => (await savedDay(diary, memberId, day)) ?? unsavedDay(memberId, day, menu);
     const selectedRangeInfo: Record<string, DayDiaryInfo> = {};
     for (const day of days) {
-      const row = dayOf(day);
-      selectedRangeInfo[day] = dayInfo(db, row, mealsOfDay(db, row, menu));
+      const row = await dayOf(day);
+      selectedRangeInfo[day] = await dayInfo(diary, row, await mealsOfDay(diary, row, menu));
     }
-    const selected = dayOf(request.selectedDate);
-    const allMeals = mealsOfDay(db, selected, menu);
+    const selected = await dayOf(request.selectedDate);
+    const allMeals = await mealsOfDay(diary, selected, menu);
     const titles = { ...menu.titles };
     for (const mealKey of Object.keys(allMeals)) titles[mealKey] ??= mealKey;
     return {
@@ -193,9 +176,9 @@ export function diaryOfWeek(
       selectedRangeInfo,
       allMeals,
       allItems: catalogueOf(menu, allMeals),
-      diarySingle: dayInfo(db, selected, allMeals).singleDiary,
+      diarySingle: (await dayInfo(diary, selected, allMeals)).singleDiary,
     };
-  })();
+  });
 }
 
 /**

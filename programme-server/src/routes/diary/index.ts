@@ -25,6 +25,7 @@ import {
   type DayRow,
 } from './diary';
 import { memberMenu } from './menuSource';
+import type { MenuAndDiary } from '../../db/repositories/menu';
 
 /** A refused diary request: `error` set beside `success` false, and the member's message. */
 function refused(message: string): DiaryAnswer<DiaryUpdateResult> {
@@ -37,25 +38,25 @@ function refused(message: string): DiaryAnswer<DiaryUpdateResult> {
  * member is refused (403, the reply is sent), an unknown or old day gets its message. A day
  * without a record comes back unsaved (id 0): the route makes its record when it saves.
  */
-function changeableDay(
-  app: FastifyInstance,
+async function changeableDay(
+  q: MenuAndDiary,
   request: FastifyRequest,
   reply: FastifyReply,
   dayId: number | string,
-): { row: DayRow } | { answer: FastifyReply | DiaryAnswer<DiaryUpdateResult> } {
+): Promise<{ row: DayRow } | { answer: FastifyReply | DiaryAnswer<DiaryUpdateResult> }> {
   const today = localDay(new Date());
-  let row: DayRow | undefined;
+  let row: DayRow | null | undefined;
   if (typeof dayId === 'string' && dayId.includes('-')) {
     // A date: the session's member's own day, with or without a record. Days after the diary's
     // range are not days of the diary.
     if (!isCalendarDay(dayId) || dayId > diaryRange(today).last) return { answer: refused(DIARY_MESSAGES.dayNotFound) };
     row =
-      savedDay(app.db, request.member.id, dayId) ??
-      unsavedDay(request.member.id, dayId, memberMenu(app.db, request.member.id));
+      (await savedDay(q.diary, request.memberId, dayId)) ??
+      unsavedDay(request.memberId, dayId, await memberMenu(q.menu, request.memberId));
   } else {
-    row = app.db.prepare('SELECT * FROM diary_days WHERE id = ?').get(Number(dayId)) as DayRow | undefined;
+    row = await q.diary.dayById(Number(dayId));
     if (!row) return { answer: refused(DIARY_MESSAGES.dayNotFound) };
-    if (row.member_id !== request.member.id) return { answer: reply.send(memberRefused(MESSAGES.otherMember)) };
+    if (row.member_id !== request.memberId) return { answer: reply.send(memberRefused(MESSAGES.otherMember)) };
   }
   if (isOldDay(row.day, today)) return { answer: refused(DIARY_MESSAGES.oldDay) };
   return { row };
@@ -64,13 +65,14 @@ function changeableDay(
 /** The eating diary of the session's member: a week of days, a meal filled in, a day sent. */
 export async function diaryRoutes(app: FastifyInstance): Promise<void> {
   app.addHook('preHandler', app.authenticate);
+  const repo = app.repos.menu;
 
   app.post<{ Body: { params: DiaryRequest } }>(
     '/getSelectedDiary/',
     { schema: { body: DiaryRequestBodySchema } },
     async (request, reply) => {
       // A read: it writes nothing, and serves only the weeks the diary is filled in (see diaryRange).
-      const data = diaryOfWeek(app.db, request.member.id, request.body.params, localDay(new Date()));
+      const data = await diaryOfWeek(repo, request.memberId, request.body.params, localDay(new Date()));
       if ('refused' in data) return reply.status(400).send(refused(data.refused));
       return ok(data);
     },
@@ -81,38 +83,31 @@ export async function diaryRoutes(app: FastifyInstance): Promise<void> {
     { schema: { body: UpdateDiaryMealBodySchema } },
     async (request, reply) => {
       const params = request.body.params;
-      return app.db
-        .transaction(() => {
-          const day = changeableDay(app, request, reply, params.dayId);
-          if (!('row' in day)) return day.answer;
-          const menu = memberMenu(app.db, request.member.id);
-          const meals = mealsOfDay(app.db, day.row, menu);
-          const mealKey = Object.keys(meals)[params.mealPositionIndex];
-          if (!mealKey) return refused(DIARY_MESSAGES.mealNotFound);
-          const checked = checkMeal(menu, mealKey, meals[mealKey], params.meals);
-          if (!checked) return refused(DIARY_MESSAGES.wrongProduct);
-          // Something is saved on the day: from now on it has a record.
-          const row = keepDay(app.db, day.row, menu);
-          const menuName = (params.menuNameOfSelectedDay ?? '').trim() || row.menu_name;
-          app.db
-            .prepare('UPDATE diary_days SET meals = ?, menu_name = ? WHERE id = ?')
-            .run(JSON.stringify({ ...meals, [mealKey]: checked }), menuName, row.id);
-          app.db
-            .prepare(
-              `INSERT INTO diary_meals (day_id, position, meal_key, comments, updated_at) VALUES (?, ?, ?, ?, ?)
-               ON CONFLICT (day_id, position) DO UPDATE SET meal_key = excluded.meal_key,
-                 comments = excluded.comments, updated_at = excluded.updated_at`,
-            )
-            .run(
-              row.id,
-              params.mealPositionIndex,
-              mealKey,
-              (params.userComment ?? '').trim(),
-              new Date().toISOString(),
-            );
-          return ok({ error: false, message: DIARY_MESSAGES.mealSaved });
-        })
-        .immediate();
+      return repo.transaction(async (q) => {
+        const day = await changeableDay(q, request, reply, params.dayId);
+        if (!('row' in day)) return day.answer;
+        const menu = await memberMenu(q.menu, request.memberId);
+        const meals = await mealsOfDay(q.diary, day.row, menu);
+        const mealKey = Object.keys(meals)[params.mealPositionIndex];
+        if (!mealKey) return refused(DIARY_MESSAGES.mealNotFound);
+        const checked = checkMeal(menu, mealKey, meals[mealKey], params.meals);
+        if (!checked) return refused(DIARY_MESSAGES.wrongProduct);
+        // Something is saved on the day: from now on it has a record.
+        const row = await keepDay(q.diary, day.row, menu);
+        const menuName = (params.menuNameOfSelectedDay ?? '').trim() || row.menu_name;
+        await q.diary.updateDay(row.id, {
+          meals: JSON.stringify({ ...meals, [mealKey]: checked }),
+          menu_name: menuName,
+        });
+        await q.diary.saveMeal(
+          row.id,
+          params.mealPositionIndex,
+          mealKey,
+          (params.userComment ?? '').trim(),
+          new Date(),
+        );
+        return ok({ error: false, message: DIARY_MESSAGES.mealSaved });
+      });
     },
   );
 
@@ -121,31 +116,30 @@ export async function diaryRoutes(app: FastifyInstance): Promise<void> {
     { schema: { body: SaveDiaryBodySchema } },
     async (request, reply) => {
       const params = request.body.params;
-      return app.db
-        .transaction(() => {
-          const day = changeableDay(app, request, reply, params.dayId);
-          if (!('row' in day)) return day.answer;
-          // A send repeated after its answer was lost: answered as the first time.
-          if (day.row.review_status !== '' && params.requestId && day.row.sent_request_id === params.requestId) {
-            return ok({ error: false, message: DIARY_MESSAGES.daySent });
-          }
-          if (day.row.review_status !== '') return refused(DIARY_MESSAGES.alreadySent);
-          // A day still ahead (the programme's calendar) has not been eaten yet.
-          if (day.row.day > localDay(new Date())) return refused(DIARY_MESSAGES.futureDay);
-          // The day keeps the meals it had when it was sent, also when the menu changes later.
-          const menu = memberMenu(app.db, request.member.id);
-          const meals = mealsOfDay(app.db, day.row, menu);
-          const row = keepDay(app.db, day.row, menu);
-          const menuName = (params.menuNameOfSelectedDay ?? '').trim() || row.menu_name;
-          app.db
-            .prepare(
-              `UPDATE diary_days SET review_status = 'pending', sent_at = ?, meals = ?, menu_name = ?,
-                 sent_request_id = ? WHERE id = ?`,
-            )
-            .run(new Date().toISOString(), JSON.stringify(meals), menuName, params.requestId ?? null, row.id);
+      return repo.transaction(async (q) => {
+        const day = await changeableDay(q, request, reply, params.dayId);
+        if (!('row' in day)) return day.answer;
+        // A send repeated after its answer was lost: answered as the first time.
+        if (day.row.review_status !== '' && params.requestId && day.row.sent_request_id === params.requestId) {
           return ok({ error: false, message: DIARY_MESSAGES.daySent });
-        })
-        .immediate();
+        }
+        if (day.row.review_status !== '') return refused(DIARY_MESSAGES.alreadySent);
+        // A day still ahead (the programme's calendar) has not been eaten yet.
+        if (day.row.day > localDay(new Date())) return refused(DIARY_MESSAGES.futureDay);
+        // The day keeps the meals it had when it was sent, also when the menu changes later.
+        const menu = await memberMenu(q.menu, request.memberId);
+        const meals = await mealsOfDay(q.diary, day.row, menu);
+        const row = await keepDay(q.diary, day.row, menu);
+        const menuName = (params.menuNameOfSelectedDay ?? '').trim() || row.menu_name;
+        await q.diary.updateDay(row.id, {
+          review_status: 'pending',
+          sent_at: new Date().toISOString(),
+          meals: JSON.stringify(meals),
+          menu_name: menuName,
+          sent_request_id: params.requestId ?? null,
+        });
+        return ok({ error: false, message: DIARY_MESSAGES.daySent });
+      });
     },
   );
 }

@@ -1,7 +1,7 @@
-import type { DiaryCatalogue, DiaryMeals, DiaryProduct, MealKind, MealSelection } from '@nuvo/contract';
-import type { Db } from '../../db/database';
+import type { DiaryCatalogue, DiaryMeals, DiaryProduct, MealKind, MealSelection, NumberOfMeals } from '@nuvo/contract';
+import type { ChoiceRow, MenuProfileRow, MenuQueries } from '../../db/repositories/menu';
 import { FOOD_GROUPS, MEAL_TITLES, MENU_TEXTS, productsFor, type FoodGroupKey } from '../../content/menu';
-import { defaultSelection, menuProfile } from '../menu/menu';
+import { defaultSelection, profileOf } from '../menu/menu';
 
 /** What the diary takes from the member's menu. */
 export interface MemberMenu {
@@ -30,12 +30,21 @@ function parseSelection(text: string): MealSelection | null {
 }
 
 /** The member's current menu (the number of meals she last saved or was given) as the diary reads it. */
-export function memberMenu(db: Db, memberId: number): MemberMenu {
-  const profile = menuProfile(db, memberId);
-  const numberOfMeals = profile.hideExtraMeals ? 6 : profile.numberOfMeals;
-  const row = db
-    .prepare('SELECT selection, menu_name FROM menu_choices WHERE member_id = ? AND number_of_meals = ?')
-    .get(memberId, numberOfMeals) as { selection: string; menu_name: string } | undefined;
+export async function memberMenu(menu: MenuQueries, memberId: number): Promise<MemberMenu> {
+  const profile = await menu.profile(memberId);
+  return menuOf(profile, await menu.choice(memberId, currentNumberOfMeals(profile)));
+}
+
+/** The number of meals of the member's current menu, by her stored settings. */
+export function currentNumberOfMeals(profileRow: MenuProfileRow | null | undefined): NumberOfMeals {
+  const profile = profileOf(profileRow);
+  return profile.hideExtraMeals ? 6 : profile.numberOfMeals;
+}
+
+/** The member's menu from her stored settings and her stored choice of its number of meals. */
+export function menuOf(profileRow: MenuProfileRow | null | undefined, row: ChoiceRow | null | undefined): MemberMenu {
+  const profile = profileOf(profileRow);
+  const numberOfMeals = currentNumberOfMeals(profileRow);
   const meals = row ? parseSelection(row.selection) : null;
   return {
     saved: meals !== null,

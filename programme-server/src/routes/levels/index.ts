@@ -13,7 +13,7 @@ import type { FastifyInstance } from 'fastify';
 import { chapterById } from '../../content/levels';
 import { failure, ok } from '../../lib/envelope';
 import { requireOwnMember } from '../../plugins/sessions';
-import { isOpen, levelsData, memberProgramme, singleLevelData } from './programme';
+import { isOpen, levelsData, memberProgramme, programmeOf, singleLevelData } from './programme';
 
 export const LEVELS_MESSAGES = {
   chapterNotFound: 'הפרק המבוקש לא נמצא',
@@ -29,6 +29,7 @@ const refused = (message: string) => failure(message, { error: true });
 /** The programme levels of the session's member. */
 export async function levelsRoutes(app: FastifyInstance): Promise<void> {
   app.addHook('preHandler', app.authenticate);
+  const levels = app.repos.levels;
 
   app.get<{ Querystring: MemberIdQuery }>(
     '/getLevels/',
@@ -36,7 +37,7 @@ export async function levelsRoutes(app: FastifyInstance): Promise<void> {
     async (request, reply) => {
       if (!requireOwnMember(request, reply, request.query.id)) return reply;
       const now = new Date();
-      return ok(levelsData(app.config.publicUrl, memberProgramme(app.db, request.member.id, now), now));
+      return ok(levelsData(app.config.publicUrl, await memberProgramme(levels, request.memberId, now), now));
     },
   );
 
@@ -49,7 +50,9 @@ export async function levelsRoutes(app: FastifyInstance): Promise<void> {
       const chapter = chapterById(Number(postId));
       if (!chapter) return reply.status(404).send(refused(LEVELS_MESSAGES.chapterNotFound));
       const now = new Date();
-      return ok(singleLevelData(app.config.publicUrl, memberProgramme(app.db, request.member.id, now), chapter, now));
+      return ok(
+        singleLevelData(app.config.publicUrl, await memberProgramme(levels, request.memberId, now), chapter, now),
+      );
     },
   );
 
@@ -64,20 +67,10 @@ export async function levelsRoutes(app: FastifyInstance): Promise<void> {
       if (Number(watch.watchingWeekNumber) !== chapter.week || Number(watch.watchingIndexNumber) !== chapter.movie) {
         return refused(LEVELS_MESSAGES.chapterMismatch);
       }
-      const memberId = request.member.id;
       const now = new Date();
-      const saved = app.db
-        .transaction(() => {
-          if (!isOpen(memberProgramme(app.db, memberId, now), chapter, now)) return false;
-          app.db
-            .prepare(
-              `INSERT INTO level_watched (member_id, chapter_id, week_number, movie_number, watched_at)
-               VALUES (?, ?, ?, ?, ?) ON CONFLICT (member_id, chapter_id) DO NOTHING`,
-            )
-            .run(memberId, chapter.id, chapter.week, chapter.movie, now.toISOString());
-          return true;
-        })
-        .immediate();
+      const saved = await levels.markWatched(request.memberId, chapter, now, (programme) =>
+        isOpen(programmeOf(programme, now), chapter, now),
+      );
       if (!saved) return refused(LEVELS_MESSAGES.chapterLocked);
       return ok<LevelWriteData>({ error: false, message: LEVELS_MESSAGES.saved });
     },
@@ -93,17 +86,16 @@ export async function levelsRoutes(app: FastifyInstance): Promise<void> {
       const chapter = chapterById(Number(postId));
       if (!chapter) return refused(LEVELS_MESSAGES.chapterNotFound);
       const now = new Date();
-      if (!isOpen(memberProgramme(app.db, request.member.id, now), chapter, now)) {
+      if (!isOpen(await memberProgramme(levels, request.memberId, now), chapter, now)) {
         return refused(LEVELS_MESSAGES.chapterLocked);
       }
       // A thought sent again with its id (its answer was lost) is recorded once, and answered as the
       // first time.
-      app.db
-        .prepare(
-          `INSERT INTO level_thoughts (member_id, chapter_id, content, created_at, request_id) VALUES (?, ?, ?, ?, ?)
-           ON CONFLICT (member_id, request_id) WHERE request_id IS NOT NULL DO NOTHING`,
-        )
-        .run(request.member.id, chapter.id, text, now.toISOString(), requestId ?? null);
+      await levels.addThought(
+        request.memberId,
+        { chapterId: chapter.id, content: text, requestId: requestId ?? null },
+        now,
+      );
       return ok<LevelWriteData>({ error: false, message: LEVELS_MESSAGES.thoughtsSent });
     },
   );

@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { sql } from 'kysely';
 import { describe, it } from 'node:test';
 import type { LevelsData, WeekInfo } from '@nuvo/contract';
 import { useServer } from '../../testing/testApp';
@@ -50,7 +51,7 @@ describe('levels', () => {
   });
 
   it('refuses to save a chapter that is not open yet, or whose numbers do not match, and writes nothing', async () => {
-    const before = watchedCount();
+    const before = await watchedCount();
     const refusals = [
       { watchingWeekNumber: 3, watchingIndexNumber: 3, userId: 101, levelPostId: 7033 },
       { watchingWeekNumber: 2, watchingIndexNumber: 1, userId: 101, levelPostId: 7032 },
@@ -63,7 +64,7 @@ describe('levels', () => {
     }
     const { status } = await post('/levels/saveLevel/', { params: { userId: 101 } });
     assert.equal(status, 400);
-    assert.equal(watchedCount(), before);
+    assert.equal(await watchedCount(), before);
   });
 
   it('answers a chapter with its tabs and neighbours, and a locked one without its video', async () => {
@@ -103,7 +104,7 @@ describe('levels', () => {
     assert.equal(empty.body.data.error, true);
     const locked = await post('/levels/sendWhatYouThink/', { params: { content: 'עוד לא', postId: 7033 } });
     assert.equal(locked.body.data.error, true);
-    const rows = server().app.db.prepare('SELECT member_id, chapter_id, content FROM level_thoughts').all();
+    const rows = await server().rows(sql`SELECT member_id, chapter_id, content FROM level_thoughts`);
     assert.deepEqual(rows, [{ member_id: 101, chapter_id: 7031, content: 'פרק מעולה, תודה' }]);
   });
 });

@@ -9,7 +9,7 @@ import type {
 } from '@nuvo/contract';
 import { CHAPTERS, TOTAL_WEEKS, type ChapterContent } from '../../content/levels';
 import { picture, playerPage } from '../../content/media';
-import type { Db } from '../../db/database';
+import type { LevelsRepository, ProgrammeRow } from '../../db/repositories/levels';
 
 const DAY = 24 * 3600_000;
 const TIME_ZONE = 'Asia/Jerusalem';
@@ -22,16 +22,16 @@ export interface MemberProgramme {
 }
 
 /** The member's place in the programme; members without a record start today. */
-export function memberProgramme(db: Db, memberId: number, now: Date): MemberProgramme {
-  const row = db.prepare('SELECT started_at, track FROM member_levels WHERE member_id = ?').get(memberId) as
-    { started_at: string; track: number } | undefined;
-  const watched = db.prepare('SELECT chapter_id FROM level_watched WHERE member_id = ?').all(memberId) as {
-    chapter_id: number;
-  }[];
+export async function memberProgramme(levels: LevelsRepository, memberId: number, now: Date): Promise<MemberProgramme> {
+  return programmeOf(await levels.programme(memberId), now);
+}
+
+/** The programme of a stored row; a member without one starts now, on the levels course. */
+export function programmeOf(row: ProgrammeRow, now: Date): MemberProgramme {
   return {
-    startedAt: row ? new Date(row.started_at) : now,
-    track: row?.track ?? 1,
-    watched: new Set(watched.map((w) => w.chapter_id)),
+    startedAt: row.started_at ? new Date(row.started_at) : now,
+    track: row.track ?? 1,
+    watched: new Set(row.watched),
   };
 }
 

@@ -14,6 +14,7 @@ import { checkSelection, isNumberOfMeals, menuPayload, menuProfile, saveChoice, 
 /** The meal menu of the session's member: the catalogue and her choice, the chosen names, saving. */
 export async function menuRoutes(app: FastifyInstance): Promise<void> {
   app.addHook('preHandler', app.authenticate);
+  const { menu } = app.repos.menu;
 
   app.get<{ Querystring: MenuDataQuery }>(
     '/getMenuData/',
@@ -24,12 +25,12 @@ export async function menuRoutes(app: FastifyInstance): Promise<void> {
       if (!isNumberOfMeals(n)) {
         return reply.status(400).send(failure(MENU_TEXTS.badNumberOfMeals, { error: true }));
       }
-      return ok(menuPayload(app.db, request.member.id, n, app.config.publicUrl));
+      return ok(await menuPayload(menu, request.memberId, n, app.config.publicUrl));
     },
   );
 
   app.get('/selectedMeals/', async (request) =>
-    ok({ rows: { selectedMeals: selectedMealsList(app.db, request.member.id) } }),
+    ok({ rows: { selectedMeals: await selectedMealsList(menu, request.memberId) } }),
   );
 
   app.post<{ Body: SaveMealsBody }>(
@@ -37,15 +38,15 @@ export async function menuRoutes(app: FastifyInstance): Promise<void> {
     { schema: { body: SaveMealsBodySchema } },
     async (request, reply) => {
       if (!requireOwnMember(request, reply, request.body.params.userId)) return reply;
-      const memberId = request.member.id;
-      const profile = menuProfile(app.db, memberId);
+      const memberId = request.memberId;
+      const profile = await menuProfile(menu, memberId);
       const checked = checkSelection(
         request.body.params.selectedMeals,
         profile.hideExtraMeals ? [6] : MENU_MEAL_COUNTS,
       );
       if (!checked.ok) return failure(checked.message, { error: true });
       const menuName = (request.body.params.menuName ?? '').trim();
-      saveChoice(app.db, memberId, checked.numberOfMeals, checked.selection, menuName, new Date());
+      await saveChoice(app.repos.menu, memberId, checked.numberOfMeals, checked.selection, menuName, new Date());
       return ok({ error: false, message: MENU_TEXTS.saved });
     },
   );

@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { sql } from 'kysely';
 import { describe, it } from 'node:test';
 import type { MealSelection, MenuPayload } from '@nuvo/contract';
 import { useServer } from '../../testing/testApp';
@@ -15,7 +16,7 @@ describe('menu', () => {
     (await call(member, 'GET', `/menu/getMenuData/?numberOfMeals=${n}`)).body.data;
   const save = (member: number, selectedMeals: MealSelection, extra: object = {}) =>
     call(member, 'POST', '/menu/saveMeals/', { params: { selectedMeals, menuName: 'תפריט', ...extra } });
-  const choices = () => server().app.db.prepare('SELECT * FROM menu_choices ORDER BY member_id, number_of_meals').all();
+  const choices = () => server().rows(sql`SELECT * FROM menu_choices ORDER BY member_id, number_of_meals`);
 
   for (const [n, meals] of [
     [3, ['breakfast', 'lunch', 'evening']],
@@ -84,7 +85,7 @@ describe('menu', () => {
     });
     assert.equal(diary.body.data.isNeedToSaveMenu, false, JSON.stringify(diary.body));
     // A member whose registration is asked for again waits for it again.
-    server().app.db.prepare('UPDATE members SET wizard_pending = 1 WHERE id = 101').run();
+    await server().rows(sql`UPDATE members SET wizard_pending = 1 WHERE id = 101`);
     assert.match((await menu(101, 6)).errorMsgToUser ?? '', /שאלון/);
   });
 
@@ -165,10 +166,10 @@ describe('menu', () => {
       assert.equal(body.data.error, true);
       assert.match(body.data.message, /[\u0590-\u05FF]/);
     }
-    assert.deepEqual(choices(), []);
+    assert.deepEqual(await choices(), []);
     const bad = await call(101, 'POST', '/menu/saveMeals/', { params: { selectedMeals: { breakfast: 'x' } } });
     assert.equal(bad.status, 400);
-    assert.deepEqual(choices(), []);
+    assert.deepEqual(await choices(), []);
   });
 
   it('accepts an id sent as text and keeps it as the catalogue has it', async () => {
@@ -187,7 +188,7 @@ describe('menu', () => {
     assert.equal(other.body.data.status, 403);
     const otherSave = await save(101, chosen, { userId: 103 });
     assert.equal(otherSave.body.data.status, 403);
-    const before = choices();
+    const before = await choices();
     for (const [method, url] of [
       ['GET', '/menu/getMenuData/?numberOfMeals=6'],
       ['GET', '/menu/selectedMeals/'],
@@ -198,7 +199,7 @@ describe('menu', () => {
       (await call(null, 'POST', '/menu/saveMeals/', { params: { selectedMeals: chosen } })).body.data.status,
       401,
     );
-    assert.deepEqual(choices(), before);
+    assert.deepEqual(await choices(), before);
   });
 
   it('suggests reminder times to a signed-in member', async () => {

@@ -21,7 +21,7 @@ import {
   mealSlots,
   productsFor,
 } from '../../content/menu';
-import type { Db } from '../../db/database';
+import type { ChoiceRow, MenuProfileRow, MenuQueries, MenuRepository } from '../../db/repositories/menu';
 
 export interface MenuProfile {
   numberOfMeals: NumberOfMeals;
@@ -53,16 +53,12 @@ function parseList(text: string): string[] {
 }
 
 /** The member's menu settings; a member without any gets the programme's defaults. */
-export function menuProfile(db: Db, memberId: number): MenuProfile {
-  const row = db.prepare('SELECT * FROM menu_profiles WHERE member_id = ?').get(memberId) as
-    | {
-        number_of_meals: number;
-        hide_extra_meals: number;
-        hide_settings: number;
-        sensitivities: string;
-        error_msg_to_user: string;
-      }
-    | undefined;
+export async function menuProfile(menu: MenuQueries, memberId: number): Promise<MenuProfile> {
+  return profileOf(await menu.profile(memberId));
+}
+
+/** The settings of a stored row; none gives the programme's defaults. */
+export function profileOf(row: MenuProfileRow | null | undefined): MenuProfile {
   if (!row) return DEFAULT_PROFILE;
   return {
     numberOfMeals: isNumberOfMeals(row.number_of_meals) ? row.number_of_meals : 6,
@@ -106,10 +102,12 @@ interface SavedChoice {
   menuName: string;
 }
 
-function savedChoice(db: Db, memberId: number, numberOfMeals: NumberOfMeals): SavedChoice | null {
-  const row = db
-    .prepare('SELECT selection, menu_name FROM menu_choices WHERE member_id = ? AND number_of_meals = ?')
-    .get(memberId, numberOfMeals) as { selection: string; menu_name: string } | undefined;
+async function savedChoice(menu: MenuQueries, memberId: number, numberOfMeals: NumberOfMeals) {
+  return choiceOf(await menu.choice(memberId, numberOfMeals));
+}
+
+/** A stored choice as the menu reads it; null when there is none or its text is not a selection. */
+export function choiceOf(row: ChoiceRow | null | undefined): SavedChoice | null {
   if (!row) return null;
   try {
     return { selection: JSON.parse(row.selection) as MealSelection, menuName: row.menu_name };
@@ -118,31 +116,25 @@ function savedChoice(db: Db, memberId: number, numberOfMeals: NumberOfMeals): Sa
   }
 }
 
-function hasSavedAny(db: Db, memberId: number): boolean {
-  return !!db.prepare('SELECT 1 FROM menu_choices WHERE member_id = ? LIMIT 1').get(memberId);
-}
-
-/** True while the member's registration questionnaire waits to be sent. */
-function registrationPending(db: Db, memberId: number): boolean {
-  const row = db.prepare('SELECT wizard_pending FROM members WHERE id = ?').get(memberId) as
-    { wizard_pending: number } | undefined;
-  return row?.wizard_pending === 1;
-}
-
 /**
  * What the screens show instead of the menu: the programme's own text while her registration is
  * pending, else whatever the programme set for her.
  */
-function refusalOf(db: Db, memberId: number, profile: MenuProfile): string {
-  return registrationPending(db, memberId) ? MENU_TEXTS.registrationPending : profile.errorMsgToUser;
+async function refusalOf(menu: MenuQueries, memberId: number, profile: MenuProfile): Promise<string> {
+  return (await menu.registrationPending(memberId)) ? MENU_TEXTS.registrationPending : profile.errorMsgToUser;
 }
 
 /** `data` of the menu of one number of meals for the member. */
-export function menuPayload(db: Db, memberId: number, asked: NumberOfMeals, publicUrl: string): MenuPayload {
-  const profile = menuProfile(db, memberId);
+export async function menuPayload(
+  menu: MenuQueries,
+  memberId: number,
+  asked: NumberOfMeals,
+  publicUrl: string,
+): Promise<MenuPayload> {
+  const profile = await menuProfile(menu, memberId);
   // A member who may not choose keeps 6 meals, whatever the app asks for.
   const numberOfMeals: NumberOfMeals = profile.hideExtraMeals ? 6 : asked;
-  const saved = savedChoice(db, memberId, numberOfMeals);
+  const saved = await savedChoice(menu, memberId, numberOfMeals);
   const mealsNameDisplay: Record<string, string> = {};
   for (const meal of MEALS_OF[numberOfMeals]) mealsNameDisplay[meal] = MEAL_TITLES[meal];
   return {
@@ -158,11 +150,11 @@ export function menuPayload(db: Db, memberId: number, asked: NumberOfMeals, publ
       menuGuide: { name: MENU_TEXTS.guideName, url: page(publicUrl, 'method') },
       isHideSettings: profile.hideSettings,
     },
-    errorMsgToUser: refusalOf(db, memberId, profile),
+    errorMsgToUser: await refusalOf(menu, memberId, profile),
     errorMessage: '',
     isHideExtraMeals: profile.hideExtraMeals,
     selectedNewMealsPopUpMessages: { ...NEW_MEALS_POP_UP },
-    userIsSavedMeals: hasSavedAny(db, memberId),
+    userIsSavedMeals: await menu.hasAnyChoice(memberId),
   };
 }
 
@@ -172,11 +164,12 @@ const LIST_KEY_OF = Object.fromEntries(MEAL_KINDS.map((kind, i) => [kind, MEAL_L
 >;
 
 /** The product names of the member's current menu, meal by meal, in list form. */
-export function selectedMealsList(db: Db, memberId: number): SelectedMealsList {
-  const profile = menuProfile(db, memberId);
+export async function selectedMealsList(menu: MenuQueries, memberId: number): Promise<SelectedMealsList> {
+  const profile = await menuProfile(menu, memberId);
   const numberOfMeals = profile.hideExtraMeals ? 6 : profile.numberOfMeals;
   const selection =
-    savedChoice(db, memberId, numberOfMeals)?.selection ?? defaultSelection(numberOfMeals, profile.sensitivities);
+    (await savedChoice(menu, memberId, numberOfMeals))?.selection ??
+    defaultSelection(numberOfMeals, profile.sensitivities);
   const catalogue = catalogueOf(numberOfMeals);
   const list: SelectedMealsList = {};
   for (const meal of MEALS_OF[numberOfMeals]) {
@@ -233,22 +226,12 @@ export function checkSelection(selection: MealSelection, allowed: readonly Numbe
 
 /** Keeps the choice as the member's menu of that number of meals, and makes it her current one. */
 export function saveChoice(
-  db: Db,
+  menu: Pick<MenuRepository, 'saveChoice'>,
   memberId: number,
   numberOfMeals: NumberOfMeals,
   selection: MealSelection,
   menuName: string,
   now: Date,
-): void {
-  db.transaction(() => {
-    db.prepare(
-      `INSERT INTO menu_choices (member_id, number_of_meals, selection, menu_name, saved_at) VALUES (?, ?, ?, ?, ?)
-       ON CONFLICT (member_id, number_of_meals) DO UPDATE SET selection = excluded.selection,
-         menu_name = excluded.menu_name, saved_at = excluded.saved_at`,
-    ).run(memberId, numberOfMeals, JSON.stringify(selection), menuName, now.toISOString());
-    db.prepare(
-      `INSERT INTO menu_profiles (member_id, number_of_meals) VALUES (?, ?)
-       ON CONFLICT (member_id) DO UPDATE SET number_of_meals = excluded.number_of_meals`,
-    ).run(memberId, numberOfMeals);
-  }).immediate();
+): Promise<void> {
+  return menu.saveChoice(memberId, numberOfMeals, JSON.stringify(selection), menuName, now);
 }

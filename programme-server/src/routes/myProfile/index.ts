@@ -7,7 +7,7 @@ import {
 } from '@nuvo/contract';
 import type { FastifyInstance } from 'fastify';
 import { PROFILE_HEADERS } from '../../content/orders';
-import type { Db } from '../../db/database';
+import type { MembersRepository } from '../../db/repositories/members';
 import { ok } from '../../lib/envelope';
 import { requireOwnMember } from '../../plugins/sessions';
 
@@ -22,38 +22,16 @@ function shownDate(day: string): string {
   return `${d}/${m}/${y}`;
 }
 
-interface OrderRow {
-  id: number;
-  ordered_on: string;
-  status: string;
-  total_agorot: number;
-}
-
-interface SubscriptionRow {
-  title: string;
-  sub_title: string;
-  price_agorot: number | null;
-  content: string;
-}
-
-/** The member's orders, newest first, each with its items in order; her programme, or an empty list. */
-export function ordersRows(db: Db, memberId: number): OrdersRows {
-  const orders = db
-    .prepare(
-      'SELECT id, ordered_on, status, total_agorot FROM orders WHERE member_id = ? ORDER BY ordered_on DESC, id DESC',
-    )
-    .all(memberId) as OrderRow[];
-  const items = db.prepare('SELECT description FROM order_items WHERE order_id = ? ORDER BY position');
+export async function ordersRows(members: MembersRepository, memberId: number): Promise<OrdersRows> {
+  const orders = await members.orders(memberId);
   const allOrders: OrderRecord[] = orders.map((o) => ({
     orderId: o.id,
     order_date: shownDate(o.ordered_on),
     order_status: o.status,
     order_total: shekels(o.total_agorot),
-    items: (items.all(o.id) as { description: string }[]).map((i) => i.description),
+    items: o.items,
   }));
-  const row = db
-    .prepare('SELECT title, sub_title, price_agorot, content FROM subscriptions WHERE member_id = ?')
-    .get(memberId) as SubscriptionRow | undefined;
+  const row = await members.subscription(memberId);
   const subscriptions: SubscriptionRecord | never[] = row
     ? {
         title: row.title,
@@ -74,7 +52,7 @@ export async function myProfileRoutes(app: FastifyInstance): Promise<void> {
     { schema: { querystring: MemberIdQuerySchema } },
     async (request, reply) => {
       if (!requireOwnMember(request, reply, request.query.id)) return reply;
-      return ok({ rows: ordersRows(app.db, request.member.id) });
+      return ok({ rows: await ordersRows(app.repos.members, request.memberId) });
     },
   );
 }

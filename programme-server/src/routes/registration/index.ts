@@ -13,7 +13,7 @@ export async function registrationRoutes(app: FastifyInstance): Promise<void> {
     { schema: { body: RegisterCompletedBodySchema } },
     async (request, reply) => {
       if (!requireOwnMember(request, reply, request.body.id)) return reply;
-      app.db.prepare('UPDATE members SET wizard_pending = 0 WHERE id = ?').run(request.member.id);
+      await app.repos.members.registrationDone(request.memberId);
       return ok({ message: AUTH_MESSAGES.registerCompleted, isRegisterCompleted: true });
     },
   );

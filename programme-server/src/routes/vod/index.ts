@@ -2,7 +2,7 @@ import { VodWatchBodySchema, type VodCatalogue, type VodEntry, type VodWatchBody
 import type { FastifyInstance } from 'fastify';
 import { picture } from '../../content/media';
 import { BEST_VIDEO_IDS, INSURANCE_MESSAGE, VOD_CHANNEL_CONTENT, vodVideos, type VodVideo } from '../../content/vod';
-import type { Db } from '../../db/database';
+import type { LevelsRepository } from '../../db/repositories/levels';
 import { failure, ok } from '../../lib/envelope';
 
 export const VOD_MESSAGES = {
@@ -21,10 +21,8 @@ interface WatchRow {
   seconds: number;
 }
 
-function watchesOf(db: Db, memberId: number): Map<string, WatchRow> {
-  const rows = db
-    .prepare('SELECT video_id, percent, seconds FROM vod_watch WHERE member_id = ? ORDER BY updated_at DESC')
-    .all(memberId) as WatchRow[];
+async function watchesOf(levels: LevelsRepository, memberId: number): Promise<Map<string, WatchRow>> {
+  const rows = await levels.videoWatches(memberId);
   return new Map(rows.map((r) => [r.video_id, r]));
 }
 
@@ -34,8 +32,13 @@ function formatDay(day: string): string {
 }
 
 /** The whole library for one member: channels, categories, most watched and her unfinished videos. */
-export function vodCatalogue(db: Db, memberId: number, publicUrl: string, now: Date): VodCatalogue {
-  const watches = watchesOf(db, memberId);
+export async function vodCatalogue(
+  levels: LevelsRepository,
+  memberId: number,
+  publicUrl: string,
+  now: Date,
+): Promise<VodCatalogue> {
+  const watches = await watchesOf(levels, memberId);
   const entry = (video: VodVideo): VodEntry => {
     const watch = watches.get(video.id);
     const continuing = !!watch && watch.percent < FINISHED_PERCENT;
@@ -82,7 +85,9 @@ export function vodCatalogue(db: Db, memberId: number, publicUrl: string, now: D
 export async function vodRoutes(app: FastifyInstance): Promise<void> {
   app.addHook('preHandler', app.authenticate);
 
-  app.get('/all/', async (request) => ok(vodCatalogue(app.db, request.member.id, app.config.publicUrl, new Date())));
+  app.get('/all/', async (request) =>
+    ok(await vodCatalogue(app.repos.levels, request.memberId, app.config.publicUrl, new Date())),
+  );
 
   app.post<{ Body: VodWatchBody }>(
     '/saveVodInfo/',
@@ -96,13 +101,7 @@ export async function vodRoutes(app: FastifyInstance): Promise<void> {
       const percent = Math.min(100, Math.max(0, Math.round(Number(report.movie_shown_percent))));
       // A position sent as text is held to the same day's length as one sent as a number.
       const seconds = Math.min(86400, Number(report.movie_shown_seconds));
-      app.db
-        .prepare(
-          `INSERT INTO vod_watch (member_id, video_id, percent, seconds, updated_at) VALUES (?, ?, ?, ?, ?)
-         ON CONFLICT (member_id, video_id) DO UPDATE SET percent = excluded.percent, seconds = excluded.seconds,
-           updated_at = excluded.updated_at`,
-        )
-        .run(request.member.id, report.video_id, percent, seconds, now.toISOString());
+      await app.repos.levels.saveVideoWatch(request.memberId, report.video_id, percent, seconds, now);
       return ok({ error: false, message: VOD_MESSAGES.saved });
     },
   );

@@ -53,11 +53,11 @@ describe('video library', () => {
   });
 
   it('refuses a report of an unknown video or with a malformed percentage', async () => {
-    const before = watchRows();
+    const before = await watchRows();
     assert.equal((await report({ video_id: 'nope', movie_shown_percent: '10', movie_shown_seconds: 1 })).status, 404);
     assert.equal((await report({ video_id: '8101', movie_shown_percent: 'ten', movie_shown_seconds: 1 })).status, 400);
     assert.equal((await report({ movie_shown_percent: '10', movie_shown_seconds: 1 })).status, 400);
-    assert.equal(watchRows(), before);
+    assert.equal(await watchRows(), before);
   });
 
   it('serves the pictures of the content as PNG, the same for the same name', async () => {

@@ -13,7 +13,7 @@ import { failure, ok } from '../../lib/envelope';
 import { requireOwnMember } from '../../plugins/sessions';
 import { isCalendarDay, localDay, parseTakenAt } from './days';
 import { MEASURE_RANGE_CM, parseMeasure, parseWeight, WEIGHT_RANGE_KG } from './values';
-import { MEASURES, measurementEntries, scopesDays, WeightAnswerCache, weightsAndGoals } from './weightLog';
+import { MEASURES, scopesDays, WeightAnswerCache, weightsAndGoals } from './weightLog';
 
 export const WEIGHT_MESSAGES = {
   weightSaved: 'המשקל עודכן בהצלחה',
@@ -34,25 +34,25 @@ export const WEIGHT_MESSAGES = {
 export async function weightRoutes(app: FastifyInstance): Promise<void> {
   app.addHook('preHandler', app.authenticate);
 
-  const answers = new WeightAnswerCache<Buffer>(app.db);
-  // The app asks for this on every draw of the my-weight screen and the dashboards: a plain
-  // callback (no promise), answering the kept envelope as the bytes it is sent as (nothing to
-  // measure or encode again per request).
+  const answers = new WeightAnswerCache<Buffer>(app.sqlite);
+  const weight = app.repos.weight;
+  // The app asks for this on every draw of the my-weight screen and the dashboards: the kept
+  // envelope is answered as the bytes it is sent as (nothing to measure or encode again per
+  // request).
   app.get<{ Querystring: WeightsQuery }>(
     '/getGoals/',
     { schema: { querystring: WeightsQuerySchema } },
-    (request, reply) => {
+    async (request, reply) => {
       const startDate = (request.query.startDate ?? 'all').trim();
       if (startDate !== 'all' && !isCalendarDay(startDate)) {
-        reply.status(400).send(failure(WEIGHT_MESSAGES.badStartDate, { error: true }));
-        return;
+        return reply.status(400).send(failure(WEIGHT_MESSAGES.badStartDate, { error: true }));
       }
       const fromDay = startDate === 'all' ? null : startDate;
       const memberId = request.memberId;
-      const body = answers.get(memberId, fromDay, new Date(), (now) =>
-        Buffer.from(JSON.stringify(ok(weightsAndGoals(app.db, memberId, fromDay, app.config.scopesDays, now)))),
+      const body = await answers.get(memberId, fromDay, new Date(), async (now) =>
+        Buffer.from(JSON.stringify(ok(await weightsAndGoals(weight, memberId, fromDay, app.config.scopesDays, now)))),
       );
-      reply.type('application/json; charset=utf-8').send(body);
+      return reply.type('application/json; charset=utf-8').send(body);
     },
   );
 
@@ -72,24 +72,13 @@ export async function weightRoutes(app: FastifyInstance): Promise<void> {
       if (!taken) return failure(WEIGHT_MESSAGES.badTakenAt);
       // Weigh-ins sent later keep the time they were taken; a clock a little ahead is taken as now.
       const at = taken.getTime() > now.getTime() ? now : taken;
-      const memberId = request.memberId;
-      const recorded = app.db
-        .transaction(() => {
-          if (entry.entryId) {
-            const known = app.db
-              .prepare('SELECT 1 FROM weigh_ins WHERE member_id = ? AND entry_id = ?')
-              .get(memberId, entry.entryId);
-            if (known) return false;
-          }
-          app.db
-            .prepare(
-              `INSERT INTO weigh_ins (member_id, weight_centikg, taken_at, taken_on, entry_id, created_at)
-               VALUES (?, ?, ?, ?, ?, ?)`,
-            )
-            .run(memberId, centikg, at.toISOString(), localDay(at), entry.entryId ?? null, now.toISOString());
-          return true;
-        })
-        .immediate();
+      const recorded = await weight.addWeighIn(request.memberId, {
+        weightCentikg: centikg,
+        takenAt: at,
+        takenOn: localDay(at),
+        entryId: entry.entryId ?? null,
+        now,
+      });
       // A repeat of a recorded weigh-in is answered like the first time: it is on the server.
       return ok({ message: WEIGHT_MESSAGES.weightSaved, recorded });
     },
@@ -113,15 +102,11 @@ export async function weightRoutes(app: FastifyInstance): Promise<void> {
       ) {
         return failure(WEIGHT_MESSAGES.goalTargetInvalid);
       }
-      app.db
-        .prepare(
-          `INSERT INTO weight_goals (member_id, target_weight, target_time, target_reason, updated_at)
-           VALUES (?, ?, ?, ?, ?)
-           ON CONFLICT (member_id) DO UPDATE SET target_weight = excluded.target_weight,
-             target_time = excluded.target_time, target_reason = excluded.target_reason,
-             updated_at = excluded.updated_at`,
-        )
-        .run(request.memberId, target, time, reason, new Date().toISOString());
+      await weight.setGoal(
+        request.memberId,
+        { target_weight: target, target_time: time, target_reason: reason },
+        new Date(),
+      );
       return ok({ message: WEIGHT_MESSAGES.goalsSaved });
     },
   );
@@ -144,40 +129,25 @@ export async function weightRoutes(app: FastifyInstance): Promise<void> {
       }
       const now = new Date();
       const today = localDay(now);
-      const memberId = request.memberId;
-      const refusal = app.db
-        .transaction((): string | null => {
-          // A measurement sent again with its id (its answer was lost) is answered as the first time.
-          if (
-            scopes.requestId &&
-            app.db
-              .prepare('SELECT 1 FROM body_measurements WHERE member_id = ? AND request_id = ?')
-              .get(memberId, scopes.requestId)
-          ) {
-            return null;
-          }
-          const days = scopesDays(measurementEntries(app.db, memberId), today, app.config.scopesDays);
+      const refusal = await weight.addMeasurement(
+        request.memberId,
+        {
+          hips_mm: values.get('hips_mm') ?? null,
+          arms_mm: values.get('arms_mm') ?? null,
+          belly_mm: values.get('belly_mm') ?? null,
+          measuredAt: now,
+          measuredOn: today,
+          requestId: scopes.requestId ?? null,
+        },
+        (entries) => {
+          const days = scopesDays(entries, today, app.config.scopesDays);
           for (const { measure } of given) {
             const remaining = days[measure.daysKey];
             if (remaining > 0) return WEIGHT_MESSAGES.scopeLocked(measure.label, remaining);
           }
-          app.db
-            .prepare(
-              `INSERT INTO body_measurements (member_id, hips_mm, arms_mm, belly_mm, measured_at, measured_on,
-                 request_id) VALUES (?, ?, ?, ?, ?, ?, ?)`,
-            )
-            .run(
-              memberId,
-              values.get('hips_mm') ?? null,
-              values.get('arms_mm') ?? null,
-              values.get('belly_mm') ?? null,
-              now.toISOString(),
-              today,
-              scopes.requestId ?? null,
-            );
           return null;
-        })
-        .immediate();
+        },
+      );
       if (refusal) return failure(refusal);
       return ok({ message: WEIGHT_MESSAGES.scopesSaved });
     },

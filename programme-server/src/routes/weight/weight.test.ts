@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { sql } from 'kysely';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -6,7 +7,7 @@ import { describe, it } from 'node:test';
 import { setImmediate as nextTurn } from 'node:timers/promises';
 import Database from 'better-sqlite3';
 import { API_PREFIX } from '../../routes';
-import { buildTestApp, sessionFor, useServer } from '../../testing/testApp';
+import { buildTestApp, onPostgres, sessionFor, useServer } from '../../testing/testApp';
 import { localDay, parseTakenAt } from './days';
 import { chartRows, scopesDays, WeightAnswerCache, weightRows, weightsAndGoals, WEIGHTS_ANSWER_CAP } from './weightLog';
 import { WEIGHT_MESSAGES } from './index';
@@ -77,11 +78,11 @@ describe('weigh-in times', () => {
 
 describe('weight routes', () => {
   const server = useServer({ shared: true });
-  const inject = (member: number, method: 'GET' | 'POST', url: string, payload?: unknown) =>
+  const inject = async (member: number, method: 'GET' | 'POST', url: string, payload?: unknown) =>
     server().app.inject({
       method,
       url,
-      headers: { token: server().tokenOf(member) },
+      headers: { token: await server().tokenOf(member) },
       ...(payload === undefined ? {} : { payload: payload as object }),
     });
   const get = (member: number, query: string) => inject(member, 'GET', `${API}/getGoals/?startDate=${query}`);
@@ -156,7 +157,7 @@ describe('weight routes', () => {
   });
 
   it('refuses weights that are no number or out of range, and stores nothing', async () => {
-    const before = count('weigh_ins', 103);
+    const before = await count('weigh_ins', 103);
     const refusals: Array<[unknown, string]> = [
       ['abc', WEIGHT_MESSAGES.weightNotNumber],
       ['85,5', WEIGHT_MESSAGES.weightNotNumber],
@@ -173,15 +174,15 @@ describe('weight routes', () => {
       assert.equal(res.statusCode, 200, String(myWight));
       assert.deepEqual(res.json(), { success: false, data: { message } }, String(myWight));
     }
-    assert.equal(count('weigh_ins', 103), before);
+    assert.equal(await count('weigh_ins', 103), before);
     for (const myWight of ['25', '85.', '+85', '300', '72.35']) {
       assert.equal((await post(103, 'sendWeight', { data: { myWight } })).json().success, true, myWight);
     }
-    assert.equal(count('weigh_ins', 103), before + 5);
+    assert.equal(await count('weigh_ins', 103), before + 5);
   });
 
   it('refuses a body of the wrong shape with a 400 envelope', async () => {
-    const before = count('weigh_ins', 103);
+    const before = await count('weigh_ins', 103);
     for (const body of [
       {},
       { params: { myWight: '80' } },
@@ -192,11 +193,11 @@ describe('weight routes', () => {
       assert.equal(res.statusCode, 400, JSON.stringify(body));
       assert.equal(res.json().success, false);
     }
-    assert.equal(count('weigh_ins', 103), before);
+    assert.equal(await count('weigh_ins', 103), before);
   });
 
   it("takes the member from the session and refuses another member's id", async () => {
-    const before = count('weigh_ins', 102);
+    const before = await count('weigh_ins', 102);
     const res = await post(101, 'sendWeight', { data: { userId: 102, myWight: '80' } });
     assert.equal(res.json().success, false);
     assert.equal(res.json().data.status, 403);
@@ -206,7 +207,7 @@ describe('weight routes', () => {
     ] as const) {
       assert.equal((await post(101, op, body)).json().data.status, 403, op);
     }
-    assert.equal(count('weigh_ins', 102), before);
+    assert.equal(await count('weigh_ins', 102), before);
     const anonymous = await server().app.inject({ method: 'GET', url: `${API}/getGoals/?startDate=all` });
     assert.equal(anonymous.json().data.status, 401);
     const inactive = await get(104, 'all');
@@ -214,7 +215,7 @@ describe('weight routes', () => {
   });
 
   it('records a weigh-in sent twice with the same device id once', async () => {
-    const before = count('weigh_ins', 101);
+    const before = await count('weigh_ins', 101);
     const entry = { userId: 101, myWight: '77.9', entryId: 'w-1735689600000-a1b2c3', takenAt: daysAgo(1) };
     const first = (await post(101, 'sendWeight', { data: entry })).json();
     const again = (await post(101, 'sendWeight', { data: entry })).json();
@@ -222,26 +223,26 @@ describe('weight routes', () => {
       [first.success, first.data.recorded, again.success, again.data.recorded],
       [true, true, true, false],
     );
-    assert.equal(count('weigh_ins', 101), before + 1);
+    assert.equal(await count('weigh_ins', 101), before + 1);
     // Device ids are kept per member: the same id from another member is her own weigh-in.
-    const others = count('weigh_ins', 102);
+    const others = await count('weigh_ins', 102);
     assert.equal((await post(102, 'sendWeight', { data: { ...entry, userId: 102 } })).json().data.recorded, true);
-    assert.equal(count('weigh_ins', 102), others + 1);
+    assert.equal(await count('weigh_ins', 102), others + 1);
   });
 
   it('keeps the time a late weigh-in was taken, and takes a clock a little ahead as now', async () => {
     const taken = daysAgo(3);
     await post(103, 'sendWeight', { data: { myWight: '74', entryId: 'late-entry-0001', takenAt: taken } });
     await post(103, 'sendWeight', { data: { myWight: '74', entryId: 'late-entry-0002', takenAt: daysAgo(-0.5) } });
-    const rows = server()
-      .app.db.prepare("SELECT entry_id, taken_at FROM weigh_ins WHERE entry_id LIKE 'late-entry-%' ORDER BY entry_id")
-      .all() as { entry_id: string; taken_at: string }[];
+    const rows = await server().rows<{ entry_id: string; taken_at: string }>(
+      sql`SELECT entry_id, taken_at FROM weigh_ins WHERE entry_id LIKE 'late-entry-%' ORDER BY entry_id`,
+    );
     assert.equal(rows[0].taken_at, taken);
     assert.ok(Date.parse(rows[1].taken_at) <= Date.now());
   });
 
   it('refuses a weigh-in time that is no real date-time from 2000 to one day ahead, and stores nothing', async () => {
-    const before = count('weigh_ins', 103);
+    const before = await count('weigh_ins', 103);
     for (const takenAt of [
       '-000001-01-01T00:00:00Z',
       '0000-01-01T00:00:00Z',
@@ -261,7 +262,7 @@ describe('weight routes', () => {
       const res = await post(103, 'sendWeight', { data: { myWight: '74', takenAt } });
       assert.deepEqual(res.json(), { success: false, data: { message: WEIGHT_MESSAGES.badTakenAt } }, takenAt);
     }
-    assert.equal(count('weigh_ins', 103), before);
+    assert.equal(await count('weigh_ins', 103), before);
   });
 
   it('stores a goal only with all three fields and a target weight', async () => {
@@ -279,7 +280,7 @@ describe('weight routes', () => {
 
   it('stores measurements of open measures and refuses a locked one', async () => {
     const scopes = (s: Record<string, string>) => post(102, 'sendScopes', { scopes: { userId: 102, ...s } });
-    const before = count('body_measurements', 102);
+    const before = await count('body_measurements', 102);
     assert.equal(
       (await scopes({ myHips: '', myHands: '', myBelly: '' })).json().data.message,
       WEIGHT_MESSAGES.scopesMissing,
@@ -290,7 +291,7 @@ describe('weight routes', () => {
       (await scopes({ myHips: '107', myBelly: '97' })).json().data.message,
       WEIGHT_MESSAGES.scopeLocked('ירכיים', 10),
     );
-    assert.equal(count('body_measurements', 102), before);
+    assert.equal(await count('body_measurements', 102), before);
     assert.deepEqual((await scopes({ myHands: '33.5', myBelly: '97' })).json(), {
       success: true,
       data: { message: WEIGHT_MESSAGES.scopesSaved },
@@ -308,17 +309,20 @@ describe('a long weight history', () => {
   it('answers the newest weigh-ins up to the cap, their changes counted from the very first', async () => {
     const { app } = server();
     const total = WEIGHTS_ANSWER_CAP + 5;
-    const insert = app.db.prepare(
-      `INSERT INTO weigh_ins (member_id, weight_centikg, taken_at, taken_on, created_at) VALUES (105, ?, ?, ?, ?)`,
-    );
     const start = Date.UTC(2022, 0, 1, 6);
-    app.db.transaction(() => {
-      // 100 kg on the first day, then 10 g less each day.
-      for (let i = 0; i < total; i += 1) {
-        const at = new Date(start + i * DAY_MS).toISOString();
-        insert.run(10_000 - i, at, at.slice(0, 10), at);
-      }
-    })();
+    // 100 kg on the first day, then 10 g less each day.
+    const rows = Array.from({ length: total }, (_, i) => {
+      const at = new Date(start + i * DAY_MS).toISOString();
+      return {
+        member_id: 105,
+        weight_centikg: 10_000 - i,
+        taken_at: at,
+        taken_on: at.slice(0, 10),
+        entry_id: null,
+        created_at: at,
+      };
+    });
+    await app.store.insertInto('weigh_ins').values(rows).execute();
     const { data } = (await server().get('/weight/getGoals/?startDate=all', { as: 105 })).json;
     assert.equal(data.weights.length, WEIGHTS_ANSWER_CAP);
     assert.equal(data.chartWeights.length, WEIGHTS_ANSWER_CAP);
@@ -337,7 +341,8 @@ describe('a long weight history', () => {
   });
 });
 
-describe('the kept weight answer', () => {
+// Kept only on SQLite, whose connection tells of every change; on PostgreSQL it is read every time.
+describe('the kept weight answer', { skip: onPostgres() }, () => {
   const server = useServer();
 
   it('is made again once the log changes, whoever writes it, and not before', async () => {
@@ -345,47 +350,47 @@ describe('the kept weight answer', () => {
     let builds = 0;
     const cache = new WeightAnswerCache(app.db);
     const answer = () =>
-      cache.get(101, null, new Date(), (now) => {
+      cache.get(101, null, new Date(), async (now) => {
         builds += 1;
-        return JSON.stringify(weightsAndGoals(app.db, 101, null, 14, now).weights.length);
+        return JSON.stringify((await weightsAndGoals(app.repos.weight, 101, null, 14, now)).weights.length);
       });
-    assert.deepEqual([answer(), answer(), builds], ['14', '14', 1]);
+    assert.deepEqual([await answer(), await answer(), builds], ['14', '14', 1]);
     const at = new Date().toISOString();
     app.db
       .prepare(
         `INSERT INTO weigh_ins (member_id, weight_centikg, taken_at, taken_on, created_at) VALUES (101, 7000, ?, ?, ?)`,
       )
       .run(at, at.slice(0, 10), at);
-    assert.deepEqual([answer(), builds], ['15', 2]);
+    assert.deepEqual([await answer(), builds], ['15', 2]);
     app.db.prepare('UPDATE weight_goals SET target_weight = ? WHERE member_id = 101').run('68');
-    answer();
+    await answer();
     app.db.prepare('DELETE FROM weigh_ins WHERE member_id = 101 AND weight_centikg = 7000').run();
-    assert.deepEqual([answer(), builds], ['14', 4]);
+    assert.deepEqual([await answer(), builds], ['14', 4]);
     // Another member's change leaves hers kept.
     app.db.prepare('UPDATE weight_goals SET target_weight = ? WHERE member_id = 102').run('60');
-    assert.deepEqual([answer(), builds], ['14', 4]);
+    assert.deepEqual([await answer(), builds], ['14', 4]);
   });
 
-  it('is made again for another from-date or another local day, and keeps the least lately used', () => {
+  it('is made again for another from-date or another local day, and keeps the least lately used', async () => {
     const { app } = server();
     const built: string[] = [];
     const cache = new WeightAnswerCache(app.db, 2);
     const noon = Date.UTC(2026, 2, 1, 10);
     const answer = (memberId: number, fromDay: string | null, at: number) =>
-      cache.get(memberId, fromDay, new Date(at), () => {
+      cache.get(memberId, fromDay, new Date(at), async () => {
         built.push(`${memberId} ${fromDay} ${localDay(new Date(at))}`);
         return '';
       });
-    answer(101, null, noon);
-    answer(101, null, noon + 3600_000);
-    answer(101, '2026-02-01', noon);
-    answer(101, '2026-02-01', noon + DAY_MS);
-    answer(102, null, noon);
-    answer(101, '2026-02-01', noon + DAY_MS);
-    answer(103, null, noon);
+    await answer(101, null, noon);
+    await answer(101, null, noon + 3600_000);
+    await answer(101, '2026-02-01', noon);
+    await answer(101, '2026-02-01', noon + DAY_MS);
+    await answer(102, null, noon);
+    await answer(101, '2026-02-01', noon + DAY_MS);
+    await answer(103, null, noon);
     // 102 was used least lately and went; 101 stayed.
-    answer(101, '2026-02-01', noon + DAY_MS);
-    answer(102, null, noon);
+    await answer(101, '2026-02-01', noon + DAY_MS);
+    await answer(102, null, noon);
     assert.deepEqual(built, [
       '101 null 2026-03-01',
       '101 2026-02-01 2026-03-01',
@@ -401,7 +406,7 @@ describe('the kept weight answer', () => {
     const app = await buildTestApp({ dataDir: dir });
     const other = new Database(path.join(dir, 'nuvo.db'));
     try {
-      const { token } = sessionFor(app, 101);
+      const { token } = await sessionFor(app, 101);
       const weights = async () =>
         (await app.inject({ url: `${API_PREFIX}/weight/getGoals/?startDate=all`, headers: { token } })).json().data
           .weights as string[][];

@@ -1,21 +1,12 @@
 import type { ChartWeightRow, ScopesDays, ScopesRow, WeightRow, WeightsAndGoals, WeightTargets } from '@nuvo/contract';
 import { tableWatch, type TableWatch } from '../../db/changes';
 import type { Db } from '../../db/database';
-import { statement } from '../../db/statements';
+import type { MeasurementEntry, WeighInPoint, WeightRepository } from '../../db/repositories/weight';
 import { chartLabel, daysBetween, localDay, tableDate } from './days';
 import { changeText, hundredthsText, measureText } from './values';
 
-interface WeighInRow {
-  weight_centikg: number;
-  taken_on: string;
-}
-
-interface MeasurementRow {
-  hips_mm: number | null;
-  arms_mm: number | null;
-  belly_mm: number | null;
-  measured_on: string;
-}
+type WeighInRow = WeighInPoint;
+type MeasurementRow = MeasurementEntry;
 
 /** The three measures: the app's entry field, the answer's `scopes_days` key, the column. */
 export const MEASURES = [
@@ -100,44 +91,27 @@ export function scopesDays(entries: readonly MeasurementRow[], today: string, lo
  * The member's newest weigh-ins, oldest first: at most WEIGHTS_ANSWER_CAP listed, and the one
  * before them for the first listed row's change, read newest first through the member's index.
  */
-export function weighInSeries(db: Db, memberId: number): { series: WeighInRow[]; window: SeriesWindow } {
-  const series = (
-    statement(
-      db,
-      `SELECT weight_centikg, taken_on FROM weigh_ins WHERE member_id = ?
-       ORDER BY taken_at DESC, id DESC LIMIT ?`,
-    ).all(memberId, WEIGHTS_ANSWER_CAP + 1) as WeighInRow[]
-  ).reverse();
+export async function weighInSeries(
+  weight: WeightRepository,
+  memberId: number,
+): Promise<{ series: WeighInRow[]; window: SeriesWindow }> {
+  const series = (await weight.newestWeighIns(memberId, WEIGHTS_ANSWER_CAP + 1)).reverse();
   if (series.length <= WEIGHTS_ANSWER_CAP) return { series, window: wholeHistory(series) };
-  const first = statement(
-    db,
-    'SELECT weight_centikg FROM weigh_ins WHERE member_id = ? ORDER BY taken_at, id LIMIT 1',
-  ).get(memberId) as { weight_centikg: number };
-  return { series, window: { firstWeight: first.weight_centikg, listedFrom: 1 } };
-}
-
-export function measurementEntries(db: Db, memberId: number): MeasurementRow[] {
-  return statement(
-    db,
-    `SELECT hips_mm, arms_mm, belly_mm, measured_on FROM body_measurements
-     WHERE member_id = ? ORDER BY measured_at, id`,
-  ).all(memberId) as MeasurementRow[];
+  const firstWeight = (await weight.firstWeight(memberId)) ?? series[0].weight_centikg;
+  return { series, window: { firstWeight, listedFrom: 1 } };
 }
 
 /** The whole answer of the goals request for one member. */
-export function weightsAndGoals(
-  db: Db,
+export async function weightsAndGoals(
+  weight: WeightRepository,
   memberId: number,
   fromDay: string | null,
   lockDays: number,
   now: Date,
-): WeightsAndGoals {
-  const { series, window } = weighInSeries(db, memberId);
-  const entries = measurementEntries(db, memberId);
-  const goal = statement(
-    db,
-    'SELECT target_weight, target_time, target_reason FROM weight_goals WHERE member_id = ?',
-  ).get(memberId) as WeightTargets | undefined;
+): Promise<WeightsAndGoals> {
+  const { series, window } = await weighInSeries(weight, memberId);
+  const entries = await weight.measurements(memberId);
+  const goal: WeightTargets | null = await weight.goal(memberId);
   const scopes: ScopesRow[] = entries
     .map((e): ScopesRow => [
       measureText(e.hips_mm),
@@ -175,22 +149,28 @@ interface KeptAnswer<Body> {
  */
 export class WeightAnswerCache<Body> {
   private readonly answers = new Map<number, KeptAnswer<Body>>();
-  private readonly watch: TableWatch;
+  private readonly watch: TableWatch | null;
+  /** Counts the changes seen: an answer that a change overtook while it was read is not kept. */
+  private changes = 0;
 
   constructor(
-    db: Db,
+    db: Db | null,
     private readonly size = WEIGHT_ANSWER_CACHE_SIZE,
   ) {
-    this.watch = tableWatch(db);
+    // PostgreSQL, which other instances write to, is read on every request: nothing is kept.
+    this.watch = db && tableWatch(db);
+    if (!this.watch) return;
     for (const table of WEIGHT_LOG_TABLES) {
       this.watch.on(table, 'member_id', (memberId) => {
+        this.changes += 1;
         if (memberId === null) this.answers.clear();
         else this.answers.delete(Number(memberId));
       });
     }
   }
 
-  get(memberId: number, fromDay: string | null, now: Date, build: (now: Date) => Body): Body {
+  async get(memberId: number, fromDay: string | null, now: Date, build: (now: Date) => Promise<Body>): Promise<Body> {
+    if (!this.watch) return build(now);
     this.watch.check();
     const day = localDay(now);
     const kept = this.answers.get(memberId);
@@ -200,7 +180,9 @@ export class WeightAnswerCache<Body> {
       this.answers.set(memberId, kept);
       return kept.body;
     }
-    const body = build(now);
+    const changesBefore = this.changes;
+    const body = await build(now);
+    if (this.changes !== changesBefore) return body;
     if (this.answers.size >= this.size) this.answers.delete(this.answers.keys().next().value as number);
     this.answers.set(memberId, { fromDay, day, body });
     return body;

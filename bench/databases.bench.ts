@@ -1,0 +1,162 @@
+/**
+ * The server on its two databases, side by side in one run on this machine: weigh-in writes a
+ * second, getGoals and /sentences/all/ reads a second against a bare Fastify route answering the
+ * same body, on SQLite and on PostgreSQL (started from npm for the run); and on PostgreSQL the
+ * reads a second of two server processes against one.
+ */
+import { spawn, type ChildProcess } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { buildApp } from '@nuvo/programme-server/src/app';
+import { loadConfig, type ServerConfig } from '@nuvo/programme-server/src/config';
+import { createSession } from '@nuvo/programme-server/src/plugins/sessions';
+import { startPostgres } from '@nuvo/programme-server/src/testing/postgres';
+import { CONNECTIONS, DURATION_S, listen, load, median, ROUNDS } from './load';
+
+const WRITERS = 50;
+const MEMBERS = 200;
+const READS = [
+  { name: 'getGoals', path: '/wp-json/api/v1/weight/getGoals/?startDate=all', member: true },
+  { name: '/sentences/all/', path: '/wp-json/api/v1/sentences/all/', member: false },
+];
+
+/** Weigh-ins a second through the repository, `WRITERS` at a time, each member her own entries. */
+async function writesPerSecond(app: FastifyInstance): Promise<number> {
+  const until = Date.now() + DURATION_S * 1000;
+  let written = 0;
+  const writer = async (w: number) => {
+    for (let i = 0; Date.now() < until; i += 1) {
+      const at = new Date();
+      await app.repos.weight.addWeighIn(1000 + (w % MEMBERS), {
+        weightCentikg: 7000 + (i % 100),
+        takenAt: at,
+        takenOn: at.toISOString().slice(0, 10),
+        entryId: `bench-${w}-${i}`,
+        now: at,
+      });
+      written += 1;
+    }
+  };
+  const start = Date.now();
+  await Promise.all(Array.from({ length: WRITERS }, (_, w) => writer(w)));
+  return written / ((Date.now() - start) / 1000);
+}
+
+/** Reads a second of one route: the server's and a bare route's with the same body. */
+async function readsPerSecond(origin: string, bareOrigin: string, path: string, token: string) {
+  const headers: Record<string, string> = token ? { token } : {};
+  const server: number[] = [];
+  const bare: number[] = [];
+  for (let round = 0; round < ROUNDS; round += 1) {
+    bare.push((await load(bareOrigin, {})).rate);
+    server.push((await load(origin + path, headers)).rate);
+  }
+  return { server: median(server), bare: median(bare) };
+}
+
+async function onDatabase(label: string, config: Partial<ServerConfig>) {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'nuvo-bench-db-'));
+  const app = await buildApp(
+    loadConfig({}, { dataDir, port: 0, logLevel: 'warn', webDistDir: '/nonexistent', ...config }),
+  );
+  await app.ready();
+  await app.store
+    .insertInto('members')
+    .values(
+      Array.from({ length: MEMBERS }, (_, i) => ({
+        id: 1000 + i,
+        tz: String(900_000_000 + i),
+        first_name: 'בדיקה',
+        last_name: String(i),
+        aff_name: 'online',
+      })),
+    )
+    .execute();
+  const token = await createSession(app.repos, 101, 24);
+  const origin = await listen(app);
+  const figures: string[] = [`${label}:`];
+  console.error(`(${label}: measuring)`);
+  figures.push(`  weigh-in writes: ${(await writesPerSecond(app)).toFixed(0)}/s (${WRITERS} at a time)`);
+  for (const read of READS) {
+    const body = await (await fetch(origin + read.path, { headers: read.member ? { token } : {} })).text();
+    const bare = Fastify();
+    bare.get('/', async (_request, reply) => reply.type('application/json; charset=utf-8').send(body));
+    const bareOrigin = await listen(bare);
+    const rates = await readsPerSecond(origin, bareOrigin, read.path, read.member ? token : '');
+    await bare.close();
+    figures.push(
+      `  ${read.name}: ${rates.server.toFixed(0)} reads/s, bare route ${rates.bare.toFixed(0)}/s, ` +
+        `ratio ${(rates.server / rates.bare).toFixed(2)}`,
+    );
+  }
+  await app.close();
+  fs.rmSync(dataDir, { recursive: true, force: true });
+  return { figures, token };
+}
+
+/** A server process of its own on the database, and the address it listens on. */
+async function serverProcess(databaseUrl: string): Promise<{ child: ChildProcess; origin: string }> {
+  const child = spawn(process.execPath, ['--import', 'tsx', require.resolve('@nuvo/programme-server/src/server.ts')], {
+    env: { ...process.env, NUVO_DATABASE_URL: databaseUrl, NUVO_PORT: '0', NUVO_LOG_LEVEL: 'info' },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const origin = await new Promise<string>((resolve, reject) => {
+    let out = '';
+    child.stdout?.on('data', (chunk: Buffer) => {
+      out += chunk.toString();
+      const listening = /"msg":"Server listening at (http:\/\/127\.0\.0\.1:\d+)"/.exec(out);
+      if (listening) resolve(listening[1]);
+    });
+    child.once('exit', (code) => reject(new Error(`the server stopped (${code})`)));
+  });
+  // Its request log is not read here.
+  child.stdout?.resume();
+  return { child, origin };
+}
+
+/** getGoals reads a second of one server process, and of two at once (each its own load). */
+async function instances(databaseUrl: string, token: string): Promise<string> {
+  const servers = [await serverProcess(databaseUrl), await serverProcess(databaseUrl)];
+  try {
+    const url = (origin: string) => origin + READS[0].path;
+    const one: number[] = [];
+    const two: number[] = [];
+    for (let round = 0; round < ROUNDS; round += 1) {
+      one.push((await load(url(servers[0].origin), { token })).rate);
+      const both = await Promise.all(servers.map((s) => load(url(s.origin), { token })));
+      two.push(both[0].rate + both[1].rate);
+    }
+    const [a, b] = [median(one), median(two)];
+    return `PostgreSQL, getGoals: one instance ${a.toFixed(0)} reads/s, two instances ${b.toFixed(0)} reads/s (${(b / a).toFixed(2)}x)`;
+  } finally {
+    for (const { child } of servers) child.kill();
+  }
+}
+
+async function main(): Promise<void> {
+  console.log(
+    `${CONNECTIONS} connections, ${DURATION_S} s a round, median of ${ROUNDS} rounds; ` +
+      `machine load ${os.loadavg()[0].toFixed(1)} (${os.cpus().length} CPUs)`,
+  );
+  const sqlite = await onDatabase('SQLite', {});
+  const postgres = await startPostgres();
+  try {
+    const onPostgres = await onDatabase('PostgreSQL', { databaseUrl: postgres.url });
+    for (const line of [...sqlite.figures, ...onPostgres.figures]) console.log(line);
+    console.error('(two instances: measuring)');
+    console.log(await instances(postgres.url, onPostgres.token));
+  } catch (error) {
+    // Reported before the database stops under a server that is still open.
+    console.error(error);
+    process.exitCode = 1;
+  } finally {
+    await postgres.stop();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
