@@ -8,6 +8,7 @@ interface ServerApp {
   server: { address(): AddressInfo | string | null };
   db: { prepare(sql: string): { get(...args: unknown[]): unknown } };
   config: { sessionTtlHours: number };
+  repos: unknown;
   close(): Promise<void>;
 }
 
@@ -19,20 +20,29 @@ const { testConfig } = require('../../../../programme-server/src/config') as {
   testConfig(overrides: Record<string, unknown>): unknown;
 };
 const { createSession } = require('../../../../programme-server/src/plugins/sessions') as {
-  createSession(db: ServerApp['db'], memberId: number, ttlHours: number): string;
+  createSession(repos: ServerApp['repos'], memberId: number, ttlHours: number): Promise<string>;
 };
 /* eslint-enable @typescript-eslint/no-require-imports */
 
-/** The real programme server, in this process, on a fresh seeded in-memory database. */
-export async function startProgrammeServer() {
+/**
+ * The real programme server, in this process, on a fresh seeded in-memory database, with a
+ * session opened for each of `members` (seed member ids).
+ */
+export async function startProgrammeServer(members: readonly number[] = [103]) {
   const app = await buildApp(testConfig({ webDistDir: '/nonexistent' }));
   await app.listen({ port: 0, host: '127.0.0.1' });
   const { port } = app.server.address() as AddressInfo;
+  const tokens = new Map<number, string>();
+  for (const id of members) tokens.set(id, await createSession(app.repos, id, app.config.sessionTtlHours));
   return {
     app,
     origin: `http://127.0.0.1:${port}`,
-    /** A session token of a seed member. */
-    tokenFor: (memberId: number) => createSession(app.db, memberId, app.config.sessionTtlHours),
+    /** The session token of a seed member named at the start. */
+    tokenFor: (memberId: number): string => {
+      const token = tokens.get(memberId);
+      if (!token) throw new Error(`no session opened for member ${memberId}`);
+      return token;
+    },
     close: () => app.close(),
   };
 }
