@@ -57,7 +57,8 @@ describe('TermsModal', () => {
     await waitFor(() =>
       expect(h.sent('TERMS_AND_CONDITIONS_POP_UP')).toEqual([{ type: 'TERMS_AND_CONDITIONS_POP_UP', payload: 101 }]),
     );
-    expect(h.snapshot().isApprovedTermsAncCondition).toBe('true');
+    // Stored by the approval's flow: waited for like the report, not assumed at once.
+    await waitFor(() => expect(h.snapshot().isApprovedTermsAncCondition).toBe('true'));
   });
 
   it('offers the fallback label when the server sends no button text, and closes with it', async () => {
