@@ -219,6 +219,8 @@ test('data already shown stays, with a quiet notice, when reading it again fails
 test('a dashboard that failed asks again when the member leaves it and comes back', async ({ page, server }) => {
   await signedIn(page, server);
   const injected = await injectFault(page, '/dashboard/all/', '500');
+  // A start without the dashboard kept on the device (with it, the kept one is shown instead).
+  await page.evaluate(() => window.localStorage.removeItem('keptAnswers'));
   await page.reload();
   await expect(top(page, 'read-failure')).toBeVisible();
   await injected.clear();

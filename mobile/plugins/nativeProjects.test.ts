@@ -253,6 +253,9 @@ const APP_PERMISSIONS = {
   // The push and notification libraries keep the phone awake while they deliver.
   'android.permission.WAKE_LOCK': 'all',
   'android.permission.ACCESS_NETWORK_STATE': 'all',
+  // The connection state library (NetInfo) declares it to tell Wi-Fi from other connections; an
+  // install-time permission that asks the member nothing.
+  'android.permission.ACCESS_WIFI_STATE': 'all',
 };
 
 describe('the Android project', () => {

@@ -11,6 +11,8 @@ import { loginSentences } from '../sentences/actions';
 import { ServicesProvider, type AppServices } from '../services/ServicesContext';
 import { StartGate } from '../signin/StartGate';
 import { connectionReturned } from '../store/reads';
+import { networkChanged } from '../store/keptAnswers';
+import { OfflineBanner } from '../ui/OfflineBanner';
 import { sessionRefused } from '../store/session';
 import { createAppStore, type AppStore } from './store/createAppStore';
 import { colors } from '../ui/colors';
@@ -41,6 +43,8 @@ export function startStoreRun(services: AppServices): StoreRun {
   // A refused session ends in one flow; the connection's return asks failed reads again.
   const unrefused = services.serverClient.onSessionRefused((refusal) => store.dispatch(sessionRefused(refusal)));
   const unreturned = services.network?.onConnectionReturned(() => store.dispatch(connectionReturned()));
+  const unchanged = services.network?.onOfflineChange((offline) => store.dispatch(networkChanged(offline)));
+  if (services.network) store.dispatch(networkChanged(services.network.isOffline()));
   store.dispatch(loginSentences());
   return {
     store,
@@ -48,6 +52,7 @@ export function startStoreRun(services: AppServices): StoreRun {
       rootTask.cancel();
       unrefused();
       unreturned?.();
+      unchanged?.();
     },
   };
 }
@@ -79,6 +84,7 @@ export function AppShell({ services, store: started }: { services: AppServices; 
           <SceneContainer hasSession={() => services.storage.getItem('userToken').then(Boolean)}>
             <SafeAreaView style={[styles.container, styles.column]}>
               <HeaderBar />
+              <OfflineBanner />
               <View style={styles.toastHost} pointerEvents="box-none">
                 <ToastHost />
               </View>

@@ -46,9 +46,10 @@ let services: AppServices | null = null;
 export function appServices(): AppServices {
   if (!services) {
     const origin = serverOrigin();
+    const network = createNetworkService();
     services = {
       storage,
-      serverClient: new ServerClient({ origin, storage }),
+      serverClient: new ServerClient({ origin, storage, isOffline: () => network.isOffline() }),
       toast,
       alert: createAlertService(),
       links: createLinkService(),
@@ -60,7 +61,7 @@ export function appServices(): AppServices {
       kalvo: kalvoDeviceService,
       locationPermission: createLocationPermissionHelper(createLocationPlatform()),
       dateTimePicker: DateTimePicker,
-      network: createNetworkService(),
+      network,
       notifications: localNotificationService,
       reminders: reminderScheduler,
       reminderScheduler,

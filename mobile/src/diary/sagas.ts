@@ -14,6 +14,7 @@ import type { Action } from '../store/actions';
 import { setLoader } from '../store/loader';
 import { judgeWrite, WRITE_TEXTS, type WriteOutcome } from '../server/writeAnswer';
 import { settleWrite } from '../store/writeFlow';
+import { keepWrite, KEPT_WRITE_TEXT } from '../store/pendingWrites';
 import type { WriteName } from '../store/writes';
 import { asRead, failureOf } from '../store/reads';
 import {
@@ -114,6 +115,15 @@ function* sendUpdate<P>(
     logError(flowLine, error);
   } finally {
     yield put(setLoader(false));
+  }
+  // Not answered: kept on the device and sent with its own id when the server is reached again.
+  const kept: boolean =
+    verdict.outcome === 'notSent' || verdict.outcome === 'unknown'
+      ? yield* keepWrite(write, requestId, payload)
+      : false;
+  if (kept) {
+    yield* settleWrite(write, requestId, { outcome: 'kept', message: KEPT_WRITE_TEXT }, DIARY_TOAST_OFFSET);
+    return verdict.outcome;
   }
   yield* settleWrite(write, requestId, verdict, DIARY_TOAST_OFFSET);
   return verdict.outcome;

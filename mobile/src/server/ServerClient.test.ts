@@ -1,7 +1,7 @@
 import { nodeFetch } from './testing/nodeFetch';
 import { createFakeDeviceStorage } from '../storage/fake';
 import { callFormB, callFormC, guardArgument } from './callForms';
-import { ServerClient } from './ServerClient';
+import { ServerClient, ServerError, type FetchLike } from './ServerClient';
 import { userStatuses } from './dashboard';
 import { getLoginSentences } from './sentences';
 import { startStubServer, type StubHandler } from './testing/stubServer';
@@ -169,6 +169,26 @@ describe('ServerClient failures and shared reads', () => {
     expect(await callFormB(client, '/vod/all/', 'getVodData error')).toBeUndefined();
     expect(logged.lines.some((l) => l.startsWith('getVodData error'))).toBe(true);
     expect(logged.lines.join('\n')).not.toContain(TOKEN);
+  });
+
+  it('tells a request that never left the device only when the failure or the network seam says so', async () => {
+    // A phone's fetch fails with a bare "Network request failed": only the seam's word decides.
+    const bare: FetchLike = () => Promise.reject(new TypeError('Network request failed'));
+    const cases: { offline: boolean; notSent: boolean }[] = [
+      { offline: true, notSent: true },
+      { offline: false, notSent: false },
+    ];
+    for (const { offline, notSent } of cases) {
+      const client = new ServerClient({
+        origin: 'http://127.0.0.1:9',
+        storage: createFakeDeviceStorage({ userToken: TOKEN }).storage,
+        fetch: bare,
+        isOffline: () => offline,
+      });
+      const failure = await client.post('/weight/sendWeight/', {}).catch((e: unknown) => e);
+      expect(failure).toBeInstanceOf(ServerError);
+      expect((failure as ServerError).notSent).toBe(notSent);
+    }
   });
 
   it('shares one request between identical reads in flight, and not between posts', async () => {

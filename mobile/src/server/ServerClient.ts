@@ -39,6 +39,11 @@ export interface ServerClientOptions {
   /** The HTTP transport; the platform's `fetch` unless given. */
   fetch?: FetchLike;
   timeoutMs?: number;
+  /**
+   * Whether the device certainly has no connection now (the network seam): a request that fails
+   * then never left it.
+   */
+  isOffline?: () => boolean;
 }
 
 /**
@@ -81,10 +86,11 @@ const NOT_SENT_CODES: ReadonlySet<string> = new Set([
 /**
  * Whether a transport failure certainly happened before the request was sent: the platform
  * says it is offline, or the failure is one of making the connection (Node's and the browser's
- * `fetch` name it in the error or its cause; a phone's `fetch` does not, so there a failure
- * counts as possibly sent).
+ * `fetch` name it in the error or its cause; a phone's `fetch` does not, so there only the
+ * network seam's word that the phone is offline tells it).
  */
-export function failedBeforeSending(error: unknown): boolean {
+export function failedBeforeSending(error: unknown, isOffline?: () => boolean): boolean {
+  if (isOffline?.() === true) return true;
   const navigatorLike = (globalThis as { navigator?: { onLine?: unknown } }).navigator;
   if (navigatorLike?.onLine === false) return true;
   const e = error as { code?: unknown; cause?: { code?: unknown } } | null;
@@ -110,6 +116,7 @@ export class ServerClient {
   private readonly storage: DeviceStorage;
   private readonly fetch: FetchLike;
   private readonly timeoutMs: number;
+  private readonly isOffline?: () => boolean;
   private readonly readsInFlight = new Map<string, Promise<ServerReply>>();
   /** Writes started so far: the generation of the reads that may share one request. */
   private writesStarted = 0;
@@ -117,8 +124,9 @@ export class ServerClient {
   private refusedToken: string | null = null;
   readonly baseUrl: string;
 
-  constructor({ origin, storage, fetch: transport, timeoutMs = REQUEST_TIMEOUT_MS }: ServerClientOptions) {
+  constructor({ origin, storage, fetch: transport, timeoutMs = REQUEST_TIMEOUT_MS, isOffline }: ServerClientOptions) {
     this.storage = storage;
+    this.isOffline = isOffline;
     this.baseUrl = origin.replace(/\/+$/, '') + API_PATH;
     this.fetch = transport ?? ((url, init) => globalThis.fetch(url, init));
     this.timeoutMs = timeoutMs;
@@ -219,7 +227,7 @@ export class ServerClient {
         error instanceof Error ? error.message : 'Network Error',
         path,
         undefined,
-        failedBeforeSending(error),
+        failedBeforeSending(error, this.isOffline),
       );
     } finally {
       clearTimeout(timer);

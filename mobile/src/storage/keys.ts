@@ -31,6 +31,13 @@ export const STORAGE_KEYS = [
   'deviceCredential',
   // The last server texts received, used while the server cannot be reached.
   'serverTexts',
+  // The last answers the member signed in read (one member's at a time, with her id), shown at
+  // the next start while the requests are on their way, and while the server cannot be reached.
+  // Removed at sign-out.
+  'keptAnswers',
+  // Writes typed while the server could not be reached (goals, measurements, the diary's meals
+  // and day sends), each with its device-made id, sent in order when it can be reached again.
+  'pendingWrites',
 ] as const;
 
 export type StorageKey = (typeof STORAGE_KEYS)[number];

@@ -1,5 +1,6 @@
 import type { WeightEntry } from '@nuvo/contract';
 import type { DeviceStorage } from '../storage/DeviceStorage';
+import { perDeviceStorage, SerialRunner } from '../storage/serialStore';
 import { makeRequestId } from '../store/writes';
 
 /** A weigh-in with the id made on the device and the time it was taken. */
@@ -24,7 +25,7 @@ export function withDeviceId(entry: WeightEntry, now: Date = new Date()): Pendin
  * flows do not send the same one at once.
  */
 export class PendingWeighIns {
-  private queue: Promise<unknown> = Promise.resolve();
+  private readonly serial = new SerialRunner();
   private readonly inFlight = new Set<string>();
 
   constructor(private readonly storage: DeviceStorage) {}
@@ -68,9 +69,7 @@ export class PendingWeighIns {
   }
 
   private serially<T>(work: () => Promise<T>): Promise<T> {
-    const run = this.queue.then(work, work);
-    this.queue = run.catch(() => undefined);
-    return run;
+    return this.serial.run(work);
   }
 }
 
@@ -80,14 +79,5 @@ function isPendingWeighIn(value: unknown): boolean {
   return typeof v.entryId === 'string' && typeof v.takenAt === 'string' && v.myWight !== undefined;
 }
 
-const perStorage = new WeakMap<DeviceStorage, PendingWeighIns>();
-
 /** The one list of pending weigh-ins of a device storage. */
-export function pendingWeighInsOf(storage: DeviceStorage): PendingWeighIns {
-  let pending = perStorage.get(storage);
-  if (!pending) {
-    pending = new PendingWeighIns(storage);
-    perStorage.set(storage, pending);
-  }
-  return pending;
-}
+export const pendingWeighInsOf = perDeviceStorage((storage) => new PendingWeighIns(storage));

@@ -6,7 +6,7 @@ import type {
   WeightSendResult,
   WeightsQuery,
 } from '@nuvo/contract';
-import { call, fork, getContext, put, select, takeEvery } from 'redux-saga/effects';
+import { call, getContext, put, select, takeEvery } from 'redux-saga/effects';
 import { SET_USER_STATUSES } from '../account/actions';
 import { log, logError } from '../log';
 import { isErrorRecord, isMissing, type ErrorRecord } from '../server/callForms';
@@ -15,11 +15,12 @@ import { getWeightsAndGoals, sendGoalsData, sendScopesData, sendWeight } from '.
 import type { DeviceStorage } from '../storage/DeviceStorage';
 import type { Action } from '../store/actions';
 import { setLoader } from '../store/loader';
-import { asRead, failureOf } from '../store/reads';
+import { asRead, CONNECTION_RETURNED, failureOf } from '../store/reads';
 import type { ToastService } from '../ui/toast';
 import { storeOrLog } from '../storage/flowWrites';
 import { judgeWrite, WRITE_TEXTS } from '../server/writeAnswer';
 import { settleWrite } from '../store/writeFlow';
+import { keepWrite, KEPT_WRITE_TEXT, pendingWritesChanged } from '../store/pendingWrites';
 import { WRITE_SETTLED, writeSettled, type WriteSettled } from '../store/writes';
 import {
   getWeightsAndGoals as requestWeightsAndGoals,
@@ -112,6 +113,29 @@ export function* handleChangeWeightFilter(action: Action<{ filterDate: string }>
   }
 }
 
+function* showRefusal(message: string, topOffset: number) {
+  const toast: ToastService = yield getContext('toast');
+  toast.show({ type: 'error', text1: 'היי,', text2: message, topOffset });
+}
+
+/** The kept weigh-ins of the member signed in, told to the screens as waiting to be sent. */
+function* tellWaitingWeighIns(pending: ReturnType<typeof pendingWeighInsOf>) {
+  try {
+    const storage: DeviceStorage = yield getContext('storage');
+    const memberId: string | number | undefined = yield call([storage, storage.memberId]);
+    const all: PendingWeighIn[] = yield call([pending, pending.list]);
+    const mine = all.filter((e) => memberId !== undefined && String(e.userId) === String(memberId));
+    yield put(
+      pendingWritesChanged(
+        mine.map((e) => ({ kind: 'weight', requestId: e.entryId })),
+        'weighIns',
+      ),
+    );
+  } catch (error) {
+    logError('actions pending weigh-ins error', error);
+  }
+}
+
 function* showAnswer(answer: ServerAnswer<WeightSendResult>, topOffset: number) {
   const toast: ToastService = yield getContext('toast');
   toast.show({
@@ -142,7 +166,13 @@ function* sendForm<E extends { requestId?: string }>(
     if (!answer || isErrorRecord(answer)) log('actions error', answer ? answer.error : 'no answer');
     const verdict = judgeWrite(answer);
     yield put(setLoader(false));
-    yield* settleWrite(write, requestId, verdict, FORM_TOAST_OFFSET);
+    // Not answered: kept on the device and sent with its own id when the server is reached again.
+    const kept: boolean =
+      verdict.outcome === 'notSent' || verdict.outcome === 'unknown'
+        ? yield* keepWrite(write, requestId, entry)
+        : false;
+    if (kept) yield* settleWrite(write, requestId, { outcome: 'kept', message: KEPT_WRITE_TEXT }, FORM_TOAST_OFFSET);
+    else yield* settleWrite(write, requestId, verdict, FORM_TOAST_OFFSET);
     if (verdict.outcome === 'saved' || verdict.outcome === 'unknown') yield* requestListAgain();
     if (verdict.outcome === 'saved') yield put(sendPendingWeights());
   } catch (error) {
@@ -225,6 +255,7 @@ export function* handleSendWeight(action: Action<WeightEntry>) {
     if (!answer || isErrorRecord(answer)) log('actions error', answer ? answer.error : 'no answer');
     const verdict = judgeWrite(answer);
     yield put(setLoader(false));
+    if (kept) yield* tellWaitingWeighIns(pending);
     if (kept) {
       yield* settleWrite(
         'weight',
@@ -276,11 +307,15 @@ export function* handleSendPendingWeights() {
         // Kept until the server has answered it: sent again with its own id, it is recorded once.
         if (keepForLater(answer)) break;
         yield call([pending, pending.remove], entry.entryId);
-        if (answer && !isErrorRecord(answer)) last = answer;
+        const verdict = judgeWrite(answer);
+        // A refusal is told with the server's words, whatever the weigh-ins after it say.
+        if (verdict.outcome === 'refused') yield* showRefusal(verdict.message, WEIGHT_TOAST_OFFSET);
+        else if (answer && !isErrorRecord(answer)) last = answer;
       } finally {
         pending.release(entry.entryId);
       }
     }
+    yield* tellWaitingWeighIns(pending);
     if (last) yield* showAnswer(last, WEIGHT_TOAST_OFFSET);
   } catch (error) {
     logError('actions handleSendPendingWeights error', error);
@@ -303,40 +338,15 @@ function* requestPendingWeights() {
 const serverTookAWrite = (action: Action) =>
   action.type === WRITE_SETTLED && (action.payload as WriteSettled | undefined)?.outcome === 'saved';
 
-const isTrigger = (action: Action) => PENDING_WEIGHTS_TRIGGERS.includes(action.type) || serverTookAWrite(action);
-
-type EventTarget = {
-  addEventListener?: (name: string, listener: () => void) => void;
-  removeEventListener?: (name: string, listener: () => void) => void;
-};
-
-/** Resolves at the platform's next word that the network is back (the browser's `online` event). */
-function networkBack(target: EventTarget): Promise<void> {
-  return new Promise((resolve) => {
-    const once = () => {
-      target.removeEventListener?.('online', once);
-      resolve();
-    };
-    target.addEventListener?.('online', once);
-  });
-}
-
-function* sendWhenNetworkIsBack() {
-  const target = globalThis as EventTarget;
-  // A platform without the event: the other moments above send them.
-  if (typeof target.addEventListener !== 'function') return;
-  while (true) {
-    yield call(networkBack, target);
-    yield put(sendPendingWeights());
-  }
-}
+const isTrigger = (action: Action) =>
+  PENDING_WEIGHTS_TRIGGERS.includes(action.type) || serverTookAWrite(action) || action.type === CONNECTION_RETURNED;
 
 /**
  * At start, at each dashboard run, whenever the server answered again (a list, or a write it
- * took) and when the network is back, kept weigh-ins are sent, whatever scene is shown.
+ * took) and when the network seam says the connection returned, kept weigh-ins are sent,
+ * whatever scene is shown.
  */
 export function* watchServerReached() {
   yield put(sendPendingWeights());
-  yield fork(sendWhenNetworkIsBack);
   yield takeEvery(isTrigger as (action: unknown) => boolean, requestPendingWeights);
 }

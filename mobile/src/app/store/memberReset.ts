@@ -43,6 +43,10 @@ export const MEMBER_SLICES = [
   'lastWrite',
   // How the member's reads stand (failed, on their way), which her screens draw.
   'reads',
+  // Which of the answers on screen were kept on the device.
+  'keptAnswers',
+  // Her writes waiting on the device (they stay on the device, sent only with her session).
+  'pendingWrites',
 ] as const;
 
 /** Slices that belong to the device and outlive a member's session. */
@@ -57,6 +61,8 @@ export const DEVICE_SLICES = [
   'startGate',
   // The approvals of the dashboard notices, kept per device on purpose (the terms approval among them).
   'approvalFlags',
+  // Whether the device is offline.
+  'network',
 ] as const;
 
 export type MemberSlice = (typeof MEMBER_SLICES)[number];

@@ -39,6 +39,9 @@ describe('the store', () => {
       'approvalFlags',
       'lastWrite',
       'reads',
+      'keptAnswers',
+      'network',
+      'pendingWrites',
     ]);
     expect(Object.values(state).every((v) => v === null)).toBe(true);
   });

@@ -19,6 +19,9 @@ import { deviceKeysSlice } from '../../storage/deviceKeys';
 import { approvalFlagsSlice } from '../../dashboard/approvalFlags';
 import { withMemberReset } from './memberReset';
 import { lastWriteSlice } from '../../store/writes';
+import { createKeptAnswersSlice, networkSlice, withKeptAnswers } from '../../store/keptAnswers';
+import { KEPT_ANSWER_TYPES } from './keptAnswerTypes';
+import { pendingWritesSlice } from '../../store/pendingWrites';
 
 // All slices, in the order the store combines them.
 const slices = combineReducers({
@@ -53,9 +56,17 @@ const slices = combineReducers({
   lastWrite: lastWriteSlice,
   // How the screens' reads stand; forgotten at sign-out with the member's data.
   reads: createReadsSlice([SET_LOGOUT]),
+  // Which answers on screen were kept on the device, and whether the device is offline.
+  keptAnswers: createKeptAnswersSlice(KEPT_ANSWER_TYPES),
+  network: networkSlice,
+  // The writes waiting on the device to be sent.
+  pendingWrites: pendingWritesSlice,
 });
 
 export type RootState = ReturnType<typeof slices>;
 
-/** The store's reducer: the slices above, with the member's emptied when she signs out (memberReset). */
-export const rootReducer = withMemberReset<RootState>(slices);
+/**
+ * The store's reducer: the slices above, with the member's emptied when she signs out
+ * (memberReset), and the answers kept on the device applied at start (keptAnswers).
+ */
+export const rootReducer = withKeptAnswers<RootState>(withMemberReset<RootState>(slices));

@@ -1,4 +1,8 @@
 import { fork, takeEvery, takeLatest, takeLeading } from 'redux-saga/effects';
+import { watchKeptAnswers } from '../../store/keptAnswers';
+import { KEPT_ANSWER_TYPES } from './keptAnswerTypes';
+import { watchPendingWrites } from '../../store/pendingWrites';
+import { PENDING_WRITE_SENDERS, PENDING_WRITE_TRIGGERS } from './pendingWriteSenders';
 import { GET_LOGIN_SENTENCES } from '../../sentences/actions';
 import { handleLoginSentences, handleTextsOnConnection } from '../../sentences/sagas';
 import { CONNECTION_RETURNED } from '../../store/reads';
@@ -34,7 +38,7 @@ import {
   TERMS_AND_CONDITIONS_POP_UP,
   WHAT_NEW_POP_UP,
 } from '../../dashboard/actions';
-import { SET_USER_STATUSES, TERMS_APPROVED, USER_STATUSES } from '../../account/actions';
+import { SET_LOGOUT, SET_USER_STATUSES, TERMS_APPROVED, USER_STATUSES } from '../../account/actions';
 import {
   handleLevelsModalApproved,
   handleMemberTypeKnown,
@@ -195,6 +199,10 @@ export function* watcherSaga() {
   // start and whenever the server answers again.
   yield takeLeading(SEND_PENDING_WEIGHTS, handleSendPendingWeights);
   yield fork(watchServerReached);
+  // The member's answers kept on the device: shown at start, kept as they come, removed at sign-out.
+  yield fork(watchKeptAnswers, KEPT_ANSWER_TYPES, [SET_LOGOUT]);
+  // Writes kept on the device while the server could not be reached: sent in order, one run at a time.
+  yield fork(watchPendingWrites, PENDING_WRITE_SENDERS, PENDING_WRITE_TRIGGERS);
   // Steps that screens used to take themselves: the dashboard's request run, the wizard's
   // completion, a levels notice's approval, and the reminders of a member who left.
   yield takeLatest(REFRESH_DASHBOARD, handleRefreshDashboard);

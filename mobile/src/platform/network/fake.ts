@@ -1,17 +1,46 @@
 import type { NetworkService } from './types';
 
-/** In tests: `returnConnection()` stands for the connection coming back. */
+/**
+ * In tests: `goOffline()` and `returnConnection()` stand for the device losing and regaining its
+ * connection.
+ */
 export class FakeNetworkService implements NetworkService {
-  private readonly listeners = new Set<() => void>();
+  private readonly returned = new Set<() => void>();
+  private readonly changes = new Set<(offline: boolean) => void>();
+  private offline: boolean;
 
-  onConnectionReturned(listener: () => void): () => void {
-    this.listeners.add(listener);
+  constructor(offline = false) {
+    this.offline = offline;
+  }
+
+  isOffline(): boolean {
+    return this.offline;
+  }
+
+  onOfflineChange(listener: (offline: boolean) => void): () => void {
+    this.changes.add(listener);
     return () => {
-      this.listeners.delete(listener);
+      this.changes.delete(listener);
     };
   }
 
+  onConnectionReturned(listener: () => void): () => void {
+    this.returned.add(listener);
+    return () => {
+      this.returned.delete(listener);
+    };
+  }
+
+  goOffline(): void {
+    if (this.offline) return;
+    this.offline = true;
+    for (const listener of [...this.changes]) listener(true);
+  }
+
   returnConnection(): void {
-    for (const listener of [...this.listeners]) listener();
+    const wasOffline = this.offline;
+    this.offline = false;
+    if (wasOffline) for (const listener of [...this.changes]) listener(false);
+    for (const listener of [...this.returned]) listener();
   }
 }

@@ -1,0 +1,68 @@
+import type { Page } from '@playwright/test';
+import { dismissPopUps, expect, test } from './fixtures';
+import { signedInWithNoticesSeen } from './session';
+
+// Without the server: the member's last-seen data, kept on the device, stays readable with a
+// quiet notice, and a weigh-in typed offline waits on the device until the connection returns.
+
+const ONLINE_MEMBER = '000000018';
+const API_ROUTE = '**/wp-json/api/v1/**';
+const OFFLINE_TEXT = 'אין חיבור לאינטרנט — מוצגים הנתונים האחרונים';
+
+const rows = (page: Page) => page.getByTestId('weights-row');
+
+async function openMyWeight(page: Page) {
+  await dismissPopUps(page);
+  await page.getByTestId('tab-weight').click();
+  await expect(page.getByTestId('my-weight-screen').last()).toBeVisible();
+}
+
+test('a start whose answers all fail shows the member her last-seen weigh-ins and the offline notice', async ({
+  page,
+  server,
+}) => {
+  await signedInWithNoticesSeen(page, server, ONLINE_MEMBER);
+  await openMyWeight(page);
+  await expect(rows(page).first()).toContainText('78.6');
+  await expect(page.getByTestId('offline-banner')).toHaveCount(0);
+
+  // Every answer of the server fails from now on, and the app starts again.
+  await page.route(API_ROUTE, (route) => route.abort('internetdisconnected'));
+  await page.reload();
+  await dismissPopUps(page);
+  await expect(page.getByTestId('offline-banner')).toHaveText(OFFLINE_TEXT);
+  await page.getByTestId('tab-weight').click();
+  await expect(rows(page).first()).toContainText('78.6');
+});
+
+test('a weigh-in typed offline waits on the device and reaches the server once when back online', async ({
+  page,
+  server,
+  context,
+}) => {
+  await signedInWithNoticesSeen(page, server, ONLINE_MEMBER);
+  await openMyWeight(page);
+  const sent: string[] = [];
+  // Requests that reached the server and were answered (one made offline never does).
+  page.on('requestfinished', (request) => {
+    if (request.url().includes('/weight/sendWeight/')) sent.push(request.postData() ?? '');
+  });
+
+  await context.setOffline(true);
+  await expect(page.getByTestId('offline-banner')).toBeVisible();
+  await page.getByTestId('open-weight-sheet').click();
+  await page.getByTestId('weight-input').fill('77.3');
+  await page.waitForTimeout(400); // the sheet's slide
+  await page.getByTestId('weight-submit').click();
+  await expect(page.getByTestId('weight-sheet-message')).toContainText('השקילה נשמרה במכשיר');
+  await expect(page.getByTestId('waiting-writes')).toHaveText('ממתין לשליחה');
+
+  await context.setOffline(false);
+  await expect(page.getByTestId('waiting-writes')).toHaveCount(0);
+  await expect(page.getByTestId('offline-banner')).toHaveCount(0);
+  await page.reload();
+  await openMyWeight(page);
+  await expect(rows(page).first()).toContainText('77.3');
+  await expect(rows(page).filter({ hasText: '77.3' })).toHaveCount(1);
+  expect(sent.filter((body) => body.includes('77.3'))).toHaveLength(1);
+});
