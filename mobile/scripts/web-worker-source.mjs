@@ -1,3 +1,4 @@
+/* global self */
 // The browser build's service worker (bundled and given its file list by scripts/web-worker.mjs).
 // - The page (a navigation to any of the app's addresses) comes from the network whenever there is
 //   one, so a new build is what the next start opens; without a network, or when the network has

@@ -42,10 +42,7 @@ export function watchForUpdate(
 }
 
 /** Registers the worker and follows its updates; failures are only logged (the app runs on). */
-export async function registerServiceWorker(
-  container: WorkerContainer,
-  notice: ToastService = toast,
-): Promise<void> {
+export async function registerServiceWorker(container: WorkerContainer, notice: ToastService = toast): Promise<void> {
   try {
     const registration = await container.register(WORKER_URL, { scope: '/', updateViaCache: 'none' });
     watchForUpdate(registration, container, notice);
