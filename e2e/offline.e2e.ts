@@ -21,6 +21,13 @@ async function workerReady(page: Page): Promise<string> {
   });
 }
 
+/** The first visit: the sign-in screen, and the worker installed beside it. Yields its script's address. */
+async function firstVisit(page: Page, origin: string): Promise<string> {
+  await page.goto(origin + '/');
+  await expect(page.getByTestId('signin-id-step')).toBeVisible();
+  return workerReady(page);
+}
+
 /** Reloads until the worker controls the page (the first visit's page is not controlled). */
 async function reloadControlled(page: Page) {
   await page.reload();
@@ -32,9 +39,7 @@ test('after one visit, the app opens without a network: the sign-in screen and t
   context,
   server,
 }) => {
-  await page.goto(server.origin + '/');
-  await expect(page.getByTestId('signin-id-step')).toBeVisible();
-  expect(await workerReady(page)).toBe(`${server.origin}/sw.js`);
+  expect(await firstVisit(page, server.origin)).toBe(`${server.origin}/sw.js`);
 
   await context.setOffline(true);
   await page.reload();
@@ -75,9 +80,7 @@ test('the manifest and the worker are registered, and the browser finds the app 
   context,
   server,
 }) => {
-  await page.goto(server.origin + '/');
-  await expect(page.getByTestId('signin-id-step')).toBeVisible();
-  await workerReady(page);
+  await firstVisit(page, server.origin);
   const href = await page.locator('link[rel="manifest"]').getAttribute('href');
   expect(href).toBe('/manifest.webmanifest');
   const res = await page.request.get(server.origin + href!);
@@ -152,9 +155,7 @@ test('a new build is announced, and it is what the next start opens, offline too
   try {
     context = await browser.newContext({ serviceWorkers: 'allow', locale: 'he-IL' });
     let page = await context.newPage();
-    await page.goto(server.origin + '/');
-    await expect(page.getByTestId('signin-id-step')).toBeVisible();
-    await workerReady(page);
+    await firstVisit(page, server.origin);
     await reloadControlled(page);
     expect(await buildMark(page)).toBe('first');
 
