@@ -1,6 +1,6 @@
 import { silenceLog } from '../testing/logCapture';
 import { FakeToastService } from '../ui/toast';
-import { registerServiceWorker, UPDATE_NOTICE, WORKER_URL, type WorkerContainer } from './serviceWorker.web';
+import { registerServiceWorker, UPDATE_NOTICE, WORKER_URL, type WorkerContainer } from './serviceWorkerUpdates';
 
 /** A worker that changes state when the test says so. */
 class StandInWorker extends EventTarget {

@@ -244,6 +244,8 @@ describe('the scale through the browser’s Web Bluetooth', () => {
     bluetooth.remembered = [scale, new StandInScale('lamp', 'Desk Lamp')];
     const t = setup(bluetooth);
     t.service.initialize();
+    // The weigh-in panel shows: it asks whether Bluetooth is on, which brings the browser's central.
+    await expect(t.service.isBluetoothOn()).resolves.toBe(true);
     await t.advance(300);
     if (advertises) {
       expect(watched).toEqual(['scale-1']);
@@ -278,6 +280,7 @@ describe('the scale through the browser’s Web Bluetooth', () => {
     bluetooth.remembered = [scale];
     const t = setup(bluetooth);
     t.service.initialize();
+    await t.service.isBluetoothOn();
     await t.advance(2000);
     expect(scale.connects).toBeGreaterThanOrEqual(2);
     scale.inRange = true;

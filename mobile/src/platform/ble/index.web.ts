@@ -2,7 +2,7 @@ import { log } from '../../log';
 import { CombinedCentral } from './combined';
 import { SimulatedRadio } from './simulated';
 import type { BlePlatform } from './types';
-import { WebBluetoothCentral, type WebBluetooth } from './webBluetooth';
+import type { WebBluetooth, WebBluetoothCentral } from './webBluetooth';
 
 export type * from './types';
 
@@ -30,13 +30,36 @@ export function createBlePlatform(bluetooth: WebBluetooth | null = browserBlueto
       setSimulatedBluetooth: (on) => radio.setPoweredOn(on),
     };
   }
-  const web = new WebBluetoothCentral(bluetooth);
-  const central = new CombinedCentral([radio, web]);
+  // The Web Bluetooth central's code is fetched when the weigh-in panel first asks about
+  // Bluetooth (or the member opens the chooser): the first screen never needs it, and a weigh-in
+  // reaches the app only while the panel is shown.
+  const central = new CombinedCentral([radio]);
+  let web: Promise<WebBluetoothCentral> | null = null;
+  const webCentral = () => {
+    web ??= import('./webBluetooth').then(
+      ({ WebBluetoothCentral }) => {
+        const made = new WebBluetoothCentral(bluetooth);
+        central.add(made);
+        return made;
+      },
+      (error: unknown) => {
+        web = null;
+        throw error;
+      },
+    );
+    return web;
+  };
   return {
     discovery: 'chooser',
     central: () => central,
-    isBluetoothOn: async () => radio.isPoweredOn || (await web.state()) === 'PoweredOn',
-    chooseDevice: (request) => web.choose(request),
+    isBluetoothOn: async () => {
+      const webState = await webCentral().then(
+        (c) => c.state(),
+        () => 'Unknown',
+      );
+      return radio.isPoweredOn || webState === 'PoweredOn';
+    },
+    chooseDevice: async (request) => (await webCentral()).choose(request),
     addSimulatedPeripheral: (peripheral) => radio.addPeripheral(peripheral),
     setSimulatedBluetooth: (on) => radio.setPoweredOn(on),
   };
