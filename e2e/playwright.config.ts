@@ -18,6 +18,9 @@ export default defineConfig({
     timezoneId: 'Asia/Jerusalem',
     viewport: { width: 412, height: 860 },
     screenshot: 'only-on-failure',
+    // The browser build's service worker passes the interface on to the network, where page.route
+    // cannot see it: specs that stub the interface run without it. installed.e2e.ts allows it.
+    serviceWorkers: 'block',
     trace: 'off',
     // The executable is chosen in fixtures.ts (a system Chromium, or the one npm installed).
     launchOptions: {

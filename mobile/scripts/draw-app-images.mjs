@@ -1,7 +1,7 @@
 // Draws the app's launcher icon and splash picture: a dial of a bathroom scale with its needle,
 // in the app's colours. Plain RGBA pixels written as PNG with Node's zlib; run it again after
 // changing the drawing: `node scripts/draw-app-images.mjs` (from mobile/).
-import { writeFileSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { deflateSync } from 'node:zlib';
 import { Buffer } from 'node:buffer';
 import { fileURLToPath, URL } from 'node:url';
@@ -115,3 +115,12 @@ writeFileSync(out('adaptive-icon.png'), render(1024, CLEAR, dial(WHITE, PINK, 0.
 writeFileSync(out('splash-icon.png'), render(512, CLEAR, dial(PURPLE, PINK, 0.9), 1));
 // Android 13 themed icon: the same foreground in one colour; the system tints it.
 writeFileSync(out('adaptive-icon-monochrome.png'), render(1024, CLEAR, dial(WHITE, WHITE, 0.5), 1));
+
+// The browser build's install icons (public/ is copied into the export as it stands): the
+// launcher icon at the sizes browsers ask for, and a maskable form whose dial stays inside the
+// circle that any mask keeps (four fifths of the width).
+const web = (name) => fileURLToPath(new URL(`../public/icons/${name}`, import.meta.url));
+mkdirSync(fileURLToPath(new URL('../public/icons/', import.meta.url)), { recursive: true });
+writeFileSync(web('icon-192.png'), render(192, PURPLE, dial(WHITE, PINK, 0.62), 1));
+writeFileSync(web('icon-512.png'), render(512, PURPLE, dial(WHITE, PINK, 0.62), 1));
+writeFileSync(web('icon-maskable-512.png'), render(512, PURPLE, dial(WHITE, PINK, 0.45), 1));

@@ -1,4 +1,5 @@
 import type { AppServices } from '../services/ServicesContext';
+import { startServiceWorker } from './serviceWorker';
 
 export const EXIT_PROMPT = {
   title: 'רק רגע!',
@@ -12,6 +13,8 @@ export function afterFirstShow(services: AppServices): () => void {
   services.rtl.force();
   void services.push.requestUserPermission().catch(() => undefined);
   services.push.notificationListener();
+  // The browser build's offline worker (nothing on phones), once the page has loaded.
+  startServiceWorker();
   // The back key never pops a scene: it always asks whether to leave the app.
   return services.backKey.onBackPress(() => {
     services.alert.show(EXIT_PROMPT.title, EXIT_PROMPT.message, [

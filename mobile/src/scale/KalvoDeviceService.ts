@@ -3,6 +3,7 @@ import type {
   BleCentral,
   BleCharacteristic,
   BleDevice,
+  BleDiscovery,
   BlePlatform,
   BleState,
   BleSubscription,
@@ -47,6 +48,9 @@ export interface KalvoDeviceSubscriber {
 
 export type KalvoServiceState =
   'noCentral' | 'idle' | 'scanning' | 'connecting' | 'configuring' | 'listening' | 'waiting';
+
+/** States in which the service already talks to a scale: a new choice waits for the next search. */
+const BUSY_STATES: ReadonlySet<KalvoServiceState> = new Set(['connecting', 'configuring', 'listening']);
 
 /** Pause between discovery and the configuration write. */
 export const CONFIGURE_DELAY_MS = 250;
@@ -100,6 +104,27 @@ export class KalvoDeviceService {
   /** Whether Bluetooth is switched on (asked of the platform, not of the service's state). */
   isBluetoothOn(): Promise<boolean> {
     return this.ble.isBluetoothOn();
+  }
+
+  /** How the platform finds the scale (see BlePlatform): the panel offers the chooser by it. */
+  get discovery(): BleDiscovery {
+    return this.ble.discovery;
+  }
+
+  /**
+   * Opens the browser's device chooser for the scale (from a member's tap), then searches for
+   * it at once unless a weigh-in is already under way. Yields whether a scale was chosen; a
+   * closed chooser is false, a failure rejects.
+   */
+  async chooseScale(): Promise<boolean> {
+    if (!this.ble.chooseDevice) return false;
+    const device = await this.ble.chooseDevice({
+      name: KALVO_DEVICE_NAME,
+      services: [KALVO_SERVICE_UUID, BATTERY_SERVICE_UUID],
+    });
+    if (!device) return false;
+    if (this.manager && !BUSY_STATES.has(this.serviceState)) this.scanAndConnect();
+    return true;
   }
 
   initialize(): void {

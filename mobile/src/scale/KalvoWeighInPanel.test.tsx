@@ -7,6 +7,7 @@ import { setWeightsAndGoals } from '../weight/actions';
 import { renderWeightScreen } from '../weight/testing/weightHarness';
 import { DEVICE_EVENT_TYPES } from './KalvoDeviceService';
 import { BLUETOOTH_OFF_MESSAGE, BLUETOOTH_OFF_TITLE } from './KalvoDeviceListener';
+import { CHOSEN_TEXT, CONNECT_FAILED, CONNECT_HINT, CONNECT_LABEL, NO_WEB_BLUETOOTH } from './KalvoConnect';
 import { KalvoMeasurement } from './KalvoMeasurement';
 import { KalvoWeighInPanel, RING_MAX_SIZE } from './KalvoWeighInPanel';
 import { LOCATION_SERVICES_MESSAGE, SCALE_NOTICE_TITLE, SCALE_NOTICES } from './LocationPermissionHelper';
@@ -248,5 +249,49 @@ describe('KalvoWeighInPanel and its listener', () => {
       nativeEvent: { layout: { x: 0, y: 0, width: panelWidth, height: 400 } },
     });
     expect(screen.getByTestId('ring-chart').props.width).toBe(ringSize);
+  });
+});
+
+describe('KalvoWeighInPanel: reaching the scale in a browser', () => {
+  it.each([
+    ['a phone, which finds the scale itself, shows neither', 'scan', false, false],
+    ['a browser with Web Bluetooth offers the button', 'chooser', true, false],
+    ['a browser without Web Bluetooth says so instead of the button', 'unavailable', false, true],
+  ] as const)('%s', async (_name, discovery, button, notice) => {
+    await show({
+      prepare: (parts) => {
+        parts.ble.discovery = discovery;
+      },
+    });
+    expect(screen.queryByTestId('kalvo-connect') !== null).toBe(button);
+    expect(screen.queryByText(CONNECT_LABEL) !== null).toBe(button);
+    expect(screen.queryByTestId('kalvo-no-bluetooth') !== null).toBe(notice);
+    if (notice) expect(screen.getByTestId('kalvo-no-bluetooth')).toHaveTextContent(NO_WEB_BLUETOOTH);
+  });
+
+  it.each([
+    ['a chosen scale is searched for at once', { id: 'scale-1', name: 'Electronic Scale' }, CHOSEN_TEXT, 1],
+    ['a closed chooser leaves the hint', null, CONNECT_HINT, 0],
+    ['a failed chooser says so', new Error('Bluetooth adapter not available.'), CONNECT_FAILED, 0],
+  ] as const)('the tap opens the chooser for the scale: %s', async (_name, chosen, status, searches) => {
+    const t = await show({
+      prepare: (parts) => {
+        parts.ble.discovery = 'chooser';
+        parts.ble.chosen = chosen;
+        parts.kalvo.initialize();
+      },
+    });
+    expect(screen.getByTestId('kalvo-connect-status')).toHaveTextContent(CONNECT_HINT);
+    const scansBefore = t.ble.fake.calls.filter((c) => c === 'startDeviceScan').length;
+    await fireEvent.press(screen.getByTestId('kalvo-connect'));
+    await settle();
+    expect(t.ble.choices).toEqual([
+      {
+        name: 'Electronic Scale',
+        services: ['0000fff0-0000-1000-8000-00805f9b34fb', '0000180f-0000-1000-8000-00805f9b34fb'],
+      },
+    ]);
+    expect(screen.getByTestId('kalvo-connect-status')).toHaveTextContent(status);
+    expect(t.ble.fake.calls.filter((c) => c === 'startDeviceScan').length - scansBefore).toBe(searches);
   });
 });

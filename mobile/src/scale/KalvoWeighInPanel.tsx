@@ -6,6 +6,7 @@ import { AppText } from '../ui/AppText';
 import { colors } from '../ui/colors';
 import { weightPalette } from '../ui/weightPalette';
 import { WeightSelectors } from '../weight/selectors';
+import { KalvoConnect } from './KalvoConnect';
 import { KalvoDeviceListener } from './KalvoDeviceListener';
 import type { KalvoMeasurement } from './KalvoMeasurement';
 import { RingChart } from './RingChart';
@@ -78,6 +79,7 @@ export function KalvoWeighInPanel() {
       {texts && texts.kalvo_explanation ? (
         <AppText style={styles.explanation}>{texts.kalvo_explanation}</AppText>
       ) : null}
+      <KalvoConnect />
       <KalvoDeviceListener handleWeight={handleWeight} />
       <ScaleDevControl />
     </View>

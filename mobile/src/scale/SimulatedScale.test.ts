@@ -11,7 +11,7 @@ function setup() {
   const radio = new SimulatedRadio();
   const scale = new SimulatedScale('sim-scale');
   radio.addPeripheral(scale);
-  const ble: BlePlatform = { central: () => radio, isBluetoothOn: async () => radio.isPoweredOn };
+  const ble: BlePlatform = { discovery: 'scan', central: () => radio, isBluetoothOn: async () => radio.isPoweredOn };
   const service = new KalvoDeviceService(ble);
   const events: KalvoDeviceEvent[] = [];
   service.subscribe({ onKalvoDeviceEvent: (e) => events.push(e) });

@@ -16,6 +16,8 @@ describe('the browser build', () => {
     fs.writeFileSync(path.join(dist, 'index.html'), INDEX);
     fs.mkdirSync(path.join(dist, '_expo'));
     fs.writeFileSync(path.join(dist, '_expo', 'app.js'), 'console.log(1);');
+    fs.writeFileSync(path.join(dist, 'sw.js'), 'self.addEventListener("fetch", () => {});');
+    fs.writeFileSync(path.join(dist, 'manifest.webmanifest'), '{"name":"נובו אונליין","dir":"rtl"}');
     app = await buildTestApp({ webDistDir: dist });
   });
   after(async () => {
@@ -36,6 +38,24 @@ describe('the browser build', () => {
     const res = await app.inject({ url: '/_expo/app.js' });
     assert.equal(res.statusCode, 200);
     assert.equal(res.body, 'console.log(1);');
+  });
+
+  it('serves the service worker for the whole site, asked for again on every check', async () => {
+    const res = await app.inject({ url: '/sw.js' });
+    assert.equal(res.statusCode, 200);
+    assert.equal(res.headers['service-worker-allowed'], '/');
+    assert.equal(res.headers['cache-control'], 'no-cache');
+    assert.match(String(res.headers['content-type']), /^application\/javascript/);
+    const other = await app.inject({ url: '/_expo/app.js' });
+    assert.equal(other.headers['service-worker-allowed'], undefined);
+  });
+
+  it('serves the web app manifest with its own type', async () => {
+    const res = await app.inject({ url: '/manifest.webmanifest' });
+    assert.equal(res.statusCode, 200);
+    assert.match(String(res.headers['content-type']), /^application\/manifest\+json/);
+    assert.equal(res.headers['cache-control'], 'no-cache');
+    assert.equal(res.json().dir, 'rtl');
   });
 
   for (const [url, kind] of [

@@ -49,6 +49,9 @@ export function serveWebAppFallback(app: FastifyInstance, request: FastifyReques
     .send(MESSAGES.notFound);
 }
 
+/** The browser build's service worker. */
+export const WORKER_ADDRESS = '/sw.js';
+
 /** Serves the browser build of the app at "/" when it has been built. */
 export async function registerWebApp(app: FastifyInstance, distDir: string): Promise<void> {
   const present = fs.existsSync(path.join(distDir, 'index.html'));
@@ -71,6 +74,9 @@ export async function registerWebApp(app: FastifyInstance, distDir: string): Pro
       return serveWebAppFallback(app, request, reply);
     }
     const file = files.get(address.endsWith('/') ? `${address}index.html` : address);
+    // The service worker controls the whole site; it is asked for again on every check (its name
+    // never changes), so a new build's worker is found on the next start.
+    if (file && address === WORKER_ADDRESS) reply.header('service-worker-allowed', '/');
     return file ? sendStaticFile(request, reply, file) : serveWebAppFallback(app, request, reply);
   });
 }

@@ -2,6 +2,8 @@ import type {
   BleCentral,
   BleCharacteristic,
   BleDevice,
+  BleDeviceRequest,
+  BleDiscovery,
   BleDisconnectListener,
   BleMonitorListener,
   BlePlatform,
@@ -202,9 +204,16 @@ export class FakeBleCentral implements BleCentral {
   }
 }
 
-/** The platform around one fake central; `bluetoothOn` answers the on/off question. */
+/**
+ * The platform around one fake central; `bluetoothOn` answers the on/off question. `discovery`
+ * and `chosen` play the browser's device chooser: `chosen` is what the next choice yields (a
+ * device, null for a closed chooser, or an error to fail with).
+ */
 export class FakeBlePlatform implements BlePlatform {
   readonly fake: FakeBleCentral;
+  discovery: BleDiscovery = 'scan';
+  chosen: BleDevice | null | Error = null;
+  readonly choices: BleDeviceRequest[] = [];
   bluetoothOn = true;
   centralsCreated = 0;
   onQueries = 0;
@@ -212,6 +221,12 @@ export class FakeBlePlatform implements BlePlatform {
   constructor(fake: FakeBleCentral = new FakeBleCentral()) {
     this.fake = fake;
   }
+
+  chooseDevice = async (request: BleDeviceRequest): Promise<BleDevice | null> => {
+    this.choices.push(request);
+    if (this.chosen instanceof Error) throw this.chosen;
+    return this.chosen;
+  };
 
   central(): BleCentral {
     this.centralsCreated += 1;

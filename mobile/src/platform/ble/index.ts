@@ -38,6 +38,7 @@ export function createBlePlatform(): BlePlatform {
     return manager;
   };
   return {
+    discovery: 'scan',
     central() {
       if (!central) central = wrap(shared());
       return central;

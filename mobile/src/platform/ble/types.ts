@@ -80,8 +80,26 @@ export interface SimulatedLink {
   disconnect(): void;
 }
 
+/** What the browser's device chooser offers: devices of this name, and the services used on them. */
+export interface BleDeviceRequest {
+  name: string;
+  services: string[];
+}
+
+/**
+ * How the scale is found: by scanning on its own (phones); after the member has picked it once in
+ * the browser's device chooser (Web Bluetooth); or not at all (a browser without Web Bluetooth).
+ */
+export type BleDiscovery = 'scan' | 'chooser' | 'unavailable';
+
 /** The platform's Bluetooth: one central for the process, and the on/off question. */
 export interface BlePlatform {
+  readonly discovery: BleDiscovery;
+  /**
+   * The browser's device chooser (only where `discovery` is "chooser"); must be called from a
+   * member's tap. Yields the chosen device, or null when the chooser was closed without one.
+   */
+  chooseDevice?(request: BleDeviceRequest): Promise<BleDevice | null>;
   /** The process's central, created on first use. */
   central(): BleCentral;
   /** Whether Bluetooth is switched on. */
