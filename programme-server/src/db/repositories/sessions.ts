@@ -70,6 +70,31 @@ export function sessionsRepository(store: Store) {
       return row ?? null;
     },
 
+    /**
+     * The standing of a session together with its member's version (see member_versions), read
+     * in one statement so that the two agree; null when there is no such session.
+     */
+    async standingAndVersion(tokenHash: string): Promise<(SessionStanding & { version: number }) | null> {
+      const row = await store
+        .selectFrom('sessions as s')
+        .innerJoin('members as m', 'm.id', 's.member_id')
+        .leftJoin('member_versions as v', 'v.member_id', 's.member_id')
+        .select(['m.id as id', 'm.active as active', 's.expires_at as expiresAt', 'v.version as version'])
+        .where('s.token_hash', '=', tokenHash)
+        .executeTakeFirst();
+      return row ? { ...row, version: row.version ?? 0 } : null;
+    },
+
+    /** The member's version: moved on by every write to her sessions, standing or weight log. */
+    async memberVersion(memberId: number): Promise<number> {
+      const row = await store
+        .selectFrom('member_versions')
+        .select('version')
+        .where('member_id', '=', memberId)
+        .executeTakeFirst();
+      return row?.version ?? 0;
+    },
+
     /** The member of a session that has not expired by `now`, or null. */
     async memberOf(tokenHash: string, now: number): Promise<Member | null> {
       const row = await store
