@@ -79,6 +79,40 @@ export function memberForToken(
 /** Sessions whose lookup is kept in memory; beyond them the oldest kept goes. */
 export const SESSION_CACHE_SIZE = 10_000;
 
+/**
+ * Reads member versions for the requests of one turn of the event loop together: the first ask
+ * of a turn sends one query after the turn for every member asked meanwhile. Each request's
+ * version is still read after it arrived, so it is never older than the request.
+ */
+export class MemberVersionReader {
+  private pending: Map<number, Array<{ resolve: (v: number) => void; reject: (e: unknown) => void }>> | null = null;
+
+  constructor(private readonly sessions: Pick<SessionsRepository, 'memberVersions'>) {}
+
+  version(memberId: number): Promise<number> {
+    return new Promise((resolve, reject) => {
+      if (!this.pending) {
+        this.pending = new Map();
+        setImmediate(() => void this.flush());
+      }
+      const waiting = this.pending.get(memberId);
+      if (waiting) waiting.push({ resolve, reject });
+      else this.pending.set(memberId, [{ resolve, reject }]);
+    });
+  }
+
+  private async flush(): Promise<void> {
+    const batch = this.pending!;
+    this.pending = null;
+    try {
+      const versions = await this.sessions.memberVersions([...batch.keys()]);
+      for (const [id, waiting] of batch) for (const w of waiting) w.resolve(versions.get(id) ?? 0);
+    } catch (error) {
+      for (const waiting of batch.values()) for (const w of waiting) w.reject(error);
+    }
+  }
+}
+
 /** A session's standing as kept, with the member version it was read at (PostgreSQL). */
 interface KeptSession extends SessionStanding {
   readonly version?: number;
@@ -98,6 +132,7 @@ interface KeptSession extends SessionStanding {
 export class SessionLookup {
   private readonly kept = new Map<string, KeptSession>();
   private readonly watch: TableWatch | null;
+  private readonly versions: MemberVersionReader;
   /** Counts the changes seen: a lookup that a change overtook is not kept. */
   private changes = 0;
 
@@ -106,6 +141,7 @@ export class SessionLookup {
     private readonly sessions: SessionsRepository,
     private readonly size = SESSION_CACHE_SIZE,
   ) {
+    this.versions = new MemberVersionReader(sessions);
     this.watch = db && tableWatch(db);
     if (!this.watch) return;
     this.watch.on('sessions', 'token_hash', (hash) => {
@@ -156,7 +192,7 @@ export class SessionLookup {
   private async versioned(hash: string): Promise<KeptSession | null> {
     const kept = this.kept.get(hash);
     if (kept) {
-      const version = await this.sessions.memberVersion(kept.id);
+      const version = await this.versions.version(kept.id);
       if (version === kept.version) return kept;
     }
     const found = await this.sessions.standingAndVersion(hash);

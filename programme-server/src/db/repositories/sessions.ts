@@ -85,14 +85,16 @@ export function sessionsRepository(store: Store) {
       return row ? { ...row, version: row.version ?? 0 } : null;
     },
 
-    /** The member's version: moved on by every write to her sessions, standing or weight log. */
-    async memberVersion(memberId: number): Promise<number> {
-      const row = await store
+    /** The versions of these members: moved on by every write to her sessions, standing or weight log. */
+    async memberVersions(memberIds: readonly number[]): Promise<Map<number, number>> {
+      const rows = await store
         .selectFrom('member_versions')
-        .select('version')
-        .where('member_id', '=', memberId)
-        .executeTakeFirst();
-      return row?.version ?? 0;
+        .select(['member_id', 'version'])
+        .where('member_id', 'in', memberIds)
+        .execute();
+      const versions = new Map<number, number>(memberIds.map((id) => [id, 0]));
+      for (const row of rows) versions.set(row.member_id, row.version);
+      return versions;
     },
 
     /** The member of a session that has not expired by `now`, or null. */
