@@ -77,6 +77,40 @@ describe('two instances on one PostgreSQL database', () => {
     assert.equal(allowed, SIGN_IN_RULES.perAddressMax);
   });
 
+  it('answer from what each keeps in memory no longer than the next request after a write on the other', async () => {
+    const token = await createSession(one.app.repos, 103, 24);
+    const weights = async (instance: ServerHarness) =>
+      (
+        (await instance.get('/weight/getGoals/?startDate=all', { headers: { token } })).json.data.weights as string[][]
+      ).map((row) => row[1]);
+    // Both answer twice, so that each has its answer and the session kept.
+    for (const instance of [one, two, one, two]) await weights(instance);
+    const before = await weights(two);
+    for (const [writer, reader, weight] of [
+      [one, two, '71.5'],
+      [two, one, '72.5'],
+    ] as const) {
+      const sent = await writer.post('/weight/sendWeight/', { data: { myWight: weight } }, { headers: { token } });
+      assert.equal(sent.json.success, true);
+      assert.equal((await weights(reader)).length, before.length + (weight === '71.5' ? 1 : 2));
+      assert.ok((await weights(reader)).includes(weight));
+    }
+    // Signed out through one, the session kept by the other is refused at its next request.
+    await one.post('/auth/logout/', {}, { headers: { token } });
+    const refused = await two.get('/weight/getGoals/?startDate=all', { headers: { token } });
+    assert.equal(refused.json.data.status, 401);
+  });
+
+  it('refuse at once a member whose standing changed through the other', async () => {
+    const token = await createSession(one.app.repos, 103, 24);
+    for (const instance of [one, two, one, two]) {
+      assert.equal((await instance.get('/weight/getGoals/?startDate=all', { headers: { token } })).json.success, true);
+    }
+    await one.app.store.updateTable('members').set({ active: 0 }).where('id', '=', 103).execute();
+    const refused = await two.get('/weight/getGoals/?startDate=all', { headers: { token } });
+    assert.equal(refused.json.data.status, 403);
+  });
+
   it('end the oldest session at the sixth sign-in, whichever instance made each', async () => {
     const start = Date.now();
     const tokens: string[] = [];

@@ -37,4 +37,4 @@ export function sameCode(stored: string | number, typed: string): boolean {
 /** The e-mail rule is the contract's, the same the server applies. */
 // From its own module: the contract's index also holds the server's TypeBox schemas, which the
 // app's bundle must not take in (only types come from there).
-export { isValidEmail } from '@nuvo/contract/src/email';
+export { isValidEmail } from '@nuvo/contract/email';

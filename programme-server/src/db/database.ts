@@ -66,7 +66,7 @@ class ServerSqliteDialect extends SqliteDialect {
 export function migrationNames(): string[] {
   return fs
     .readdirSync(MIGRATIONS_DIR)
-    .filter((f) => /^\d+_.+\.sql$/.test(f))
+    .filter((f) => /^\d+_[^.]+\.sql$/.test(f))
     .sort()
     .map((f) => f.replace(/\.sql$/, ''));
 }
@@ -126,7 +126,11 @@ function postgresMigrations(): MigrationProvider {
     async getMigrations() {
       const migrations: Record<string, Migration> = {};
       for (const name of migrationNames()) {
-        const script = postgresScript(fs.readFileSync(path.join(MIGRATIONS_DIR, `${name}.sql`), 'utf8'));
+        // A script's `.postgres.sql` companion holds what only PostgreSQL has (its triggers).
+        const companion = path.join(MIGRATIONS_DIR, `${name}.postgres.sql`);
+        const script =
+          postgresScript(fs.readFileSync(path.join(MIGRATIONS_DIR, `${name}.sql`), 'utf8')) +
+          (fs.existsSync(companion) ? `\n${fs.readFileSync(companion, 'utf8')}` : '');
         migrations[name] = {
           async up(db) {
             await sql.raw(script).execute(db);

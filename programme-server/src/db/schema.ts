@@ -238,6 +238,11 @@ export interface DevOutboxTable {
   at: string;
 }
 
+export interface MemberVersionsTable {
+  member_id: number;
+  version: Defaulted<number>;
+}
+
 export interface Tables {
   members: MembersTable;
   sessions: SessionsTable;
@@ -266,6 +271,7 @@ export interface Tables {
   subscriptions: SubscriptionsTable;
   limit_hits: LimitHitsTable;
   dev_outbox: DevOutboxTable;
+  member_versions: MemberVersionsTable;
 }
 
 export type Member = Selectable<MembersTable>;

@@ -8,7 +8,14 @@ import Database from 'better-sqlite3';
 import type { Db } from '../db/database';
 import type { Repositories } from '../db/repositories';
 import { onPostgres, useServer } from '../testing/testApp';
-import { createSession, hashToken, MAX_SESSIONS_PER_MEMBER, memberForToken, SessionLookup } from './sessions';
+import {
+  createSession,
+  hashToken,
+  MAX_SESSIONS_PER_MEMBER,
+  memberForToken,
+  MemberVersionReader,
+  SessionLookup,
+} from './sessions';
 
 describe('sessions', () => {
   const server = useServer();
@@ -139,5 +146,40 @@ describe('member routes, when another process changes the database', () => {
     } finally {
       other.close();
     }
+  });
+});
+
+describe('member versions read for the requests of one turn', () => {
+  it('go as one query for every member asked, each request answered with its own member', async () => {
+    const asked: number[][] = [];
+    const reader = new MemberVersionReader({
+      memberVersions: async (ids) => {
+        asked.push([...ids]);
+        return new Map(ids.filter((id) => id !== 3).map((id) => [id, id * 10]));
+      },
+    });
+    const versions = await Promise.all([1, 2, 1, 3].map((id) => reader.version(id)));
+    assert.deepEqual(versions, [10, 20, 10, 0]);
+    assert.deepEqual(asked, [[1, 2, 3]]);
+    // The next turn asks again: nothing read earlier is reused.
+    assert.equal(await reader.version(2), 20);
+    assert.deepEqual(asked, [[1, 2, 3], [2]]);
+  });
+
+  it('fail every request of the turn when the read fails, and read again the next turn', async () => {
+    let fail = true;
+    const reader = new MemberVersionReader({
+      memberVersions: async (ids) => {
+        if (fail) throw new Error('connection lost');
+        return new Map(ids.map((id) => [id, 1]));
+      },
+    });
+    const answers = await Promise.allSettled([reader.version(1), reader.version(2)]);
+    assert.deepEqual(
+      answers.map((a) => a.status),
+      ['rejected', 'rejected'],
+    );
+    fail = false;
+    assert.equal(await reader.version(1), 1);
   });
 });

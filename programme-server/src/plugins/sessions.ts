@@ -23,6 +23,11 @@ declare module 'fastify' {
     /** The session's member record, read from the database the first time a route asks. */
     loadMember: () => Promise<MemberRow>;
     memberRow: MemberRow | null;
+    /**
+     * On PostgreSQL, the member's version read before anything of hers this request: what is
+     * kept of her in memory is good while it was read at this version. Null on SQLite.
+     */
+    memberVersion: number | null;
   }
 }
 
@@ -75,14 +80,59 @@ export function memberForToken(
 export const SESSION_CACHE_SIZE = 10_000;
 
 /**
- * The member id and standing of session tokens, as every member route asks for them. On SQLite
- * they are looked up once and kept by token hash (never the token itself): a kept session goes as soon as its row
- * changes or ends, or its member's standing changes, whoever writes (see TableWatch), and its
- * expiry is checked on every use. Unknown tokens are never kept: each is looked up again.
+ * Reads member versions for the requests of one turn of the event loop together: the first ask
+ * of a turn sends one query after the turn for every member asked meanwhile. Each request's
+ * version is still read after it arrived, so it is never older than the request.
+ */
+export class MemberVersionReader {
+  private pending: Map<number, Array<{ resolve: (v: number) => void; reject: (e: unknown) => void }>> | null = null;
+
+  constructor(private readonly sessions: Pick<SessionsRepository, 'memberVersions'>) {}
+
+  version(memberId: number): Promise<number> {
+    return new Promise((resolve, reject) => {
+      if (!this.pending) {
+        this.pending = new Map();
+        setImmediate(() => void this.flush());
+      }
+      const waiting = this.pending.get(memberId);
+      if (waiting) waiting.push({ resolve, reject });
+      else this.pending.set(memberId, [{ resolve, reject }]);
+    });
+  }
+
+  private async flush(): Promise<void> {
+    const batch = this.pending!;
+    this.pending = null;
+    try {
+      const versions = await this.sessions.memberVersions([...batch.keys()]);
+      for (const [id, waiting] of batch) for (const w of waiting) w.resolve(versions.get(id) ?? 0);
+    } catch (error) {
+      for (const waiting of batch.values()) for (const w of waiting) w.reject(error);
+    }
+  }
+}
+
+/** A session's standing as kept, with the member version it was read at (PostgreSQL). */
+interface KeptSession extends SessionStanding {
+  readonly version?: number;
+}
+
+/**
+ * The member id and standing of session tokens, as every member route asks for them. They are
+ * looked up once and kept by token hash (never the token itself), and their expiry is checked on
+ * every use. Unknown tokens are never kept: each is looked up again.
+ *
+ * On SQLite a kept session goes as soon as its row changes or ends, or its member's standing
+ * changes, whoever writes (see TableWatch). On PostgreSQL, which other instances write to, a
+ * kept session is used only while its member's version (one row read by its key, moved on in
+ * the same transaction as every write to her sessions and standing) is the one it was read at:
+ * a session ended through any instance is refused by every other at its next request.
  */
 export class SessionLookup {
-  private readonly kept = new Map<string, SessionStanding>();
+  private readonly kept = new Map<string, KeptSession>();
   private readonly watch: TableWatch | null;
+  private readonly versions: MemberVersionReader;
   /** Counts the changes seen: a lookup that a change overtook is not kept. */
   private changes = 0;
 
@@ -91,7 +141,7 @@ export class SessionLookup {
     private readonly sessions: SessionsRepository,
     private readonly size = SESSION_CACHE_SIZE,
   ) {
-    // PostgreSQL, which other instances write to, is asked on every request: nothing is kept.
+    this.versions = new MemberVersionReader(sessions);
     this.watch = db && tableWatch(db);
     if (!this.watch) return;
     this.watch.on('sessions', 'token_hash', (hash) => {
@@ -111,26 +161,47 @@ export class SessionLookup {
     );
   }
 
-  /** The member of a valid session token, or null when the token is unknown or expired. */
-  async member(token: string, now = Date.now()): Promise<SessionStanding | null> {
+  /**
+   * The member of a valid session token, with the member version it was checked at (PostgreSQL;
+   * undefined on SQLite), or null when the token is unknown or expired.
+   */
+  async member(token: string, now = Date.now()): Promise<KeptSession | null> {
     const hash = hashToken(token);
-    if (!this.watch) {
-      const found = await this.sessions.standing(hash);
-      return found && found.expiresAt > now ? found : null;
+    const session = this.watch ? await this.watched(hash) : await this.versioned(hash);
+    return session && session.expiresAt > now ? session : null;
+  }
+
+  private keep(hash: string, session: KeptSession): void {
+    this.kept.delete(hash);
+    if (this.kept.size >= this.size) this.kept.delete(this.kept.keys().next().value as string);
+    this.kept.set(hash, session);
+  }
+
+  private async watched(hash: string): Promise<KeptSession | null> {
+    this.watch!.check();
+    const kept = this.kept.get(hash);
+    if (kept) return kept;
+    const changesBefore = this.changes;
+    const found = await this.sessions.standing(hash);
+    if (!found) return null;
+    // A write that landed while the lookup was on its way may have changed what it read.
+    if (this.changes === changesBefore) this.keep(hash, found);
+    return found;
+  }
+
+  private async versioned(hash: string): Promise<KeptSession | null> {
+    const kept = this.kept.get(hash);
+    if (kept) {
+      const version = await this.versions.version(kept.id);
+      if (version === kept.version) return kept;
     }
-    this.watch.check();
-    let session = this.kept.get(hash);
-    if (!session) {
-      const changesBefore = this.changes;
-      const found = await this.sessions.standing(hash);
-      if (!found) return null;
-      // A write that landed while the lookup was on its way may have changed what it read.
-      if (this.changes !== changesBefore) return found.expiresAt > now ? found : null;
-      if (this.kept.size >= this.size) this.kept.delete(this.kept.keys().next().value as string);
-      this.kept.set(hash, found);
-      session = found;
+    const found = await this.sessions.standingAndVersion(hash);
+    if (!found) {
+      this.kept.delete(hash);
+      return null;
     }
-    return session.expiresAt > now ? session : null;
+    this.keep(hash, found);
+    return found;
   }
 }
 
@@ -143,6 +214,7 @@ export function registerSessions(app: FastifyInstance): void {
   const sessions = new SessionLookup(app.sqlite, app.repos.sessions);
   app.decorateRequest('memberId', 0);
   app.decorateRequest('memberRow', null);
+  app.decorateRequest('memberVersion', null);
   app.decorateRequest('loadMember', async function (this: FastifyRequest): Promise<MemberRow> {
     if (!this.memberRow) {
       const member = await app.repos.members.byId(this.memberId);
@@ -163,6 +235,7 @@ export function registerSessions(app: FastifyInstance): void {
     if (!member) return void reply.send(sessionExpired());
     if (!member.active) return void reply.send(memberRefused());
     request.memberId = member.id;
+    request.memberVersion = member.version ?? null;
   });
 }
 

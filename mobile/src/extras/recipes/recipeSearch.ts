@@ -3,7 +3,7 @@ import type { Recipe } from '@nuvo/contract';
 // The diet tags are the contract's, the same the server's content uses. From their own
 // module: the contract's index also holds the server's TypeBox schemas, which the app's bundle
 // must not take in.
-import { VEGAN_TAG, VEGETARIAN_TAG } from '@nuvo/contract/src/recipes';
+import { VEGAN_TAG, VEGETARIAN_TAG } from '@nuvo/contract/recipes';
 
 export { VEGAN_TAG, VEGETARIAN_TAG };
 

@@ -70,6 +70,33 @@ export function sessionsRepository(store: Store) {
       return row ?? null;
     },
 
+    /**
+     * The standing of a session together with its member's version (see member_versions), read
+     * in one statement so that the two agree; null when there is no such session.
+     */
+    async standingAndVersion(tokenHash: string): Promise<(SessionStanding & { version: number }) | null> {
+      const row = await store
+        .selectFrom('sessions as s')
+        .innerJoin('members as m', 'm.id', 's.member_id')
+        .leftJoin('member_versions as v', 'v.member_id', 's.member_id')
+        .select(['m.id as id', 'm.active as active', 's.expires_at as expiresAt', 'v.version as version'])
+        .where('s.token_hash', '=', tokenHash)
+        .executeTakeFirst();
+      return row ? { ...row, version: row.version ?? 0 } : null;
+    },
+
+    /** The versions of these members: moved on by every write to her sessions, standing or weight log. */
+    async memberVersions(memberIds: readonly number[]): Promise<Map<number, number>> {
+      const rows = await store
+        .selectFrom('member_versions')
+        .select(['member_id', 'version'])
+        .where('member_id', 'in', memberIds)
+        .execute();
+      const versions = new Map<number, number>(memberIds.map((id) => [id, 0]));
+      for (const row of rows) versions.set(row.member_id, row.version);
+      return versions;
+    },
+
     /** The member of a session that has not expired by `now`, or null. */
     async memberOf(tokenHash: string, now: number): Promise<Member | null> {
       const row = await store

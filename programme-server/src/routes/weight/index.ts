@@ -49,8 +49,13 @@ export async function weightRoutes(app: FastifyInstance): Promise<void> {
       }
       const fromDay = startDate === 'all' ? null : startDate;
       const memberId = request.memberId;
-      const body = await answers.get(memberId, fromDay, new Date(), async (now) =>
-        Buffer.from(JSON.stringify(ok(await weightsAndGoals(weight, memberId, fromDay, app.config.scopesDays, now)))),
+      const body = await answers.get(
+        memberId,
+        fromDay,
+        new Date(),
+        async (now) =>
+          Buffer.from(JSON.stringify(ok(await weightsAndGoals(weight, memberId, fromDay, app.config.scopesDays, now)))),
+        request.memberVersion,
       );
       return reply.type('application/json; charset=utf-8').send(body);
     },

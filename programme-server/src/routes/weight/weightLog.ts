@@ -139,6 +139,8 @@ interface KeptAnswer<Body> {
   readonly fromDay: string | null;
   readonly day: string;
   readonly body: Body;
+  /** The member version the answer was read at (PostgreSQL). */
+  readonly version?: number;
 }
 
 /**
@@ -157,7 +159,8 @@ export class WeightAnswerCache<Body> {
     db: Db | null,
     private readonly size = WEIGHT_ANSWER_CACHE_SIZE,
   ) {
-    // PostgreSQL, which other instances write to, is read on every request: nothing is kept.
+    // On PostgreSQL, which other instances write to, an answer is kept with the member version
+    // it was read at, and used only while the request's version is that one.
     this.watch = db && tableWatch(db);
     if (!this.watch) return;
     for (const table of WEIGHT_LOG_TABLES) {
@@ -169,14 +172,26 @@ export class WeightAnswerCache<Body> {
     }
   }
 
-  async get(memberId: number, fromDay: string | null, now: Date, build: (now: Date) => Promise<Body>): Promise<Body> {
-    if (!this.watch) return build(now);
-    this.watch.check();
+  /**
+   * The member's answer for `fromDay`, kept or made by `build`. `version` is the member version
+   * the request read before anything else of hers (PostgreSQL): without a watch and without a
+   * version nothing is kept.
+   */
+  async get(
+    memberId: number,
+    fromDay: string | null,
+    now: Date,
+    build: (now: Date) => Promise<Body>,
+    version?: number | null,
+  ): Promise<Body> {
+    const versioned = version !== undefined && version !== null;
+    if (!this.watch && !versioned) return build(now);
+    this.watch?.check();
     const day = localDay(now);
     const kept = this.answers.get(memberId);
     // The newest used goes last: the one least lately used is dropped first.
     this.answers.delete(memberId);
-    if (kept && kept.fromDay === fromDay && kept.day === day) {
+    if (kept && kept.fromDay === fromDay && kept.day === day && (!versioned || kept.version === version)) {
       this.answers.set(memberId, kept);
       return kept.body;
     }
@@ -184,7 +199,7 @@ export class WeightAnswerCache<Body> {
     const body = await build(now);
     if (this.changes !== changesBefore) return body;
     if (this.answers.size >= this.size) this.answers.delete(this.answers.keys().next().value as number);
-    this.answers.set(memberId, { fromDay, day, body });
+    this.answers.set(memberId, versioned ? { fromDay, day, body, version } : { fromDay, day, body });
     return body;
   }
 }
