@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { dismissPopUps, expect, test } from './fixtures';
+import { dismissPopUps, expect, test, type RunningServer } from './fixtures';
 import { signedInWithNoticesSeen } from './session';
 
 // Without the server: the member's last-seen data, kept on the device, stays readable with a
@@ -17,13 +17,18 @@ async function openMyWeight(page: Page) {
   await expect(page.getByTestId('my-weight-screen').last()).toBeVisible();
 }
 
+/** One visit: the member signed in has seen her weigh-ins, which the device now keeps. */
+async function visitedWithWeighIns(page: Page, server: RunningServer) {
+  await signedInWithNoticesSeen(page, server, ONLINE_MEMBER);
+  await openMyWeight(page);
+  await expect(rows(page).first()).toContainText('78.6');
+}
+
 test('a start whose answers all fail shows the member her last-seen weigh-ins and the offline notice', async ({
   page,
   server,
 }) => {
-  await signedInWithNoticesSeen(page, server, ONLINE_MEMBER);
-  await openMyWeight(page);
-  await expect(rows(page).first()).toContainText('78.6');
+  await visitedWithWeighIns(page, server);
   await expect(page.getByTestId('offline-banner')).toHaveCount(0);
 
   // Every answer of the server fails from now on, and the app starts again.
@@ -65,4 +70,27 @@ test('a weigh-in typed offline waits on the device and reaches the server once w
   await expect(rows(page).first()).toContainText('77.3');
   await expect(rows(page).filter({ hasText: '77.3' })).toHaveCount(1);
   expect(sent.filter((body) => body.includes('77.3'))).toHaveLength(1);
+});
+
+test('kept data shown while its fresh answer is on the way says so, and the mark goes with the answer', async ({
+  page,
+  server,
+}) => {
+  await visitedWithWeighIns(page, server);
+
+  // The weigh-ins' answer is held back on the next start: the kept ones show, marked.
+  const held: Array<() => Promise<void>> = [];
+  await page.route('**/wp-json/api/v1/weight/getGoals/**', (route) => {
+    held.push(() => route.continue());
+  });
+  await page.reload();
+  await openMyWeight(page);
+  await expect(rows(page).first()).toContainText('78.6');
+  await expect(page.getByTestId('kept-updating')).toBeVisible();
+  await expect(page.getByTestId('offline-banner')).toHaveCount(0);
+
+  await Promise.all(held.splice(0).map((release) => release()));
+  await page.unroute('**/wp-json/api/v1/weight/getGoals/**');
+  await expect(page.getByTestId('kept-updating')).toHaveCount(0);
+  await expect(rows(page).first()).toContainText('78.6');
 });

@@ -1,6 +1,6 @@
 import { logOut } from '../account/actions';
 import { KEPT_ANSWERS_SHOWN, KeptAnswersSelectors, networkChanged } from '../store/keptAnswers';
-import { readEnded } from '../store/reads';
+import { readEnded, readStarted } from '../store/reads';
 import { createFakeDeviceStorage } from '../storage/fake';
 import { KeptAnswers } from '../storage/keptAnswers';
 import { startFlowHarness, until } from '../testing/flowHarness';
@@ -117,13 +117,14 @@ describe('KeptAnswers bounds', () => {
   });
 });
 
-describe('the offline banner', () => {
+describe('the offline banner and the not-fresh mark', () => {
   it.each([
-    ['offline, nothing kept shown', { offline: true, kept: false, failed: false }, true],
-    ['online, kept shown, a read failed', { offline: false, kept: true, failed: true }, true],
-    ['online, kept shown, reads on their way', { offline: false, kept: true, failed: false }, false],
-    ['online, fresh answers, a read failed', { offline: false, kept: false, failed: true }, false],
-  ])('%s', async (_name, { offline, kept, failed }, shown) => {
+    ['offline, nothing kept shown', { offline: true, kept: false, failed: false }, true, false],
+    ['online, kept shown, a read failed', { offline: false, kept: true, failed: true }, true, false],
+    ['online, kept shown, reads on their way', { offline: false, kept: true, failed: false }, false, true],
+    ['offline, kept shown, reads on their way', { offline: true, kept: true, failed: false }, true, false],
+    ['online, fresh answers, a read failed', { offline: false, kept: false, failed: true }, false, false],
+  ])('%s', async (_name, { offline, kept, failed }, banner, updating) => {
     const h = await startFlowHarness(() => ({ json: {} }), {});
     h.store.dispatch(networkChanged(offline));
     if (kept) {
@@ -132,7 +133,13 @@ describe('the offline banner', () => {
         payload: [{ type: SET_WEIGHTS_AND_GOALS, payload: { weights: OLD } }],
       });
     }
+    h.store.dispatch(readStarted('weights'));
     if (failed) h.store.dispatch(readEnded({ key: 'weights', ok: false }));
-    expect(KeptAnswersSelectors.offlineBanner(h.store.getState())).toBe(shown);
+    expect(KeptAnswersSelectors.offlineBanner(h.store.getState())).toBe(banner);
+    expect(KeptAnswersSelectors.updating(h.store.getState())).toBe(updating);
+    // Once the read has its answer, nothing says the data is old.
+    h.store.dispatch(readEnded({ key: 'weights', ok: true }));
+    h.store.dispatch({ type: SET_WEIGHTS_AND_GOALS, payload: { weights: OLD } });
+    expect(KeptAnswersSelectors.updating(h.store.getState())).toBe(false);
   });
 });

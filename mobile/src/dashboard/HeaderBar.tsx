@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { MenuSelectors } from '../menu/selectors';
 import { Actions } from '../navigation/navigator';
 import { SessionHelpers } from '../storage/SessionHelpers';
+import { KeptAnswersSelectors, UPDATING_MARK, UPDATING_TEXT } from '../store/keptAnswers';
 import { AppText } from '../ui/AppText';
 import { colors } from '../ui/colors';
 import { ProfilePanel } from './ProfilePanel';
@@ -51,6 +52,7 @@ export function HeaderBar() {
   const sensitivity = useSteadySelector(HealthSelectors.sensitivity);
   const userAccount = useSteadySelector(AccountSelectors.userAccount);
   const isAff = useSelector(AccountSelectors.isAff);
+  const updating = useSelector(KeptAnswersSelectors.updating);
   const support = useSteadySelector(DashboardSelectors.support);
   const supportTime = useSteadySelector(DashboardSelectors.support_time);
   const menuExtraInfo = useSteadySelector(MenuSelectors.menuExtraInfo);
@@ -73,6 +75,12 @@ export function HeaderBar() {
     <View style={styles.bar} testID="header-bar">
       <View style={styles.logoPlace}>
         <Logo />
+        {/* Beside the logo, in the bar's fixed height: the scenes below never move for it. */}
+        {updating ? (
+          <AppText style={styles.updating} accessibilityLabel={UPDATING_TEXT} testID="kept-updating">
+            {UPDATING_MARK}
+          </AppText>
+        ) : null}
       </View>
       <View style={styles.buttons}>
         {showReminders ? (
@@ -116,7 +124,8 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.border,
   },
-  logoPlace: { width: '55%' },
+  logoPlace: { width: '55%', flexDirection: 'row', alignItems: 'center', gap: 4 },
+  updating: { fontSize: 11, color: colors.muted, flexShrink: 1 },
   logo: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   logoText: { fontSize: 24, color: colors.primary },
   logoSub: { fontSize: 14, color: colors.muted, marginTop: 6 },

@@ -17,6 +17,9 @@ export const KEPT_ANSWERS_SHOWN = 'KEPT_ANSWERS_SHOWN';
 export const NETWORK_CHANGED = 'NETWORK_CHANGED';
 
 export const OFFLINE_BANNER_TEXT = 'אין חיבור לאינטרנט — מוצגים הנתונים האחרונים';
+/** The short mark, and what it says in full, while kept answers are shown and fresh ones are on the way. */
+export const UPDATING_MARK = 'מתעדכן…';
+export const UPDATING_TEXT = 'מוצגים הנתונים האחרונים שנשמרו במכשיר, והם מתעדכנים';
 
 export const keptAnswersShown = (answers: readonly Action[]): Action<readonly Action[]> => ({
   type: KEPT_ANSWERS_SHOWN,
@@ -99,6 +102,15 @@ export const KeptAnswersSelectors = {
     if (s.network?.offline === true) return true;
     if ((s.keptAnswers?.shown.length ?? 0) === 0) return false;
     return Object.values(s.reads?.byKey ?? {}).some((r) => r.phase === 'failed');
+  },
+  /**
+   * The not-fresh mark: answers kept on the device are on screen while reads are on their way
+   * (and neither the offline state nor a failure calls for the banner instead).
+   */
+  updating: (s: BannerState): boolean => {
+    if (KeptAnswersSelectors.offlineBanner(s)) return false;
+    if ((s.keptAnswers?.shown.length ?? 0) === 0) return false;
+    return Object.values(s.reads?.byKey ?? {}).some((r) => r.phase === 'loading');
   },
 };
 
