@@ -9,6 +9,7 @@
  * Set BENCH_BUILD=0 to measure mobile/dist as it is.
  */
 import { execFileSync } from 'node:child_process';
+import os from 'node:os';
 import path from 'node:path';
 import { chromium, type Browser, type Page } from '@playwright/test';
 import type { VodCatalogue, VodEntry } from '@nuvo/contract';
@@ -76,8 +77,10 @@ async function tapUntilShown(page: Page, testId: string, shown: string): Promise
       timeout: 20_000,
     })
     .catch(async (error: unknown) => {
-      await page.screenshot({ path: '/tmp/speed28-bench.png' });
-      throw error;
+      // What the page showed when the scene never came, for whoever reads the failure.
+      const shot = path.join(os.tmpdir(), 'nuvo-scenes-bench.png');
+      await page.screenshot({ path: shot });
+      throw new Error(`the scene behind ${testId} did not show (the page is in ${shot})`, { cause: error });
     });
   return page.evaluate(() => (window as unknown as { __shownIn: number }).__shownIn);
 }
