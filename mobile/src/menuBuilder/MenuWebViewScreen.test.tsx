@@ -1,4 +1,6 @@
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { SENTENCES_READ } from '../sentences/actions';
+import { readEnded } from '../store/reads';
 import React from 'react';
 import { textsAction, renderWithServices } from '../signin/testing/harness';
 import { until } from '../testing/flowHarness';
@@ -36,5 +38,17 @@ describe('the menu page scene', () => {
     });
     expect(screen.getByTestId('full-screen-spinner')).toBeTruthy();
     expect(screen.queryByTestId('scene-page-menu')).toBeNull();
+  });
+
+  it('says so, with "נסו שוב", when the texts that hold the page\'s address could not be read; the retry asks again', async () => {
+    const h = await renderWithServices(<MenuWebViewScreen />, {
+      stored: { userToken: 'tok-1', userInfo: JSON.stringify({ ID: 101 }) },
+      before: [readEnded({ key: SENTENCES_READ, ok: false })],
+      handler: () => ({ status: 500, text: 'down' }),
+    });
+    expect(await screen.findByTestId('read-failure')).toBeTruthy();
+    expect(screen.queryByTestId('full-screen-spinner')).toBeNull();
+    await fireEvent.press(screen.getByTestId('read-retry'));
+    expect(h.sent('GET_LOGIN_SENTENCES').length).toBeGreaterThan(0);
   });
 });

@@ -6,7 +6,9 @@ import { SentenceSelectors } from '../sentences/selectors';
 import { PageWebView } from '../pages/PageWebView';
 import { SessionHelpers } from '../storage/SessionHelpers';
 import type { Action } from '../store/actions';
-import { FullScreenSpinner } from '../ui/FullScreenSpinner';
+import { ReadPending } from '../ui/ReadFailure';
+import { useRead } from '../ui/useRead';
+import { loginSentences, SENTENCES_READ } from '../sentences/actions';
 import { getSelectedMeals } from '../menu/actions';
 import { menuSavedOnPage } from './actions';
 
@@ -14,6 +16,8 @@ import { menuSavedOnPage } from './actions';
  * The server's menu page. The chosen products are asked for once the member is known; every
  * time the page saves the menu they are asked for again and the meal reminders rebuilt from them.
  */
+const TEXTS_READ = [SENTENCES_READ];
+
 export default function MenuWebViewScreen() {
   const dispatch = useDispatch<Dispatch<Action>>();
   const userId = SessionHelpers.getUerId();
@@ -27,9 +31,11 @@ export default function MenuWebViewScreen() {
   }, [dispatch, userId]);
 
   const onMenuSaved = useCallback(() => dispatch(menuSavedOnPage()), [dispatch]);
+  // The page's address comes with the server texts: if they could not be read, say so and ask again.
+  const read = useRead(TEXTS_READ, () => dispatch(loginSentences()));
 
   const url = links ? links.menu : '';
-  if (userId === '' || !url) return <FullScreenSpinner />;
+  if (userId === '' || !url) return <ReadPending read={read} />;
   return (
     <View style={styles.fill} testID="scene-page-menu">
       <PageWebView url={url} userId={userId} handleMenuSaveInWebsite={onMenuSaved} />

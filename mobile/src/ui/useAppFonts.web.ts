@@ -40,6 +40,9 @@ function useLoaderFonts(): boolean {
   return ready;
 }
 
+/** A font file that never arrives (a stalled connection) must not keep the scenes hidden. */
+const FONT_WAIT_LIMIT_MS = 3000;
+
 // Decided once per page: the hook called must not change between draws.
 const pageDeclaresFonts = declaredByPage();
 
@@ -48,10 +51,13 @@ const pageDeclaresFonts = declaredByPage();
 // a draw for them. A face that fails to load leaves the app drawing in the fallback font.
 const pageFontsLoaded: Promise<void> | null =
   pageDeclaresFonts && document.fonts
-    ? Promise.all(FAMILIES.map((f) => document.fonts.load(`1em "${f}"`))).then(
-        () => undefined,
-        () => undefined,
-      )
+    ? Promise.race([
+        Promise.all(FAMILIES.map((f) => document.fonts.load(`1em "${f}"`))).then(
+          () => undefined,
+          () => undefined,
+        ),
+        new Promise<void>((resolve) => setTimeout(resolve, FONT_WAIT_LIMIT_MS)),
+      ])
     : null;
 // Known without asking the font set again at the first draw (each check costs a style pass).
 let pageFontsIn = false;

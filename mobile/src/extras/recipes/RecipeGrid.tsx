@@ -3,7 +3,7 @@ import React, { useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { Actions } from '../../navigation/navigator';
 import { AppText } from '../../ui/AppText';
-import { FullScreenSpinner } from '../../ui/FullScreenSpinner';
+import { NoResults } from '../../ui/NoResults';
 import { PageArrowIcon, VeganIcon, VegetarianIcon } from '../../ui/drawnIcons';
 import { fieldContains, VEGAN_TAG, VEGETARIAN_TAG } from './recipeSearch';
 
@@ -28,7 +28,8 @@ export function RecipeGrid({ recipes, selectedCategory }: RecipeGridProps) {
     setPage(1);
   }
 
-  if (!recipes) return <FullScreenSpinner />;
+  // The collection is in (the screen waits for it): a category without a list has no recipes.
+  if (!recipes) return <NoResults testID="recipe-grid-empty" />;
   const pageCount = Math.ceil(recipes.length / PAGE_SIZE);
   const shown = recipes.slice(0, PAGE_SIZE * page);
 

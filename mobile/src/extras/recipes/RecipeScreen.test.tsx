@@ -181,8 +181,10 @@ describe('one recipe', () => {
     expect(screen.getByTestId('single-recipe-content').props.children).toBe('מרכיבים\nעדשיםכתומות');
   });
 
-  it('shows a spinner without a recipe', async () => {
+  it('says the recipe is missing, with the way back, when opened without one (nothing would come)', async () => {
     await renderExtrasScreen(<SingleRecipeScreen />);
-    expect(screen.getByTestId('full-screen-spinner')).toBeTruthy();
+    expect(screen.queryByTestId('full-screen-spinner')).toBeNull();
+    expect(screen.getByTestId('single-recipe-missing')).toHaveTextContent(/המתכון לא נמצא/);
+    expect(screen.getByTestId('single-recipe-back').props.accessibilityLabel).toBe('חזרה לרשימת המתכונים');
   });
 });

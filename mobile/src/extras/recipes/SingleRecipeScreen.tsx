@@ -4,13 +4,32 @@ import type { SceneParams } from '../../navigation/scenes';
 import { handleHtmlTags } from '../../storage/SessionHelpers';
 import { AppText } from '../../ui/AppText';
 import { colors } from '../../ui/colors';
-import { FullScreenSpinner } from '../../ui/FullScreenSpinner';
+import { Button } from '../../ui/Button';
+import { FailurePanel, failureButtonStyle } from '../../ui/ReadFailure';
+import { Actions } from '../../navigation/navigator';
 import { SCENE_BOTTOM_INSET } from '../../ui/layout';
 
 /** One recipe: its picture across the width, its title and its text without mark-up. */
 export default function SingleRecipeScreen({ params }: { params?: SceneParams['singleRecipe'] }) {
   const row = params?.row;
-  if (!row) return <FullScreenSpinner />;
+  // Opened without its recipe (nothing will come): say so, with the way back.
+  if (!row) {
+    return (
+      <FailurePanel
+        title="המתכון לא נמצא"
+        text="אפשר לחזור לרשימת המתכונים ולבחור אותו שוב."
+        testID="single-recipe-missing"
+      >
+        <Button
+          label="חזרה למתכונים"
+          accessibilityLabel="חזרה לרשימת המתכונים"
+          onPress={() => Actions.pop()}
+          testID="single-recipe-back"
+          style={failureButtonStyle}
+        />
+      </FailurePanel>
+    );
+  }
   return (
     <ScrollView style={styles.fill} contentContainerStyle={styles.content} testID="single-recipe">
       {row.image ? (
