@@ -173,6 +173,25 @@ export async function migrate(store: Store, sqlite: Db): Promise<void> {
   if (error) throw error;
 }
 
+/**
+ * Switching to WAL needs the file to itself for a moment. When a second server opening the same
+ * file at the same moment holds it, SQLite may refuse at once instead of waiting (it will not
+ * wait where waiting could deadlock), so the switch is tried again for a few seconds.
+ */
+async function switchToWal(sqlite: Db): Promise<void> {
+  const giveUpAt = Date.now() + 5000;
+  for (;;) {
+    try {
+      sqlite.pragma('journal_mode = WAL');
+      return;
+    } catch (error) {
+      const busy = (error as { code?: string }).code?.startsWith('SQLITE_BUSY') === true;
+      if (!busy || Date.now() > giveUpAt) throw error;
+      await new Promise((resolve) => setTimeout(resolve, 20 + Math.random() * 30));
+    }
+  }
+}
+
 /** Opens (and creates) the database: WAL, a busy timeout, foreign keys, then the migrations. */
 export async function openDatabase(dataDir: string): Promise<OpenDatabase> {
   let file = ':memory:';
@@ -181,8 +200,8 @@ export async function openDatabase(dataDir: string): Promise<OpenDatabase> {
     file = path.join(dataDir, 'nuvo.db');
   }
   const sqlite = new Database(file);
-  sqlite.pragma('journal_mode = WAL');
   sqlite.pragma('busy_timeout = 5000');
+  await switchToWal(sqlite);
   sqlite.pragma('foreign_keys = ON');
   const store = new Kysely<Tables>({ dialect: new ServerSqliteDialect({ database: sqlite }) });
   try {
