@@ -11,17 +11,40 @@ export interface OutboxRow {
   at: string;
 }
 
+/**
+ * How often an instance clears a limit's aged rows of every subject. A subject's own rows go at
+ * its next request; this clears those of members and addresses that never come back.
+ */
+export const LIMIT_SWEEP_EVERY_MS = 60_000;
+
 /** Limits counted in the database, so that every instance counts the same requests; and the outbox. */
 export function limitsRepository(store: Store) {
+  const lastSweep = new Map<string, number>();
+
+  /** Clears the aged rows of a scope, at most once a sweep period on this instance. */
+  async function sweep(scope: string, since: number, now: number): Promise<void> {
+    const last = lastSweep.get(scope);
+    if (last !== undefined && now - last < LIMIT_SWEEP_EVERY_MS) return;
+    lastSweep.set(scope, now);
+    try {
+      // Outside the counting transaction: a wide delete there would make every concurrent count conflict.
+      await store.deleteFrom('limit_hits').where('scope', '=', scope).where('at', '<=', since).execute();
+    } catch {
+      // Nothing depends on it: the rows are past their window and the next sweep tries again.
+      lastSweep.delete(scope);
+    }
+  }
+
   return {
     /**
      * Counts a request of `subject` against the limit `scope`: at most `max` within `windowMs`.
      * False, and nothing counted, when it already had `max`. One write transaction: requests
      * at the same moment, on any instance, are counted one after the other.
      */
-    hit(scope: string, subject: string, max: number, windowMs: number, now: number): Promise<boolean> {
+    async hit(scope: string, subject: string, max: number, windowMs: number, now: number): Promise<boolean> {
+      const since = now - windowMs;
+      await sweep(scope, since, now);
       return writeTransaction(store, async (tx) => {
-        const since = now - windowMs;
         await tx
           .deleteFrom('limit_hits')
           .where('scope', '=', scope)

@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 import { openDatabase, openPostgres, type Store } from '../database';
 import { freshPostgresDatabase, stopOwnPostgres } from '../../testing/postgres';
 import { createRepositories, type Repositories } from '.';
-import { OUTBOX_SIZE } from './limits';
+import { LIMIT_SWEEP_EVERY_MS, OUTBOX_SIZE } from './limits';
 
 /** The databases the repositories run on; each behaviour below runs on every one. */
 const DIALECTS: Array<{ name: string; open: () => Promise<{ store: Store; close: () => Promise<void> }> }> = [
@@ -271,6 +271,30 @@ const cases: Array<[string, (repos: Repositories, store: Store) => Promise<void>
         Array.from({ length: 12 }, () => limits.hit('test:together', 'x', 5, 60_000, 1)),
       );
       assert.equal(answers.filter(Boolean).length, 5);
+    },
+  ],
+  [
+    'limits: rows of subjects that never come back are cleared once their window has passed',
+    async ({ limits }, store) => {
+      const rows = async () =>
+        (await store.selectFrom('limit_hits').select('subject').where('scope', '=', 'test:sweep').execute())
+          .map((r) => r.subject)
+          .sort();
+      // The first hit sweeps (nothing yet); within the period no hit sweeps again.
+      for (const [subject, at] of [
+        ['a', 0],
+        ['b', 10],
+        ['c', 59_900],
+      ] as const) {
+        await limits.hit('test:sweep', subject, 5, 1000, at);
+      }
+      assert.deepEqual(await rows(), ['a', 'b', 'c']);
+      // A period on, d's hit clears a and b, whose window ended, and keeps c, whose window has not.
+      await limits.hit('test:sweep', 'd', 5, 1000, LIMIT_SWEEP_EVERY_MS + 500);
+      assert.deepEqual(await rows(), ['c', 'd']);
+      // Within the next period c stays past its window: cleared at the next sweep or c's own next hit.
+      await limits.hit('test:sweep', 'e', 5, 1000, LIMIT_SWEEP_EVERY_MS + 1000);
+      assert.deepEqual(await rows(), ['c', 'd', 'e']);
     },
   ],
   [
