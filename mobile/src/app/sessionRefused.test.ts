@@ -55,8 +55,9 @@ describe('a refused session', () => {
     const app = await startApp(() => ({ ...refusal(401, EXPIRED), delayMs: 20 }));
     askThree(app.store);
     await until(() => app.toast.shown.length > 0 && app.snapshot().userInfo === undefined);
-    await until(() => ReadSelectors.failed(WEIGHTS_READ)(app.store.getState()));
     await flowsSettled();
+    // The reads whose answers came after the session ended left nothing for the next member.
+    expect(ReadSelectors.status(WEIGHTS_READ)(app.store.getState()).phase).toBe('idle');
 
     expect(app.stub.requests.filter((r) => !r.path.includes('/sentences/'))).toHaveLength(3);
     expect(app.toast.shown).toEqual([{ type: 'error', text1: 'היי,', text2: EXPIRED, topOffset: 80 }]);

@@ -1,4 +1,5 @@
-import { fork, takeEvery, takeLatest, takeLeading } from 'redux-saga/effects';
+import type { Task } from 'redux-saga';
+import { cancel, fork, take, takeEvery, takeLatest, takeLeading } from 'redux-saga/effects';
 import { watchKeptAnswers } from '../../store/keptAnswers';
 import { KEPT_ANSWER_TYPES } from './keptAnswerTypes';
 import { watchPendingWrites } from '../../store/pendingWrites';
@@ -16,6 +17,7 @@ import {
   GATE_DRAWN,
   GATE_LOGIN_CHANGED,
   GATE_WIZARD_SIGN_OUT,
+  SESSION_OPENING,
 } from '../../signin/actions';
 import { handleAccountStatuses, handleAuthUserByPhone } from '../../signin/sagas';
 import { handleRegistrationCompleted } from '../../signin/registrationSagas';
@@ -145,44 +147,65 @@ import { SCALE_WEIGH_IN } from '../../scale/actions';
 import { handleScaleWeighIn } from '../../scale/sagas';
 
 /**
- * The binding table: one take-latest binding per request type, in this fixed order. A newer
- * action of a type cancels the running flow of that type; bindings are independent of each
- * other even where they share a flow.
+ * The reads of the signed-in member's data. They end when she signs out and when a session
+ * opens: an answer that comes after lands nowhere, so it never shows under the next member's
+ * session (the slices it would fill were emptied at that moment).
  */
-export function* watcherSaga() {
-  yield takeLatest(GET_LOGIN_SENTENCES, handleLoginSentences);
-  yield takeLatest(CONNECTION_RETURNED, handleTextsOnConnection);
-  yield takeLatest(AUTH_USER_PHONE, handleAuthUserByPhone);
-  yield takeLatest(AUTH_USER_TEMP_CODE, handleAuthUserByPhone);
-  yield takeLatest(AUTH_USER_EMAIL_DETAIL, handleAuthUserByPhone);
-  yield takeLatest(AUTH_USER_SEND_TEMP_CODE_SECOND_TIME, handleAuthUserByPhone);
+function* memberReads() {
   yield takeLatest(USER_STATUSES, handleUserStatuses);
-  // Every stored account record, as it is stored: an inactive member's sign-in is emptied.
-  yield takeEvery(SET_USER_STATUSES, handleAccountStatuses);
   yield takeLatest(HEALTH_DATA, handleUserHealth);
   yield takeLatest(DASHBOARD_DATA, handleDashboardData);
   yield takeLatest(CHALLENGE21_DASHBOARD_DATA, handleChallenge21DashboardData);
   yield takeLatest(OFFLINE_DASHBOARD_DATA, handleOfflineDashboardData);
   yield takeLatest(WHAT_NEW_POP_UP, handleWhatNewPopUp);
   yield takeLatest(TERMS_AND_CONDITIONS_POP_UP, handleTermsAndConditionsPopUp);
-  yield takeLatest(FCM_TOKEN, handleSaveFcmToken);
   yield takeLatest(GET_WEIGHTS_AND_GOALS, handleGetWeightsAndGoals);
+  yield takeLatest(GET_LEVELS_DATA, handleAllLevels);
+  yield takeLatest(GET_SINGLE_LEVEL_DATA, handleSingleLevel);
+  yield takeLatest(NOTIFICATIONS_DATA, handleNotifications);
+  yield takeLatest(GET_SELECTED_MEALS, handleSelectedMeals);
+  yield takeLatest(GET_MENU_DATA, handleGetMenuData);
+  yield takeLatest(GET_SELECTED_DATA_DIARY, handleGetSelectedDiary);
+  yield takeLatest(GET_VOD_DATA, handleGetVodData);
+  yield takeLatest(GET_RECIPES_DATA, handleGetRecipesData);
+  yield takeLatest(GET_ORDERS_DATA, handleAllOrders);
+  yield takeLatest(GET_TEAMS_DATA, handleAllTeams);
+}
+
+function* watchMemberReads() {
+  for (;;) {
+    const reads: Task = yield fork(memberReads);
+    yield take([SET_LOGOUT, SESSION_OPENING]);
+    yield cancel(reads);
+  }
+}
+
+/**
+ * The binding table: one take-latest binding per request type, in this fixed order. A newer
+ * action of a type cancels the running flow of that type; bindings are independent of each
+ * other even where they share a flow.
+ */
+export function* watcherSaga() {
+  yield fork(watchMemberReads);
+  yield takeLatest(GET_LOGIN_SENTENCES, handleLoginSentences);
+  yield takeLatest(CONNECTION_RETURNED, handleTextsOnConnection);
+  yield takeLatest(AUTH_USER_PHONE, handleAuthUserByPhone);
+  yield takeLatest(AUTH_USER_TEMP_CODE, handleAuthUserByPhone);
+  yield takeLatest(AUTH_USER_EMAIL_DETAIL, handleAuthUserByPhone);
+  yield takeLatest(AUTH_USER_SEND_TEMP_CODE_SECOND_TIME, handleAuthUserByPhone);
+  // Every stored account record, as it is stored: an inactive member's sign-in is emptied.
+  yield takeEvery(SET_USER_STATUSES, handleAccountStatuses);
+  yield takeLatest(FCM_TOKEN, handleSaveFcmToken);
   yield takeLatest(SEND_GOALS, handleSendGoalsData);
   yield takeLatest(SEND_SCOPES, handleSendScopesData);
   yield takeLatest(SEND_WIGHT, handleSendWeight);
-  yield takeLatest(GET_LEVELS_DATA, handleAllLevels);
-  yield takeLatest(GET_SINGLE_LEVEL_DATA, handleSingleLevel);
   // Every thought has its own flow: a second one never cancels the first, whose text must come
   // back to the box if it is refused.
   yield takeEvery(SEND_WHAT_YOU_THINK_MESSAGE, handleSendWhatYouThink);
   yield takeLatest(SAVE_LEVEL, handleSaveLevel);
-  yield takeLatest(NOTIFICATIONS_DATA, handleNotifications);
   yield takeLatest(LOAD_REMINDER_SETTINGS, handleLoadReminderSettings);
   yield takeLatest(REMINDERS_SWITCHED_ON, handleRemindersSwitchedOn);
-  yield takeLatest(GET_SELECTED_MEALS, handleSelectedMeals);
   yield takeLatest(SAVE_SELECTED_MEALS, handleSaveSelectedMenu);
-  yield takeLatest(GET_MENU_DATA, handleGetMenuData);
-  yield takeLatest(GET_SELECTED_DATA_DIARY, handleGetSelectedDiary);
   yield takeLatest(UPDATE_SELECTED_DIARY_MEAL, handleUpdateSelectedDiaryMeal);
   yield takeLatest(SAVE_DIARY, handleSaveDiary);
   yield takeLatest(OPEN_DIARY, handleOpenDiary);
@@ -193,7 +216,6 @@ export function* watcherSaga() {
   yield takeLatest(ANSWER_NUMBER_OF_MEALS, handleAnswerNumberOfMeals);
   yield takeLatest(SAVE_MENU_BUILDER, handleSaveMenuBuilder);
   yield takeLatest(MENU_SAVED_ON_PAGE, handleMenuSavedOnPage);
-  yield takeLatest(GET_VOD_DATA, handleGetVodData);
   yield takeLatest(SAVE_VOD_DATA, handleSaveVodData);
   // Kept weigh-ins: one sending run at a time (a run in progress is not restarted), started at
   // start and whenever the server answers again.
@@ -225,10 +247,7 @@ export function* watcherSaga() {
   yield takeEvery(DRINKS_PRESSED, handleDrinksPressed);
   // Both presses keep the count on the device: the newest press's write is the one that stays.
   yield takeLatest([DRINKS_INCREMENT, DRINKS_DECREMENT], handleDrinksChange);
-  yield takeLatest(GET_RECIPES_DATA, handleGetRecipesData);
   yield takeLatest(MY_PROFILE_SHOWN, handleMyProfileShown);
-  yield takeLatest(GET_ORDERS_DATA, handleAllOrders);
-  yield takeLatest(GET_TEAMS_DATA, handleAllTeams);
   yield takeLatest(SIGN_OUT, handleSignOut);
   yield takeLatest(WHATS_NEW_SEEN, handleWhatsNewSeen);
   // Every weigh-in finished on the scale is one weigh-in: none cancels another.
