@@ -25,7 +25,7 @@ export interface TOpenObject<T extends TProperties, Extra = unknown> extends TOb
  * are sent as they are, and its type says so (an index signature beside the named fields).
  */
 export function OpenObject<T extends TProperties>(properties: T, options: ObjectOptions = {}): TOpenObject<T> {
-  return Type.Object(properties, { ...options, additionalProperties: true }) as TOpenObject<T>;
+  return Type.Object(properties, { ...options, additionalProperties: true });
 }
 
 export const FailureDataSchema = OpenObject(
