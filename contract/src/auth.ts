@@ -125,6 +125,6 @@ export type RegisterCompletedBody = Static<typeof RegisterCompletedBodySchema>;
 /** `data` of the registration wizard's completion. */
 export const RegisterCompletedDataSchema = Type.Object({
   message: Type.String(),
-  isRegisterCompleted: Type.Literal(true),
+  isRegisterCompleted: Type.Boolean(),
 });
 export type RegisterCompletedData = Static<typeof RegisterCompletedDataSchema>;

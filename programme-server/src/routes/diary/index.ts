@@ -1,16 +1,15 @@
 import {
+  DiaryPayloadSchema,
   DiaryRequestBodySchema,
+  DiaryUpdateResultSchema,
   SaveDiaryBodySchema,
   UpdateDiaryMealBodySchema,
-  type DiaryAnswer,
-  type DiaryRequest,
-  type DiaryUpdateResult,
-  type SaveDiaryRequest,
-  type UpdateDiaryMealRequest,
+  type FailureAnswer,
 } from '@nuvo/contract';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { DIARY_MESSAGES } from '../../content/diary';
-import { MESSAGES, ok } from '../../lib/envelope';
+import { answersOf, MESSAGES, ok } from '../../lib/envelope';
 import { memberRefused } from '../../plugins/sessions';
 import { localDay, isCalendarDay } from '../weight/days';
 import {
@@ -28,7 +27,7 @@ import { memberMenu } from './menuSource';
 import type { MenuAndDiary } from '../../db/repositories/menu';
 
 /** A refused diary request: `error` set beside `success` false, and the member's message. */
-function refused(message: string): DiaryAnswer<DiaryUpdateResult> {
+function refused(message: string): FailureAnswer {
   return { success: false, error: true, data: { message, error: true } };
 }
 
@@ -43,7 +42,7 @@ async function changeableDay(
   request: FastifyRequest,
   reply: FastifyReply,
   dayId: number | string,
-): Promise<{ row: DayRow } | { answer: FastifyReply | DiaryAnswer<DiaryUpdateResult> }> {
+): Promise<{ row: DayRow } | { answer: FastifyReply | FailureAnswer }> {
   const today = localDay(new Date());
   let row: DayRow | null | undefined;
   if (typeof dayId === 'string' && dayId.includes('-')) {
@@ -66,10 +65,12 @@ async function changeableDay(
 export async function diaryRoutes(app: FastifyInstance): Promise<void> {
   app.addHook('preHandler', app.authenticate);
   const repo = app.repos.menu;
+  const api = app.withTypeProvider<TypeBoxTypeProvider>();
+  const updated = answersOf(DiaryUpdateResultSchema);
 
-  app.post<{ Body: { params: DiaryRequest } }>(
+  api.post(
     '/getSelectedDiary/',
-    { schema: { body: DiaryRequestBodySchema } },
+    { schema: { body: DiaryRequestBodySchema, response: answersOf(DiaryPayloadSchema) } },
     async (request, reply) => {
       // A read: it writes nothing, and serves only the weeks the diary is filled in (see diaryRange).
       const data = await diaryOfWeek(repo, request.memberId, request.body.params, localDay(new Date()));
@@ -78,9 +79,9 @@ export async function diaryRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  app.post<{ Body: { params: UpdateDiaryMealRequest } }>(
+  api.post(
     '/updateSelectedDiaryMeal/',
-    { schema: { body: UpdateDiaryMealBodySchema } },
+    { schema: { body: UpdateDiaryMealBodySchema, response: updated } },
     async (request, reply) => {
       const params = request.body.params;
       return repo.transaction(async (q) => {
@@ -111,35 +112,31 @@ export async function diaryRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  app.post<{ Body: { params: SaveDiaryRequest } }>(
-    '/saveDiary/',
-    { schema: { body: SaveDiaryBodySchema } },
-    async (request, reply) => {
-      const params = request.body.params;
-      return repo.transaction(async (q) => {
-        const day = await changeableDay(q, request, reply, params.dayId);
-        if (!('row' in day)) return day.answer;
-        // A send repeated after its answer was lost: answered as the first time.
-        if (day.row.review_status !== '' && params.requestId && day.row.sent_request_id === params.requestId) {
-          return ok({ error: false, message: DIARY_MESSAGES.daySent });
-        }
-        if (day.row.review_status !== '') return refused(DIARY_MESSAGES.alreadySent);
-        // A day still ahead (the programme's calendar) has not been eaten yet.
-        if (day.row.day > localDay(new Date())) return refused(DIARY_MESSAGES.futureDay);
-        // The day keeps the meals it had when it was sent, also when the menu changes later.
-        const menu = await memberMenu(q.menu, request.memberId);
-        const meals = await mealsOfDay(q.diary, day.row, menu);
-        const row = await keepDay(q.diary, day.row, menu);
-        const menuName = (params.menuNameOfSelectedDay ?? '').trim() || row.menu_name;
-        await q.diary.updateDay(row.id, {
-          review_status: 'pending',
-          sent_at: new Date().toISOString(),
-          meals: JSON.stringify(meals),
-          menu_name: menuName,
-          sent_request_id: params.requestId ?? null,
-        });
+  api.post('/saveDiary/', { schema: { body: SaveDiaryBodySchema, response: updated } }, async (request, reply) => {
+    const params = request.body.params;
+    return repo.transaction(async (q) => {
+      const day = await changeableDay(q, request, reply, params.dayId);
+      if (!('row' in day)) return day.answer;
+      // A send repeated after its answer was lost: answered as the first time.
+      if (day.row.review_status !== '' && params.requestId && day.row.sent_request_id === params.requestId) {
         return ok({ error: false, message: DIARY_MESSAGES.daySent });
+      }
+      if (day.row.review_status !== '') return refused(DIARY_MESSAGES.alreadySent);
+      // A day still ahead (the programme's calendar) has not been eaten yet.
+      if (day.row.day > localDay(new Date())) return refused(DIARY_MESSAGES.futureDay);
+      // The day keeps the meals it had when it was sent, also when the menu changes later.
+      const menu = await memberMenu(q.menu, request.memberId);
+      const meals = await mealsOfDay(q.diary, day.row, menu);
+      const row = await keepDay(q.diary, day.row, menu);
+      const menuName = (params.menuNameOfSelectedDay ?? '').trim() || row.menu_name;
+      await q.diary.updateDay(row.id, {
+        review_status: 'pending',
+        sent_at: new Date().toISOString(),
+        meals: JSON.stringify(meals),
+        menu_name: menuName,
+        sent_request_id: params.requestId ?? null,
       });
-    },
-  );
+      return ok({ error: false, message: DIARY_MESSAGES.daySent });
+    });
+  });
 }

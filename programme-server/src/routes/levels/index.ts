@@ -1,17 +1,16 @@
 import {
+  LevelsDataSchema,
+  LevelWriteDataSchema,
   MemberIdQuerySchema,
   SaveLevelBodySchema,
   SingleLevelBodySchema,
+  SingleLevelDataSchema,
   WhatYouThinkBodySchema,
-  type LevelWriteData,
-  type MemberIdQuery,
-  type SaveLevelBody,
-  type SingleLevelBody,
-  type WhatYouThinkBody,
 } from '@nuvo/contract';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import { chapterById } from '../../content/levels';
-import { failure, ok } from '../../lib/envelope';
+import { answersOf, failure, ok } from '../../lib/envelope';
 import { requireOwnMember } from '../../plugins/sessions';
 import { isOpen, levelsData, memberProgramme, programmeOf, singleLevelData } from './programme';
 
@@ -30,10 +29,12 @@ const refused = (message: string) => failure(message, { error: true });
 export async function levelsRoutes(app: FastifyInstance): Promise<void> {
   app.addHook('preHandler', app.authenticate);
   const levels = app.repos.levels;
+  const api = app.withTypeProvider<TypeBoxTypeProvider>();
+  const written = answersOf(LevelWriteDataSchema);
 
-  app.get<{ Querystring: MemberIdQuery }>(
+  api.get(
     '/getLevels/',
-    { schema: { querystring: MemberIdQuerySchema } },
+    { schema: { querystring: MemberIdQuerySchema, response: answersOf(LevelsDataSchema) } },
     async (request, reply) => {
       if (!requireOwnMember(request, reply, request.query.id)) return reply;
       const now = new Date();
@@ -41,9 +42,9 @@ export async function levelsRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  app.post<{ Body: SingleLevelBody }>(
+  api.post(
     '/singleLevel/',
-    { schema: { body: SingleLevelBodySchema } },
+    { schema: { body: SingleLevelBodySchema, response: answersOf(SingleLevelDataSchema) } },
     async (request, reply) => {
       const { userId, postId } = request.body.params;
       if (!requireOwnMember(request, reply, userId)) return reply;
@@ -56,29 +57,25 @@ export async function levelsRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  app.post<{ Body: SaveLevelBody }>(
-    '/saveLevel/',
-    { schema: { body: SaveLevelBodySchema } },
-    async (request, reply) => {
-      const watch = request.body.params;
-      if (!requireOwnMember(request, reply, watch.userId)) return reply;
-      const chapter = chapterById(Number(watch.levelPostId));
-      if (!chapter) return refused(LEVELS_MESSAGES.chapterNotFound);
-      if (Number(watch.watchingWeekNumber) !== chapter.week || Number(watch.watchingIndexNumber) !== chapter.movie) {
-        return refused(LEVELS_MESSAGES.chapterMismatch);
-      }
-      const now = new Date();
-      const saved = await levels.markWatched(request.memberId, chapter, now, (programme) =>
-        isOpen(programmeOf(programme, now), chapter, now),
-      );
-      if (!saved) return refused(LEVELS_MESSAGES.chapterLocked);
-      return ok<LevelWriteData>({ error: false, message: LEVELS_MESSAGES.saved });
-    },
-  );
+  api.post('/saveLevel/', { schema: { body: SaveLevelBodySchema, response: written } }, async (request, reply) => {
+    const watch = request.body.params;
+    if (!requireOwnMember(request, reply, watch.userId)) return reply;
+    const chapter = chapterById(Number(watch.levelPostId));
+    if (!chapter) return refused(LEVELS_MESSAGES.chapterNotFound);
+    if (Number(watch.watchingWeekNumber) !== chapter.week || Number(watch.watchingIndexNumber) !== chapter.movie) {
+      return refused(LEVELS_MESSAGES.chapterMismatch);
+    }
+    const now = new Date();
+    const saved = await levels.markWatched(request.memberId, chapter, now, (programme) =>
+      isOpen(programmeOf(programme, now), chapter, now),
+    );
+    if (!saved) return refused(LEVELS_MESSAGES.chapterLocked);
+    return ok({ error: false, message: LEVELS_MESSAGES.saved });
+  });
 
-  app.post<{ Body: WhatYouThinkBody }>(
+  api.post(
     '/sendWhatYouThink/',
-    { schema: { body: WhatYouThinkBodySchema }, preHandler: app.limitWrites('thoughts') },
+    { schema: { body: WhatYouThinkBodySchema, response: written }, preHandler: app.limitWrites('thoughts') },
     async (request) => {
       const { content, postId, requestId } = request.body.params;
       const text = content.trim();
@@ -96,7 +93,7 @@ export async function levelsRoutes(app: FastifyInstance): Promise<void> {
         { chapterId: chapter.id, content: text, requestId: requestId ?? null },
         now,
       );
-      return ok<LevelWriteData>({ error: false, message: LEVELS_MESSAGES.thoughtsSent });
+      return ok({ error: false, message: LEVELS_MESSAGES.thoughtsSent });
     },
   );
 }

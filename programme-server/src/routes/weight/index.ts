@@ -2,14 +2,13 @@ import {
   SendGoalsBodySchema,
   SendScopesBodySchema,
   SendWeightBodySchema,
+  WeightSendResultSchema,
+  WeightsAndGoalsSchema,
   WeightsQuerySchema,
-  type GoalsEntry,
-  type ScopesEntry,
-  type WeightEntry,
-  type WeightsQuery,
 } from '@nuvo/contract';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
-import { failure, ok } from '../../lib/envelope';
+import { answersOf, failure, keptAnswersOf, ok } from '../../lib/envelope';
 import { requireOwnMember } from '../../plugins/sessions';
 import { isCalendarDay, localDay, parseTakenAt } from './days';
 import { MEASURE_RANGE_CM, parseMeasure, parseWeight, WEIGHT_RANGE_KG } from './values';
@@ -36,12 +35,14 @@ export async function weightRoutes(app: FastifyInstance): Promise<void> {
 
   const answers = new WeightAnswerCache<Buffer>(app.sqlite);
   const weight = app.repos.weight;
+  const api = app.withTypeProvider<TypeBoxTypeProvider>();
+  const sent = answersOf(WeightSendResultSchema);
   // The app asks for this on every draw of the my-weight screen and the dashboards: the kept
   // envelope is answered as the bytes it is sent as (nothing to measure or encode again per
   // request).
-  app.get<{ Querystring: WeightsQuery }>(
+  api.get(
     '/getGoals/',
-    { schema: { querystring: WeightsQuerySchema } },
+    { schema: { querystring: WeightsQuerySchema, response: keptAnswersOf(WeightsAndGoalsSchema) } },
     async (request, reply) => {
       const startDate = (request.query.startDate ?? 'all').trim();
       if (startDate !== 'all' && !isCalendarDay(startDate)) {
@@ -61,9 +62,9 @@ export async function weightRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  app.post<{ Body: { data: WeightEntry } }>(
+  api.post(
     '/sendWeight/',
-    { schema: { body: SendWeightBodySchema }, preHandler: app.limitWrites('weighIns') },
+    { schema: { body: SendWeightBodySchema, response: sent }, preHandler: app.limitWrites('weighIns') },
     async (request, reply) => {
       const entry = request.body.data;
       if (!requireOwnMember(request, reply, entry.userId)) return reply;
@@ -89,72 +90,64 @@ export async function weightRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  app.post<{ Body: { goals: GoalsEntry } }>(
-    '/sendGoals/',
-    { schema: { body: SendGoalsBodySchema } },
-    async (request, reply) => {
-      const goals = request.body.goals;
-      if (!requireOwnMember(request, reply, goals.userId)) return reply;
-      const target = goals.myGoalsTarget.trim();
-      const time = goals.myGoalsTime.trim();
-      const reason = goals.myGoalsReason.trim();
-      if (!target || !time || !reason) return failure(WEIGHT_MESSAGES.goalsMissing);
-      const targetCentikg = parseWeight(target);
-      if (
-        targetCentikg === null ||
-        targetCentikg < WEIGHT_RANGE_KG.min * 100 ||
-        targetCentikg > WEIGHT_RANGE_KG.max * 100
-      ) {
-        return failure(WEIGHT_MESSAGES.goalTargetInvalid);
-      }
-      await weight.setGoal(
-        request.memberId,
-        { target_weight: target, target_time: time, target_reason: reason },
-        new Date(),
-      );
-      return ok({ message: WEIGHT_MESSAGES.goalsSaved });
-    },
-  );
+  api.post('/sendGoals/', { schema: { body: SendGoalsBodySchema, response: sent } }, async (request, reply) => {
+    const goals = request.body.goals;
+    if (!requireOwnMember(request, reply, goals.userId)) return reply;
+    const target = goals.myGoalsTarget.trim();
+    const time = goals.myGoalsTime.trim();
+    const reason = goals.myGoalsReason.trim();
+    if (!target || !time || !reason) return failure(WEIGHT_MESSAGES.goalsMissing);
+    const targetCentikg = parseWeight(target);
+    if (
+      targetCentikg === null ||
+      targetCentikg < WEIGHT_RANGE_KG.min * 100 ||
+      targetCentikg > WEIGHT_RANGE_KG.max * 100
+    ) {
+      return failure(WEIGHT_MESSAGES.goalTargetInvalid);
+    }
+    await weight.setGoal(
+      request.memberId,
+      { target_weight: target, target_time: time, target_reason: reason },
+      new Date(),
+    );
+    return ok({ message: WEIGHT_MESSAGES.goalsSaved });
+  });
 
-  app.post<{ Body: { scopes: ScopesEntry } }>(
-    '/sendScopes/',
-    { schema: { body: SendScopesBodySchema } },
-    async (request, reply) => {
-      const scopes = request.body.scopes;
-      if (!requireOwnMember(request, reply, scopes.userId)) return reply;
-      const given = MEASURES.map((m) => ({ measure: m, text: (scopes[m.field] ?? '').trim() })).filter((g) => g.text);
-      if (given.length === 0) return failure(WEIGHT_MESSAGES.scopesMissing);
-      const values = new Map<string, number>();
-      for (const { measure, text } of given) {
-        const mm = parseMeasure(text);
-        if (mm === null || mm < MEASURE_RANGE_CM.min * 10 || mm > MEASURE_RANGE_CM.max * 10) {
-          return failure(WEIGHT_MESSAGES.scopesInvalid);
-        }
-        values.set(measure.column, mm);
+  api.post('/sendScopes/', { schema: { body: SendScopesBodySchema, response: sent } }, async (request, reply) => {
+    const scopes = request.body.scopes;
+    if (!requireOwnMember(request, reply, scopes.userId)) return reply;
+    const given = MEASURES.map((m) => ({ measure: m, text: (scopes[m.field] ?? '').trim() })).filter((g) => g.text);
+    if (given.length === 0) return failure(WEIGHT_MESSAGES.scopesMissing);
+    const values = new Map<string, number>();
+    for (const { measure, text } of given) {
+      const mm = parseMeasure(text);
+      if (mm === null || mm < MEASURE_RANGE_CM.min * 10 || mm > MEASURE_RANGE_CM.max * 10) {
+        return failure(WEIGHT_MESSAGES.scopesInvalid);
       }
-      const now = new Date();
-      const today = localDay(now);
-      const refusal = await weight.addMeasurement(
-        request.memberId,
-        {
-          hips_mm: values.get('hips_mm') ?? null,
-          arms_mm: values.get('arms_mm') ?? null,
-          belly_mm: values.get('belly_mm') ?? null,
-          measuredAt: now,
-          measuredOn: today,
-          requestId: scopes.requestId ?? null,
-        },
-        (entries) => {
-          const days = scopesDays(entries, today, app.config.scopesDays);
-          for (const { measure } of given) {
-            const remaining = days[measure.daysKey];
-            if (remaining > 0) return WEIGHT_MESSAGES.scopeLocked(measure.label, remaining);
-          }
-          return null;
-        },
-      );
-      if (refusal) return failure(refusal);
-      return ok({ message: WEIGHT_MESSAGES.scopesSaved });
-    },
-  );
+      values.set(measure.column, mm);
+    }
+    const now = new Date();
+    const today = localDay(now);
+    const refusal = await weight.addMeasurement(
+      request.memberId,
+      {
+        hips_mm: values.get('hips_mm') ?? null,
+        arms_mm: values.get('arms_mm') ?? null,
+        belly_mm: values.get('belly_mm') ?? null,
+        measuredAt: now,
+        measuredOn: today,
+        requestId: scopes.requestId ?? null,
+      },
+      (entries) => {
+        const days = scopesDays(entries, today, app.config.scopesDays);
+        for (const { measure } of given) {
+          const remaining = days[measure.daysKey];
+          if (remaining > 0) return WEIGHT_MESSAGES.scopeLocked(measure.label, remaining);
+        }
+        return null;
+      },
+    );
+    if (refusal) return failure(refusal);
+    return ok({ message: WEIGHT_MESSAGES.scopesSaved });
+  });
 }
