@@ -39,7 +39,6 @@ const VARIANT_PATHS: Array<[string, DashboardVariant]> = [
 export async function dashboardRoutes(app: FastifyInstance): Promise<void> {
   app.addHook('preHandler', app.authenticate);
   const api = app.withTypeProvider<TypeBoxTypeProvider>();
-  const acknowledged = answersOf(AcknowledgementDataSchema);
 
   const statuses = { schema: { querystring: MemberIdQuerySchema, response: answersOf(UserStatusesDataSchema) } };
   api.get('/userStatuses/', statuses, async (request, reply) => {
@@ -70,7 +69,7 @@ export async function dashboardRoutes(app: FastifyInstance): Promise<void> {
 
   api.post(
     '/handleWhatNewPopUp/',
-    { schema: { body: WhatNewPopUpBodySchema, response: acknowledged } },
+    { schema: { body: WhatNewPopUpBodySchema, response: answersOf(AcknowledgementDataSchema) } },
     async (request, reply) => {
       if (!requireOwnMember(request, reply, request.body.id)) return reply;
       await acknowledgement('whats_new', request.memberId);
@@ -80,7 +79,7 @@ export async function dashboardRoutes(app: FastifyInstance): Promise<void> {
 
   api.post(
     '/handleTermsAndConditionsPopUp/',
-    { schema: { body: TermsPopUpBodySchema, response: acknowledged } },
+    { schema: { body: TermsPopUpBodySchema, response: answersOf(AcknowledgementDataSchema) } },
     async (request, reply) => {
       if (!requireOwnMember(request, reply, request.body.id)) return reply;
       await acknowledgement('terms', request.memberId);
@@ -90,7 +89,7 @@ export async function dashboardRoutes(app: FastifyInstance): Promise<void> {
 
   api.post(
     '/handleLevelsModal/',
-    { schema: { body: LevelsModalBodySchema, response: acknowledged } },
+    { schema: { body: LevelsModalBodySchema, response: answersOf(AcknowledgementDataSchema) } },
     async (request, reply) => {
       if (!requireOwnMember(request, reply, request.body.id)) return reply;
       await acknowledgement(request.body.type, request.memberId);
@@ -100,7 +99,10 @@ export async function dashboardRoutes(app: FastifyInstance): Promise<void> {
 
   api.post(
     '/saveFcmToken/',
-    { schema: { body: SaveFcmTokenBodySchema, response: acknowledged }, preHandler: app.limitWrites('pushTokens') },
+    {
+      schema: { body: SaveFcmTokenBodySchema, response: answersOf(AcknowledgementDataSchema) },
+      preHandler: app.limitWrites('pushTokens'),
+    },
     async (request, reply) => {
       const { userId, fcmToken } = request.body.data;
       if (!requireOwnMember(request, reply, userId)) return reply;

@@ -66,7 +66,6 @@ export async function diaryRoutes(app: FastifyInstance): Promise<void> {
   app.addHook('preHandler', app.authenticate);
   const repo = app.repos.menu;
   const api = app.withTypeProvider<TypeBoxTypeProvider>();
-  const updated = answersOf(DiaryUpdateResultSchema);
 
   api.post(
     '/getSelectedDiary/',
@@ -81,7 +80,7 @@ export async function diaryRoutes(app: FastifyInstance): Promise<void> {
 
   api.post(
     '/updateSelectedDiaryMeal/',
-    { schema: { body: UpdateDiaryMealBodySchema, response: updated } },
+    { schema: { body: UpdateDiaryMealBodySchema, response: answersOf(DiaryUpdateResultSchema) } },
     async (request, reply) => {
       const params = request.body.params;
       return repo.transaction(async (q) => {
@@ -112,31 +111,35 @@ export async function diaryRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  api.post('/saveDiary/', { schema: { body: SaveDiaryBodySchema, response: updated } }, async (request, reply) => {
-    const params = request.body.params;
-    return repo.transaction(async (q) => {
-      const day = await changeableDay(q, request, reply, params.dayId);
-      if (!('row' in day)) return day.answer;
-      // A send repeated after its answer was lost: answered as the first time.
-      if (day.row.review_status !== '' && params.requestId && day.row.sent_request_id === params.requestId) {
+  api.post(
+    '/saveDiary/',
+    { schema: { body: SaveDiaryBodySchema, response: answersOf(DiaryUpdateResultSchema) } },
+    async (request, reply) => {
+      const params = request.body.params;
+      return repo.transaction(async (q) => {
+        const day = await changeableDay(q, request, reply, params.dayId);
+        if (!('row' in day)) return day.answer;
+        // A send repeated after its answer was lost: answered as the first time.
+        if (day.row.review_status !== '' && params.requestId && day.row.sent_request_id === params.requestId) {
+          return ok({ error: false, message: DIARY_MESSAGES.daySent });
+        }
+        if (day.row.review_status !== '') return refused(DIARY_MESSAGES.alreadySent);
+        // A day still ahead (the programme's calendar) has not been eaten yet.
+        if (day.row.day > localDay(new Date())) return refused(DIARY_MESSAGES.futureDay);
+        // The day keeps the meals it had when it was sent, also when the menu changes later.
+        const menu = await memberMenu(q.menu, request.memberId);
+        const meals = await mealsOfDay(q.diary, day.row, menu);
+        const row = await keepDay(q.diary, day.row, menu);
+        const menuName = (params.menuNameOfSelectedDay ?? '').trim() || row.menu_name;
+        await q.diary.updateDay(row.id, {
+          review_status: 'pending',
+          sent_at: new Date().toISOString(),
+          meals: JSON.stringify(meals),
+          menu_name: menuName,
+          sent_request_id: params.requestId ?? null,
+        });
         return ok({ error: false, message: DIARY_MESSAGES.daySent });
-      }
-      if (day.row.review_status !== '') return refused(DIARY_MESSAGES.alreadySent);
-      // A day still ahead (the programme's calendar) has not been eaten yet.
-      if (day.row.day > localDay(new Date())) return refused(DIARY_MESSAGES.futureDay);
-      // The day keeps the meals it had when it was sent, also when the menu changes later.
-      const menu = await memberMenu(q.menu, request.memberId);
-      const meals = await mealsOfDay(q.diary, day.row, menu);
-      const row = await keepDay(q.diary, day.row, menu);
-      const menuName = (params.menuNameOfSelectedDay ?? '').trim() || row.menu_name;
-      await q.diary.updateDay(row.id, {
-        review_status: 'pending',
-        sent_at: new Date().toISOString(),
-        meals: JSON.stringify(meals),
-        menu_name: menuName,
-        sent_request_id: params.requestId ?? null,
       });
-      return ok({ error: false, message: DIARY_MESSAGES.daySent });
-    });
-  });
+    },
+  );
 }

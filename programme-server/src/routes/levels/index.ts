@@ -30,7 +30,6 @@ export async function levelsRoutes(app: FastifyInstance): Promise<void> {
   app.addHook('preHandler', app.authenticate);
   const levels = app.repos.levels;
   const api = app.withTypeProvider<TypeBoxTypeProvider>();
-  const written = answersOf(LevelWriteDataSchema);
 
   api.get(
     '/getLevels/',
@@ -57,25 +56,32 @@ export async function levelsRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  api.post('/saveLevel/', { schema: { body: SaveLevelBodySchema, response: written } }, async (request, reply) => {
-    const watch = request.body.params;
-    if (!requireOwnMember(request, reply, watch.userId)) return reply;
-    const chapter = chapterById(Number(watch.levelPostId));
-    if (!chapter) return refused(LEVELS_MESSAGES.chapterNotFound);
-    if (Number(watch.watchingWeekNumber) !== chapter.week || Number(watch.watchingIndexNumber) !== chapter.movie) {
-      return refused(LEVELS_MESSAGES.chapterMismatch);
-    }
-    const now = new Date();
-    const saved = await levels.markWatched(request.memberId, chapter, now, (programme) =>
-      isOpen(programmeOf(programme, now), chapter, now),
-    );
-    if (!saved) return refused(LEVELS_MESSAGES.chapterLocked);
-    return ok({ error: false, message: LEVELS_MESSAGES.saved });
-  });
+  api.post(
+    '/saveLevel/',
+    { schema: { body: SaveLevelBodySchema, response: answersOf(LevelWriteDataSchema) } },
+    async (request, reply) => {
+      const watch = request.body.params;
+      if (!requireOwnMember(request, reply, watch.userId)) return reply;
+      const chapter = chapterById(Number(watch.levelPostId));
+      if (!chapter) return refused(LEVELS_MESSAGES.chapterNotFound);
+      if (Number(watch.watchingWeekNumber) !== chapter.week || Number(watch.watchingIndexNumber) !== chapter.movie) {
+        return refused(LEVELS_MESSAGES.chapterMismatch);
+      }
+      const now = new Date();
+      const saved = await levels.markWatched(request.memberId, chapter, now, (programme) =>
+        isOpen(programmeOf(programme, now), chapter, now),
+      );
+      if (!saved) return refused(LEVELS_MESSAGES.chapterLocked);
+      return ok({ error: false, message: LEVELS_MESSAGES.saved });
+    },
+  );
 
   api.post(
     '/sendWhatYouThink/',
-    { schema: { body: WhatYouThinkBodySchema, response: written }, preHandler: app.limitWrites('thoughts') },
+    {
+      schema: { body: WhatYouThinkBodySchema, response: answersOf(LevelWriteDataSchema) },
+      preHandler: app.limitWrites('thoughts'),
+    },
     async (request) => {
       const { content, postId, requestId } = request.body.params;
       const text = content.trim();

@@ -36,7 +36,6 @@ export async function weightRoutes(app: FastifyInstance): Promise<void> {
   const answers = new WeightAnswerCache<Buffer>(app.sqlite);
   const weight = app.repos.weight;
   const api = app.withTypeProvider<TypeBoxTypeProvider>();
-  const sent = answersOf(WeightSendResultSchema);
   // The app asks for this on every draw of the my-weight screen and the dashboards: the kept
   // envelope is answered as the bytes it is sent as (nothing to measure or encode again per
   // request).
@@ -64,7 +63,10 @@ export async function weightRoutes(app: FastifyInstance): Promise<void> {
 
   api.post(
     '/sendWeight/',
-    { schema: { body: SendWeightBodySchema, response: sent }, preHandler: app.limitWrites('weighIns') },
+    {
+      schema: { body: SendWeightBodySchema, response: answersOf(WeightSendResultSchema) },
+      preHandler: app.limitWrites('weighIns'),
+    },
     async (request, reply) => {
       const entry = request.body.data;
       if (!requireOwnMember(request, reply, entry.userId)) return reply;
@@ -90,64 +92,72 @@ export async function weightRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  api.post('/sendGoals/', { schema: { body: SendGoalsBodySchema, response: sent } }, async (request, reply) => {
-    const goals = request.body.goals;
-    if (!requireOwnMember(request, reply, goals.userId)) return reply;
-    const target = goals.myGoalsTarget.trim();
-    const time = goals.myGoalsTime.trim();
-    const reason = goals.myGoalsReason.trim();
-    if (!target || !time || !reason) return failure(WEIGHT_MESSAGES.goalsMissing);
-    const targetCentikg = parseWeight(target);
-    if (
-      targetCentikg === null ||
-      targetCentikg < WEIGHT_RANGE_KG.min * 100 ||
-      targetCentikg > WEIGHT_RANGE_KG.max * 100
-    ) {
-      return failure(WEIGHT_MESSAGES.goalTargetInvalid);
-    }
-    await weight.setGoal(
-      request.memberId,
-      { target_weight: target, target_time: time, target_reason: reason },
-      new Date(),
-    );
-    return ok({ message: WEIGHT_MESSAGES.goalsSaved });
-  });
-
-  api.post('/sendScopes/', { schema: { body: SendScopesBodySchema, response: sent } }, async (request, reply) => {
-    const scopes = request.body.scopes;
-    if (!requireOwnMember(request, reply, scopes.userId)) return reply;
-    const given = MEASURES.map((m) => ({ measure: m, text: (scopes[m.field] ?? '').trim() })).filter((g) => g.text);
-    if (given.length === 0) return failure(WEIGHT_MESSAGES.scopesMissing);
-    const values = new Map<string, number>();
-    for (const { measure, text } of given) {
-      const mm = parseMeasure(text);
-      if (mm === null || mm < MEASURE_RANGE_CM.min * 10 || mm > MEASURE_RANGE_CM.max * 10) {
-        return failure(WEIGHT_MESSAGES.scopesInvalid);
+  api.post(
+    '/sendGoals/',
+    { schema: { body: SendGoalsBodySchema, response: answersOf(WeightSendResultSchema) } },
+    async (request, reply) => {
+      const goals = request.body.goals;
+      if (!requireOwnMember(request, reply, goals.userId)) return reply;
+      const target = goals.myGoalsTarget.trim();
+      const time = goals.myGoalsTime.trim();
+      const reason = goals.myGoalsReason.trim();
+      if (!target || !time || !reason) return failure(WEIGHT_MESSAGES.goalsMissing);
+      const targetCentikg = parseWeight(target);
+      if (
+        targetCentikg === null ||
+        targetCentikg < WEIGHT_RANGE_KG.min * 100 ||
+        targetCentikg > WEIGHT_RANGE_KG.max * 100
+      ) {
+        return failure(WEIGHT_MESSAGES.goalTargetInvalid);
       }
-      values.set(measure.column, mm);
-    }
-    const now = new Date();
-    const today = localDay(now);
-    const refusal = await weight.addMeasurement(
-      request.memberId,
-      {
-        hips_mm: values.get('hips_mm') ?? null,
-        arms_mm: values.get('arms_mm') ?? null,
-        belly_mm: values.get('belly_mm') ?? null,
-        measuredAt: now,
-        measuredOn: today,
-        requestId: scopes.requestId ?? null,
-      },
-      (entries) => {
-        const days = scopesDays(entries, today, app.config.scopesDays);
-        for (const { measure } of given) {
-          const remaining = days[measure.daysKey];
-          if (remaining > 0) return WEIGHT_MESSAGES.scopeLocked(measure.label, remaining);
+      await weight.setGoal(
+        request.memberId,
+        { target_weight: target, target_time: time, target_reason: reason },
+        new Date(),
+      );
+      return ok({ message: WEIGHT_MESSAGES.goalsSaved });
+    },
+  );
+
+  api.post(
+    '/sendScopes/',
+    { schema: { body: SendScopesBodySchema, response: answersOf(WeightSendResultSchema) } },
+    async (request, reply) => {
+      const scopes = request.body.scopes;
+      if (!requireOwnMember(request, reply, scopes.userId)) return reply;
+      const given = MEASURES.map((m) => ({ measure: m, text: (scopes[m.field] ?? '').trim() })).filter((g) => g.text);
+      if (given.length === 0) return failure(WEIGHT_MESSAGES.scopesMissing);
+      const values = new Map<string, number>();
+      for (const { measure, text } of given) {
+        const mm = parseMeasure(text);
+        if (mm === null || mm < MEASURE_RANGE_CM.min * 10 || mm > MEASURE_RANGE_CM.max * 10) {
+          return failure(WEIGHT_MESSAGES.scopesInvalid);
         }
-        return null;
-      },
-    );
-    if (refusal) return failure(refusal);
-    return ok({ message: WEIGHT_MESSAGES.scopesSaved });
-  });
+        values.set(measure.column, mm);
+      }
+      const now = new Date();
+      const today = localDay(now);
+      const refusal = await weight.addMeasurement(
+        request.memberId,
+        {
+          hips_mm: values.get('hips_mm') ?? null,
+          arms_mm: values.get('arms_mm') ?? null,
+          belly_mm: values.get('belly_mm') ?? null,
+          measuredAt: now,
+          measuredOn: today,
+          requestId: scopes.requestId ?? null,
+        },
+        (entries) => {
+          const days = scopesDays(entries, today, app.config.scopesDays);
+          for (const { measure } of given) {
+            const remaining = days[measure.daysKey];
+            if (remaining > 0) return WEIGHT_MESSAGES.scopeLocked(measure.label, remaining);
+          }
+          return null;
+        },
+      );
+      if (refusal) return failure(refusal);
+      return ok({ message: WEIGHT_MESSAGES.scopesSaved });
+    },
+  );
 }
