@@ -1,5 +1,4 @@
 import { Type, type Static } from '@sinclair/typebox';
-import type { MemberType } from './sentences';
 
 // The member's account, health and home dashboard: /dashboard/... of the JSON interface.
 
@@ -14,162 +13,179 @@ export const MemberIdQuerySchema = Type.Object(
 );
 export type MemberIdQuery = Static<typeof MemberIdQuerySchema>;
 
-export interface AccountStatuses {
+export const AccountStatusesSchema = Type.Object({
   /** Truthy when the membership is active. */
-  is_active: boolean;
+  is_active: Type.Boolean(),
   /** Truthy for members of an affiliated programme (challenge and offline groups). */
-  nuvo_aff: boolean;
-  nuvo_aff_name: MemberType | string;
+  nuvo_aff: Type.Boolean(),
+  /** A member type (`MemberType`), or an affiliation name of the programme's own. */
+  nuvo_aff_name: Type.String(),
   /** The member's programme track: 1 in the levels course, 8 in weight maintenance. */
-  online: number | string;
-}
+  online: Type.Union([Type.Number(), Type.String()]),
+});
+export type AccountStatuses = Static<typeof AccountStatusesSchema>;
 
-export interface AccountDetails {
-  Full_Name__pc: string;
-  First_name: string;
-  BMI__pc: string;
+export const AccountDetailsSchema = Type.Object({
+  Full_Name__pc: Type.String(),
+  First_name: Type.String(),
+  BMI__pc: Type.String(),
   /** The mentor's name; empty for members without a mentor. */
-  Guide_Name__c: string;
-  GuideMobile__c: string;
-}
+  Guide_Name__c: Type.String(),
+  GuideMobile__c: Type.String(),
+});
+export type AccountDetails = Static<typeof AccountDetailsSchema>;
 
-export interface AccountWizard {
-  isOpenWizard: boolean;
-  wizardUrl: string;
-}
+export const AccountWizardSchema = Type.Object({ isOpenWizard: Type.Boolean(), wizardUrl: Type.String() });
+export type AccountWizard = Static<typeof AccountWizardSchema>;
 
+export const AccountRecordSchema = Type.Object(
+  {
+    statuses: AccountStatusesSchema,
+    user_account: AccountDetailsSchema,
+    wizard: AccountWizardSchema,
+    isUserAcceptTermsAndConditions: Type.Boolean(),
+  },
+  { description: '`user_account` of /dashboard/userStatuses/.' },
+);
 /** `user_account` of /dashboard/userStatuses/. */
-export interface AccountRecord {
-  statuses: AccountStatuses;
-  user_account: AccountDetails;
-  wizard: AccountWizard;
-  isUserAcceptTermsAndConditions: boolean;
-}
+export type AccountRecord = Static<typeof AccountRecordSchema>;
 
-export interface UserStatusesData {
-  user_account: AccountRecord;
-}
+export const UserStatusesDataSchema = Type.Object({ user_account: AccountRecordSchema });
+export type UserStatusesData = Static<typeof UserStatusesDataSchema>;
 
-export interface EatingPreferences {
-  vegetarian_without_fish: boolean;
-  vegan: boolean;
-  gluten_free: boolean;
-  no_dairy_products: boolean;
-}
+export const EatingPreferencesSchema = Type.Object({
+  vegetarian_without_fish: Type.Boolean(),
+  vegan: Type.Boolean(),
+  gluten_free: Type.Boolean(),
+  no_dairy_products: Type.Boolean(),
+});
+export type EatingPreferences = Static<typeof EatingPreferencesSchema>;
 
+export const HealthRecordSchema = Type.Object(
+  {
+    user_health: Type.Object({ height: Type.String() }),
+    eating_preferences_images: EatingPreferencesSchema,
+    sensitivity: Type.Array(Type.String()),
+  },
+  { description: '`account_health` of /dashboard/userHealth/.' },
+);
 /** `account_health` of /dashboard/userHealth/. */
-export interface HealthRecord {
-  user_health: { height: string };
-  eating_preferences_images: EatingPreferences;
-  sensitivity: string[];
-}
+export type HealthRecord = Static<typeof HealthRecordSchema>;
 
-export interface UserHealthData {
-  account_health: HealthRecord;
-}
+export const UserHealthDataSchema = Type.Object({ account_health: HealthRecordSchema });
+export type UserHealthData = Static<typeof UserHealthDataSchema>;
 
-export interface FaqEntry {
-  question: string;
-  answer: string;
-}
+export const FaqEntrySchema = Type.Object({ question: Type.String(), answer: Type.String() });
+export type FaqEntry = Static<typeof FaqEntrySchema>;
 
-export interface NewsEntry {
-  title: string;
-  text: string;
-  link: string;
-  pic: string;
-  icon_live: boolean;
-}
+export const NewsEntrySchema = Type.Object({
+  title: Type.String(),
+  text: Type.String(),
+  link: Type.String(),
+  pic: Type.String(),
+  icon_live: Type.Boolean(),
+});
+export type NewsEntry = Static<typeof NewsEntrySchema>;
 
-export interface SupportSection {
-  support_title: string;
+export const SupportSectionSchema = Type.Object({
+  support_title: Type.String(),
   /** The common questions, each with its answer (older answers may carry the question alone). */
-  support_questions: Array<{ question: string; answer?: string }>;
-}
+  support_questions: Type.Array(Type.Object({ question: Type.String(), answer: Type.Optional(Type.String()) })),
+});
+export type SupportSection = Static<typeof SupportSectionSchema>;
 
-export interface SupportTime {
-  time_title: string;
-  text: string;
-}
+export const SupportTimeSchema = Type.Object({ time_title: Type.String(), text: Type.String() });
+export type SupportTime = Static<typeof SupportTimeSchema>;
 
-export interface BestMovie {
-  pic: string;
+export const BestMovieSchema = Type.Object({
+  pic: Type.String(),
   /** The address of the video's page, opened as it is. */
-  vimeo_id: string;
-  auter: string;
-  date_publish: string;
-  title: string;
-}
+  vimeo_id: Type.String(),
+  auter: Type.String(),
+  date_publish: Type.String(),
+  title: Type.String(),
+});
+export type BestMovie = Static<typeof BestMovieSchema>;
 
-export interface MainMessage {
-  pic: string;
-  title: string;
-  text: string;
-  link: string;
-}
+export const MainMessageSchema = Type.Object({
+  pic: Type.String(),
+  title: Type.String(),
+  text: Type.String(),
+  link: Type.String(),
+});
+export type MainMessage = Static<typeof MainMessageSchema>;
 
-export interface LiveSportEntry {
-  title: string;
-  text: string;
-  link: string;
-  icon_live: boolean;
-}
+export const LiveSportEntrySchema = Type.Object({
+  title: Type.String(),
+  text: Type.String(),
+  link: Type.String(),
+  icon_live: Type.Boolean(),
+});
+export type LiveSportEntry = Static<typeof LiveSportEntrySchema>;
 
-export interface VodSportEntry {
-  title: string;
-  text: string;
-  link: string;
-}
+export const VodSportEntrySchema = Type.Object({ title: Type.String(), text: Type.String(), link: Type.String() });
+export type VodSportEntry = Static<typeof VodSportEntrySchema>;
 
-export interface VodMessage {
-  icon: string;
-  title: string;
-  content: string;
-  btn_text: string;
-  link: string;
-}
+export const VodMessageSchema = Type.Object({
+  icon: Type.String(),
+  title: Type.String(),
+  content: Type.String(),
+  btn_text: Type.String(),
+  link: Type.String(),
+});
+export type VodMessage = Static<typeof VodMessageSchema>;
 
-export interface NuvoWordMainVideo {
-  title: string;
-  text: string;
-  pic: string;
-  link: string;
-}
+export const NuvoWordMainVideoSchema = Type.Object({
+  title: Type.String(),
+  text: Type.String(),
+  pic: Type.String(),
+  link: Type.String(),
+});
+export type NuvoWordMainVideo = Static<typeof NuvoWordMainVideoSchema>;
 
-export interface NuvoWordOtherVideo {
-  /** "close": not open yet, drawn covered. */
-  iconType: 'open' | 'close' | string;
-  data: { link: string; pic: string; mini_video_text: string };
-}
+export const NuvoWordOtherVideoSchema = Type.Object({
+  /** "open", or "close": not open yet, drawn covered. */
+  iconType: Type.String(),
+  data: Type.Object({ link: Type.String(), pic: Type.String(), mini_video_text: Type.String() }),
+});
+export type NuvoWordOtherVideo = Static<typeof NuvoWordOtherVideoSchema>;
 
-export interface NuvoWord {
-  main_video: NuvoWordMainVideo[];
-  others_videos: NuvoWordOtherVideo[];
-}
+export const NuvoWordSchema = Type.Object({
+  main_video: Type.Array(NuvoWordMainVideoSchema),
+  others_videos: Type.Array(NuvoWordOtherVideoSchema),
+});
+export type NuvoWord = Static<typeof NuvoWordSchema>;
 
+export const DashboardRowsSchema = Type.Object(
+  {
+    fq: Type.Optional(Type.Array(FaqEntrySchema)),
+    news: Type.Optional(Type.Array(NewsEntrySchema)),
+    support: Type.Optional(SupportSectionSchema),
+    support_time: Type.Optional(SupportTimeSchema),
+    best_movies: Type.Optional(Type.Array(BestMovieSchema)),
+    main_message: Type.Optional(MainMessageSchema),
+    isUserSeeWhatNewPopUp: Type.Optional(Type.Boolean()),
+    levels: Type.Optional(Type.Array(Type.Unknown())),
+    sports: Type.Optional(
+      Type.Object({ title: Type.String(), data: Type.Array(Type.Object({ title: Type.String() })) }),
+    ),
+    liveSport: Type.Optional(Type.Object({ data: Type.Array(LiveSportEntrySchema) })),
+    vodSport: Type.Optional(Type.Object({ data: Type.Array(VodSportEntrySchema) })),
+    vodMessage: Type.Optional(VodMessageSchema),
+    nuvo_word: Type.Optional(NuvoWordSchema),
+    isEndLevelWeekSix: Type.Optional(Type.Boolean()),
+  },
+  { description: 'Sections of a dashboard answer; each variant carries the ones its page reads.' },
+);
 /** Sections of a dashboard answer; each variant carries the ones its page reads. */
-export interface DashboardRows {
-  fq?: FaqEntry[];
-  news?: NewsEntry[];
-  support?: SupportSection;
-  support_time?: SupportTime;
-  best_movies?: BestMovie[];
-  main_message?: MainMessage;
-  isUserSeeWhatNewPopUp?: boolean;
-  levels?: unknown[];
-  sports?: { title: string; data: Array<{ title: string }> };
-  liveSport?: { data: LiveSportEntry[] };
-  vodSport?: { data: VodSportEntry[] };
-  vodMessage?: VodMessage;
-  nuvo_word?: NuvoWord;
-  isEndLevelWeekSix?: boolean;
-}
+export type DashboardRows = Static<typeof DashboardRowsSchema>;
 
+export const DashboardPayloadSchema = Type.Object(
+  { success: Type.Boolean(), rows: DashboardRowsSchema },
+  { description: '`data` of /dashboard/all/, /dashboard/challenge21/ and /dashboard/offline/.' },
+);
 /** `data` of /dashboard/all/, /dashboard/challenge21/ and /dashboard/offline/. */
-export interface DashboardPayload {
-  success: boolean;
-  rows: DashboardRows;
-}
+export type DashboardPayload = Static<typeof DashboardPayloadSchema>;
 
 /** POST /dashboard/handleWhatNewPopUp/: flat fields. */
 export const WhatNewPopUpBodySchema = Type.Object({ id: MemberIdSchema, isWhatNewPopUp: Type.Literal(true) });
@@ -204,7 +220,9 @@ export const LevelsModalBodySchema = Type.Object({
 });
 export type LevelsModalBody = Static<typeof LevelsModalBodySchema>;
 
+export const AcknowledgementDataSchema = Type.Object(
+  { message: Type.String() },
+  { description: 'What the acknowledgement routes answer.' },
+);
 /** What the acknowledgement routes answer. */
-export interface AcknowledgementData {
-  message: string;
-}
+export type AcknowledgementData = Static<typeof AcknowledgementDataSchema>;

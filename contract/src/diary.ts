@@ -1,94 +1,121 @@
 import { Type, type Static } from '@sinclair/typebox';
-import { RequestIdSchema } from './envelope';
+import { OpenObject, RequestIdSchema } from './envelope';
 
 /**
  * A product id as the server sends it; the diary's ids match the menu's (12 is not "12").
  * Kept here too so that this module stands on its own.
  */
-export type DiaryProductId = number | string;
+const DiaryProductIdSchema = Type.Union([Type.Number(), Type.String()]);
+export type DiaryProductId = Static<typeof DiaryProductIdSchema>;
 
 /** meal key → food group key → one product id per portion slot, in slot order. */
-export type DiaryMeals = Record<string, Record<string, DiaryProductId[]>>;
+export const DiaryMealsSchema = Type.Record(
+  Type.String(),
+  Type.Record(Type.String(), Type.Array(DiaryProductIdSchema)),
+);
+export type DiaryMeals = Static<typeof DiaryMealsSchema>;
 
+export const DiaryProductSchema = OpenObject(
+  {
+    id: DiaryProductIdSchema,
+    product_name: Type.Optional(Type.String()),
+    food_group: Type.Optional(Type.String()),
+  },
+  { description: 'A product that may fill a slot of the diary.' },
+);
 /** A product that may fill a slot of the diary. */
-export interface DiaryProduct {
-  id: DiaryProductId;
-  product_name?: string;
-  food_group?: string;
-  [extra: string]: unknown;
-}
+export type DiaryProduct = Static<typeof DiaryProductSchema>;
 
 /** meal key → food group key → the products that may fill a slot of that group in that meal. */
-export type DiaryCatalogue = Record<string, Record<string, DiaryProduct[]>>;
+export const DiaryCatalogueSchema = Type.Record(
+  Type.String(),
+  Type.Record(Type.String(), Type.Array(DiaryProductSchema)),
+);
+export type DiaryCatalogue = Static<typeof DiaryCatalogueSchema>;
 
 /** The mentor's review of a day: not sent yet (""), sent and waiting ("pending"), reviewed ("done"). */
 export type DiaryReviewStatus = '' | 'pending' | 'done' | (string & {});
 
+export const SelectDayDiarySchema = Type.Object(
+  {
+    /**
+     * Sent back as `dayId`: the number of the day's record, or, for a day on which nothing was
+     * saved yet (it has no record), the day's date "YYYY-MM-DD".
+     */
+    id: Type.Union([Type.Number(), Type.String()]),
+    /** Overrides `diaryMenuName` for that day when non-empty. */
+    menu_name_of_selected_day: Type.String(),
+    review_status: Type.Unsafe<DiaryReviewStatus>(Type.String()),
+    mentor_comments: Type.String(),
+  },
+  { description: "The day's diary record." },
+);
 /** The day's diary record. */
-export interface SelectDayDiary {
-  /**
-   * Sent back as `dayId`: the number of the day's record, or, for a day on which nothing was
-   * saved yet (it has no record), the day's date "YYYY-MM-DD".
-   */
-  id: number | string;
-  /** Overrides `diaryMenuName` for that day when non-empty. */
-  menu_name_of_selected_day: string;
-  review_status: DiaryReviewStatus;
-  mentor_comments: string;
-}
+export type SelectDayDiary = Static<typeof SelectDayDiarySchema>;
 
+export const SingleDiaryEntrySchema = Type.Object(
+  {
+    /** The meal key at this position; empty when the position holds no meal. */
+    meal: Type.String(),
+    /** The member has filled this meal in. */
+    success: Type.Boolean(),
+    comments: Type.String(),
+    day_id: Type.Union([Type.Number(), Type.String()]),
+    timeInDay: Type.String(),
+    mealPositionIndex: Type.Number(),
+  },
+  { description: 'One meal position of a day.' },
+);
 /** One meal position of a day. */
-export interface SingleDiaryEntry {
-  /** The meal key at this position; empty when the position holds no meal. */
-  meal: string;
-  /** The member has filled this meal in. */
-  success: boolean;
-  comments: string;
-  day_id: number | string;
-  timeInDay: string;
-  mealPositionIndex: number;
-}
+export type SingleDiaryEntry = Static<typeof SingleDiaryEntrySchema>;
 
-export interface DayDiaryInfo {
-  selectDayDiary: SelectDayDiary;
-  singleDiary: SingleDiaryEntry[];
+export const DayDiaryInfoSchema = Type.Object({
+  selectDayDiary: SelectDayDiarySchema,
+  singleDiary: Type.Array(SingleDiaryEntrySchema),
   /** At least one meal of the day was saved. */
-  isMealSaved: boolean;
-}
+  isMealSaved: Type.Boolean(),
+});
+export type DayDiaryInfo = Static<typeof DayDiaryInfoSchema>;
 
+export const DiaryFooterSchema = Type.Object(
+  {
+    title: Type.String(),
+    btn_text: Type.String(),
+    content: Type.String(),
+    mentor_comment_title: Type.String(),
+    menu_not_saved: Type.String(),
+    is_menu_change: Type.String(),
+  },
+  { description: 'Texts of the diary page.' },
+);
 /** Texts of the diary page. */
-export interface DiaryFooter {
-  title: string;
-  btn_text: string;
-  content: string;
-  mentor_comment_title: string;
-  menu_not_saved: string;
-  is_menu_change: string;
-}
+export type DiaryFooter = Static<typeof DiaryFooterSchema>;
 
-export interface DiaryExtraInfo {
-  footer: DiaryFooter;
-  [extra: string]: unknown;
-}
+export const DiaryExtraInfoSchema = OpenObject({ footer: DiaryFooterSchema });
+export type DiaryExtraInfo = Static<typeof DiaryExtraInfoSchema>;
 
+export const DiaryPayloadSchema = Type.Object(
+  {
+    /** date "YYYY-MM-DD" → the day, one entry per day of the requested week. */
+    selectedRangeInfo: Type.Optional(Type.Record(Type.String(), DayDiaryInfoSchema)),
+    /** The selected day's meals. */
+    allMeals: Type.Optional(DiaryMealsSchema),
+    allItems: Type.Optional(DiaryCatalogueSchema),
+    diaryMealsNameDisplay: Type.Optional(Type.Record(Type.String(), Type.String())),
+    diaryMenuName: Type.Optional(Type.String()),
+    diaryExtraInfo: Type.Optional(DiaryExtraInfoSchema),
+    /** The selected day may no longer be changed. */
+    isOldMealsInformation: Type.Optional(Type.Boolean()),
+    /** The member has no saved menu yet. */
+    isNeedToSaveMenu: Type.Optional(Type.Boolean()),
+    diarySingle: Type.Optional(Type.Unknown()),
+    message: Type.Optional(Type.String()),
+    error: Type.Optional(Type.Boolean()),
+  },
+  { description: '`data` of POST /diary/getSelectedDiary/.' },
+);
 /** `data` of POST /diary/getSelectedDiary/. */
-export interface DiaryPayload {
-  /** date "YYYY-MM-DD" → the day, one entry per day of the requested week. */
-  selectedRangeInfo?: Record<string, DayDiaryInfo>;
-  /** The selected day's meals. */
-  allMeals?: DiaryMeals;
-  allItems?: DiaryCatalogue;
-  diaryMealsNameDisplay?: Record<string, string>;
-  diaryMenuName?: string;
-  diaryExtraInfo?: DiaryExtraInfo;
-  /** The selected day may no longer be changed. */
-  isOldMealsInformation?: boolean;
-  /** The member has no saved menu yet. */
-  isNeedToSaveMenu?: boolean;
-  diarySingle?: unknown;
-  message?: string;
-  error?: boolean;
-}
+export type DiaryPayload = Static<typeof DiaryPayloadSchema>;
 
 /** The diary's answers: the envelope, with `error` set when the server refused the request. */
 export interface DiaryAnswer<T = DiaryPayload> {
@@ -97,12 +124,12 @@ export interface DiaryAnswer<T = DiaryPayload> {
   data: T;
 }
 
+export const DiaryUpdateResultSchema = OpenObject(
+  { message: Type.String(), error: Type.Optional(Type.Boolean()) },
+  { description: '`data` of the two diary updates.' },
+);
 /** `data` of the two diary updates. */
-export interface DiaryUpdateResult {
-  message: string;
-  error?: boolean;
-  [extra: string]: unknown;
-}
+export type DiaryUpdateResult = Static<typeof DiaryUpdateResultSchema>;
 
 const Day = Type.String({ pattern: '^\\d{4}-\\d{2}-\\d{2}$' });
 const Key = Type.String({ minLength: 1, maxLength: 40 });

@@ -4,95 +4,125 @@ import { RequestIdSchema } from './envelope';
 
 // The programme levels: weeks of video chapters. /levels/... of the JSON interface.
 
+export const LevelRecordSchema = Type.Object(
+  {
+    /** The chapter's post id. */
+    ID: Type.Number(),
+    week_number: Type.Number(),
+    /** The chapter's number within its week. */
+    movie_number: Type.Number(),
+    title: Type.String(),
+    pic: Type.String(),
+    duration: Type.String(),
+    /** The chapter is open to the member. */
+    active: Type.Boolean(),
+  },
+  { description: 'One chapter of the programme.' },
+);
 /** One chapter of the programme. */
-export interface LevelRecord {
-  /** The chapter's post id. */
-  ID: number;
-  week_number: number;
-  /** The chapter's number within its week. */
-  movie_number: number;
-  title: string;
-  pic: string;
-  duration: string;
-  /** The chapter is open to the member. */
-  active: boolean;
-}
+export type LevelRecord = Static<typeof LevelRecordSchema>;
 
-export interface CurrentLevelInfo {
-  ID: number;
-  week: number;
-  movie_number: number;
-  pic: string;
-  title: string;
-  content: string;
-}
+export const CurrentLevelInfoSchema = Type.Object({
+  ID: Type.Number(),
+  week: Type.Number(),
+  movie_number: Type.Number(),
+  pic: Type.String(),
+  title: Type.String(),
+  content: Type.String(),
+});
+export type CurrentLevelInfo = Static<typeof CurrentLevelInfoSchema>;
 
-export interface ActiveLevelInfo {
+export const ActiveLevelInfoSchema = Type.Object({
   /** The member's current programme week. */
-  week: number;
-  next_week: number;
-  next_movie: number;
+  week: Type.Number(),
+  next_week: Type.Number(),
+  next_movie: Type.Number(),
   /** When the next chapter opens, "YYYY-MM-DD HH:mm:ss"; empty when nothing is left to open. */
-  level_open_date: string;
-}
+  level_open_date: Type.String(),
+});
+export type ActiveLevelInfo = Static<typeof ActiveLevelInfoSchema>;
 
-export interface WeekInfo {
-  week_number: number;
-  total_movies: number;
+export const WeekInfoSchema = Type.Object({
+  week_number: Type.Number(),
+  total_movies: Type.Number(),
   /** Chapter numbers the member has watched in this week. */
-  watching_index: number[];
+  watching_index: Type.Array(Type.Number()),
   /** When the week opens, as shown to the member. */
-  open_at: string;
-}
+  open_at: Type.String(),
+});
+export type WeekInfo = Static<typeof WeekInfoSchema>;
 
-export interface LevelsData {
-  rows: LevelRecord[];
-  current_level_info: CurrentLevelInfo;
-  user_is_active_level: ActiveLevelInfo;
+export const LevelsDataSchema = Type.Object({
+  rows: Type.Array(LevelRecordSchema),
+  current_level_info: CurrentLevelInfoSchema,
+  user_is_active_level: ActiveLevelInfoSchema,
   /** One entry per week, keyed "week_1", "week_2", ... */
-  extra_info: Record<string, WeekInfo>;
-}
+  extra_info: Type.Record(Type.String(), WeekInfoSchema),
+});
+export type LevelsData = Static<typeof LevelsDataSchema>;
 
-export interface LevelTextSection {
-  tab_name: string;
-  title: string;
-  text: string;
-}
+export const LevelTextSectionSchema = Type.Object({
+  tab_name: Type.String(),
+  title: Type.String(),
+  text: Type.String(),
+});
+export type LevelTextSection = Static<typeof LevelTextSectionSchema>;
 
-export interface LevelExtraInfo {
-  whyToWatch?: LevelTextSection;
-  levelExplanation?: LevelTextSection;
-  fq?: { tab_name: string; title: string; list_of_question: Array<{ question: string; answer: string }> };
-  what_you_think?: { tab_name: string; title: string; placeholder_text: string; btn_text: string };
-}
+export const LevelExtraInfoSchema = Type.Object({
+  whyToWatch: Type.Optional(LevelTextSectionSchema),
+  levelExplanation: Type.Optional(LevelTextSectionSchema),
+  fq: Type.Optional(
+    Type.Object({
+      tab_name: Type.String(),
+      title: Type.String(),
+      list_of_question: Type.Array(Type.Object({ question: Type.String(), answer: Type.String() })),
+    }),
+  ),
+  what_you_think: Type.Optional(
+    Type.Object({
+      tab_name: Type.String(),
+      title: Type.String(),
+      placeholder_text: Type.String(),
+      btn_text: Type.String(),
+    }),
+  ),
+});
+export type LevelExtraInfo = Static<typeof LevelExtraInfoSchema>;
 
-export interface SingleLevelRecord {
-  ID: number;
-  title: string;
-  pic: string;
+export const SingleLevelRecordSchema = Type.Object({
+  ID: Type.Number(),
+  title: Type.String(),
+  pic: Type.String(),
   /** The address of the chapter's video page. */
-  video_url: string;
-  level_active: { week: number; movie_number: number };
-  active_movie: boolean;
-  levelExtraInfo: LevelExtraInfo;
-}
+  video_url: Type.String(),
+  level_active: Type.Object({ week: Type.Number(), movie_number: Type.Number() }),
+  active_movie: Type.Boolean(),
+  levelExtraInfo: LevelExtraInfoSchema,
+});
+export type SingleLevelRecord = Static<typeof SingleLevelRecordSchema>;
 
-export interface NeighbourChapter {
-  ID: number | '';
-  week_number: number | '';
-  movie_number: number | '';
+/** A number, or "" where there is no such chapter. */
+const NumberOrNone = Type.Union([Type.Number(), Type.Literal('')]);
+
+const neighbourProperties = {
+  ID: NumberOrNone,
+  week_number: NumberOrNone,
+  movie_number: NumberOrNone,
   /** Empty when there is no such chapter. */
-  image: string;
-  title: string;
-}
+  image: Type.String(),
+  title: Type.String(),
+};
+export const NeighbourChapterSchema = Type.Object(neighbourProperties);
+export type NeighbourChapter = Static<typeof NeighbourChapterSchema>;
 
-export interface SingleLevelData {
-  row: SingleLevelRecord;
-  nextPrevMovies: {
-    prev_movie_info: NeighbourChapter;
-    next_movie_info: NeighbourChapter & { is_disabled: boolean };
-  };
-}
+export const SingleLevelDataSchema = Type.Object({
+  row: SingleLevelRecordSchema,
+  nextPrevMovies: Type.Object({
+    prev_movie_info: NeighbourChapterSchema,
+    next_movie_info: Type.Object({ ...neighbourProperties, is_disabled: Type.Boolean() }),
+  }),
+});
+export type SingleLevelData = Static<typeof SingleLevelDataSchema>;
 
 const PostIdSchema = Type.Union([Type.Integer({ minimum: 1 }), Type.String({ pattern: '^[0-9]{1,12}$' })]);
 const NumberLikeSchema = Type.Union([
@@ -132,8 +162,9 @@ export const WhatYouThinkBodySchema = Type.Object({
 export type WhatYouThinkBody = Static<typeof WhatYouThinkBodySchema>;
 export type WhatYouThinkParams = WhatYouThinkBody['params'];
 
+export const LevelWriteDataSchema = Type.Object(
+  { error: Type.Boolean(), message: Type.String() },
+  { description: 'What the two level POSTs answer: `error` set when the server refused.' },
+);
 /** What the two level POSTs answer: `error` set when the server refused. */
-export interface LevelWriteData {
-  error: boolean;
-  message: string;
-}
+export type LevelWriteData = Static<typeof LevelWriteDataSchema>;

@@ -1,4 +1,5 @@
 import { Type, type Static } from '@sinclair/typebox';
+import { OpenObject } from './envelope';
 
 /** The numbers of daily meals a menu may have. */
 export const MENU_MEAL_COUNTS = [3, 4, 6] as const;
@@ -12,95 +13,128 @@ export type MealKind = (typeof MEAL_KINDS)[number];
  * A product's id as the server sends it. An id of the member's choice matches a product only
  * when both its type and its value are equal (12 is not "12").
  */
-export type ProductId = number | string;
+export const ProductIdAnswerSchema = Type.Union([Type.Number(), Type.String()]);
+export type ProductId = Static<typeof ProductIdAnswerSchema>;
 
+export const ProductRecordSchema = OpenObject(
+  {
+    id: ProductIdAnswerSchema,
+    product_name: Type.Optional(Type.String()),
+    /** The food group key of the product. */
+    food_group: Type.Optional(Type.String()),
+  },
+  { description: 'A product that may fill a portion slot.' },
+);
 /** A product that may fill a portion slot. */
-export interface ProductRecord {
-  id: ProductId;
-  product_name?: string;
-  /** The food group key of the product. */
-  food_group?: string;
-  [extra: string]: unknown;
-}
+export type ProductRecord = Static<typeof ProductRecordSchema>;
 
 /** meal key → food group key → the products that may fill a slot of that group in that meal. */
-export type MenuCatalogue = Record<string, Record<string, ProductRecord[]>>;
+export const MenuCatalogueSchema = Type.Record(
+  Type.String(),
+  Type.Record(Type.String(), Type.Array(ProductRecordSchema)),
+);
+export type MenuCatalogue = Static<typeof MenuCatalogueSchema>;
 
 /** meal key → food group key → one product id per portion slot, in slot order. */
-export type MealSelection = Record<string, Record<string, ProductId[]>>;
+export const MealSelectionSchema = Type.Record(
+  Type.String(),
+  Type.Record(Type.String(), Type.Array(ProductIdAnswerSchema)),
+);
+export type MealSelection = Static<typeof MealSelectionSchema>;
 
-export interface MenuHeader {
-  title: string;
-  text: string;
+export const MenuHeaderSchema = Type.Object({
+  title: Type.String(),
+  text: Type.String(),
   /** A picture address; may be empty. */
-  image: string;
-}
+  image: Type.String(),
+});
+export type MenuHeader = Static<typeof MenuHeaderSchema>;
 
-export interface MenuFooter {
-  title: string;
-  text: string;
+export const MenuFooterSchema = Type.Object({
+  title: Type.String(),
+  text: Type.String(),
   /** The label of the save button. */
-  btn_text: string;
-}
+  btn_text: Type.String(),
+});
+export type MenuFooter = Static<typeof MenuFooterSchema>;
 
+export const MenuExtraInfoSchema = OpenObject(
+  {
+    /** The menu's name; sent back with a save. */
+    menuName: Type.Optional(Type.String()),
+    header: Type.Optional(MenuHeaderSchema),
+    footer: Type.Optional(MenuFooterSchema),
+    /** The member's food sensitivities, as shown. */
+    sensitivityTranslate: Type.Optional(Type.Array(Type.String())),
+    menuGuide: Type.Optional(Type.Object({ name: Type.String(), url: Type.String() })),
+    /** Set: the header bar hides its reminder-settings button. */
+    isHideSettings: Type.Optional(Type.Boolean()),
+  },
+  { description: 'Texts and flags around the menu.' },
+);
 /** Texts and flags around the menu. */
-export interface MenuExtraInfo {
-  /** The menu's name; sent back with a save. */
-  menuName?: string;
-  header?: MenuHeader;
-  footer?: MenuFooter;
-  /** The member's food sensitivities, as shown. */
-  sensitivityTranslate?: string[];
-  menuGuide?: { name: string; url: string };
-  /** Set: the header bar hides its reminder-settings button. */
-  isHideSettings?: boolean;
-  [extra: string]: unknown;
-}
+export type MenuExtraInfo = Static<typeof MenuExtraInfoSchema>;
 
+export const SelectedNewMealsPopUpMessagesSchema = Type.Object(
+  { title: Type.String(), text: Type.String(), btn1_text: Type.String(), btn2_text: Type.String() },
+  { description: 'The confirmation shown when the number of meals changes while meal reminders are set.' },
+);
 /** The confirmation shown when the number of meals changes while meal reminders are set. */
-export interface SelectedNewMealsPopUpMessages {
-  title: string;
-  text: string;
-  btn1_text: string;
-  btn2_text: string;
-}
+export type SelectedNewMealsPopUpMessages = Static<typeof SelectedNewMealsPopUpMessagesSchema>;
 
+export const MenuPayloadSchema = Type.Object(
+  {
+    rows: Type.Optional(MenuCatalogueSchema),
+    meals: Type.Optional(MealSelectionSchema),
+    /** meal key → the meal's title as shown. */
+    mealsNameDisplay: Type.Optional(Type.Record(Type.String(), Type.String())),
+    /** food group key → the group's label as shown. */
+    foodGroup: Type.Optional(Type.Record(Type.String(), Type.String())),
+    menuExtraInfo: Type.Optional(MenuExtraInfoSchema),
+    /** Non-empty: screens show it instead of the menu. */
+    errorMsgToUser: Type.Optional(Type.String()),
+    /** Non-empty: the builder shows it instead of the meals and the save section. */
+    errorMessage: Type.Optional(Type.String()),
+    /** The member may not choose the number of meals; 6 meals are used. */
+    isHideExtraMeals: Type.Optional(Type.Boolean()),
+    selectedNewMealsPopUpMessages: Type.Optional(SelectedNewMealsPopUpMessagesSchema),
+    /** The member has saved a menu. */
+    userIsSavedMeals: Type.Optional(Type.Boolean()),
+    /** Set when the server refused the request. */
+    error: Type.Optional(Type.Boolean()),
+    message: Type.Optional(Type.String()),
+  },
+  { description: '`data` of GET /menu/getMenuData/. Every field is optional for the app.' },
+);
 /** `data` of GET /menu/getMenuData/. Every field is optional for the app. */
-export interface MenuPayload {
-  rows?: MenuCatalogue;
-  meals?: MealSelection;
-  /** meal key → the meal's title as shown. */
-  mealsNameDisplay?: Record<string, string>;
-  /** food group key → the group's label as shown. */
-  foodGroup?: Record<string, string>;
-  menuExtraInfo?: MenuExtraInfo;
-  /** Non-empty: screens show it instead of the menu. */
-  errorMsgToUser?: string;
-  /** Non-empty: the builder shows it instead of the meals and the save section. */
-  errorMessage?: string;
-  /** The member may not choose the number of meals; 6 meals are used. */
-  isHideExtraMeals?: boolean;
-  selectedNewMealsPopUpMessages?: SelectedNewMealsPopUpMessages;
-  /** The member has saved a menu. */
-  userIsSavedMeals?: boolean;
-  /** Set when the server refused the request. */
-  error?: boolean;
-  message?: string;
-}
+export type MenuPayload = Static<typeof MenuPayloadSchema>;
 
 /** The meal keys of the list form of the chosen products, one per meal kind. */
 export const MEAL_LIST_KEYS = ['Breakfast', 'Snack1', 'Lunch', 'Snack2', 'Evening', 'Dinner'] as const;
 export type MealListKey = (typeof MEAL_LIST_KEYS)[number];
 
 /** The chosen product names of each meal, in list form. */
-export type SelectedMealsList = Partial<Record<MealListKey, string[]>>;
+const MealNames = Type.Optional(Type.Array(Type.String()));
+export const SelectedMealsListSchema = Type.Object({
+  Breakfast: MealNames,
+  Snack1: MealNames,
+  Lunch: MealNames,
+  Snack2: MealNames,
+  Evening: MealNames,
+  Dinner: MealNames,
+});
+export type SelectedMealsList = Static<typeof SelectedMealsListSchema>;
 
+export const SelectedMealsPayloadSchema = Type.Object(
+  {
+    rows: Type.Optional(OpenObject({ selectedMeals: Type.Optional(SelectedMealsListSchema) })),
+    error: Type.Optional(Type.Boolean()),
+    message: Type.Optional(Type.String()),
+  },
+  { description: '`data` of GET /menu/selectedMeals/.' },
+);
 /** `data` of GET /menu/selectedMeals/. */
-export interface SelectedMealsPayload {
-  rows?: { selectedMeals?: SelectedMealsList; [extra: string]: unknown };
-  error?: boolean;
-  message?: string;
-}
+export type SelectedMealsPayload = Static<typeof SelectedMealsPayloadSchema>;
 
 /** A member id, where a request names one: only the session's own member is served. */
 const MemberIdSchema = Type.Union([Type.Integer(), Type.String({ maxLength: 20 })]);
@@ -125,9 +159,9 @@ export type SaveMealsRequest = Static<typeof SaveMealsRequestSchema>;
 export const SaveMealsBodySchema = Type.Object({ params: SaveMealsRequestSchema });
 export type SaveMealsBody = Static<typeof SaveMealsBodySchema>;
 
+export const SaveMealsResultSchema = OpenObject(
+  { error: Type.Boolean(), message: Type.String() },
+  { description: '`data` of POST /menu/saveMeals/: `error` set when refused, and a message for the member.' },
+);
 /** `data` of POST /menu/saveMeals/: `error` set when refused, and a message for the member. */
-export interface SaveMealsResult {
-  error: boolean;
-  message: string;
-  [extra: string]: unknown;
-}
+export type SaveMealsResult = Static<typeof SaveMealsResultSchema>;

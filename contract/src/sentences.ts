@@ -1,172 +1,195 @@
-import type { ServerAnswer } from './envelope';
+import { Type, type Static } from '@sinclair/typebox';
+import { OpenObject, type ServerAnswer, type TOpenObject } from './envelope';
 
+export const TextDocumentSchema = Type.Object(
+  { title: Type.String(), text: Type.String(), btn_text: Type.String() },
+  { description: 'A text document shown in a sheet: terms, programme notices.' },
+);
 /** A text document shown in a sheet: terms, programme notices. */
-export interface TextDocument {
-  title: string;
-  text: string;
-  btn_text: string;
-}
+export type TextDocument = Static<typeof TextDocumentSchema>;
 
-export interface WhatsAppTexts {
-  show: boolean;
-  phoneNumber: string;
-  message: string;
-  text: string;
-}
+export const WhatsAppTextsSchema = Type.Object({
+  show: Type.Boolean(),
+  phoneNumber: Type.String(),
+  message: Type.String(),
+  text: Type.String(),
+});
+export type WhatsAppTexts = Static<typeof WhatsAppTextsSchema>;
 
-export interface LoginTexts {
-  my_profile: string;
-  sms_btn_text: string;
-  mailing_confirmation?: string;
-  takanon_checkbox_text?: string;
-  takanon: TextDocument;
-  temp_code_explanation: string;
-  sms_login: string;
-  whatsapp: WhatsAppTexts;
-  terms_and_conditions: TextDocument;
-  [key: string]: unknown;
-}
+export const LoginTextsSchema = OpenObject({
+  my_profile: Type.String(),
+  sms_btn_text: Type.String(),
+  mailing_confirmation: Type.Optional(Type.String()),
+  takanon_checkbox_text: Type.Optional(Type.String()),
+  takanon: TextDocumentSchema,
+  temp_code_explanation: Type.String(),
+  sms_login: Type.String(),
+  whatsapp: WhatsAppTextsSchema,
+  terms_and_conditions: TextDocumentSchema,
+});
+export type LoginTexts = Static<typeof LoginTextsSchema>;
 
+const linkProperties = {
+  live: Type.String(),
+  recipe: Type.String(),
+  diary: Type.String(),
+  nuvo_system: Type.String(),
+  video: Type.String(),
+  menu: Type.String(),
+};
+export const ServerLinksSchema = Type.Object(linkProperties, {
+  additionalProperties: Type.String(),
+  description: 'Addresses of the server pages, without query: the app appends the session token.',
+}) as TOpenObject<typeof linkProperties, string>;
 /** Addresses of the server pages, without query: the app appends the session token. */
-export interface ServerLinks {
-  live: string;
-  recipe: string;
-  diary: string;
-  nuvo_system: string;
-  video: string;
-  menu: string;
-  [key: string]: string;
-}
+export type ServerLinks = Static<typeof ServerLinksSchema>;
 
-export interface KalvoExplanation {
-  pic: string;
-  title: string;
-  text: string;
-  link: string;
-  whatsapp_phone: string;
-  whatsapp_text: string;
-}
+export const KalvoExplanationSchema = Type.Object({
+  pic: Type.String(),
+  title: Type.String(),
+  text: Type.String(),
+  link: Type.String(),
+  whatsapp_phone: Type.String(),
+  whatsapp_text: Type.String(),
+});
+export type KalvoExplanation = Static<typeof KalvoExplanationSchema>;
 
-export interface MyWeightTexts {
-  my_weight_title: string;
-  my_weight_explanation: string;
-  my_weighing_title: string;
-  my_weighing_explanation: string;
-  my_goals_title: string;
-  goals_popup_title: string;
-  scopes_popup_title: string;
-  add_scopes: string;
-  submit_weight_btn: string;
-  submit_scopes_btn: string;
-  nuvo_app_kalvo_explanetion: KalvoExplanation;
-  kalvo_explanation: string;
-  [key: string]: unknown;
-}
+export const MyWeightTextsSchema = OpenObject({
+  my_weight_title: Type.String(),
+  my_weight_explanation: Type.String(),
+  my_weighing_title: Type.String(),
+  my_weighing_explanation: Type.String(),
+  my_goals_title: Type.String(),
+  goals_popup_title: Type.String(),
+  scopes_popup_title: Type.String(),
+  add_scopes: Type.String(),
+  submit_weight_btn: Type.String(),
+  submit_scopes_btn: Type.String(),
+  nuvo_app_kalvo_explanetion: KalvoExplanationSchema,
+  kalvo_explanation: Type.String(),
+});
+export type MyWeightTexts = Static<typeof MyWeightTextsSchema>;
 
-export interface DashboardTexts {
-  best_movie_title: string;
-  fq_title: string;
-  news_title: string;
-  challenge21_title: string;
-  nuvo_today_message_title: string;
-  news_title_challenge21: string;
-  nuvo_is_word: string;
-  main_message_title_offline: string;
-  [key: string]: unknown;
-}
+export const DashboardTextsSchema = OpenObject({
+  best_movie_title: Type.String(),
+  fq_title: Type.String(),
+  news_title: Type.String(),
+  challenge21_title: Type.String(),
+  nuvo_today_message_title: Type.String(),
+  news_title_challenge21: Type.String(),
+  nuvo_is_word: Type.String(),
+  main_message_title_offline: Type.String(),
+});
+export type DashboardTexts = Static<typeof DashboardTextsSchema>;
 
-export interface DrinksTexts {
-  title: string;
-  text: string;
-}
+export const DrinksTextsSchema = Type.Object({ title: Type.String(), text: Type.String() });
+export type DrinksTexts = Static<typeof DrinksTextsSchema>;
 
-export interface WhatNewPopUpTexts {
-  title: string;
-  message: string;
-  icon: string;
-  btnText: string;
-}
+export const WhatNewPopUpTextsSchema = Type.Object({
+  title: Type.String(),
+  message: Type.String(),
+  icon: Type.String(),
+  btnText: Type.String(),
+});
+export type WhatNewPopUpTexts = Static<typeof WhatNewPopUpTextsSchema>;
 
-export interface NotificationTexts {
-  weight: string;
-  weekday: string;
-  friday: string;
-  saturday: string;
-  breakfast: string;
-  btn_text: string;
-  [key: string]: unknown;
-}
+export const NotificationTextsSchema = OpenObject({
+  weight: Type.String(),
+  weekday: Type.String(),
+  friday: Type.String(),
+  saturday: Type.String(),
+  breakfast: Type.String(),
+  btn_text: Type.String(),
+});
+export type NotificationTexts = Static<typeof NotificationTextsSchema>;
 
-export interface LevelsStage {
-  title: string;
-  sub_title: string;
-  content: string;
-}
+export const LevelsStageSchema = Type.Object({
+  title: Type.String(),
+  sub_title: Type.String(),
+  content: Type.String(),
+});
+export type LevelsStage = Static<typeof LevelsStageSchema>;
 
-export interface LevelsPopUpTexts {
-  title: string;
-  sub_title: string;
-  pic: string;
-  close_btn: string;
-  the_first_stage: LevelsStage;
-  the_middle_stage: LevelsStage;
-  the_last_stage: LevelsStage;
-}
+export const LevelsPopUpTextsSchema = Type.Object({
+  title: Type.String(),
+  sub_title: Type.String(),
+  pic: Type.String(),
+  close_btn: Type.String(),
+  the_first_stage: LevelsStageSchema,
+  the_middle_stage: LevelsStageSchema,
+  the_last_stage: LevelsStageSchema,
+});
+export type LevelsPopUpTexts = Static<typeof LevelsPopUpTextsSchema>;
 
-export interface LevelsModalTexts {
-  first_pop_up: LevelsPopUpTexts;
-  second_pop_up: LevelsPopUpTexts;
-}
+export const LevelsModalTextsSchema = Type.Object({
+  first_pop_up: LevelsPopUpTextsSchema,
+  second_pop_up: LevelsPopUpTextsSchema,
+});
+export type LevelsModalTexts = Static<typeof LevelsModalTextsSchema>;
 
 /** Member types, as `nuvo_aff_name` of the account statuses. */
 export type MemberType = 'online' | 'challenge_21' | 'offline';
 
+export const PageEntrySchema = Type.Object(
+  {
+    isShow: Type.Boolean(),
+    /** Affiliation names shown this entry; a single text also matches by "contains". */
+    group: Type.Union([Type.Array(Type.String()), Type.String()], {
+      description: 'Affiliation names shown this entry; a single text also matches by "contains".',
+    }),
+    name: Type.String(),
+    /** When non-empty, the entry opens the web-page form of its screen. */
+    link: Type.Optional(
+      Type.String({ description: 'When non-empty, the entry opens the web-page form of its screen.' }),
+    ),
+  },
+  { description: 'One entry of the tab bar or the extra menu.' },
+);
 /** One entry of the tab bar or the extra menu. */
-export interface PageEntry {
-  isShow: boolean;
-  /** Affiliation names shown this entry; a single text also matches by "contains". */
-  group: string[] | string;
-  name: string;
-  /** When non-empty, the entry opens the web-page form of its screen. */
-  link?: string;
-}
+export type PageEntry = Static<typeof PageEntrySchema>;
 
-export interface PagesConfig {
-  main?: PageEntry;
-  weight?: PageEntry;
-  myMenu?: PageEntry;
-  live?: PageEntry;
-  more_menu?: PageEntry;
-  myLevels?: PageEntry;
-  recipe?: PageEntry;
-  myDiary?: PageEntry;
-  mySystem?: PageEntry;
-  teams?: PageEntry;
-  drink?: PageEntry;
-  vod?: PageEntry;
-  myProfile?: PageEntry;
+export const PagesConfigSchema = Type.Object({
+  main: Type.Optional(PageEntrySchema),
+  weight: Type.Optional(PageEntrySchema),
+  myMenu: Type.Optional(PageEntrySchema),
+  live: Type.Optional(PageEntrySchema),
+  more_menu: Type.Optional(PageEntrySchema),
+  myLevels: Type.Optional(PageEntrySchema),
+  recipe: Type.Optional(PageEntrySchema),
+  myDiary: Type.Optional(PageEntrySchema),
+  mySystem: Type.Optional(PageEntrySchema),
+  teams: Type.Optional(PageEntrySchema),
+  drink: Type.Optional(PageEntrySchema),
+  vod: Type.Optional(PageEntrySchema),
+  myProfile: Type.Optional(PageEntrySchema),
   /** Heading of the programme section of the extra menu (presence only). */
-  myProgramTitle?: Partial<PageEntry>;
+  myProgramTitle: Type.Optional(Type.Partial(PageEntrySchema)),
   /** Heading of the media section of the extra menu (`group` only). */
-  mediaTitle?: Partial<PageEntry>;
-}
+  mediaTitle: Type.Optional(Type.Partial(PageEntrySchema)),
+});
+export type PagesConfig = Static<typeof PagesConfigSchema>;
+
+export const SentencesDataSchema = Type.Object(
+  {
+    login: LoginTextsSchema,
+    links: ServerLinksSchema,
+    myWeight: MyWeightTextsSchema,
+    dashboard: DashboardTextsSchema,
+    drinks: DrinksTextsSchema,
+    whatNewPopUp: WhatNewPopUpTextsSchema,
+    notifications: NotificationTextsSchema,
+    pages: Type.Optional(PagesConfigSchema),
+    levelsEndOfWeekSixModal: Type.Optional(LevelsModalTextsSchema),
+    /**
+     * Sent as true by the reference server in development mode only: the browser build then shows
+     * its development tools (the simulated scale's control). A programme's server leaves it out.
+     */
+    devMode: Type.Optional(Type.Boolean()),
+  },
+  { description: 'The server texts document of /sentences/all/.' },
+);
 
 /** The server texts document of /sentences/all/. */
-export interface SentencesData {
-  login: LoginTexts;
-  links: ServerLinks;
-  myWeight: MyWeightTexts;
-  dashboard: DashboardTexts;
-  drinks: DrinksTexts;
-  whatNewPopUp: WhatNewPopUpTexts;
-  notifications: NotificationTexts;
-  pages?: PagesConfig;
-  levelsEndOfWeekSixModal?: LevelsModalTexts;
-  /**
-   * Sent as true by the reference server in development mode only: the browser build then shows
-   * its development tools (the simulated scale's control). A programme's server leaves it out.
-   */
-  devMode?: boolean;
-}
+export type SentencesData = Static<typeof SentencesDataSchema>;
 
 export type SentencesAnswer = ServerAnswer<SentencesData>;

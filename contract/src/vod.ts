@@ -5,37 +5,43 @@ import { Type, type Static } from '@sinclair/typebox';
 export const VOD_CHANNELS = ['new_movies', 'fq', 'cookie', 'sport', 'diet', 'motivation'] as const;
 export type VodChannel = (typeof VOD_CHANNELS)[number];
 
-export interface VodEntry {
+export const VodEntrySchema = Type.Object({
   /** The video's player id: what the player loads and what a watch report names. */
-  video_url: string;
-  title: string;
-  image: string;
-  mentor: string;
-  movie_created: string;
-  is_movie_new: boolean;
-  isContinueWatching: boolean;
-  movieContinueSeconds: number;
-  movieContinuePercent: number;
+  video_url: Type.String(),
+  title: Type.String(),
+  image: Type.String(),
+  mentor: Type.String(),
+  movie_created: Type.String(),
+  is_movie_new: Type.Boolean(),
+  isContinueWatching: Type.Boolean(),
+  movieContinueSeconds: Type.Number(),
+  movieContinuePercent: Type.Number(),
   /** The picture of the entry's channel. */
-  banner: string;
-}
+  banner: Type.String(),
+});
+export type VodEntry = Static<typeof VodEntrySchema>;
 
-export interface VodCategory {
-  image: string;
-  name: string;
-  /** The key of the category's list in `rows`. */
-  name_en: VodChannel | string;
-  banner: string;
-}
+export const VodCategorySchema = Type.Object({
+  image: Type.String(),
+  name: Type.String(),
+  /** The key of the category's list in `rows`: a `VodChannel`, or a channel of the programme's own. */
+  name_en: Type.String(),
+  banner: Type.String(),
+});
+export type VodCategory = Static<typeof VodCategorySchema>;
 
+export const VodCatalogueSchema = Type.Object(
+  {
+    rows: Type.Record(Type.String(), Type.Array(VodEntrySchema)),
+    categories: Type.Array(VodCategorySchema),
+    bestMovies: Type.Array(VodEntrySchema),
+    userContinueMovies: Type.Array(VodEntrySchema),
+    extraInfo: Type.Object({ insuranceMessage: Type.String() }),
+  },
+  { description: '`data` of /vod/all/.' },
+);
 /** `data` of /vod/all/. */
-export interface VodCatalogue {
-  rows: Record<string, VodEntry[]>;
-  categories: VodCategory[];
-  bestMovies: VodEntry[];
-  userContinueMovies: VodEntry[];
-  extraInfo: { insuranceMessage: string };
-}
+export type VodCatalogue = Static<typeof VodCatalogueSchema>;
 
 /** POST /vod/saveVodInfo/: how far the member watched a video. */
 export const VodWatchBodySchema = Type.Object({
@@ -54,3 +60,7 @@ export const VodWatchBodySchema = Type.Object({
 });
 export type VodWatchBody = Static<typeof VodWatchBodySchema>;
 export type VodWatchReport = VodWatchBody['params'];
+
+/** `data` of a watch report's answer. */
+export const VodWatchResultSchema = Type.Object({ error: Type.Boolean(), message: Type.String() });
+export type VodWatchResult = Static<typeof VodWatchResultSchema>;

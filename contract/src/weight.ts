@@ -1,40 +1,53 @@
 import { Type, type Static } from '@sinclair/typebox';
-import { RequestIdSchema } from './envelope';
+import { OpenObject, RequestIdSchema } from './envelope';
 
+export const WeightTargetsSchema = Type.Object(
+  { target_weight: Type.String(), target_time: Type.String(), target_reason: Type.String() },
+  { description: "The member's current goal, shown as given." },
+);
 /** The member's current goal, shown as given. */
-export interface WeightTargets {
-  target_weight: string;
-  target_time: string;
-  target_reason: string;
-}
+export type WeightTargets = Static<typeof WeightTargetsSchema>;
 
+/** One weigh-in: date, weight in kg, change against the previous weigh-in, change since the first. */
+export const WeightRowSchema = Type.Tuple([Type.String(), Type.String(), Type.String(), Type.String()]);
 /** One weigh-in: date, weight in kg, change against the previous weigh-in, change since the first. */
 export type WeightRow = [date: string, weight: string, change: string, cumulative: string];
 
 /** One point of the weight graph: its label (a date) and the weight. */
+export const ChartWeightRowSchema = Type.Tuple([Type.String(), Type.Number()]);
+/** One point of the weight graph: its label (a date) and the weight. */
 export type ChartWeightRow = [label: string, weight: number];
 
 /** One measurement entry: hips, arms, belly (cm, "-" where not measured) and the entry's label. */
+export const ScopesRowSchema = Type.Tuple([Type.String(), Type.String(), Type.String(), Type.String()]);
+/** One measurement entry: hips, arms, belly (cm, "-" where not measured) and the entry's label. */
 export type ScopesRow = [hips: string, arms: string, belly: string, label: string];
 
+export const ScopesDaysSchema = Type.Object(
+  { hips: Type.Number(), hands: Type.Number(), belly: Type.Number() },
+  {
+    description:
+      'Per measure, days until a new value may be entered: above 0 the measure is locked for that many more days; below 0 it may be entered now.',
+  },
+);
 /**
  * Per measure, days until a new value may be entered: above 0 the measure is locked for that
  * many more days; below 0 it may be entered now.
  */
-export interface ScopesDays {
-  hips: number;
-  hands: number;
-  belly: number;
-}
+export type ScopesDays = Static<typeof ScopesDaysSchema>;
 
+export const WeightsAndGoalsSchema = Type.Object(
+  {
+    targets: WeightTargetsSchema,
+    weights: Type.Array(WeightRowSchema),
+    chartWeights: Type.Array(ChartWeightRowSchema),
+    scopes: Type.Array(ScopesRowSchema),
+    scopes_days: ScopesDaysSchema,
+  },
+  { description: '`data` of GET /weight/getGoals/.' },
+);
 /** `data` of GET /weight/getGoals/. */
-export interface WeightsAndGoals {
-  targets: WeightTargets;
-  weights: WeightRow[];
-  chartWeights: ChartWeightRow[];
-  scopes: ScopesRow[];
-  scopes_days: ScopesDays;
-}
+export type WeightsAndGoals = Static<typeof WeightsAndGoalsSchema>;
 
 /** "all", or the first day of the weigh-ins to list. */
 export const WeightsQuerySchema = Type.Object({
@@ -87,8 +100,13 @@ export type ScopesEntry = Static<typeof ScopesEntrySchema>;
 export const SendScopesBodySchema = Type.Object({ scopes: ScopesEntrySchema });
 export type SendScopesBody = Static<typeof SendScopesBodySchema>;
 
+export const WeightSendResultSchema = OpenObject(
+  {
+    message: Type.String(),
+    /** With a weigh-in: false when it repeated one already recorded (same `entryId`). */
+    recorded: Type.Optional(Type.Boolean()),
+  },
+  { description: '`data` of the three sending operations.' },
+);
 /** `data` of the three sending operations. */
-export interface WeightSendResult {
-  message: string;
-  [extra: string]: unknown;
-}
+export type WeightSendResult = Static<typeof WeightSendResultSchema>;

@@ -51,6 +51,9 @@ export async function registerSecurity(app: FastifyInstance): Promise<void> {
   // One precomputed set of headers per kind of answer, applied in a single hook: a route may
   // still replace any of them (server pages set their own content security policy). Everything
   // below the interface's prefix answers JSON, a missing route too.
+  // (Not @fastify/helmet: it builds Helmet's middleware anew on every request, which cost the
+  // busiest route, the weight answer, about a fifth of its reads a second; Helmet's own
+  // middleware built once still cost about a tenth. Two constant tables do the same work.)
   app.addHook('onRequest', (request, reply, done) => {
     reply.headers(isInterfaceAddress(request.url) ? API_SECURITY_HEADERS : SECURITY_HEADERS);
     done();

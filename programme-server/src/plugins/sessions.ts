@@ -15,7 +15,7 @@ declare module 'fastify' {
     /**
      * preHandler of every member route: the session's member, or the 401/403 envelope.
      */
-    authenticate: (request: FastifyRequest, reply: FastifyReply) => Promise<void>;
+    authenticate: (request: FastifyRequest, reply: FastifyReply) => Promise<FastifyReply | void>;
   }
   interface FastifyRequest {
     /** The session's member id, known once `authenticate` passed. */
@@ -231,9 +231,10 @@ export function registerSessions(app: FastifyInstance): void {
     const token = Array.isArray(header) ? header[0] : header;
     const member = token ? await sessions.member(token) : null;
     // Session problems travel as HTTP 200 with `data.status`, which is what the app watches; the
-    // route does not run.
-    if (!member) return void reply.send(sessionExpired());
-    if (!member.active) return void reply.send(memberRefused());
+    // route does not run. The hook waits for the refusal to be sent (the reply is awaited): were
+    // it to end first, a send still in its hooks would let the route run with no member.
+    if (!member) return reply.send(sessionExpired());
+    if (!member.active) return reply.send(memberRefused());
     request.memberId = member.id;
     request.memberVersion = member.version ?? null;
   });

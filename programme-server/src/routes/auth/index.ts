@@ -1,13 +1,13 @@
 import {
+  AuthAnswerSchema,
   AuthBodySchema,
+  FailureAnswerSchema,
+  LogoutAnswerDataSchema,
   LogoutBodySchema,
-  type AuthBody,
-  type LogoutAnswerData,
-  type LogoutBody,
-  type ServerAnswer,
 } from '@nuvo/contract';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
-import { failure, ok } from '../../lib/envelope';
+import { answersOf, failure, ok } from '../../lib/envelope';
 import { endSession } from '../../plugins/sessions';
 import { AUTH_MESSAGES, SIGN_IN_RULES } from './rules';
 import { DeviceCredentials, deviceCredentialKey } from './deviceCredential';
@@ -24,7 +24,11 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
     devices: new DeviceCredentials(await deviceCredentialKey(app.repos.signIn, app.config)),
   });
 
-  app.post<{ Body: AuthBody }>('/tz/', { schema: { body: AuthBodySchema } }, async (request, reply) => {
+  const api = app.withTypeProvider<TypeBoxTypeProvider>();
+  // Refusals of a step carry the step's own fields, so every answer has the same `data`.
+  const signInAnswers = { 200: AuthAnswerSchema, '4xx': FailureAnswerSchema, '5xx': FailureAnswerSchema };
+
+  api.post('/tz/', { schema: { body: AuthBodySchema, response: signInAnswers } }, async (request, reply) => {
     reply.header('cache-control', 'no-store');
     const now = app.clock();
     // Counted in the database: requests from one address count together on every instance.
@@ -59,10 +63,10 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
    * token (a backup, a shared device, a log) no longer opens anything. A token that names no
    * session gets the same answer: there is nothing left to end, and nothing to learn.
    */
-  app.post<{ Body: LogoutBody }>(
+  api.post(
     '/logout/',
-    { schema: { body: LogoutBodySchema } },
-    async (request, reply): Promise<ServerAnswer<LogoutAnswerData>> => {
+    { schema: { body: LogoutBodySchema, response: answersOf(LogoutAnswerDataSchema) } },
+    async (request, reply) => {
       reply.header('cache-control', 'no-store');
       const header = request.headers.token;
       const token = Array.isArray(header) ? header[0] : header;

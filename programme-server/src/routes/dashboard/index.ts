@@ -1,18 +1,17 @@
 import {
+  AcknowledgementDataSchema,
+  DashboardPayloadSchema,
   LevelsModalBodySchema,
   MemberIdQuerySchema,
   SaveFcmTokenBodySchema,
   TermsPopUpBodySchema,
+  UserHealthDataSchema,
+  UserStatusesDataSchema,
   WhatNewPopUpBodySchema,
-  type AcknowledgementData,
-  type LevelsModalBody,
-  type MemberIdQuery,
-  type SaveFcmTokenBody,
-  type TermsPopUpBody,
-  type WhatNewPopUpBody,
 } from '@nuvo/contract';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
-import { ok } from '../../lib/envelope';
+import { answersOf, ok } from '../../lib/envelope';
 import { requireOwnMember } from '../../plugins/sessions';
 import {
   acknowledge,
@@ -39,22 +38,25 @@ const VARIANT_PATHS: Array<[string, DashboardVariant]> = [
 /** The session member's account, health record, home dashboards and acknowledgements. */
 export async function dashboardRoutes(app: FastifyInstance): Promise<void> {
   app.addHook('preHandler', app.authenticate);
-  const idQuery = { schema: { querystring: MemberIdQuerySchema } };
+  const api = app.withTypeProvider<TypeBoxTypeProvider>();
 
-  app.get<{ Querystring: MemberIdQuery }>('/userStatuses/', idQuery, async (request, reply) => {
+  const statuses = { schema: { querystring: MemberIdQuerySchema, response: answersOf(UserStatusesDataSchema) } };
+  api.get('/userStatuses/', statuses, async (request, reply) => {
     if (!requireOwnMember(request, reply, request.query.id)) return reply;
     return ok({
       user_account: await accountRecord(app.repos, await request.loadMember(), app.config.publicUrl, new Date()),
     });
   });
 
-  app.get<{ Querystring: MemberIdQuery }>('/userHealth/', idQuery, async (request, reply) => {
+  const health = { schema: { querystring: MemberIdQuerySchema, response: answersOf(UserHealthDataSchema) } };
+  api.get('/userHealth/', health, async (request, reply) => {
     if (!requireOwnMember(request, reply, request.query.id)) return reply;
     return ok({ account_health: await healthRecord(app.repos, request.memberId) });
   });
 
+  const dashboard = { schema: { querystring: MemberIdQuerySchema, response: answersOf(DashboardPayloadSchema) } };
   for (const [path, variant] of VARIANT_PATHS) {
-    app.get<{ Querystring: MemberIdQuery }>(path, idQuery, async (request, reply) => {
+    api.get(path, dashboard, async (request, reply) => {
       if (!requireOwnMember(request, reply, request.query.id)) return reply;
       return ok(
         await dashboardPayload(app.repos, await request.loadMember(), variant, app.config.publicUrl, new Date()),
@@ -65,44 +67,47 @@ export async function dashboardRoutes(app: FastifyInstance): Promise<void> {
   const acknowledgement = (kind: AcknowledgementKind, memberId: number) =>
     acknowledge(app.repos, memberId, kind, new Date());
 
-  app.post<{ Body: WhatNewPopUpBody }>(
+  api.post(
     '/handleWhatNewPopUp/',
-    { schema: { body: WhatNewPopUpBodySchema } },
+    { schema: { body: WhatNewPopUpBodySchema, response: answersOf(AcknowledgementDataSchema) } },
     async (request, reply) => {
       if (!requireOwnMember(request, reply, request.body.id)) return reply;
       await acknowledgement('whats_new', request.memberId);
-      return ok<AcknowledgementData>({ message: DASHBOARD_MESSAGES.whatsNewSeen });
+      return ok({ message: DASHBOARD_MESSAGES.whatsNewSeen });
     },
   );
 
-  app.post<{ Body: TermsPopUpBody }>(
+  api.post(
     '/handleTermsAndConditionsPopUp/',
-    { schema: { body: TermsPopUpBodySchema } },
+    { schema: { body: TermsPopUpBodySchema, response: answersOf(AcknowledgementDataSchema) } },
     async (request, reply) => {
       if (!requireOwnMember(request, reply, request.body.id)) return reply;
       await acknowledgement('terms', request.memberId);
-      return ok<AcknowledgementData>({ message: DASHBOARD_MESSAGES.termsAccepted });
+      return ok({ message: DASHBOARD_MESSAGES.termsAccepted });
     },
   );
 
-  app.post<{ Body: LevelsModalBody }>(
+  api.post(
     '/handleLevelsModal/',
-    { schema: { body: LevelsModalBodySchema } },
+    { schema: { body: LevelsModalBodySchema, response: answersOf(AcknowledgementDataSchema) } },
     async (request, reply) => {
       if (!requireOwnMember(request, reply, request.body.id)) return reply;
       await acknowledgement(request.body.type, request.memberId);
-      return ok<AcknowledgementData>({ message: DASHBOARD_MESSAGES.levelsNoticeSeen });
+      return ok({ message: DASHBOARD_MESSAGES.levelsNoticeSeen });
     },
   );
 
-  app.post<{ Body: SaveFcmTokenBody }>(
+  api.post(
     '/saveFcmToken/',
-    { schema: { body: SaveFcmTokenBodySchema }, preHandler: app.limitWrites('pushTokens') },
+    {
+      schema: { body: SaveFcmTokenBodySchema, response: answersOf(AcknowledgementDataSchema) },
+      preHandler: app.limitWrites('pushTokens'),
+    },
     async (request, reply) => {
       const { userId, fcmToken } = request.body.data;
       if (!requireOwnMember(request, reply, userId)) return reply;
       await app.repos.members.savePushToken(request.memberId, fcmToken.trim(), new Date());
-      return ok<AcknowledgementData>({ message: DASHBOARD_MESSAGES.pushTokenSaved });
+      return ok({ message: DASHBOARD_MESSAGES.pushTokenSaved });
     },
   );
 }

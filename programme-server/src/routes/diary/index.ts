@@ -1,16 +1,15 @@
 import {
+  DiaryPayloadSchema,
   DiaryRequestBodySchema,
+  DiaryUpdateResultSchema,
   SaveDiaryBodySchema,
   UpdateDiaryMealBodySchema,
-  type DiaryAnswer,
-  type DiaryRequest,
-  type DiaryUpdateResult,
-  type SaveDiaryRequest,
-  type UpdateDiaryMealRequest,
+  type FailureAnswer,
 } from '@nuvo/contract';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { DIARY_MESSAGES } from '../../content/diary';
-import { MESSAGES, ok } from '../../lib/envelope';
+import { answersOf, MESSAGES, ok } from '../../lib/envelope';
 import { memberRefused } from '../../plugins/sessions';
 import { localDay, isCalendarDay } from '../weight/days';
 import {
@@ -28,7 +27,7 @@ import { memberMenu } from './menuSource';
 import type { MenuAndDiary } from '../../db/repositories/menu';
 
 /** A refused diary request: `error` set beside `success` false, and the member's message. */
-function refused(message: string): DiaryAnswer<DiaryUpdateResult> {
+function refused(message: string): FailureAnswer {
   return { success: false, error: true, data: { message, error: true } };
 }
 
@@ -43,7 +42,7 @@ async function changeableDay(
   request: FastifyRequest,
   reply: FastifyReply,
   dayId: number | string,
-): Promise<{ row: DayRow } | { answer: FastifyReply | DiaryAnswer<DiaryUpdateResult> }> {
+): Promise<{ row: DayRow } | { answer: FastifyReply | FailureAnswer }> {
   const today = localDay(new Date());
   let row: DayRow | null | undefined;
   if (typeof dayId === 'string' && dayId.includes('-')) {
@@ -66,10 +65,11 @@ async function changeableDay(
 export async function diaryRoutes(app: FastifyInstance): Promise<void> {
   app.addHook('preHandler', app.authenticate);
   const repo = app.repos.menu;
+  const api = app.withTypeProvider<TypeBoxTypeProvider>();
 
-  app.post<{ Body: { params: DiaryRequest } }>(
+  api.post(
     '/getSelectedDiary/',
-    { schema: { body: DiaryRequestBodySchema } },
+    { schema: { body: DiaryRequestBodySchema, response: answersOf(DiaryPayloadSchema) } },
     async (request, reply) => {
       // A read: it writes nothing, and serves only the weeks the diary is filled in (see diaryRange).
       const data = await diaryOfWeek(repo, request.memberId, request.body.params, localDay(new Date()));
@@ -78,9 +78,9 @@ export async function diaryRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  app.post<{ Body: { params: UpdateDiaryMealRequest } }>(
+  api.post(
     '/updateSelectedDiaryMeal/',
-    { schema: { body: UpdateDiaryMealBodySchema } },
+    { schema: { body: UpdateDiaryMealBodySchema, response: answersOf(DiaryUpdateResultSchema) } },
     async (request, reply) => {
       const params = request.body.params;
       return repo.transaction(async (q) => {
@@ -111,9 +111,9 @@ export async function diaryRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  app.post<{ Body: { params: SaveDiaryRequest } }>(
+  api.post(
     '/saveDiary/',
-    { schema: { body: SaveDiaryBodySchema } },
+    { schema: { body: SaveDiaryBodySchema, response: answersOf(DiaryUpdateResultSchema) } },
     async (request, reply) => {
       const params = request.body.params;
       return repo.transaction(async (q) => {

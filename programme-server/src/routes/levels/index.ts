@@ -1,17 +1,16 @@
 import {
+  LevelsDataSchema,
+  LevelWriteDataSchema,
   MemberIdQuerySchema,
   SaveLevelBodySchema,
   SingleLevelBodySchema,
+  SingleLevelDataSchema,
   WhatYouThinkBodySchema,
-  type LevelWriteData,
-  type MemberIdQuery,
-  type SaveLevelBody,
-  type SingleLevelBody,
-  type WhatYouThinkBody,
 } from '@nuvo/contract';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import { chapterById } from '../../content/levels';
-import { failure, ok } from '../../lib/envelope';
+import { answersOf, failure, ok } from '../../lib/envelope';
 import { requireOwnMember } from '../../plugins/sessions';
 import { isOpen, levelsData, memberProgramme, programmeOf, singleLevelData } from './programme';
 
@@ -30,10 +29,11 @@ const refused = (message: string) => failure(message, { error: true });
 export async function levelsRoutes(app: FastifyInstance): Promise<void> {
   app.addHook('preHandler', app.authenticate);
   const levels = app.repos.levels;
+  const api = app.withTypeProvider<TypeBoxTypeProvider>();
 
-  app.get<{ Querystring: MemberIdQuery }>(
+  api.get(
     '/getLevels/',
-    { schema: { querystring: MemberIdQuerySchema } },
+    { schema: { querystring: MemberIdQuerySchema, response: answersOf(LevelsDataSchema) } },
     async (request, reply) => {
       if (!requireOwnMember(request, reply, request.query.id)) return reply;
       const now = new Date();
@@ -41,9 +41,9 @@ export async function levelsRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  app.post<{ Body: SingleLevelBody }>(
+  api.post(
     '/singleLevel/',
-    { schema: { body: SingleLevelBodySchema } },
+    { schema: { body: SingleLevelBodySchema, response: answersOf(SingleLevelDataSchema) } },
     async (request, reply) => {
       const { userId, postId } = request.body.params;
       if (!requireOwnMember(request, reply, userId)) return reply;
@@ -56,9 +56,9 @@ export async function levelsRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  app.post<{ Body: SaveLevelBody }>(
+  api.post(
     '/saveLevel/',
-    { schema: { body: SaveLevelBodySchema } },
+    { schema: { body: SaveLevelBodySchema, response: answersOf(LevelWriteDataSchema) } },
     async (request, reply) => {
       const watch = request.body.params;
       if (!requireOwnMember(request, reply, watch.userId)) return reply;
@@ -72,13 +72,16 @@ export async function levelsRoutes(app: FastifyInstance): Promise<void> {
         isOpen(programmeOf(programme, now), chapter, now),
       );
       if (!saved) return refused(LEVELS_MESSAGES.chapterLocked);
-      return ok<LevelWriteData>({ error: false, message: LEVELS_MESSAGES.saved });
+      return ok({ error: false, message: LEVELS_MESSAGES.saved });
     },
   );
 
-  app.post<{ Body: WhatYouThinkBody }>(
+  api.post(
     '/sendWhatYouThink/',
-    { schema: { body: WhatYouThinkBodySchema }, preHandler: app.limitWrites('thoughts') },
+    {
+      schema: { body: WhatYouThinkBodySchema, response: answersOf(LevelWriteDataSchema) },
+      preHandler: app.limitWrites('thoughts'),
+    },
     async (request) => {
       const { content, postId, requestId } = request.body.params;
       const text = content.trim();
@@ -96,7 +99,7 @@ export async function levelsRoutes(app: FastifyInstance): Promise<void> {
         { chapterId: chapter.id, content: text, requestId: requestId ?? null },
         now,
       );
-      return ok<LevelWriteData>({ error: false, message: LEVELS_MESSAGES.thoughtsSent });
+      return ok({ error: false, message: LEVELS_MESSAGES.thoughtsSent });
     },
   );
 }

@@ -1,13 +1,15 @@
 import {
   MENU_MEAL_COUNTS,
   MenuDataQuerySchema,
+  MenuPayloadSchema,
   SaveMealsBodySchema,
-  type MenuDataQuery,
-  type SaveMealsBody,
+  SaveMealsResultSchema,
+  SelectedMealsPayloadSchema,
 } from '@nuvo/contract';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import { MENU_TEXTS } from '../../content/menu';
-import { failure, ok } from '../../lib/envelope';
+import { answersOf, failure, keptAnswersOf, ok } from '../../lib/envelope';
 import { requireOwnMember } from '../../plugins/sessions';
 import { checkSelection, isNumberOfMeals, menuPayload, menuProfile, saveChoice, selectedMealsList } from './menu';
 
@@ -15,10 +17,11 @@ import { checkSelection, isNumberOfMeals, menuPayload, menuProfile, saveChoice, 
 export async function menuRoutes(app: FastifyInstance): Promise<void> {
   app.addHook('preHandler', app.authenticate);
   const { menu } = app.repos.menu;
+  const api = app.withTypeProvider<TypeBoxTypeProvider>();
 
-  app.get<{ Querystring: MenuDataQuery }>(
+  api.get(
     '/getMenuData/',
-    { schema: { querystring: MenuDataQuerySchema } },
+    { schema: { querystring: MenuDataQuerySchema, response: keptAnswersOf(MenuPayloadSchema) } },
     async (request, reply) => {
       if (!requireOwnMember(request, reply, request.query.id)) return reply;
       const n = request.query.numberOfMeals;
@@ -29,13 +32,13 @@ export async function menuRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  app.get('/selectedMeals/', async (request) =>
+  api.get('/selectedMeals/', { schema: { response: keptAnswersOf(SelectedMealsPayloadSchema) } }, async (request) =>
     ok({ rows: { selectedMeals: await selectedMealsList(menu, request.memberId) } }),
   );
 
-  app.post<{ Body: SaveMealsBody }>(
+  api.post(
     '/saveMeals/',
-    { schema: { body: SaveMealsBodySchema } },
+    { schema: { body: SaveMealsBodySchema, response: answersOf(SaveMealsResultSchema) } },
     async (request, reply) => {
       if (!requireOwnMember(request, reply, request.body.params.userId)) return reply;
       const memberId = request.memberId;

@@ -1,14 +1,15 @@
 import {
   MemberIdQuerySchema,
-  type MemberIdQuery,
+  OrdersDataSchema,
   type OrderRecord,
   type OrdersRows,
   type SubscriptionRecord,
 } from '@nuvo/contract';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import { PROFILE_HEADERS } from '../../content/orders';
 import type { MembersRepository } from '../../db/repositories/members';
-import { ok } from '../../lib/envelope';
+import { answersOf, ok } from '../../lib/envelope';
 import { requireOwnMember } from '../../plugins/sessions';
 
 /** Shekels from agorot: whole amounts without decimals, others with two ("89.90"). */
@@ -47,9 +48,10 @@ export async function ordersRows(members: MembersRepository, memberId: number): 
 export async function myProfileRoutes(app: FastifyInstance): Promise<void> {
   app.addHook('preHandler', app.authenticate);
 
-  app.get<{ Querystring: MemberIdQuery }>(
+  const api = app.withTypeProvider<TypeBoxTypeProvider>();
+  api.get(
     '/orders/all/',
-    { schema: { querystring: MemberIdQuerySchema } },
+    { schema: { querystring: MemberIdQuerySchema, response: answersOf(OrdersDataSchema) } },
     async (request, reply) => {
       if (!requireOwnMember(request, reply, request.query.id)) return reply;
       return ok({ rows: await ordersRows(app.repos.members, request.memberId) });

@@ -1,7 +1,8 @@
-import { MemberIdQuerySchema, type MemberIdQuery } from '@nuvo/contract';
+import { MemberIdQuerySchema, RecipeCollectionSchema } from '@nuvo/contract';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import { recipeCollection } from '../../content/recipes';
-import { ok } from '../../lib/envelope';
+import { keptAnswersOf, ok } from '../../lib/envelope';
 import { requireOwnMember } from '../../plugins/sessions';
 
 /** The programme's recipe collection, the same for every member. */
@@ -9,9 +10,10 @@ export async function recipesRoutes(app: FastifyInstance): Promise<void> {
   app.addHook('preHandler', app.authenticate);
   const collection = recipeCollection(app.config.publicUrl);
 
-  app.get<{ Querystring: MemberIdQuery }>(
+  const api = app.withTypeProvider<TypeBoxTypeProvider>();
+  api.get(
     '/all/',
-    { schema: { querystring: MemberIdQuerySchema } },
+    { schema: { querystring: MemberIdQuerySchema, response: keptAnswersOf(RecipeCollectionSchema) } },
     async (request, reply) => {
       if (!requireOwnMember(request, reply, request.query.id)) return reply;
       return ok(collection);

@@ -1,6 +1,7 @@
-import { RegisterCompletedBodySchema, type RegisterCompletedBody } from '@nuvo/contract';
+import { RegisterCompletedBodySchema, RegisterCompletedDataSchema } from '@nuvo/contract';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
-import { ok } from '../../lib/envelope';
+import { answersOf, ok } from '../../lib/envelope';
 import { requireOwnMember } from '../../plugins/sessions';
 import { AUTH_MESSAGES } from '../auth/rules';
 
@@ -8,9 +9,10 @@ import { AUTH_MESSAGES } from '../auth/rules';
 export async function registrationRoutes(app: FastifyInstance): Promise<void> {
   app.addHook('preHandler', app.authenticate);
 
-  app.post<{ Body: RegisterCompletedBody }>(
+  const api = app.withTypeProvider<TypeBoxTypeProvider>();
+  api.post(
     '/handleRegisterCompleted/',
-    { schema: { body: RegisterCompletedBodySchema } },
+    { schema: { body: RegisterCompletedBodySchema, response: answersOf(RegisterCompletedDataSchema) } },
     async (request, reply) => {
       if (!requireOwnMember(request, reply, request.body.id)) return reply;
       await app.repos.members.registrationDone(request.memberId);

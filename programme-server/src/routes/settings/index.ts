@@ -1,6 +1,7 @@
-import type { NotificationSettings } from '@nuvo/contract';
+import { NotificationsDataSchema, type NotificationSettings } from '@nuvo/contract';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
-import { ok } from '../../lib/envelope';
+import { answersOf, ok } from '../../lib/envelope';
 
 /** The reminder times the programme suggests to every member. */
 export const SUGGESTED_REMINDERS: NotificationSettings = {
@@ -14,5 +15,8 @@ export const SUGGESTED_REMINDERS: NotificationSettings = {
 export async function settingsRoutes(app: FastifyInstance): Promise<void> {
   app.addHook('preHandler', app.authenticate);
 
-  app.get('/getNotifications/', async () => ok({ rows: { notifications: SUGGESTED_REMINDERS } }));
+  const api = app.withTypeProvider<TypeBoxTypeProvider>();
+  api.get('/getNotifications/', { schema: { response: answersOf(NotificationsDataSchema) } }, async () =>
+    ok({ rows: { notifications: SUGGESTED_REMINDERS } }),
+  );
 }

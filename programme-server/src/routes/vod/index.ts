@@ -1,9 +1,16 @@
-import { VodWatchBodySchema, type VodCatalogue, type VodEntry, type VodWatchBody } from '@nuvo/contract';
+import {
+  VodCatalogueSchema,
+  VodWatchBodySchema,
+  VodWatchResultSchema,
+  type VodCatalogue,
+  type VodEntry,
+} from '@nuvo/contract';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import { picture } from '../../content/media';
 import { BEST_VIDEO_IDS, INSURANCE_MESSAGE, VOD_CHANNEL_CONTENT, vodVideos, type VodVideo } from '../../content/vod';
 import type { LevelsRepository } from '../../db/repositories/levels';
-import { failure, ok } from '../../lib/envelope';
+import { answersOf, failure, keptAnswersOf, ok } from '../../lib/envelope';
 
 export const VOD_MESSAGES = {
   saved: 'מיקום הצפייה נשמר',
@@ -84,14 +91,15 @@ export async function vodCatalogue(
 /** The video library and the member's watch reports. */
 export async function vodRoutes(app: FastifyInstance): Promise<void> {
   app.addHook('preHandler', app.authenticate);
+  const api = app.withTypeProvider<TypeBoxTypeProvider>();
 
-  app.get('/all/', async (request) =>
+  api.get('/all/', { schema: { response: keptAnswersOf(VodCatalogueSchema) } }, async (request) =>
     ok(await vodCatalogue(app.repos.levels, request.memberId, app.config.publicUrl, new Date())),
   );
 
-  app.post<{ Body: VodWatchBody }>(
+  api.post(
     '/saveVodInfo/',
-    { schema: { body: VodWatchBodySchema } },
+    { schema: { body: VodWatchBodySchema, response: answersOf(VodWatchResultSchema) } },
     async (request, reply) => {
       const report = request.body.params;
       const now = new Date();

@@ -2,14 +2,13 @@ import {
   SendGoalsBodySchema,
   SendScopesBodySchema,
   SendWeightBodySchema,
+  WeightSendResultSchema,
+  WeightsAndGoalsSchema,
   WeightsQuerySchema,
-  type GoalsEntry,
-  type ScopesEntry,
-  type WeightEntry,
-  type WeightsQuery,
 } from '@nuvo/contract';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
-import { failure, ok } from '../../lib/envelope';
+import { answersOf, failure, keptAnswersOf, ok } from '../../lib/envelope';
 import { requireOwnMember } from '../../plugins/sessions';
 import { isCalendarDay, localDay, parseTakenAt } from './days';
 import { MEASURE_RANGE_CM, parseMeasure, parseWeight, WEIGHT_RANGE_KG } from './values';
@@ -36,12 +35,13 @@ export async function weightRoutes(app: FastifyInstance): Promise<void> {
 
   const answers = new WeightAnswerCache<Buffer>(app.sqlite);
   const weight = app.repos.weight;
+  const api = app.withTypeProvider<TypeBoxTypeProvider>();
   // The app asks for this on every draw of the my-weight screen and the dashboards: the kept
   // envelope is answered as the bytes it is sent as (nothing to measure or encode again per
   // request).
-  app.get<{ Querystring: WeightsQuery }>(
+  api.get(
     '/getGoals/',
-    { schema: { querystring: WeightsQuerySchema } },
+    { schema: { querystring: WeightsQuerySchema, response: keptAnswersOf(WeightsAndGoalsSchema) } },
     async (request, reply) => {
       const startDate = (request.query.startDate ?? 'all').trim();
       if (startDate !== 'all' && !isCalendarDay(startDate)) {
@@ -61,9 +61,12 @@ export async function weightRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  app.post<{ Body: { data: WeightEntry } }>(
+  api.post(
     '/sendWeight/',
-    { schema: { body: SendWeightBodySchema }, preHandler: app.limitWrites('weighIns') },
+    {
+      schema: { body: SendWeightBodySchema, response: answersOf(WeightSendResultSchema) },
+      preHandler: app.limitWrites('weighIns'),
+    },
     async (request, reply) => {
       const entry = request.body.data;
       if (!requireOwnMember(request, reply, entry.userId)) return reply;
@@ -89,9 +92,9 @@ export async function weightRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  app.post<{ Body: { goals: GoalsEntry } }>(
+  api.post(
     '/sendGoals/',
-    { schema: { body: SendGoalsBodySchema } },
+    { schema: { body: SendGoalsBodySchema, response: answersOf(WeightSendResultSchema) } },
     async (request, reply) => {
       const goals = request.body.goals;
       if (!requireOwnMember(request, reply, goals.userId)) return reply;
@@ -116,9 +119,9 @@ export async function weightRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  app.post<{ Body: { scopes: ScopesEntry } }>(
+  api.post(
     '/sendScopes/',
-    { schema: { body: SendScopesBodySchema } },
+    { schema: { body: SendScopesBodySchema, response: answersOf(WeightSendResultSchema) } },
     async (request, reply) => {
       const scopes = request.body.scopes;
       if (!requireOwnMember(request, reply, scopes.userId)) return reply;
