@@ -6,7 +6,9 @@
  * - a keystroke in the video library over a stand-in catalogue of 5,000 videos (the page's own
  *   catalogue request answered by the bench): the key's event time to the next paint, and the time
  *   to the last change the key made to the page.
- * Set BENCH_BUILD=0 to measure mobile/dist as it is.
+ * Set BENCH_BUILD=0 to measure mobile/dist as it is, BENCH_DIST=<folder> to measure another
+ * browser build (built before; nothing is built), BENCH_SEARCH=0 to leave out the library's
+ * keystrokes.
  */
 import { execFileSync } from 'node:child_process';
 import os from 'node:os';
@@ -221,7 +223,8 @@ async function typeInLibrary(browser: Browser, nuvo: Target, session: Session, t
 const ms = (xs: number[]) => `${median(xs).toFixed(0)} ms (${spread(xs)})`;
 
 async function main(): Promise<void> {
-  if (process.env.BENCH_BUILD !== '0') {
+  const dist = process.env.BENCH_DIST ? path.resolve(process.env.BENCH_DIST) : path.join(ROOT, 'mobile', 'dist');
+  if (process.env.BENCH_BUILD !== '0' && !process.env.BENCH_DIST) {
     console.log('building the project (browser form)...');
     execFileSync('npm', ['run', 'build:web'], {
       cwd: ROOT,
@@ -229,7 +232,7 @@ async function main(): Promise<void> {
       stdio: 'ignore',
     });
   }
-  const nuvo = await serve('nuvo', path.join(ROOT, 'mobile', 'dist'), 'signin-tz');
+  const nuvo = await serve('nuvo', dist, 'signin-tz');
   const session = await signIn(nuvo.origin);
   // The notices a new member is shown once are seen, so that the dashboard raises no pop-up.
   for (const [route, flag] of [
@@ -266,6 +269,7 @@ async function main(): Promise<void> {
       );
     }
 
+    if (process.env.BENCH_SEARCH === '0') return;
     const typed = 'Noa Barak';
     const keys: KeyCost[][] = [];
     for (let i = 0; i < Math.min(RUNS, 3); i += 1) keys.push(await typeInLibrary(browser, nuvo, session, typed));

@@ -58,3 +58,40 @@ test('the first screen loads only its own code; later scenes bring the chunk the
   expect(lines.length).toBeGreaterThanOrEqual(4);
   expect(new Set(lines)).toEqual(new Set(['//# allFunctionsCalledOnLoad']));
 });
+
+test('a signed-in start sends each of its requests once, the page’s preload of the texts included', async ({
+  page,
+  server,
+  signIn,
+}) => {
+  const session = await signIn('000000018', { via: 'interface' });
+  // A start of its own, on a new page with her session stored before the app starts.
+  const context = await page.context().browser()!.newContext();
+  await context.addInitScript(({ token, user }) => {
+    window.localStorage.setItem('userToken', token);
+    window.localStorage.setItem('userInfo', JSON.stringify(user));
+  }, session);
+  const start = await context.newPage();
+  const byKind = new Map<string, number>();
+  start.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    if (!path.startsWith('/wp-json/api/v1/') || path.includes('/media/')) return;
+    const kind = path.slice('/wp-json/api/v1'.length);
+    byKind.set(kind, (byKind.get(kind) ?? 0) + 1);
+  });
+  await start.goto(server.origin + '/');
+  await expect(start.getByTestId('tab-weight')).toBeVisible();
+  await expect.poll(() => byKind.get('/dashboard/all/') ?? 0).toBe(1);
+  // A while for anything asked again, and for what the tab bar's scenes ask ahead (a second on).
+  await start.waitForTimeout(2_500);
+  expect([...byKind].filter(([, count]) => count > 1)).toEqual([]);
+  const kinds = [
+    '/sentences/all/',
+    '/dashboard/userStatuses/',
+    '/dashboard/all/',
+    '/weight/getGoals/',
+    '/menu/getMenuData/',
+  ];
+  for (const kind of kinds) expect(byKind.get(kind), kind).toBe(1);
+  await context.close();
+});

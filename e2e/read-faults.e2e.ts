@@ -30,7 +30,14 @@ interface ReadOperation {
 
 const fromExtraMenu = (entry: string) => async (page: Page) => {
   await page.getByTestId('tab-more_menu').click();
-  await top(page, `extra-menu-${entry}`).click();
+  // The menu's links have their data asked ahead as it shows: a refused session may end on the
+  // sign-in screen before the link is tapped.
+  const link = top(page, `extra-menu-${entry}`);
+  const signInStep = page.getByTestId('signin-id-step');
+  await expect(link.or(signInStep)).toBeVisible();
+  await link.click({ timeout: 3_000 }).catch(async (error: unknown) => {
+    if (!(await signInStep.isVisible())) throw error;
+  });
 };
 
 const OPERATIONS: ReadOperation[] = [

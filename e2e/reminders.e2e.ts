@@ -47,10 +47,12 @@ test('the online member sets her weigh-in and weekday meal reminders, and switch
   // Monday 5 January 2026, 07:00 in Israel.
   await page.clock.setFixedTime(new Date('2026-01-05T05:00:00Z'));
   await page.context().grantPermissions(['notifications'], { origin: server.origin });
+  // The menu of 6 meals names the reminders' products: the tab bar's menu entry asks for it ahead,
+  // or the settings screen asks when it has none.
+  const menu = page.waitForResponse((r) => r.url().includes('/menu/getMenuData/?numberOfMeals=6'));
   await signIn('000000018', { via: 'interface' });
   await dismissPopUps(page);
 
-  const menu = page.waitForResponse((r) => r.url().includes('/menu/getMenuData/?numberOfMeals=6'));
   await page.getByTestId('header-reminders').click();
   await expect(page.getByTestId('settings-screen')).toBeVisible();
   await menu;

@@ -72,7 +72,7 @@ export function AppShell({ services, store: started }: { services: AppServices; 
   const [metrics] = useState(startMetrics);
 
   useEffect(() => afterFirstShow(services), [services]);
-  useEffect(() => askScenesDataOnOpening(store.dispatch), [store]);
+  useEffect(() => askScenesDataOnOpening(store.dispatch, store.getState), [store]);
   // Once the first screen is drawn, the scenes' code comes in while the page is idle.
   useEffect(() => preloadScenesWhenIdle(Object.values(sceneTable)), []);
 

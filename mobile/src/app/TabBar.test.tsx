@@ -10,6 +10,8 @@ import { SceneRouter } from './SceneRouter';
 import { TabBar, tabEntries } from './TabBar';
 import { iconDraws } from '../testing/iconDraws';
 import { flowsSettled } from '../testing/flowActivity';
+import { TAB_SCENES_AHEAD_MS } from '../navigation/openingReads';
+import { askScenesDataOnOpening } from './sceneReads';
 
 jest.mock('../ui/Icon', () => jest.requireActual('../testing/iconDraws').countingIconModule());
 
@@ -104,6 +106,32 @@ describe('the tab bar', () => {
     expect(currentScene().key).toBe('myMenu');
     await fireEvent.press(screen.getByTestId('tab-more_menu'));
     expect(currentScene().key).toBe('extraMenu');
+  });
+});
+
+describe("the bar's scenes, a tap away", () => {
+  const ahead = (requests: Array<{ path: string }>) =>
+    requests
+      .map((r) => r.path.split('?')[0].replace('/wp-json/api/v1', ''))
+      .filter((p) => !p.startsWith('/sentences/'));
+
+  it.each([
+    ['a signed-in member', { userToken: 'tok' }, ['/menu/getMenuData/', '/weight/getGoals/']],
+    ['a member without a session', {}, []],
+    ['a member in the wizard', { userToken: 'tok', isOpenWizard: 'true' }, []],
+  ])('%s: asked ahead once the start has settled: %j', async (_label, stored, asked) => {
+    const h = await renderWithServices(<></>, { stored, before: [textsAction({}, PAGES), account('online')] });
+    const stop = askScenesDataOnOpening(h.store.dispatch, h.store.getState);
+    try {
+      await h.rerender(<TabBar />);
+      await act(() => new Promise((resolve) => setTimeout(resolve, TAB_SCENES_AHEAD_MS / 2)));
+      expect(ahead(h.stub.requests)).toEqual([]);
+      await act(() => new Promise((resolve) => setTimeout(resolve, TAB_SCENES_AHEAD_MS)));
+      await act(() => flowsSettled());
+      expect(ahead(h.stub.requests).sort()).toEqual(asked);
+    } finally {
+      stop();
+    }
   });
 });
 

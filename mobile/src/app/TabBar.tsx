@@ -6,6 +6,7 @@ import { AccountSelectors } from '../account/selectors';
 import { sameJson } from '../store/sameJson';
 import { HealthSelectors } from '../dashboard/selectors';
 import { Actions, currentScene, navigationRef } from '../navigation/navigator';
+import { TAB_SCENES_AHEAD_MS, useScenesInReach } from '../navigation/openingReads';
 import type { SceneKey } from '../navigation/scenes';
 import { SentenceSelectors } from '../sentences/selectors';
 import { AuthSelectors } from '../signin/selectors';
@@ -79,11 +80,18 @@ export function TabBar() {
   const current = useCurrentSceneKey();
   const token = SessionHelpers.getUerToken();
   const storedWizard = SessionHelpers.isOpenWizard();
-  if (!token || storedWizard || !isUserActive) return null;
+  const shown = !!token && !storedWizard && isUserActive;
+  const entries = shown ? tabEntries(pages, affName) : [];
+  // The entries' scenes are a tap away: their data is asked ahead once the start's own is in.
+  useScenesInReach(
+    entries.map((entry) => entry.scene),
+    TAB_SCENES_AHEAD_MS,
+  );
+  if (!shown) return null;
 
   return (
     <View style={styles.bar} accessibilityRole="tablist" testID="tab-bar">
-      {tabEntries(pages, affName).map((entry) => (
+      {entries.map((entry) => (
         <TabButton
           key={entry.key}
           tabKey={entry.key}

@@ -13,7 +13,9 @@ import type { Action } from '../store/actions';
 import { authUserTempCode, setUserTempCode } from './actions';
 import { StartGateSelectors } from './selectors';
 import { gatePlace, StartGate } from './StartGate';
-import { renderWithServices, textsAction } from './testing/harness';
+import { LOGIN, renderWithServices, textsAction } from './testing/harness';
+import { loginSentences } from '../sentences/actions';
+import { flowsSettled } from '../testing/flowActivity';
 
 const MEMBER = JSON.stringify({
   ID: 105,
@@ -177,23 +179,28 @@ describe('the start gate', () => {
         statuses: { is_active: true, nuvo_aff: false, nuvo_aff_name: 'online', online },
       }) as AccountRecord,
     );
-  it.each<[string, Action, Action, number]>([
-    ['a sign-in answer that repeats the last one', signedInAnswer(), signedInAnswer(), 0],
-    ['account statuses that repeat the last ones', statuses('1'), statuses('1'), 0],
-    ['account statuses that change', statuses('1'), statuses('0'), 1],
-  ])('draws again only for answers that say something new: %s', async (_name, first, again, draws) => {
+  // Account statuses draw the gate again (it decides again) but ask no texts: the texts are the
+  // same whatever the account says.
+  it.each<[string, Action, Action, number, number]>([
+    ['a sign-in answer that repeats the last one', signedInAnswer(), signedInAnswer(), 0, 0],
+    ['a sign-in answer that changes', signedInAnswer(), signedInAnswer({ message: 'שוב' }), 1, 1],
+    ['account statuses that repeat the last ones', statuses('1'), statuses('1'), 0, 0],
+    ['account statuses that change', statuses('1'), statuses('0'), 1, 0],
+  ])('draws again only for answers that say something new: %s', async (_name, first, again, draws, textAsks) => {
     const h = await renderWithServices(<StartGate />, {
       stored: { userToken: 'tok', userInfo: MEMBER },
       before: [textsAction(), first],
     });
     await waitFor(() => expect(place()).toBe('start-gate-dashboard'));
     await act(() => settle());
-    const before = h.sent('GET_LOGIN_SENTENCES').length;
+    const drawsBefore = h.sent('GATE_DRAWN').length;
+    const asksBefore = h.sent('GET_LOGIN_SENTENCES').length;
     await act(async () => {
       h.store.dispatch(again);
     });
     await act(() => settle());
-    expect(h.sent('GET_LOGIN_SENTENCES').length).toBe(before + draws);
+    expect(h.sent('GATE_DRAWN').length - drawsBefore).toBe(draws);
+    expect(h.sent('GET_LOGIN_SENTENCES').length - asksBefore).toBe(textAsks);
   });
 });
 
@@ -366,5 +373,64 @@ describe('the first gate drawn on a store', () => {
     } finally {
       operations.restore();
     }
+  });
+});
+
+describe('a signed-in start', () => {
+  // The programme server as a signed-in start meets it: the texts, and every answer the
+  // dashboard asks for, each a new object as the server sends it.
+  const account = (): AccountRecord => ({
+    statuses: { is_active: true, nuvo_aff: false, nuvo_aff_name: 'online', online: '1' },
+    user_account: {
+      Full_Name__pc: 'מאיה ביטון',
+      First_name: 'מאיה',
+      BMI__pc: '27',
+      Guide_Name__c: '',
+      GuideMobile__c: '',
+    },
+    wizard: { isOpenWizard: false, wizardUrl: '' },
+    isUserAcceptTermsAndConditions: true,
+  });
+  const startAnswers = (request: StubRequest) => {
+    const path = request.path.split('?')[0];
+    if (path.endsWith('/sentences/all/')) return { json: { success: true, data: { login: LOGIN } } };
+    if (path.endsWith('/dashboard/userStatuses/'))
+      return { json: { success: true, data: { user_account: account() } } };
+    if (path.endsWith('/dashboard/userHealth/')) return { json: { success: true, data: { account_health: {} } } };
+    if (path.endsWith('/dashboard/all/'))
+      return {
+        json: { success: true, data: { success: true, rows: { news: [], fq: [], isUserSeeWhatNewPopUp: true } } },
+      };
+    return { json: { success: false, data: { message: 'אין' } } };
+  };
+  const byKind = (requests: StubRequest[]) => {
+    const counts: Record<string, number> = {};
+    for (const r of requests) {
+      const kind = r.path.split('?')[0].replace('/wp-json/api/v1', '');
+      counts[kind] = (counts[kind] ?? 0) + 1;
+    }
+    return counts;
+  };
+
+  it('sends each of its requests once, the texts included', async () => {
+    // As the app starts: the store asks for the texts, the first screen waits for what it
+    // decides on, then the start gate is drawn.
+    const h = await renderWithServices(<></>, {
+      stored: { userToken: 'tok', userInfo: MEMBER },
+      before: [loginSentences()],
+      handler: startAnswers,
+    });
+    await firstScreenReady(h.store);
+    await h.rerender(<StartGate />);
+    await waitFor(() => expect(screen.getByTestId('online-dashboard')).toBeTruthy());
+    await act(() => flowsSettled());
+    await act(() => settle(200));
+    expect(byKind(h.stub.requests)).toEqual({
+      '/sentences/all/': 1,
+      '/dashboard/userStatuses/': 1,
+      '/dashboard/userHealth/': 1,
+      '/levels/getLevels/': 1,
+      '/dashboard/all/': 1,
+    });
   });
 });

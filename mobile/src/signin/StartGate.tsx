@@ -25,13 +25,18 @@ export function gatePlace(signedIn: boolean, storedWizard: boolean, isUserLogin:
   return loading ? 'spinner' : 'signIn';
 }
 
+/** What a draw of the gate shows and decides on, the account statuses aside. */
+type DrawInputs = readonly unknown[];
+
+const sameInputs = (a: DrawInputs, b: DrawInputs): boolean => a.length === b.length && a.every((x, i) => x === b[i]);
+
 /** The stores on which a start gate has been drawn. */
 const gateDrawnOn = new WeakSet<object>();
 
 /**
  * The screen of the first scene: the sign-in screen, the registration wizard or the home
  * dashboard, chosen from device storage and the sign-in state. It also asks for the server
- * texts, on every draw. Its decisions are flows that read the stored token at the moment of
+ * texts, on its draws. Its decisions are flows that read the stored token at the moment of
  * deciding; their state is kept in the store.
  */
 export function StartGate() {
@@ -40,9 +45,9 @@ export function StartGate() {
   const isUserActive = useSelector(AccountSelectors.isUserActive);
   // Selected only so that the gate is drawn again when they change; an answer that says what
   // the last one said (the dashboard asks again and again) is no change.
-  useSelector(AuthSelectors.auth, sameJson);
-  useSelector(AuthSelectors.isOpenWizard);
-  useSelector(AccountSelectors.statuses, sameJson);
+  const auth = useSelector(AuthSelectors.auth, sameJson);
+  const wizardAnswer = useSelector(AuthSelectors.isOpenWizard);
+  const statuses = useSelector(AccountSelectors.statuses, sameJson);
   const storedWizard = SessionHelpers.isOpenWizard();
   const signedIn = useSelector(StartGateSelectors.signedIn);
   const loading = useSelector(StartGateSelectors.loading);
@@ -62,12 +67,27 @@ export function StartGate() {
 
   // After every draw: the gate acts on its draws (it has no timer and does not poll). The first
   // gate drawn on a store with the texts already in has had its first ask made for it, by the
-  // store's start: asking again would fetch the texts twice for one screen.
+  // store's start: asking again would fetch the texts twice for one screen. A draw that only the
+  // member's account statuses brought (their first answer comes at every signed-in start) decides
+  // again but asks no texts: the texts are the same whatever the account says.
   const [textsAskedAtStart] = useState(() => firstOnStore && SentenceSelectors.sentences(store.getState()) !== false);
-  const draws = useRef(0);
+  const drawnWith: DrawInputs = [
+    auth,
+    wizardAnswer,
+    storedWizard,
+    isUserLogin,
+    isUserActive,
+    gate.signedIn,
+    gate.loading,
+    gate.wizardSignedOut,
+  ];
+  const lastDraw = useRef<{ inputs: DrawInputs; statuses: unknown } | null>(null);
   useEffect(() => {
-    draws.current += 1;
-    if (!(textsAskedAtStart && draws.current === 1)) dispatch(loginSentences());
+    const last = lastDraw.current;
+    lastDraw.current = { inputs: drawnWith, statuses };
+    const byStatusesAlone = last !== null && last.statuses !== statuses && sameInputs(last.inputs, drawnWith);
+    const startsAsk = textsAskedAtStart && last === null;
+    if (!startsAsk && !byStatusesAlone) dispatch(loginSentences());
     dispatch(gateDrawn());
   });
 

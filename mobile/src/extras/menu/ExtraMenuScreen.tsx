@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 import { AccountSelectors } from '../../account/selectors';
 import { Actions } from '../../navigation/navigator';
+import { useScenesInReach } from '../../navigation/openingReads';
 import { SentenceSelectors } from '../../sentences/selectors';
 import { AppText } from '../../ui/AppText';
 import { colors } from '../../ui/colors';
@@ -22,11 +23,14 @@ export function openTarget(target: MenuTarget): void {
 export default function ExtraMenuScreen() {
   const pages = useSelector(SentenceSelectors.pages);
   const affName = useSelector(AccountSelectors.affName);
+  const items = pages ? extraMenuItems(pages, affName) : [];
+  // The links' scenes are a tap away: their data is asked ahead while the member reads the menu.
+  useScenesInReach(items.flatMap((item) => (item.kind === 'link' ? [item.target.scene] : [])));
   if (!pages) return <View style={styles.fill} testID="extra-menu-empty" />;
 
   return (
     <ScrollView style={styles.fill} contentContainerStyle={styles.content} testID="extra-menu">
-      {extraMenuItems(pages, affName).map((item) => {
+      {items.map((item) => {
         if (item.kind === 'heading') {
           return (
             <AppText key={item.key} style={styles.heading} testID={`extra-menu-heading-${item.key}`}>
