@@ -68,10 +68,13 @@ describe('TermsModal', () => {
   it('offers the fallback label when the server sends no button text, and closes with it', async () => {
     const h = await renderWithServices(<TermsModal params={{ ...TERMS, btn_text: '' }} />, {
       stored: { userInfo: '{"ID":101}' },
+      handler: () => ({ json: { success: true, data: { message: 'התנאים אושרו' } } }),
     });
     expect(screen.getByText(TERMS_DEFAULT_BUTTON)).toBeTruthy();
     await fireEvent.press(screen.getByTestId('terms-approve'));
     await waitFor(() => expect(h.sent('TERMS_AND_CONDITIONS_POP_UP')).toHaveLength(1));
+    // The approval stays once the server has recorded it (a refused one is taken back).
+    await flowsSettled();
     expect(h.snapshot().isApprovedTermsAncCondition).toBe('true');
   });
 
