@@ -8,6 +8,8 @@ import { AppRoot, startAppStore } from './src/app/AppRoot';
 import { firstScreenReady } from './src/app/firstDraw';
 import { APP_REGISTRY_NAME } from './src/app/appName';
 import { loadSharedChunkOnDemand } from './src/app/sharedChunk';
+import { DashboardContainer } from './src/dashboard/DashboardScene';
+import { isLazyScene } from './src/navigation/lazyScene';
 
 // Process entry, in this order: crash reporting (off without its setting), right to left, the background push handler, then the root element
 // under its registry name. The native side already lays out right to left from the first launch
@@ -23,6 +25,9 @@ pushMessaging.registerBackgroundHandler();
 AppRegistry.registerComponent(APP_REGISTRY_NAME, () => AppRoot);
 // Expo's launcher (native template and browser page) starts the component it knows as "main".
 // In the browser the store (and its first reads) starts before the first draw, which waits for
-// what the first screen shows (a few milliseconds: the page has started the texts' download).
-if (Platform.OS === 'web') void firstScreenReady(startAppStore()).then(() => registerRootComponent(AppRoot));
+// what the first screen shows (a few milliseconds: the page has started the texts' download) and,
+// for a member with a session, for the dashboards' code.
+const signedInScreen = isLazyScene(DashboardContainer) ? DashboardContainer : undefined;
+if (Platform.OS === 'web')
+  void firstScreenReady(startAppStore(), undefined, signedInScreen).then(() => registerRootComponent(AppRoot));
 else registerRootComponent(AppRoot);
