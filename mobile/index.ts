@@ -1,13 +1,17 @@
 // Crash reporting first, before any other module of the app runs.
 import './src/app/startCrashReporting';
+// In the browser, styles are compiled when first drawn, not when their modules load.
+import './src/app/lazyStyles';
 import { AppRegistry, Platform } from 'react-native';
 import { registerRootComponent } from 'expo';
+// In the browser, the downloads the first screen needs start before the app's modules run (after
+// Expo's, which install the loader of lazily loaded chunks).
+import './src/app/earlyStart';
 import { forceRightToLeft } from './src/platform/rtl';
 import { pushMessaging } from './src/app/services';
 import { AppRoot, startAppStore } from './src/app/AppRoot';
 import { firstScreenReady } from './src/app/firstDraw';
 import { APP_REGISTRY_NAME } from './src/app/appName';
-import { loadSharedChunkOnDemand } from './src/app/sharedChunk';
 import { DashboardContainer } from './src/dashboard/DashboardScene';
 import { isLazyScene } from './src/navigation/lazyScene';
 
@@ -18,8 +22,6 @@ import { isLazyScene } from './src/navigation/lazyScene';
 // and registering the handler does nothing. The text defaults (1.2 times the base size at most for
 // text, inputs not scaled) live in AppText and AppTextInput, the app's only text elements: React
 // Native's function components take no defaultProps.
-// In the browser, lazily loaded scenes bring the chunk they share with them (before any is drawn).
-loadSharedChunkOnDemand();
 forceRightToLeft();
 pushMessaging.registerBackgroundHandler();
 AppRegistry.registerComponent(APP_REGISTRY_NAME, () => AppRoot);
