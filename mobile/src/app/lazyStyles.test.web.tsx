@@ -5,7 +5,7 @@ import { compileStylesWhenRead } from './lazyStyles.web';
 
 // React Native Web writes a compiled style's rules into its style sheet; the colours below are
 // found there once compiled (it writes colours as rgba).
-const sheetText = () => StyleSheet.getSheet().textContent;
+const sheetText = () => (StyleSheet as unknown as { getSheet(): { textContent: string } }).getSheet().textContent;
 
 describe('styles compiled when first read', () => {
   it('writes no rule for a style until it is read, and draws it as the library would', () => {
