@@ -5,12 +5,29 @@
 // With a session file ({token, user}) the page's device storage is filled first, as the sign-in
 // screen leaves it; Lighthouse then keeps the storage (`disableStorageReset`), which in Lighthouse
 // 12 keeps the browser's cache too. `warm` (the default) measures with the cache the filling page
-// left; `cold` empties the cache first and keeps only the storage: a member's first visit of the
-// day after the app was updated. Prints {performance, cls, metrics} as JSON.
+// left; `cold` empties the browser's cache, the service worker and its caches first and keeps only
+// the device storage (the session): a signed-in member whose browser holds none of the app's
+// files. Prints {performance, cls, metrics, lcp} as JSON, `lcp` naming the largest paint's element
+// and its phases.
 import { readFileSync } from 'node:fs';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { chromium } from '@playwright/test';
+
+/** The largest paint's element and the phases of its time, from Lighthouse's own audit. */
+function largestPaint(lhr) {
+  const items = lhr.audits['largest-contentful-paint-element']?.details?.items ?? [];
+  const element = items[0]?.items?.[0]?.node;
+  const phases = Object.fromEntries((items[1]?.items ?? []).map((phase) => [phase.phase, Math.round(phase.timing)]));
+  const observed = lhr.audits.metrics?.details?.items?.[0] ?? {};
+  return {
+    element: element?.snippet ?? element?.selector ?? null,
+    text: element?.nodeLabel ?? null,
+    phases,
+    // Unthrottled, as the page ran: the score's figures are simulated from this run.
+    observedMs: Math.round(observed.observedLargestContentfulPaint ?? NaN),
+  };
+}
 
 const [chromePath, url, sessionFile, cache = 'warm'] = process.argv.slice(2);
 const flags = ['--headless=new', '--disable-gpu', '--disable-background-networking', '--no-first-run'];
@@ -28,7 +45,13 @@ try {
       window.localStorage.setItem('userInfo', JSON.stringify(user));
     }, session);
     if (cache === 'cold') {
+      // The service worker precaches the app's files on a first visit: without clearing it (and
+      // its caches), a "cold" load is answered from them.
       const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Storage.clearDataForOrigin', {
+        origin: new URL(url).origin,
+        storageTypes: 'service_workers,cache_storage',
+      });
       await cdp.send('Network.clearBrowserCache');
       await cdp.detach();
     }
@@ -55,6 +78,7 @@ try {
           Math.round(lhr.audits[id]?.numericValue ?? NaN),
         ]),
       ),
+      lcp: largestPaint(lhr),
     }),
   );
 } finally {

@@ -24,6 +24,13 @@ const ROOT = path.resolve(__dirname, '..');
 const RUNS = Number(process.env.BENCH_RUNS ?? 10);
 const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
 
+/** The targets, as ratios to the blank app: the first screen's JS (gzipped) and its time to the first input. */
+const JS_TARGET = 2.2;
+const VISIBLE_TARGET = 1.5;
+/** Lighthouse's mobile Performance of the signed-in dashboard with a cold cache, and its largest paint. */
+const COLD_DASHBOARD_TARGET = 95;
+const COLD_LCP_TARGET_MS = 2500;
+
 const expoEnv = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
 
 function buildBlankApp(outDir: string): void {
@@ -106,6 +113,8 @@ interface Score {
   cls: number;
   /** The timings the score is made of, in milliseconds, by Lighthouse audit id. */
   metrics: Record<string, number>;
+  /** The largest paint's element and the phases of its (simulated) time. */
+  lcp?: { element: string | null; phases: Record<string, number>; observedMs: number };
 }
 
 async function lighthouseRun(
@@ -157,7 +166,7 @@ async function main(): Promise<void> {
       kb(m('nuvo', 'scriptGzipBytes')),
       kb(m('blank', 'scriptGzipBytes')),
       m('nuvo', 'scriptGzipBytes') / m('blank', 'scriptGzipBytes'),
-      '≤ 2.8',
+      `≤ ${JS_TARGET}`,
     );
     row(
       'bytes on the wire to the first input',
@@ -166,12 +175,13 @@ async function main(): Promise<void> {
       m('nuvo', 'wireBytes') / m('blank', 'wireBytes'),
       '',
     );
+    const visibleSpread = (name: string) => spread(loads[name].map((l) => l.visibleMs));
     row(
       `navigation → input visible, median of ${RUNS}`,
-      `${m('nuvo', 'visibleMs').toFixed(0)} ms`,
-      `${m('blank', 'visibleMs').toFixed(0)} ms`,
+      `${m('nuvo', 'visibleMs').toFixed(0)} (${visibleSpread('nuvo')})`,
+      `${m('blank', 'visibleMs').toFixed(0)} (${visibleSpread('blank')})`,
       m('nuvo', 'visibleMs') / m('blank', 'visibleMs'),
-      '≤ 2.0',
+      `≤ ${VISIBLE_TARGET}`,
     );
   } finally {
     await browser.close();
@@ -208,7 +218,7 @@ async function main(): Promise<void> {
       `${perf(scores.dashboard)} ${perfs(scores.dashboard)}`,
       '',
       '—',
-      '≥ 95',
+      `≥ ${COLD_DASHBOARD_TARGET}`,
     );
     row(
       `Lighthouse Performance, dashboard, warm cache`,
@@ -225,7 +235,10 @@ async function main(): Promise<void> {
       '≤ 0.1',
     );
     // Where the score goes: the largest paint and the main thread's blocked time.
-    const ms = (s: Score[], id: string) => `${median(s.map((x) => x.metrics?.[id] ?? NaN)).toFixed(0)} ms`;
+    const ms = (s: Score[], id: string) => {
+      const values = s.map((x) => x.metrics?.[id] ?? NaN);
+      return `${median(values).toFixed(0)} (${spread(values)})`;
+    };
     for (const [id, label] of [
       ['largest-contentful-paint', 'LCP'],
       ['total-blocking-time', 'TBT'],
@@ -236,10 +249,15 @@ async function main(): Promise<void> {
         ms(scores.dashboard, id),
         '',
         '—',
-        id.startsWith('largest') ? '≤ 2500 ms' : '',
+        id.startsWith('largest') ? `≤ ${COLD_LCP_TARGET_MS} ms` : '',
       );
       row(`Lighthouse ${label}, dashboard, warm`, ms(scores.dashboardWarm, id), '', '—', '');
     }
+    // What the cold dashboard's largest paint was, and where its time went, run by run.
+    for (const score of scores.dashboard)
+      console.log(
+        `  cold dashboard LCP ${score.metrics['largest-contentful-paint']} ms: ${score.lcp?.element?.slice(0, 90)} ${JSON.stringify(score.lcp?.phases)}`,
+      );
   }
   await nuvo.close();
   await blank.close();

@@ -3,6 +3,7 @@
  * member's sign-in, and the figures' median and spread.
  */
 import fs from 'node:fs';
+import net, { type AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { buildApp } from '@nuvo/programme-server/src/app';
@@ -19,15 +20,31 @@ export interface Target {
   close(): Promise<void>;
 }
 
+/** A port free on the loopback address now. */
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = net.createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as AddressInfo;
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
 export async function serve(name: string, webDistDir: string, inputTestId: string): Promise<Target> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), `nuvo-bench-${name}-`));
-  const app = await buildApp(loadConfig({}, { dataDir, port: 0, devMode: true, webDistDir, logLevel: 'silent' }));
-  await app.listen({ host: '127.0.0.1', port: 0 });
-  const address = app.server.address();
-  const port = typeof address === 'object' && address ? address.port : 0;
+  // The port is known before the server is built: the content's picture and page addresses
+  // name the server's public address, which must be this one.
+  const port = await freePort();
+  const origin = `http://127.0.0.1:${port}`;
+  const app = await buildApp(
+    loadConfig({}, { dataDir, port, publicUrl: origin, devMode: true, webDistDir, logLevel: 'silent' }),
+  );
+  await app.listen({ host: '127.0.0.1', port });
   return {
     name,
-    origin: `http://127.0.0.1:${port}`,
+    origin,
     inputTestId,
     close: async () => {
       app.server.closeAllConnections();

@@ -32,14 +32,21 @@ test('the first screen loads only its own code; later scenes bring the chunk the
   signIn,
 }) => {
   const scripts: string[] = [];
-  const firstLines: Promise<string>[] = [];
+  const firstLines: Promise<string | null>[] = [];
   page.on('request', (request) => {
     const url = new URL(request.url());
     if (url.pathname.endsWith('.js')) scripts.push(url.pathname.replace(/-[0-9a-f]{32}\.js$/, ''));
   });
   page.on('response', (response) => {
     if (new URL(response.url()).pathname.endsWith('.js'))
-      firstLines.push(response.text().then((t) => t.split('\n')[0]));
+      // A script whose body was still coming when the sign-in reloaded the page has none to read
+      // (the new page fetches it again): only those read are checked.
+      firstLines.push(
+        response.text().then(
+          (t) => t.split('\n')[0],
+          () => null,
+        ),
+      );
   });
   await page.goto(server.origin + '/');
   await expect(page.getByTestId('signin-tz')).toBeVisible();
@@ -54,7 +61,7 @@ test('the first screen loads only its own code; later scenes bring the chunk the
   await expect(page.getByTestId('my-weight-screen')).toBeVisible();
   expect(scripts.filter((s) => s.endsWith('/__common'))).toHaveLength(1);
   // Every script asks the browser to compile it while it downloads.
-  const lines = await Promise.all(firstLines);
+  const lines = (await Promise.all(firstLines)).filter((line) => line !== null);
   expect(lines.length).toBeGreaterThanOrEqual(4);
   expect(new Set(lines)).toEqual(new Set(['//# allFunctionsCalledOnLoad']));
 });

@@ -19,6 +19,11 @@ const firstScreenKnown = (store: AppStore): boolean => {
   );
 };
 
+/** A screen whose code loads apart from the first script, and can be fetched before it is drawn. */
+export interface SeparateScreen {
+  preload(): Promise<void>;
+}
+
 /**
  * Starts what the first screen decides on, on a started store (whose texts request is out): the
  * device keys its readers show, and the start gate's sign-in check (the first gate drawn counts
@@ -26,23 +31,43 @@ const firstScreenKnown = (store: AppStore): boolean => {
  * Drawing after that draws the first screen once, complete, instead of a spinner and then each
  * piece as its read completes; the browser entry waits for it (the texts and the keys are there
  * within milliseconds, while the page is still blank).
+ *
+ * Given the signed-in screen (the browser's dashboards, in a chunk of their own), a member with a
+ * session also waits for its code, fetched as soon as the check says she is signed in: drawn
+ * before it is in, the screen would suspend, and React holds a suspended screen back for a while
+ * after its fallback showed, the dashboards' requests and pictures with it.
  */
-export function firstScreenReady(store: AppStore, waitMs: number = FIRST_DRAW_WAIT_MS): Promise<void> {
+export function firstScreenReady(
+  store: AppStore,
+  waitMs: number = FIRST_DRAW_WAIT_MS,
+  signedInScreen?: SeparateScreen,
+): Promise<void> {
   store.dispatch(readDeviceKeys(FIRST_SCREEN_KEYS));
   store.dispatch(gateLoginChanged());
+  let code: 'none' | 'loading' | 'in' = 'none';
   return new Promise((resolve) => {
-    if (firstScreenKnown(store)) {
-      resolve();
-      return;
-    }
+    let done = false;
     const finish = () => {
+      if (done) return;
+      done = true;
       clearTimeout(timer);
       unsubscribe();
       resolve();
     };
+    const check = () => {
+      if (done || !firstScreenKnown(store)) return;
+      if (!signedInScreen || !StartGateSelectors.signedIn(store.getState()) || code === 'in') {
+        finish();
+      } else if (code === 'none') {
+        code = 'loading';
+        void signedInScreen.preload().then(() => {
+          code = 'in';
+          check();
+        });
+      }
+    };
     const timer = setTimeout(finish, waitMs);
-    const unsubscribe = store.subscribe(() => {
-      if (firstScreenKnown(store)) finish();
-    });
+    const unsubscribe = store.subscribe(check);
+    check();
   });
 }

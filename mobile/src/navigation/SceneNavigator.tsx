@@ -1,5 +1,4 @@
 import { DefaultTheme, NavigationContainer, type RouteProp } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { Suspense, useState } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '../ui/AppText';
@@ -9,6 +8,7 @@ import { Icon } from '../ui/Icon';
 import { installHistoryFloor } from './historyFloor';
 import { linking, phoneLinking, type LinkSource } from './linking';
 import { SceneBoundary } from './SceneBoundary';
+import { createSceneStack } from './sceneStack';
 import { Actions, navigationRef } from './navigator';
 import { SCENES, SCENES_WITH_NAV_BAR, SCENE_KEYS, type ParamsOf, type SceneKey, type SceneParamList } from './scenes';
 
@@ -66,7 +66,7 @@ export function SceneContainer({ children, hasSession, links }: SceneContainerPr
   );
 }
 
-const Stack = createNativeStackNavigator<SceneParamList>();
+const Stack = createSceneStack();
 
 function sceneComponent<K extends SceneKey>(key: K, Screen: SceneScreen<K>) {
   function Scene({ route }: { route: RouteProp<SceneParamList, K> }) {

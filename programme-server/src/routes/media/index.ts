@@ -1,7 +1,7 @@
 import crypto from 'node:crypto';
 import zlib from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
-import { pictureNames } from '../../content/pictures';
+import { pictureNames, pictureSize } from '../../content/pictures';
 import { failure, MESSAGES } from '../../lib/envelope';
 
 // The programme's colours, in pairs: each picture is a soft diagonal blend of one pair with a
@@ -33,9 +33,6 @@ const PALETTES: Array<[[number, number, number], [number, number, number]]> = [
   ],
 ];
 
-const WIDTH = 320;
-const HEIGHT = 236;
-
 const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
   let c = n;
   for (let k = 0; k < 8; k += 1) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
@@ -57,19 +54,23 @@ function chunk(type: string, data: Buffer): Buffer {
   return Buffer.concat([length, body, crc]);
 }
 
-/** A PNG picture for a name: deterministic, small, drawn here. */
+/**
+ * A PNG picture for a name, at the size of its kind (content/pictures.ts): deterministic, drawn
+ * here, a few kilobytes (some 12 KB for the page-wide cards).
+ */
 export function drawPicture(name: string): Buffer {
+  const { width, height } = pictureSize(name);
   const hash = crypto.createHash('sha256').update(name).digest();
   const [from, to] = PALETTES[hash[0] % PALETTES.length];
-  const cx = WIDTH * (0.2 + (hash[1] / 255) * 0.6);
-  const cy = HEIGHT * (0.2 + (hash[2] / 255) * 0.6);
-  const radius = HEIGHT * (0.25 + (hash[3] / 255) * 0.2);
-  const raw = Buffer.alloc((WIDTH * 3 + 1) * HEIGHT);
+  const cx = width * (0.2 + (hash[1] / 255) * 0.6);
+  const cy = height * (0.2 + (hash[2] / 255) * 0.6);
+  const radius = Math.min(width, height) * (0.25 + (hash[3] / 255) * 0.2);
+  const raw = Buffer.alloc((width * 3 + 1) * height);
   let at = 0;
-  for (let y = 0; y < HEIGHT; y += 1) {
+  for (let y = 0; y < height; y += 1) {
     raw[at++] = 0; // no filter
-    for (let x = 0; x < WIDTH; x += 1) {
-      const t = (x / WIDTH + y / HEIGHT) / 2;
+    for (let x = 0; x < width; x += 1) {
+      const t = (x / width + y / height) / 2;
       const inDisc = (x - cx) ** 2 + (y - cy) ** 2 < radius ** 2;
       for (let c = 0; c < 3; c += 1) {
         let v = from[c] + (to[c] - from[c]) * t;
@@ -79,8 +80,8 @@ export function drawPicture(name: string): Buffer {
     }
   }
   const header = Buffer.alloc(13);
-  header.writeUInt32BE(WIDTH, 0);
-  header.writeUInt32BE(HEIGHT, 4);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
   header[8] = 8; // bit depth
   header[9] = 2; // truecolour
   return Buffer.concat([
@@ -129,8 +130,10 @@ export async function mediaRoutes(
     const match = /^(.+)\.png$/.exec(request.params.file);
     if (!match || !names.has(match[1])) return reply.status(404).send(failure(MESSAGES.notFound, { error: true }));
     const name = match[1];
-    // A picture depends on its name only: its tag is the name's, known without drawing.
-    const etag = `"${crypto.createHash('sha1').update(`picture:${name}`).digest('base64url')}"`;
+    // A picture depends on its name and its kind's size only: its tag is known without drawing
+    // (and changes with the size, so that a copy of another size is not kept as current).
+    const { width, height } = pictureSize(name);
+    const etag = `"${crypto.createHash('sha1').update(`picture:${name}:${width}x${height}`).digest('base64url')}"`;
     reply.header('cache-control', 'public, max-age=86400').header('etag', etag);
     if (request.headers['if-none-match'] === etag) return reply.status(304).send();
     return reply.type('image/png').send(pictures.get(name));

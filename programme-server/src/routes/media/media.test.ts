@@ -94,4 +94,34 @@ describe('media pictures', () => {
       assert.equal((await picture(name)).status, 200, name);
     }
   });
+
+  it('are drawn, per kind, at twice the box the app shows them in on a phone, in its proportions', async () => {
+    // [picture, width, height]: the box on a 412 px wide phone, doubled.
+    const cases: Array<[string, number, number]> = [
+      ['main-message', 760, 400], // dashboard message card, 380 x 200
+      ['level-7032', 760, 400], // dashboard chapter card, 380 x 200
+      ['movie-501', 460, 338], // dashboard video card, 230 x 169
+      ['vod-8101', 460, 338], // library video card, 230 x 169
+      ['category-diet', 140, 140], // library category button, 70 x 70
+      ['banner-sport', 824, 240], // channel banner, 412 x 120
+      ['whats-new', 140, 140], // dashboard "what's new" mark, 70 x 70
+      ['challenge-day-3', 200, 200], // challenge day thumbnail, 100 x 100
+      ['challenge-live', 218, 164], // challenge news card, 109 x 82
+      ['recipe-lunch-1', 368, 276], // recipe grid card, 184 x 138
+      ['team-noa', 200, 200], // team portrait, 100 x 100
+      ['menu-header', 760, 288], // menu header, 380 x 144
+      ['icon-sport', 72, 72], // offline dashboard video mark, 36 x 36
+      ['trophy', 640, 472], // a pop-up's picture, drawn to fit
+    ];
+    for (const [name, width, height] of cases) {
+      const res = await picture(name);
+      assert.equal(res.status, 200, name);
+      const png = res.raw;
+      // The PNG's header chunk: its width and height follow the signature and the chunk's length and type.
+      assert.equal(png.subarray(12, 16).toString('ascii'), 'IHDR', name);
+      assert.deepEqual([png.readUInt32BE(16), png.readUInt32BE(20)], [width, height], name);
+      // Small enough that the phone's slightly smaller need wastes little (under 16 KB each).
+      assert.ok(png.length < 16_000, `${name}: ${png.length} bytes`);
+    }
+  });
 });
