@@ -1,5 +1,5 @@
 import type { Store } from '../database';
-import { writeTransaction } from './transaction';
+import { keyedWriteTransaction, writeTransaction } from './transaction';
 
 /** Text messages the development outbox keeps; older ones go. */
 export const OUTBOX_SIZE = 200;
@@ -38,13 +38,13 @@ export function limitsRepository(store: Store) {
   return {
     /**
      * Counts a request of `subject` against the limit `scope`: at most `max` within `windowMs`.
-     * False, and nothing counted, when it already had `max`. One write transaction: requests
-     * at the same moment, on any instance, are counted one after the other.
+     * False, and nothing counted, when it already had `max`. One write transaction, held alone per
+     * subject: requests at the same moment, on any instance, are counted one after the other.
      */
     async hit(scope: string, subject: string, max: number, windowMs: number, now: number): Promise<boolean> {
       const since = now - windowMs;
       await sweep(scope, since, now);
-      return writeTransaction(store, async (tx) => {
+      return keyedWriteTransaction(store, `limit:${scope}:${subject}`, async (tx) => {
         await tx
           .deleteFrom('limit_hits')
           .where('scope', '=', scope)

@@ -274,6 +274,25 @@ const cases: Array<[string, (repos: Repositories, store: Store) => Promise<void>
     },
   ],
   [
+    'limits: many subjects counted at once are each counted, none refused by the database',
+    async ({ limits }) => {
+      // Fifty members writing at the same moment, as under load, each write a window after her
+      // last (so each count also clears her last row): counts of different members must not
+      // collide (a serializable count was refused now and then on PostgreSQL).
+      const answers = await Promise.all(
+        Array.from({ length: 50 }, async (_, member) => {
+          const mine: boolean[] = [];
+          for (let i = 0; i < 100; i += 1) mine.push(await limits.hit('test:many', String(member), 1, HOUR, i * HOUR));
+          return mine;
+        }),
+      );
+      assert.deepEqual(
+        answers.flat().filter((ok) => !ok),
+        [],
+      );
+    },
+  ],
+  [
     'limits: rows of subjects that never come back are cleared once their window has passed',
     async ({ limits }, store) => {
       const rows = async () =>
