@@ -124,6 +124,70 @@ async function refusalOf(menu: MenuQueries, memberId: number, profile: MenuProfi
   return (await menu.registrationPending(memberId)) ? MENU_TEXTS.registrationPending : profile.errorMsgToUser;
 }
 
+/** What a member's menu answer holds of her own; the rest is the programme's content. */
+export interface MenuMemberParts {
+  /** The menu she gets: a member who may not choose keeps 6 meals, whatever the app asks for. */
+  numberOfMeals: NumberOfMeals;
+  meals: MealSelection;
+  sensitivityTranslate: string[];
+  isHideSettings: boolean;
+  errorMsgToUser: string;
+  isHideExtraMeals: boolean;
+  userIsSavedMeals: boolean;
+}
+
+/** The member's own parts of the menu of one number of meals. */
+export async function menuMemberParts(
+  menu: MenuQueries,
+  memberId: number,
+  asked: NumberOfMeals,
+): Promise<MenuMemberParts> {
+  const profile = await menuProfile(menu, memberId);
+  const numberOfMeals: NumberOfMeals = profile.hideExtraMeals ? 6 : asked;
+  const saved = await savedChoice(menu, memberId, numberOfMeals);
+  return {
+    numberOfMeals,
+    meals: saved?.selection ?? defaultSelection(numberOfMeals, profile.sensitivities),
+    sensitivityTranslate: profile.sensitivities,
+    isHideSettings: profile.hideSettings,
+    errorMsgToUser: await refusalOf(menu, memberId, profile),
+    isHideExtraMeals: profile.hideExtraMeals,
+    userIsSavedMeals: await menu.hasAnyChoice(memberId),
+  };
+}
+
+/**
+ * `data` of a menu answer: the content of its number of meals, with `own` for each of the
+ * member's parts (her values, or a template's holes).
+ */
+export function menuShape(
+  numberOfMeals: NumberOfMeals,
+  publicUrl: string,
+  own: (part: Exclude<keyof MenuMemberParts, 'numberOfMeals'>) => unknown,
+): MenuPayload {
+  const mealsNameDisplay: Record<string, string> = {};
+  for (const meal of MEALS_OF[numberOfMeals]) mealsNameDisplay[meal] = MEAL_TITLES[meal];
+  return {
+    rows: catalogueOf(numberOfMeals),
+    meals: own('meals') as MealSelection,
+    mealsNameDisplay,
+    foodGroup: { ...FOOD_GROUPS },
+    menuExtraInfo: {
+      menuName: MENU_TEXTS.menuName,
+      header: { ...MENU_TEXTS.header, image: picture(publicUrl, 'menu-header') },
+      footer: { ...MENU_TEXTS.footer },
+      sensitivityTranslate: own('sensitivityTranslate') as string[],
+      menuGuide: { name: MENU_TEXTS.guideName, url: page(publicUrl, 'method') },
+      isHideSettings: own('isHideSettings') as boolean,
+    },
+    errorMsgToUser: own('errorMsgToUser') as string,
+    errorMessage: '',
+    isHideExtraMeals: own('isHideExtraMeals') as boolean,
+    selectedNewMealsPopUpMessages: { ...NEW_MEALS_POP_UP },
+    userIsSavedMeals: own('userIsSavedMeals') as boolean,
+  };
+}
+
 /** `data` of the menu of one number of meals for the member. */
 export async function menuPayload(
   menu: MenuQueries,
@@ -131,31 +195,8 @@ export async function menuPayload(
   asked: NumberOfMeals,
   publicUrl: string,
 ): Promise<MenuPayload> {
-  const profile = await menuProfile(menu, memberId);
-  // A member who may not choose keeps 6 meals, whatever the app asks for.
-  const numberOfMeals: NumberOfMeals = profile.hideExtraMeals ? 6 : asked;
-  const saved = await savedChoice(menu, memberId, numberOfMeals);
-  const mealsNameDisplay: Record<string, string> = {};
-  for (const meal of MEALS_OF[numberOfMeals]) mealsNameDisplay[meal] = MEAL_TITLES[meal];
-  return {
-    rows: catalogueOf(numberOfMeals),
-    meals: saved?.selection ?? defaultSelection(numberOfMeals, profile.sensitivities),
-    mealsNameDisplay,
-    foodGroup: { ...FOOD_GROUPS },
-    menuExtraInfo: {
-      menuName: MENU_TEXTS.menuName,
-      header: { ...MENU_TEXTS.header, image: picture(publicUrl, 'menu-header') },
-      footer: { ...MENU_TEXTS.footer },
-      sensitivityTranslate: profile.sensitivities,
-      menuGuide: { name: MENU_TEXTS.guideName, url: page(publicUrl, 'method') },
-      isHideSettings: profile.hideSettings,
-    },
-    errorMsgToUser: await refusalOf(menu, memberId, profile),
-    errorMessage: '',
-    isHideExtraMeals: profile.hideExtraMeals,
-    selectedNewMealsPopUpMessages: { ...NEW_MEALS_POP_UP },
-    userIsSavedMeals: await menu.hasAnyChoice(memberId),
-  };
+  const parts = await menuMemberParts(menu, memberId, asked);
+  return menuShape(parts.numberOfMeals, publicUrl, (part) => parts[part]);
 }
 
 const LIST_KEY_OF = Object.fromEntries(MEAL_KINDS.map((kind, i) => [kind, MEAL_LIST_KEYS[i]])) as Record<

@@ -2,19 +2,21 @@ import { MemberIdQuerySchema, type MemberIdQuery } from '@nuvo/contract';
 import type { FastifyInstance } from 'fastify';
 import { recipeCollection } from '../../content/recipes';
 import { ok } from '../../lib/envelope';
+import { sendJson } from '../../lib/jsonTemplate';
 import { requireOwnMember } from '../../plugins/sessions';
 
 /** The programme's recipe collection, the same for every member. */
 export async function recipesRoutes(app: FastifyInstance): Promise<void> {
   app.addHook('preHandler', app.authenticate);
-  const collection = recipeCollection(app.config.publicUrl);
+  // The collection is the server's own content and changes only with it: serialised once.
+  const answer = Buffer.from(JSON.stringify(ok(recipeCollection(app.config.publicUrl))));
 
   app.get<{ Querystring: MemberIdQuery }>(
     '/all/',
     { schema: { querystring: MemberIdQuerySchema } },
     async (request, reply) => {
       if (!requireOwnMember(request, reply, request.query.id)) return reply;
-      return ok(collection);
+      return sendJson(reply, answer);
     },
   );
 }
