@@ -249,7 +249,8 @@ async function onDatabase(label: string, config: Partial<ServerConfig>, postgres
   const bodies = new Map<string, string>();
   for (const figure of figures) bodies.set(figure.name, await answerOf(nuvoOrigin, figure));
   figures.forEach((figure, i) => {
-    const body = bodies.get(figure.name) as string;
+    // As bytes: the fastest a route can answer them (a string is encoded on every send).
+    const body = Buffer.from(bodies.get(figure.name) as string);
     bare.route({
       method: figure.run.method ?? 'GET',
       url: `/bare/${i}/*`,

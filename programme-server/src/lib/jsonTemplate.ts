@@ -35,6 +35,9 @@ export class JsonTemplate {
     this.texts.push(text.slice(from));
   }
 
+  /** The kept text between the holes as bytes, made on first use. */
+  private bytes: Buffer[] | null = null;
+
   /** The names of the holes, in order of appearance (repeats included). */
   holes(): readonly string[] {
     return this.names;
@@ -48,6 +51,17 @@ export class JsonTemplate {
     let out = this.texts[0];
     for (let i = 0; i < this.names.length; i += 1) out += json(this.names[i]) + this.texts[i + 1];
     return out;
+  }
+
+  /**
+   * As `fillWith`, as bytes: `json(name)` gives each hole's bytes. Joining kept bytes spares
+   * encoding the whole answer's text (mostly Hebrew) on every request.
+   */
+  fillBytesWith(json: (name: string) => Buffer): Buffer {
+    this.bytes ??= this.texts.map((text) => Buffer.from(text));
+    const parts: Buffer[] = [this.bytes[0]];
+    for (let i = 0; i < this.names.length; i += 1) parts.push(json(this.names[i]), this.bytes[i + 1]);
+    return Buffer.concat(parts);
   }
 
   /** The answer with each hole filled by its value, serialised here. */

@@ -1,12 +1,21 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { MENU_MEAL_COUNTS, type MealSelection, type VodCatalogue, type VodEntry } from '@nuvo/contract';
+import {
+  MENU_MEAL_COUNTS,
+  type MealSelection,
+  type NumberOfMeals,
+  type VodCatalogue,
+  type VodEntry,
+} from '@nuvo/contract';
 import { picture } from '../content/media';
 import { recipeCollection } from '../content/recipes';
 import { BEST_VIDEO_IDS, INSURANCE_MESSAGE, VOD_CHANNEL_CONTENT, vodVideos, type VodVideo } from '../content/vod';
 import { ok } from '../lib/envelope';
 import { useServer } from '../testing/testApp';
-import { menuPayload } from './menu/menu';
+import { dashboardPayload, type DashboardVariant } from './dashboard/account';
+import { MENU_TEXTS } from '../content/menu';
+import type { MenuQueries } from '../db/repositories/menu';
+import { choiceOf, defaultSelection, menuShape, profileOf } from './menu/menu';
 import { VodAnswers, type WatchRow } from './vod';
 
 /**
@@ -60,6 +69,24 @@ function libraryAsBuiltPerRequest(watches: Map<string, WatchRow>, publicUrl: str
   };
 }
 
+/** A member's menu as the route read and built it on every request, one read per part. */
+async function menuAsBuiltPerRequest(menu: MenuQueries, memberId: number, asked: NumberOfMeals, publicUrl: string) {
+  const profile = profileOf(await menu.profile(memberId));
+  const numberOfMeals: NumberOfMeals = profile.hideExtraMeals ? 6 : asked;
+  const saved = choiceOf(await menu.choice(memberId, numberOfMeals));
+  const parts = {
+    meals: saved?.selection ?? defaultSelection(numberOfMeals, profile.sensitivities),
+    sensitivityTranslate: profile.sensitivities,
+    isHideSettings: profile.hideSettings,
+    errorMsgToUser: (await menu.registrationPending(memberId))
+      ? MENU_TEXTS.registrationPending
+      : profile.errorMsgToUser,
+    isHideExtraMeals: profile.hideExtraMeals,
+    userIsSavedMeals: await menu.hasAnyChoice(memberId),
+  };
+  return menuShape(numberOfMeals, publicUrl, (part) => parts[part]);
+}
+
 const watchesOf = (rows: Array<[string, number, number]>) =>
   new Map(rows.map(([video_id, percent, seconds]) => [video_id, { video_id, percent, seconds }]));
 
@@ -96,14 +123,29 @@ describe('content answers kept as bytes', () => {
     );
   const menu = (memberId: number, n: (typeof MENU_MEAL_COUNTS)[number]) =>
     sameBytes(`/menu/getMenuData/?numberOfMeals=${n}`, memberId, async () =>
-      ok(await menuPayload(server().app.repos.menu.menu, memberId, n, publicUrl())),
+      ok(await menuAsBuiltPerRequest(server().app.repos.menu.menu, memberId, n, publicUrl())),
     );
 
-  it('answers the library, the recipes and every menu as they were built per request, for each seed member', async () => {
+  const DASHBOARDS: Array<[string, DashboardVariant]> = [
+    ['/dashboard/all/', 'online'],
+    ['/dashboard/challenge21/', 'challenge_21'],
+    ['/dashboard/offline/', 'offline'],
+  ];
+  const dashboards = async (memberId: number) => {
+    for (const [route, variant] of DASHBOARDS) {
+      await sameBytes(route, memberId, async () => {
+        const member = (await server().app.repos.members.byId(memberId))!;
+        return ok(await dashboardPayload(server().app.repos, member, variant, publicUrl(), new Date()));
+      });
+    }
+  };
+
+  it('answers the library, the recipes, every menu and dashboard as they were built per request, for each seed member', async () => {
     for (const memberId of SEED_MEMBERS) {
       await library(memberId);
       await sameBytes('/recipes/all/', memberId, async () => ok(recipeCollection(publicUrl())));
       for (const n of MENU_MEAL_COUNTS) await menu(memberId, n);
+      await dashboards(memberId);
     }
   });
 
@@ -134,6 +176,22 @@ describe('content answers kept as bytes', () => {
     );
     assert.equal(saved.json.success, true);
     for (const memberId of [101, 102]) for (const n of MENU_MEAL_COUNTS) await menu(memberId, n);
+
+    for (const memberId of SEED_MEMBERS) {
+      const seen = await server().post(
+        '/dashboard/handleWhatNewPopUp/',
+        { id: memberId, isWhatNewPopUp: true },
+        { as: memberId },
+      );
+      assert.equal(seen.json.success, true);
+    }
+    const sixWeeks = await server().post(
+      '/dashboard/handleLevelsModal/',
+      { id: 103, isLevelsModal: true, type: 'level-end-of-six-weeks-modal' },
+      { as: 103 },
+    );
+    assert.equal(sixWeeks.json.success, true);
+    for (const memberId of SEED_MEMBERS) await dashboards(memberId);
   });
 });
 

@@ -116,14 +116,6 @@ export function choiceOf(row: ChoiceRow | null | undefined): SavedChoice | null 
   }
 }
 
-/**
- * What the screens show instead of the menu: the programme's own text while her registration is
- * pending, else whatever the programme set for her.
- */
-async function refusalOf(menu: MenuQueries, memberId: number, profile: MenuProfile): Promise<string> {
-  return (await menu.registrationPending(memberId)) ? MENU_TEXTS.registrationPending : profile.errorMsgToUser;
-}
-
 /** What a member's menu answer holds of her own; the rest is the programme's content. */
 export interface MenuMemberParts {
   /** The menu she gets: a member who may not choose keeps 6 meals, whatever the app asks for. */
@@ -142,17 +134,18 @@ export async function menuMemberParts(
   memberId: number,
   asked: NumberOfMeals,
 ): Promise<MenuMemberParts> {
-  const profile = await menuProfile(menu, memberId);
+  const standing = await menu.standing(memberId);
+  const profile = profileOf(standing.profile);
   const numberOfMeals: NumberOfMeals = profile.hideExtraMeals ? 6 : asked;
-  const saved = await savedChoice(menu, memberId, numberOfMeals);
+  const saved = choiceOf(standing.choices.find((c) => c.number_of_meals === numberOfMeals));
   return {
     numberOfMeals,
     meals: saved?.selection ?? defaultSelection(numberOfMeals, profile.sensitivities),
     sensitivityTranslate: profile.sensitivities,
     isHideSettings: profile.hideSettings,
-    errorMsgToUser: await refusalOf(menu, memberId, profile),
+    errorMsgToUser: standing.registrationPending ? MENU_TEXTS.registrationPending : profile.errorMsgToUser,
     isHideExtraMeals: profile.hideExtraMeals,
-    userIsSavedMeals: await menu.hasAnyChoice(memberId),
+    userIsSavedMeals: standing.choices.length > 0,
   };
 }
 
@@ -186,17 +179,6 @@ export function menuShape(
     selectedNewMealsPopUpMessages: { ...NEW_MEALS_POP_UP },
     userIsSavedMeals: own('userIsSavedMeals') as boolean,
   };
-}
-
-/** `data` of the menu of one number of meals for the member. */
-export async function menuPayload(
-  menu: MenuQueries,
-  memberId: number,
-  asked: NumberOfMeals,
-  publicUrl: string,
-): Promise<MenuPayload> {
-  const parts = await menuMemberParts(menu, memberId, asked);
-  return menuShape(parts.numberOfMeals, publicUrl, (part) => parts[part]);
 }
 
 const LIST_KEY_OF = Object.fromEntries(MEAL_KINDS.map((kind, i) => [kind, MEAL_LIST_KEYS[i]])) as Record<

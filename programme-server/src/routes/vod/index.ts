@@ -119,8 +119,8 @@ function contentVersion(now: Date): string {
 /** The library's answer of one content version, serialised once: the member's watches go in its holes. */
 export class VodAnswer {
   private readonly template: JsonTemplate;
-  /** Each entry as a member who has not begun the video sees it. */
-  private readonly unwatched = new Map<string, string>();
+  /** Each entry as a member who has not begun the video sees it, as bytes. */
+  private readonly unwatched = new Map<string, Buffer>();
   private readonly videos: VodVideo[];
   /** The answer for a member with no unfinished video. */
   readonly plain: Buffer;
@@ -131,23 +131,24 @@ export class VodAnswer {
   ) {
     this.videos = vodVideos(now);
     for (const video of this.videos) {
-      this.unwatched.set(video.id, JSON.stringify(vodEntry(publicUrl, now, video, undefined)));
+      this.unwatched.set(video.id, Buffer.from(JSON.stringify(vodEntry(publicUrl, now, video, undefined))));
     }
     this.template = new JsonTemplate((hole: Hole) =>
       ok(catalogueOf(publicUrl, this.videos, (video) => hole(`v${video.id}`), hole('continuing'))),
     );
-    this.plain = Buffer.from(this.forWatches(new Map()));
+    this.plain = this.forWatches(new Map());
   }
 
   /** The whole answer (envelope included) for a member with these watches. */
-  forWatches(watches: Map<string, WatchRow>): string {
+  forWatches(watches: Map<string, WatchRow>): Buffer {
     const continuing = continuingOf(this.videos, watches);
-    const own = new Map<string, string>();
-    for (const [video, watch] of continuing)
-      own.set(video.id, JSON.stringify(vodEntry(this.publicUrl, this.now, video, watch)));
-    const list = `[${continuing.map(([video]) => own.get(video.id)).join(',')}]`;
-    return this.template.fillWith((name) =>
-      name === 'continuing' ? list : (own.get(name.slice(1)) ?? (this.unwatched.get(name.slice(1)) as string)),
+    const own = new Map<string, Buffer>();
+    for (const [video, watch] of continuing) {
+      own.set(video.id, Buffer.from(JSON.stringify(vodEntry(this.publicUrl, this.now, video, watch))));
+    }
+    const list = Buffer.from(`[${continuing.map(([video]) => own.get(video.id)!.toString()).join(',')}]`);
+    return this.template.fillBytesWith((name) =>
+      name === 'continuing' ? list : (own.get(name.slice(1)) ?? (this.unwatched.get(name.slice(1)) as Buffer)),
     );
   }
 }
@@ -165,7 +166,7 @@ export class VodAnswers {
   }
 
   /** The answer for a member with these watches at `now`. */
-  forMember(watches: Map<string, WatchRow>, now: Date): string | Buffer {
+  forMember(watches: Map<string, WatchRow>, now: Date): Buffer {
     const answer = this.at(now);
     return [...watches.values()].some(isContinuing) ? answer.forWatches(watches) : answer.plain;
   }
