@@ -66,8 +66,18 @@ const LOCAL_TIME = new Intl.DateTimeFormat('en-GB', {
   hourCycle: 'h23',
 });
 
+/** The local parts of instants formatted lately: the members' week days come up on every request. */
+const formatted = new Map<number, Record<string, string>>();
+
 function localParts(at: Date): Record<string, string> {
-  return Object.fromEntries(LOCAL_TIME.formatToParts(at).map((p) => [p.type, p.value]));
+  const time = at.getTime();
+  let parts = formatted.get(time);
+  if (!parts) {
+    if (formatted.size >= 10_000) formatted.clear();
+    parts = Object.fromEntries(LOCAL_TIME.formatToParts(at).map((p) => [p.type, p.value]));
+    formatted.set(time, parts);
+  }
+  return parts;
 }
 
 /** "YYYY-MM-DD HH:mm:ss" in the programme's local time. */
