@@ -90,24 +90,6 @@ function continuingOf(videos: VodVideo[], watches: Map<string, WatchRow>): Array
   return out;
 }
 
-/** The whole library for one member: channels, categories, most watched and her unfinished videos. */
-export async function vodCatalogue(
-  levels: LevelsRepository,
-  memberId: number,
-  publicUrl: string,
-  now: Date,
-): Promise<VodCatalogue> {
-  const watches = await watchesOf(levels, memberId);
-  const videos = vodVideos(now);
-  const entry = (video: VodVideo) => vodEntry(publicUrl, now, video, watches.get(video.id));
-  return catalogueOf(
-    publicUrl,
-    videos,
-    entry,
-    continuingOf(videos, watches).map(([video]) => entry(video)),
-  );
-}
-
 /**
  * What the library's answer is made of besides the member: the videos' days move with the UTC
  * day, and a video is new up to the very moment two weeks after its day began.
@@ -134,7 +116,7 @@ export class VodAnswer {
       this.unwatched.set(video.id, Buffer.from(JSON.stringify(vodEntry(publicUrl, now, video, undefined))));
     }
     this.template = new JsonTemplate((hole: Hole) =>
-      ok(catalogueOf(publicUrl, this.videos, (video) => hole(`v${video.id}`), hole('continuing'))),
+      ok<VodCatalogue>(catalogueOf(publicUrl, this.videos, (video) => hole(`v${video.id}`), hole('continuing'))),
     );
     this.plain = this.forWatches(new Map());
   }
