@@ -10,7 +10,7 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 
-export const DURATION_S = Number(process.env.BENCH_SECONDS ?? 3);
+export const DURATION_S = Number(process.env.BENCH_SECONDS ?? 2);
 export const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
 export const CONNECTIONS = 50;
 /** 5 threads of 10 connections each: autocannon gives each worker a whole share of them. */

@@ -9,6 +9,12 @@ const HOLE_MARK = '\u0000hole:';
 /** A hole as JSON.stringify writes its marker: a string value of its own. */
 const HOLE = /"\\u0000hole:([A-Za-z0-9_]+)\\u0000"/g;
 
+function jsonOf(values: object, name: string): string {
+  const json = JSON.stringify((values as Record<string, unknown>)[name]) as string | undefined;
+  if (json === undefined) throw new Error(`no value for the hole "${name}"`);
+  return json;
+}
+
 /** Where a template's value goes: put it wherever the answer has a whole value. */
 export type Hole = (name: string) => never;
 
@@ -20,56 +26,34 @@ export type Hole = (name: string) => never;
  * several places and is filled with the same value in all of them.
  */
 export class JsonTemplate {
-  /** The kept text between the holes: one more than `names`. */
-  private readonly texts: string[] = [];
+  /** The kept bytes between the holes: one more than `names`. */
+  private readonly bytes: Buffer[] = [];
   private readonly names: string[] = [];
 
   constructor(build: (hole: Hole) => unknown) {
     const text = JSON.stringify(build(((name: string) => `${HOLE_MARK}${name}\u0000`) as Hole));
     let from = 0;
     for (const match of text.matchAll(HOLE)) {
-      this.texts.push(text.slice(from, match.index));
+      this.bytes.push(Buffer.from(text.slice(from, match.index)));
       this.names.push(match[1]);
       from = match.index + match[0].length;
     }
-    this.texts.push(text.slice(from));
-  }
-
-  /** The kept text between the holes as bytes, made on first use. */
-  private bytes: Buffer[] | null = null;
-
-  /** The names of the holes, in order of appearance (repeats included). */
-  holes(): readonly string[] {
-    return this.names;
+    this.bytes.push(Buffer.from(text.slice(from)));
   }
 
   /**
-   * The answer with each hole filled by the JSON text `json(name)` gives (already serialised:
-   * fragments kept between requests go in as they are).
-   */
-  fillWith(json: (name: string) => string): string {
-    let out = this.texts[0];
-    for (let i = 0; i < this.names.length; i += 1) out += json(this.names[i]) + this.texts[i + 1];
-    return out;
-  }
-
-  /**
-   * As `fillWith`, as bytes: `json(name)` gives each hole's bytes. Joining kept bytes spares
-   * encoding the whole answer's text (mostly Hebrew) on every request.
+   * The answer with each hole filled by the JSON bytes `json(name)` gives (already serialised:
+   * fragments kept between requests go in as they are). Joining kept bytes spares encoding the
+   * whole answer's text (mostly Hebrew) on every request.
    */
   fillBytesWith(json: (name: string) => Buffer): Buffer {
-    this.bytes ??= this.texts.map((text) => Buffer.from(text));
     const parts: Buffer[] = [this.bytes[0]];
     for (let i = 0; i < this.names.length; i += 1) parts.push(json(this.names[i]), this.bytes[i + 1]);
     return Buffer.concat(parts);
   }
 
   /** The answer with each hole filled by its value, serialised here. */
-  fill(values: object): string {
-    return this.fillWith((name) => {
-      const json = JSON.stringify((values as Record<string, unknown>)[name]) as string | undefined;
-      if (json === undefined) throw new Error(`no value for the hole "${name}"`);
-      return json;
-    });
+  fillBytes(values: object): Buffer {
+    return this.fillBytesWith((name) => Buffer.from(jsonOf(values, name)));
   }
 }

@@ -73,7 +73,7 @@ export async function dashboardRoutes(app: FastifyInstance): Promise<void> {
     app.get<{ Querystring: MemberIdQuery }>(path, idQuery, async (request, reply) => {
       if (!requireOwnMember(request, reply, request.query.id)) return reply;
       const parts = await dashboardMemberParts(app.repos, await request.loadMember(), variant, new Date());
-      return sendJson(reply, dashboardOf(variant, parts.challengeDay).fill(parts));
+      return sendJson(reply, dashboardOf(variant, parts.challengeDay).fillBytes(parts));
     });
   }
 

@@ -40,7 +40,7 @@ export async function menuRoutes(app: FastifyInstance): Promise<void> {
         return reply.status(400).send(failure(MENU_TEXTS.badNumberOfMeals, { error: true }));
       }
       const parts = await menuMemberParts(menu, request.memberId, n);
-      return sendJson(reply, (answers.get(parts.numberOfMeals) as JsonTemplate).fill(parts));
+      return sendJson(reply, (answers.get(parts.numberOfMeals) as JsonTemplate).fillBytes(parts));
     },
   );
 
