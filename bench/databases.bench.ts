@@ -13,7 +13,7 @@ import { buildApp } from '@nuvo/programme-server/src/app';
 import { loadConfig, type ServerConfig } from '@nuvo/programme-server/src/config';
 import { createSession } from '@nuvo/programme-server/src/plugins/sessions';
 import { startPostgres } from '@nuvo/programme-server/src/testing/postgres';
-import { CONNECTIONS, DURATION_S, load, median, ROUNDS, WORKERS } from './load';
+import { CONNECTIONS, DURATION_S, load, median, ROUNDS, spread, WORKERS } from './load';
 
 const WRITERS = 50;
 const MEMBERS = 200;
@@ -62,7 +62,9 @@ async function onDatabase(label: string, config: Partial<ServerConfig>) {
   const token = await createSession(app.repos, 101, 24);
   const figures: string[] = [`${label}:`];
   console.error(`(${label}: measuring)`);
-  figures.push(`  weigh-in writes: ${(await writesPerSecond(app)).toFixed(0)}/s (${WRITERS} at a time)`);
+  const writes: number[] = [];
+  for (let round = 0; round < ROUNDS; round += 1) writes.push(await writesPerSecond(app));
+  figures.push(`  weigh-in writes: ${spread(writes)}/s (${WRITERS} at a time)`);
   await app.close();
   fs.rmSync(dataDir, { recursive: true, force: true });
   return { figures, token };
@@ -101,7 +103,10 @@ async function instances(databaseUrl: string, token: string): Promise<string> {
       two.push(both[0].rate + both[1].rate);
     }
     const [a, b] = [median(one), median(two)];
-    return `PostgreSQL, getGoals: one instance ${a.toFixed(0)} reads/s, two instances ${b.toFixed(0)} reads/s (${(b / a).toFixed(2)}x)`;
+    return (
+      `PostgreSQL, getGoals: one instance ${spread(one)} reads/s, two instances ${spread(two)} reads/s ` +
+      `(${(b / a).toFixed(2)}x)`
+    );
   } finally {
     for (const { child } of servers) child.kill();
   }

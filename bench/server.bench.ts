@@ -211,7 +211,7 @@ async function answerOf(origin: string, figure: Figure): Promise<string> {
   return body;
 }
 
-async function onDatabase(label: string, config: Partial<ServerConfig>, postgres: boolean): Promise<string[]> {
+async function onDatabase(label: string, config: Partial<ServerConfig>, postgres: boolean): Promise<void> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'nuvo-bench-'));
   const logFile = path.join(dataDir, 'requests.log');
   // The write limit's hour passes between any two writes, so a member's weigh-ins are never
@@ -259,7 +259,9 @@ async function onDatabase(label: string, config: Partial<ServerConfig>, postgres
   });
   const bareOrigin = await listen(bare);
 
-  const lines: string[] = [`${label}:`];
+  // Each figure is printed as it is measured: a run that fails later keeps what it measured.
+  const lines = { push: (...texts: string[]) => texts.forEach((text) => console.log(text)) };
+  lines.push(`${label}:`);
   global.gc?.();
   const idle = memoryNow();
   const peak = { ...idle };
@@ -329,7 +331,6 @@ async function onDatabase(label: string, config: Partial<ServerConfig>, postgres
     `  request log: ${(fs.statSync(logFile).size / 1024 / 1024).toFixed(1)} MB written, one line a request`,
   );
   fs.rmSync(dataDir, { recursive: true, force: true });
-  return lines;
 }
 
 async function main(): Promise<void> {
@@ -339,12 +340,16 @@ async function main(): Promise<void> {
       `median (min–max) of ${ROUNDS} alternating rounds; machine load ${loadAverage()} (${os.cpus().length} CPUs)`,
   );
   const which = process.env.BENCH_DATABASES ?? 'sqlite,postgres';
-  if (which.includes('sqlite')) for (const line of await onDatabase('SQLite', {}, false)) console.log(line);
+  if (which.includes('sqlite')) await onDatabase('SQLite', {}, false);
   if (which.includes('postgres')) {
     const postgres = await startPostgres();
     try {
-      for (const line of await onDatabase('PostgreSQL', { databaseUrl: postgres.url }, true)) console.log(line);
+      await onDatabase('PostgreSQL', { databaseUrl: postgres.url }, true);
     } finally {
+      // A connection the database drops as it stops is no fault of the run.
+      process.on('uncaughtException', (error) => {
+        if (!/Connection terminated/.test(error.message)) throw error;
+      });
       await postgres.stop();
     }
   }
