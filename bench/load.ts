@@ -24,6 +24,8 @@ export interface Load {
   p99: number;
   /** Requests answered in the run. */
   requests: number;
+  /** Answers that were not 2xx (a server fault under load is reported, not hidden). */
+  non2xx: number;
 }
 
 export interface LoadRun {
@@ -40,7 +42,7 @@ export interface LoadRun {
   workers?: number;
 }
 
-/** One load run, from a child process; refuses a run with errors or non-2xx answers. */
+/** One load run, from a child process; refuses a run with connection errors or time-outs. */
 export function load(run: LoadRun): Promise<Load> {
   const spec = {
     url: run.url,
@@ -67,12 +69,15 @@ export function load(run: LoadRun): Promise<Load> {
         errors: number;
         timeouts: number;
       };
-      if (result.non2xx > 0 || result.errors > 0 || result.timeouts > 0) {
-        return reject(
-          new Error(`${run.url}: ${result.non2xx} non-2xx, ${result.errors} errors, ${result.timeouts} time-outs`),
-        );
+      if (result.errors > 0 || result.timeouts > 0) {
+        return reject(new Error(`${run.url}: ${result.errors} errors, ${result.timeouts} time-outs`));
       }
-      resolve({ rate: result.requests.average, p99: result.latency.p99, requests: result.requests.total });
+      resolve({
+        rate: result.requests.average,
+        p99: result.latency.p99,
+        requests: result.requests.total,
+        non2xx: result.non2xx,
+      });
     });
   });
 }

@@ -297,10 +297,14 @@ async function onDatabase(label: string, config: Partial<ServerConfig>, postgres
     const ratio = nuvoRate / bareRate;
     const p99 = median(nuvoRuns.map((r) => r.p99));
     const target = figure.kind === 'read' ? READ_TARGET : WRITE_TARGET;
-    const held = ratio >= target && (figure.kind === 'write' || p99 <= TARGET_P99_MS);
+    const failedAnswers = nuvoRuns.reduce((sum, r) => sum + r.non2xx, 0);
+    const held = ratio >= target && (figure.kind === 'write' || p99 <= TARGET_P99_MS) && failedAnswers === 0;
     slowestApp = Math.max(slowestApp, nuvoRate);
     const bareBusy = median(bareRuns.map((r) => r.busy));
     const checks = [
+      ...(failedAnswers > 0
+        ? [`FLAGGED: ${failedAnswers} of ${nuvoRuns.reduce((sum, r) => sum + r.requests, 0)} answers were not 2xx`]
+        : []),
       bareRate > nuvoRate ? 'bare route faster: yes' : 'FLAGGED: the bare route was not faster than the route',
       bareBusy >= BUSY_ENOUGH
         ? `server busy on the bare route: ${bareBusy.toFixed(2)} of a core`
@@ -345,10 +349,14 @@ async function main(): Promise<void> {
     const postgres = await startPostgres();
     try {
       await onDatabase('PostgreSQL', { databaseUrl: postgres.url }, true);
+    } catch (error) {
+      // Told before the database stops under a server that may still be open.
+      console.error(error);
+      process.exitCode = 1;
     } finally {
       // A connection the database drops as it stops is no fault of the run.
       process.on('uncaughtException', (error) => {
-        if (!/Connection terminated/.test(error.message)) throw error;
+        if (!/Connection terminated|terminating connection/.test(error.message)) throw error;
       });
       await postgres.stop();
     }
