@@ -294,7 +294,8 @@ async function onDatabase(label: string, config: Partial<ServerConfig>, postgres
     const bareRate = median(bareRuns.map((r) => r.rate));
     const nuvoRate = median(nuvoRuns.map((r) => r.rate));
     const ratios = nuvoRuns.map((r, k) => r.rate / bareRuns[k].rate);
-    const ratio = nuvoRate / bareRate;
+    // Each round against the bare route measured just before it: the median of those ratios.
+    const ratio = median(ratios);
     const p99 = median(nuvoRuns.map((r) => r.p99));
     const target = figure.kind === 'read' ? READ_TARGET : WRITE_TARGET;
     const failedAnswers = nuvoRuns.reduce((sum, r) => sum + r.non2xx, 0);
