@@ -266,7 +266,6 @@ async function onDatabase(label: string, config: Partial<ServerConfig>, postgres
   const idle = memoryNow();
   const peak = { ...idle };
   const only = process.env.BENCH_ONLY;
-  let slowestApp = 0;
   for (const [i, figure] of figures.entries()) {
     if (only && !figure.name.includes(only)) continue;
     console.error(`(${label}: ${figure.name})`);
@@ -300,7 +299,6 @@ async function onDatabase(label: string, config: Partial<ServerConfig>, postgres
     const target = figure.kind === 'read' ? READ_TARGET : WRITE_TARGET;
     const failedAnswers = nuvoRuns.reduce((sum, r) => sum + r.non2xx, 0);
     const held = ratio >= target && (figure.kind === 'write' || p99 <= TARGET_P99_MS) && failedAnswers === 0;
-    slowestApp = Math.max(slowestApp, nuvoRate);
     const bareBusy = median(bareRuns.map((r) => r.busy));
     const checks = [
       ...(failedAnswers > 0
