@@ -1,26 +1,23 @@
 /**
  * The server on its two databases, side by side in one run on this machine: weigh-in writes a
- * second, getGoals and /sentences/all/ reads a second against a bare Fastify route answering the
- * same body, on SQLite and on PostgreSQL (started from npm for the run); and on PostgreSQL the
- * reads a second of two server processes against one.
+ * second through the repository on SQLite and on PostgreSQL (started from npm for the run), and
+ * on PostgreSQL the getGoals reads a second of two server processes against one. The routes
+ * against bare routes, on both databases, are server.bench.ts's.
  */
 import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import Fastify, { type FastifyInstance } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import { buildApp } from '@nuvo/programme-server/src/app';
 import { loadConfig, type ServerConfig } from '@nuvo/programme-server/src/config';
 import { createSession } from '@nuvo/programme-server/src/plugins/sessions';
 import { startPostgres } from '@nuvo/programme-server/src/testing/postgres';
-import { CONNECTIONS, DURATION_S, listen, load, median, ROUNDS } from './load';
+import { CONNECTIONS, DURATION_S, load, median, ROUNDS, spread, WORKERS } from './load';
 
 const WRITERS = 50;
 const MEMBERS = 200;
-const READS = [
-  { name: 'getGoals', path: '/wp-json/api/v1/weight/getGoals/?startDate=all', member: true },
-  { name: '/sentences/all/', path: '/wp-json/api/v1/sentences/all/', member: false },
-];
+const GET_GOALS = '/wp-json/api/v1/weight/getGoals/?startDate=all';
 
 /** Weigh-ins a second through the repository, `WRITERS` at a time, each member her own entries. */
 async function writesPerSecond(app: FastifyInstance): Promise<number> {
@@ -44,18 +41,6 @@ async function writesPerSecond(app: FastifyInstance): Promise<number> {
   return written / ((Date.now() - start) / 1000);
 }
 
-/** Reads a second of one route: the server's and a bare route's with the same body. */
-async function readsPerSecond(origin: string, bareOrigin: string, path: string, token: string) {
-  const headers: Record<string, string> = token ? { token } : {};
-  const server: number[] = [];
-  const bare: number[] = [];
-  for (let round = 0; round < ROUNDS; round += 1) {
-    bare.push((await load(bareOrigin, {})).rate);
-    server.push((await load(origin + path, headers)).rate);
-  }
-  return { server: median(server), bare: median(bare) };
-}
-
 async function onDatabase(label: string, config: Partial<ServerConfig>) {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'nuvo-bench-db-'));
   const app = await buildApp(
@@ -75,22 +60,11 @@ async function onDatabase(label: string, config: Partial<ServerConfig>) {
     )
     .execute();
   const token = await createSession(app.repos, 101, 24);
-  const origin = await listen(app);
   const figures: string[] = [`${label}:`];
   console.error(`(${label}: measuring)`);
-  figures.push(`  weigh-in writes: ${(await writesPerSecond(app)).toFixed(0)}/s (${WRITERS} at a time)`);
-  for (const read of READS) {
-    const body = await (await fetch(origin + read.path, { headers: read.member ? { token } : {} })).text();
-    const bare = Fastify();
-    bare.get('/', async (_request, reply) => reply.type('application/json; charset=utf-8').send(body));
-    const bareOrigin = await listen(bare);
-    const rates = await readsPerSecond(origin, bareOrigin, read.path, read.member ? token : '');
-    await bare.close();
-    figures.push(
-      `  ${read.name}: ${rates.server.toFixed(0)} reads/s, bare route ${rates.bare.toFixed(0)}/s, ` +
-        `ratio ${(rates.server / rates.bare).toFixed(2)}`,
-    );
-  }
+  const writes: number[] = [];
+  for (let round = 0; round < ROUNDS; round += 1) writes.push(await writesPerSecond(app));
+  figures.push(`  weigh-in writes: ${spread(writes)}/s (${WRITERS} at a time)`);
   await app.close();
   fs.rmSync(dataDir, { recursive: true, force: true });
   return { figures, token };
@@ -120,16 +94,19 @@ async function serverProcess(databaseUrl: string): Promise<{ child: ChildProcess
 async function instances(databaseUrl: string, token: string): Promise<string> {
   const servers = [await serverProcess(databaseUrl), await serverProcess(databaseUrl)];
   try {
-    const url = (origin: string) => origin + READS[0].path;
+    const url = (origin: string) => origin + GET_GOALS;
     const one: number[] = [];
     const two: number[] = [];
     for (let round = 0; round < ROUNDS; round += 1) {
-      one.push((await load(url(servers[0].origin), { token })).rate);
-      const both = await Promise.all(servers.map((s) => load(url(s.origin), { token })));
+      one.push((await load({ url: url(servers[0].origin), headers: { token } })).rate);
+      const both = await Promise.all(servers.map((s) => load({ url: url(s.origin), headers: { token } })));
       two.push(both[0].rate + both[1].rate);
     }
     const [a, b] = [median(one), median(two)];
-    return `PostgreSQL, getGoals: one instance ${a.toFixed(0)} reads/s, two instances ${b.toFixed(0)} reads/s (${(b / a).toFixed(2)}x)`;
+    return (
+      `PostgreSQL, getGoals: one instance ${spread(one)} reads/s, two instances ${spread(two)} reads/s ` +
+      `(${(b / a).toFixed(2)}x)`
+    );
   } finally {
     for (const { child } of servers) child.kill();
   }
@@ -137,7 +114,7 @@ async function instances(databaseUrl: string, token: string): Promise<string> {
 
 async function main(): Promise<void> {
   console.log(
-    `${CONNECTIONS} connections, ${DURATION_S} s a round, median of ${ROUNDS} rounds; ` +
+    `${CONNECTIONS} connections from ${WORKERS} autocannon worker threads, ${DURATION_S} s a round, median of ${ROUNDS} rounds; ` +
       `machine load ${os.loadavg()[0].toFixed(1)} (${os.cpus().length} CPUs)`,
   );
   const sqlite = await onDatabase('SQLite', {});

@@ -56,6 +56,31 @@ class LockingSqliteAdapter extends SqliteAdapter {
   }
 }
 
+/** Distinct statements kept prepared per connection; past that the kept ones are dropped. */
+const STATEMENT_CACHE_SIZE = 1000;
+
+/**
+ * The connection as the query builder sees it, with each statement prepared once and reused:
+ * preparing (parsing and planning the SQL) costs as much as running a small query, and the
+ * server sends the same few hundred statements again and again. Safe because the builder runs
+ * each statement to its end before the next (nothing here reads rows as a stream).
+ */
+function preparedOnce(sqlite: Db): { prepare: Db['prepare']; close: () => void } {
+  const kept = new Map<string, Database.Statement>();
+  return {
+    prepare: ((source: string) => {
+      let statement = kept.get(source);
+      if (!statement) {
+        if (kept.size >= STATEMENT_CACHE_SIZE) kept.clear();
+        statement = sqlite.prepare(source);
+        kept.set(source, statement);
+      }
+      return statement;
+    }) as Db['prepare'],
+    close: () => void sqlite.close(),
+  };
+}
+
 class ServerSqliteDialect extends SqliteDialect {
   override createAdapter(): DialectAdapter {
     return new LockingSqliteAdapter();
@@ -203,7 +228,7 @@ export async function openDatabase(dataDir: string): Promise<OpenDatabase> {
   sqlite.pragma('busy_timeout = 5000');
   await switchToWal(sqlite);
   sqlite.pragma('foreign_keys = ON');
-  const store = new Kysely<Tables>({ dialect: new ServerSqliteDialect({ database: sqlite }) });
+  const store = new Kysely<Tables>({ dialect: new ServerSqliteDialect({ database: preparedOnce(sqlite) }) });
   try {
     await migrate(store, sqlite);
   } catch (error) {

@@ -45,6 +45,49 @@ export function menuQueries(db: Store) {
       return row !== undefined;
     },
 
+    /**
+     * What the member's menu answer reads of her, in two reads: her settings (null without any)
+     * and whether her registration waits, and every menu choice she saved.
+     */
+    async standing(memberId: number): Promise<{
+      profile: MenuProfileRow | null;
+      registrationPending: boolean;
+      choices: Array<ChoiceRow & { number_of_meals: number }>;
+    }> {
+      const row = await db
+        .selectFrom('members')
+        .leftJoin('menu_profiles', 'menu_profiles.member_id', 'members.id')
+        .select([
+          'members.wizard_pending',
+          'menu_profiles.number_of_meals',
+          'menu_profiles.hide_extra_meals',
+          'menu_profiles.hide_settings',
+          'menu_profiles.sensitivities',
+          'menu_profiles.error_msg_to_user',
+        ])
+        .where('members.id', '=', memberId)
+        .executeTakeFirst();
+      const choices = await db
+        .selectFrom('menu_choices')
+        .select(['number_of_meals', 'selection', 'menu_name'])
+        .where('member_id', '=', memberId)
+        .execute();
+      const hasProfile = row?.number_of_meals !== null && row?.number_of_meals !== undefined;
+      return {
+        profile: hasProfile
+          ? {
+              number_of_meals: row.number_of_meals as number,
+              hide_extra_meals: row.hide_extra_meals as number,
+              hide_settings: row.hide_settings as number,
+              sensitivities: row.sensitivities as string,
+              error_msg_to_user: row.error_msg_to_user as string,
+            }
+          : null,
+        registrationPending: row?.wizard_pending === 1,
+        choices,
+      };
+    },
+
     /** True while the member's registration questionnaire waits to be sent. */
     async registrationPending(memberId: number): Promise<boolean> {
       const row = await db.selectFrom('members').select('wizard_pending').where('id', '=', memberId).executeTakeFirst();

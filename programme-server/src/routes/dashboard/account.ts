@@ -96,6 +96,49 @@ export async function healthRecord(repos: AccountRepositories, memberId: number)
 
 export type DashboardVariant = 'online' | 'challenge_21' | 'offline';
 
+/** What a member's dashboard holds of her own: her acknowledgements, and her day of the challenge. */
+export interface DashboardMemberParts {
+  isEndLevelWeekSix: boolean;
+  isUserSeeWhatNewPopUp: boolean;
+  /** The challenge's day (challenge_21 only; 0 otherwise). */
+  challengeDay: number;
+}
+
+export async function dashboardMemberParts(
+  repos: AccountRepositories,
+  member: MemberRow,
+  variant: DashboardVariant,
+  now: Date,
+): Promise<DashboardMemberParts> {
+  const isEndLevelWeekSix =
+    variant === 'online' ? await hasAcknowledged(repos, member.id, 'level-end-of-six-weeks-modal') : false;
+  const challengeDay =
+    variant === 'challenge_21' ? programmeDay(await memberProgramme(repos.levels, member.id, now), now) : 0;
+  return {
+    isEndLevelWeekSix,
+    isUserSeeWhatNewPopUp: await hasAcknowledged(repos, member.id, 'whats_new'),
+    challengeDay,
+  };
+}
+
+/**
+ * One variant's dashboard (of the challenge's `challengeDay`), with `own` for the member's
+ * acknowledgements (her values, or a template's holes).
+ */
+export function dashboardShape(
+  variant: DashboardVariant,
+  publicUrl: string,
+  challengeDay: number,
+  own: (part: 'isEndLevelWeekSix' | 'isUserSeeWhatNewPopUp') => unknown,
+): DashboardPayload {
+  let rows: DashboardRows;
+  if (variant === 'online') rows = { ...onlineRows(publicUrl), isEndLevelWeekSix: own('isEndLevelWeekSix') as boolean };
+  else if (variant === 'challenge_21') rows = challengeRows(publicUrl, challengeDay);
+  else rows = offlineRows(publicUrl);
+  rows.isUserSeeWhatNewPopUp = own('isUserSeeWhatNewPopUp') as boolean;
+  return { success: true, rows };
+}
+
 /** One variant's dashboard for the member, with her acknowledgements folded in. */
 export async function dashboardPayload(
   repos: AccountRepositories,
@@ -104,17 +147,6 @@ export async function dashboardPayload(
   publicUrl: string,
   now: Date,
 ): Promise<DashboardPayload> {
-  let rows: DashboardRows;
-  if (variant === 'online') {
-    rows = {
-      ...onlineRows(publicUrl),
-      isEndLevelWeekSix: await hasAcknowledged(repos, member.id, 'level-end-of-six-weeks-modal'),
-    };
-  } else if (variant === 'challenge_21') {
-    rows = challengeRows(publicUrl, programmeDay(await memberProgramme(repos.levels, member.id, now), now));
-  } else {
-    rows = offlineRows(publicUrl);
-  }
-  rows.isUserSeeWhatNewPopUp = await hasAcknowledged(repos, member.id, 'whats_new');
-  return { success: true, rows };
+  const parts = await dashboardMemberParts(repos, member, variant, now);
+  return dashboardShape(variant, publicUrl, parts.challengeDay, (part) => parts[part]);
 }

@@ -11,12 +11,14 @@ import {
 } from '@nuvo/contract';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
-import { answersOf, ok } from '../../lib/envelope';
+import { answersOf, keptAnswersOf, ok } from '../../lib/envelope';
+import { JsonTemplate, sendJson } from '../../lib/jsonTemplate';
 import { requireOwnMember } from '../../plugins/sessions';
 import {
   acknowledge,
   accountRecord,
-  dashboardPayload,
+  dashboardMemberParts,
+  dashboardShape,
   healthRecord,
   type AcknowledgementKind,
   type DashboardVariant,
@@ -54,13 +56,26 @@ export async function dashboardRoutes(app: FastifyInstance): Promise<void> {
     return ok({ account_health: await healthRecord(app.repos, request.memberId) });
   });
 
-  const dashboard = { schema: { querystring: MemberIdQuerySchema, response: answersOf(DashboardPayloadSchema) } };
+  const dashboard = { schema: { querystring: MemberIdQuerySchema, response: keptAnswersOf(DashboardPayloadSchema) } };
+  // The dashboards are the programme's content (the challenge's by its day): each is serialised
+  // once, with holes for the member's acknowledgements.
+  const dashboards = new Map<string, JsonTemplate>();
+  const dashboardOf = (variant: DashboardVariant, challengeDay: number): JsonTemplate => {
+    const key = `${variant} ${challengeDay}`;
+    let template = dashboards.get(key);
+    if (!template) {
+      // Days of the challenge past its end are each a key of their own: keep a bounded number.
+      if (dashboards.size >= 100) dashboards.clear();
+      template = new JsonTemplate((hole) => ok(dashboardShape(variant, app.config.publicUrl, challengeDay, hole)));
+      dashboards.set(key, template);
+    }
+    return template;
+  };
   for (const [path, variant] of VARIANT_PATHS) {
     api.get(path, dashboard, async (request, reply) => {
       if (!requireOwnMember(request, reply, request.query.id)) return reply;
-      return ok(
-        await dashboardPayload(app.repos, await request.loadMember(), variant, app.config.publicUrl, new Date()),
-      );
+      const parts = await dashboardMemberParts(app.repos, await request.loadMember(), variant, new Date());
+      return sendJson(reply, dashboardOf(variant, parts.challengeDay).fillBytes(parts));
     });
   }
 

@@ -54,18 +54,30 @@ export function programmeDay(programme: MemberProgramme, now: Date): number {
   return Math.floor((now.getTime() - programme.startedAt.getTime()) / DAY) + 1;
 }
 
+/** Made once: building a formatter costs far more than formatting with it. */
+const LOCAL_TIME = new Intl.DateTimeFormat('en-GB', {
+  timeZone: TIME_ZONE,
+  year: 'numeric',
+  month: '2-digit',
+  day: '2-digit',
+  hour: '2-digit',
+  minute: '2-digit',
+  second: '2-digit',
+  hourCycle: 'h23',
+});
+
+/** The local parts of instants formatted lately: the members' week days come up on every request. */
+const formatted = new Map<number, Record<string, string>>();
+
 function localParts(at: Date): Record<string, string> {
-  const parts = new Intl.DateTimeFormat('en-GB', {
-    timeZone: TIME_ZONE,
-    year: 'numeric',
-    month: '2-digit',
-    day: '2-digit',
-    hour: '2-digit',
-    minute: '2-digit',
-    second: '2-digit',
-    hourCycle: 'h23',
-  }).formatToParts(at);
-  return Object.fromEntries(parts.map((p) => [p.type, p.value]));
+  const time = at.getTime();
+  let parts = formatted.get(time);
+  if (!parts) {
+    if (formatted.size >= 10_000) formatted.clear();
+    parts = Object.fromEntries(LOCAL_TIME.formatToParts(at).map((p) => [p.type, p.value]));
+    formatted.set(time, parts);
+  }
+  return parts;
 }
 
 /** "YYYY-MM-DD HH:mm:ss" in the programme's local time. */

@@ -10,14 +10,28 @@ import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import { MENU_TEXTS } from '../../content/menu';
 import { answersOf, failure, keptAnswersOf, ok } from '../../lib/envelope';
+import { JsonTemplate, sendJson } from '../../lib/jsonTemplate';
 import { requireOwnMember } from '../../plugins/sessions';
-import { checkSelection, isNumberOfMeals, menuPayload, menuProfile, saveChoice, selectedMealsList } from './menu';
+import {
+  checkSelection,
+  isNumberOfMeals,
+  menuMemberParts,
+  menuProfile,
+  menuShape,
+  saveChoice,
+  selectedMealsList,
+} from './menu';
 
 /** The meal menu of the session's member: the catalogue and her choice, the chosen names, saving. */
 export async function menuRoutes(app: FastifyInstance): Promise<void> {
   app.addHook('preHandler', app.authenticate);
   const { menu } = app.repos.menu;
   const api = app.withTypeProvider<TypeBoxTypeProvider>();
+  // The menus are the programme's content, one per number of meals: each is serialised once,
+  // with holes for the member's own parts.
+  const answers = new Map(
+    MENU_MEAL_COUNTS.map((n) => [n, new JsonTemplate((hole) => ok(menuShape(n, app.config.publicUrl, hole)))]),
+  );
 
   api.get(
     '/getMenuData/',
@@ -28,7 +42,8 @@ export async function menuRoutes(app: FastifyInstance): Promise<void> {
       if (!isNumberOfMeals(n)) {
         return reply.status(400).send(failure(MENU_TEXTS.badNumberOfMeals, { error: true }));
       }
-      return ok(await menuPayload(menu, request.memberId, n, app.config.publicUrl));
+      const parts = await menuMemberParts(menu, request.memberId, n);
+      return sendJson(reply, (answers.get(parts.numberOfMeals) as JsonTemplate).fillBytes(parts));
     },
   );
 

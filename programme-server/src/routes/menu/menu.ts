@@ -116,45 +116,68 @@ export function choiceOf(row: ChoiceRow | null | undefined): SavedChoice | null 
   }
 }
 
-/**
- * What the screens show instead of the menu: the programme's own text while her registration is
- * pending, else whatever the programme set for her.
- */
-async function refusalOf(menu: MenuQueries, memberId: number, profile: MenuProfile): Promise<string> {
-  return (await menu.registrationPending(memberId)) ? MENU_TEXTS.registrationPending : profile.errorMsgToUser;
+/** What a member's menu answer holds of her own; the rest is the programme's content. */
+export interface MenuMemberParts {
+  /** The menu she gets: a member who may not choose keeps 6 meals, whatever the app asks for. */
+  numberOfMeals: NumberOfMeals;
+  meals: MealSelection;
+  sensitivityTranslate: string[];
+  isHideSettings: boolean;
+  errorMsgToUser: string;
+  isHideExtraMeals: boolean;
+  userIsSavedMeals: boolean;
 }
 
-/** `data` of the menu of one number of meals for the member. */
-export async function menuPayload(
+/** The member's own parts of the menu of one number of meals. */
+export async function menuMemberParts(
   menu: MenuQueries,
   memberId: number,
   asked: NumberOfMeals,
-  publicUrl: string,
-): Promise<MenuPayload> {
-  const profile = await menuProfile(menu, memberId);
-  // A member who may not choose keeps 6 meals, whatever the app asks for.
+): Promise<MenuMemberParts> {
+  const standing = await menu.standing(memberId);
+  const profile = profileOf(standing.profile);
   const numberOfMeals: NumberOfMeals = profile.hideExtraMeals ? 6 : asked;
-  const saved = await savedChoice(menu, memberId, numberOfMeals);
+  const saved = choiceOf(standing.choices.find((c) => c.number_of_meals === numberOfMeals));
+  return {
+    numberOfMeals,
+    meals: saved?.selection ?? defaultSelection(numberOfMeals, profile.sensitivities),
+    sensitivityTranslate: profile.sensitivities,
+    isHideSettings: profile.hideSettings,
+    errorMsgToUser: standing.registrationPending ? MENU_TEXTS.registrationPending : profile.errorMsgToUser,
+    isHideExtraMeals: profile.hideExtraMeals,
+    userIsSavedMeals: standing.choices.length > 0,
+  };
+}
+
+/**
+ * `data` of a menu answer: the content of its number of meals, with `own` for each of the
+ * member's parts (her values, or a template's holes).
+ */
+export function menuShape(
+  numberOfMeals: NumberOfMeals,
+  publicUrl: string,
+  own: (part: Exclude<keyof MenuMemberParts, 'numberOfMeals'>) => unknown,
+): MenuPayload {
   const mealsNameDisplay: Record<string, string> = {};
   for (const meal of MEALS_OF[numberOfMeals]) mealsNameDisplay[meal] = MEAL_TITLES[meal];
   return {
     rows: catalogueOf(numberOfMeals),
-    meals: saved?.selection ?? defaultSelection(numberOfMeals, profile.sensitivities),
+    meals: own('meals') as MealSelection,
     mealsNameDisplay,
     foodGroup: { ...FOOD_GROUPS },
     menuExtraInfo: {
       menuName: MENU_TEXTS.menuName,
       header: { ...MENU_TEXTS.header, image: picture(publicUrl, 'menu-header') },
       footer: { ...MENU_TEXTS.footer },
-      sensitivityTranslate: profile.sensitivities,
+      sensitivityTranslate: own('sensitivityTranslate') as string[],
       menuGuide: { name: MENU_TEXTS.guideName, url: page(publicUrl, 'method') },
-      isHideSettings: profile.hideSettings,
+      isHideSettings: own('isHideSettings') as boolean,
     },
-    errorMsgToUser: await refusalOf(menu, memberId, profile),
+    errorMsgToUser: own('errorMsgToUser') as string,
     errorMessage: '',
-    isHideExtraMeals: profile.hideExtraMeals,
+    isHideExtraMeals: own('isHideExtraMeals') as boolean,
     selectedNewMealsPopUpMessages: { ...NEW_MEALS_POP_UP },
-    userIsSavedMeals: await menu.hasAnyChoice(memberId),
+    userIsSavedMeals: own('userIsSavedMeals') as boolean,
   };
 }
 

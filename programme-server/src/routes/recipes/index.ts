@@ -3,12 +3,14 @@ import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import { recipeCollection } from '../../content/recipes';
 import { keptAnswersOf, ok } from '../../lib/envelope';
+import { sendJson } from '../../lib/jsonTemplate';
 import { requireOwnMember } from '../../plugins/sessions';
 
 /** The programme's recipe collection, the same for every member. */
 export async function recipesRoutes(app: FastifyInstance): Promise<void> {
   app.addHook('preHandler', app.authenticate);
-  const collection = recipeCollection(app.config.publicUrl);
+  // The collection is the server's own content and changes only with it: serialised once.
+  const answer = Buffer.from(JSON.stringify(ok(recipeCollection(app.config.publicUrl))));
 
   const api = app.withTypeProvider<TypeBoxTypeProvider>();
   api.get(
@@ -16,7 +18,7 @@ export async function recipesRoutes(app: FastifyInstance): Promise<void> {
     { schema: { querystring: MemberIdQuerySchema, response: keptAnswersOf(RecipeCollectionSchema) } },
     async (request, reply) => {
       if (!requireOwnMember(request, reply, request.query.id)) return reply;
-      return ok(collection);
+      return sendJson(reply, answer);
     },
   );
 }

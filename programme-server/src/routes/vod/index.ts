@@ -11,6 +11,7 @@ import { picture } from '../../content/media';
 import { BEST_VIDEO_IDS, INSURANCE_MESSAGE, VOD_CHANNEL_CONTENT, vodVideos, type VodVideo } from '../../content/vod';
 import type { LevelsRepository } from '../../db/repositories/levels';
 import { answersOf, failure, keptAnswersOf, ok } from '../../lib/envelope';
+import { JsonTemplate, sendJson, type Hole } from '../../lib/jsonTemplate';
 
 export const VOD_MESSAGES = {
   saved: 'מיקום הצפייה נשמר',
@@ -21,8 +22,9 @@ export const VOD_MESSAGES = {
 const NEW_FOR_DAYS = 14;
 /** Past this share of its length a video counts as watched, not as one to continue. */
 const FINISHED_PERCENT = 95;
+const DAY_MS = 24 * 3600_000;
 
-interface WatchRow {
+export interface WatchRow {
   video_id: string;
   percent: number;
   seconds: number;
@@ -38,42 +40,36 @@ function formatDay(day: string): string {
   return `${d}/${m}/${y}`;
 }
 
-/** The whole library for one member: channels, categories, most watched and her unfinished videos. */
-export async function vodCatalogue(
-  levels: LevelsRepository,
-  memberId: number,
-  publicUrl: string,
-  now: Date,
-): Promise<VodCatalogue> {
-  const watches = await watchesOf(levels, memberId);
-  const entry = (video: VodVideo): VodEntry => {
-    const watch = watches.get(video.id);
-    const continuing = !!watch && watch.percent < FINISHED_PERCENT;
-    const ageDays = (now.getTime() - new Date(video.created).getTime()) / (24 * 3600_000);
-    return {
-      video_url: video.id,
-      title: video.title,
-      image: picture(publicUrl, `vod-${video.id}`),
-      mentor: video.mentor,
-      movie_created: formatDay(video.created),
-      is_movie_new: ageDays <= NEW_FOR_DAYS,
-      isContinueWatching: continuing,
-      movieContinueSeconds: continuing ? watch.seconds : 0,
-      movieContinuePercent: continuing ? watch.percent : 0,
-      banner: picture(publicUrl, `banner-${video.channel}`),
-    };
+const isContinuing = (watch: WatchRow | undefined): watch is WatchRow => !!watch && watch.percent < FINISHED_PERCENT;
+
+/** A library entry as a member sees it, her watch of the video (if any) included. */
+function vodEntry(publicUrl: string, now: Date, video: VodVideo, watch: WatchRow | undefined): VodEntry {
+  const continuing = isContinuing(watch);
+  const ageDays = (now.getTime() - new Date(video.created).getTime()) / DAY_MS;
+  return {
+    video_url: video.id,
+    title: video.title,
+    image: picture(publicUrl, `vod-${video.id}`),
+    mentor: video.mentor,
+    movie_created: formatDay(video.created),
+    is_movie_new: ageDays <= NEW_FOR_DAYS,
+    isContinueWatching: continuing,
+    movieContinueSeconds: continuing ? watch.seconds : 0,
+    movieContinuePercent: continuing ? watch.percent : 0,
+    banner: picture(publicUrl, `banner-${video.channel}`),
   };
-  const videos = vodVideos(now);
+}
+
+/**
+ * The library's shape: channels, categories, most watched and the member's unfinished videos,
+ * with `entry` for each video listed and `continuing` for her unfinished ones.
+ */
+function catalogueOf<E>(publicUrl: string, videos: VodVideo[], entry: (video: VodVideo) => E, continuing: E[]) {
   const byId = new Map(videos.map((v) => [v.id, v]));
-  const rows: Record<string, VodEntry[]> = {};
+  const rows: Record<string, E[]> = {};
   for (const channel of VOD_CHANNEL_CONTENT) {
     rows[channel.key] = videos.filter((v) => v.channel === channel.key).map(entry);
   }
-  const listed = (ids: Iterable<string>) =>
-    [...ids]
-      .map((id) => byId.get(id))
-      .filter((v): v is VodVideo => !!v)
-      .map(entry);
   return {
     rows,
     categories: VOD_CHANNEL_CONTENT.map((c) => ({
@@ -82,20 +78,99 @@ export async function vodCatalogue(
       name_en: c.key,
       banner: picture(publicUrl, `banner-${c.key}`),
     })),
-    bestMovies: listed(BEST_VIDEO_IDS),
-    userContinueMovies: listed(watches.keys()).filter((e) => e.isContinueWatching),
+    bestMovies: BEST_VIDEO_IDS.map((id) => byId.get(id))
+      .filter((v): v is VodVideo => !!v)
+      .map(entry),
+    userContinueMovies: continuing,
     extraInfo: { insuranceMessage: INSURANCE_MESSAGE },
   };
+}
+
+/** The member's unfinished videos of the library, the latest watched first. */
+function continuingOf(videos: VodVideo[], watches: Map<string, WatchRow>): Array<[VodVideo, WatchRow]> {
+  const byId = new Map(videos.map((v) => [v.id, v]));
+  const out: Array<[VodVideo, WatchRow]> = [];
+  for (const [id, watch] of watches) {
+    const video = byId.get(id);
+    if (video && isContinuing(watch)) out.push([video, watch]);
+  }
+  return out;
+}
+
+/**
+ * What the library's answer is made of besides the member: the videos' days move with the UTC
+ * day, and a video is new up to the very moment two weeks after its day began.
+ */
+function contentVersion(now: Date): string {
+  return `${now.toISOString().slice(0, 10)}${now.getTime() % DAY_MS === 0 ? ' 00:00' : ''}`;
+}
+
+/** The library's answer of one content version, serialised once: the member's watches go in its holes. */
+export class VodAnswer {
+  private readonly template: JsonTemplate;
+  /** Each entry as a member who has not begun the video sees it, as bytes. */
+  private readonly unwatched = new Map<string, Buffer>();
+  private readonly videos: VodVideo[];
+  /** The answer for a member with no unfinished video. */
+  readonly plain: Buffer;
+
+  constructor(
+    private readonly publicUrl: string,
+    private readonly now: Date,
+  ) {
+    this.videos = vodVideos(now);
+    for (const video of this.videos) {
+      this.unwatched.set(video.id, Buffer.from(JSON.stringify(vodEntry(publicUrl, now, video, undefined))));
+    }
+    this.template = new JsonTemplate((hole: Hole) =>
+      ok<VodCatalogue>(catalogueOf(publicUrl, this.videos, (video) => hole(`v${video.id}`), hole('continuing'))),
+    );
+    this.plain = this.forWatches(new Map());
+  }
+
+  /** The whole answer (envelope included) for a member with these watches. */
+  forWatches(watches: Map<string, WatchRow>): Buffer {
+    const continuing = continuingOf(this.videos, watches);
+    const own = new Map<string, Buffer>();
+    for (const [video, watch] of continuing) {
+      own.set(video.id, Buffer.from(JSON.stringify(vodEntry(this.publicUrl, this.now, video, watch))));
+    }
+    const list = Buffer.from(`[${continuing.map(([video]) => own.get(video.id)!.toString()).join(',')}]`);
+    return this.template.fillBytesWith((name) =>
+      name === 'continuing' ? list : (own.get(name.slice(1)) ?? (this.unwatched.get(name.slice(1)) as Buffer)),
+    );
+  }
+}
+
+/** The library's answer of the content version of the moment, made again when the version moves on. */
+export class VodAnswers {
+  private kept: { version: string; answer: VodAnswer } | null = null;
+
+  constructor(private readonly publicUrl: string) {}
+
+  at(now: Date): VodAnswer {
+    const version = contentVersion(now);
+    if (this.kept?.version !== version) this.kept = { version, answer: new VodAnswer(this.publicUrl, now) };
+    return this.kept.answer;
+  }
+
+  /** The answer for a member with these watches at `now`. */
+  forMember(watches: Map<string, WatchRow>, now: Date): Buffer {
+    const answer = this.at(now);
+    return [...watches.values()].some(isContinuing) ? answer.forWatches(watches) : answer.plain;
+  }
 }
 
 /** The video library and the member's watch reports. */
 export async function vodRoutes(app: FastifyInstance): Promise<void> {
   app.addHook('preHandler', app.authenticate);
   const api = app.withTypeProvider<TypeBoxTypeProvider>();
+  const answers = new VodAnswers(app.config.publicUrl);
 
-  api.get('/all/', { schema: { response: keptAnswersOf(VodCatalogueSchema) } }, async (request) =>
-    ok(await vodCatalogue(app.repos.levels, request.memberId, app.config.publicUrl, new Date())),
-  );
+  api.get('/all/', { schema: { response: keptAnswersOf(VodCatalogueSchema) } }, async (request, reply) => {
+    const now = new Date();
+    return sendJson(reply, answers.forMember(await watchesOf(app.repos.levels, request.memberId), now));
+  });
 
   api.post(
     '/saveVodInfo/',
