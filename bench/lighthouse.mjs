@@ -7,8 +7,8 @@
 // 12 keeps the browser's cache too. `warm` (the default) measures with the cache the filling page
 // left; `cold` empties the browser's cache, the service worker and its caches first and keeps only
 // the device storage (the session): a signed-in member whose browser holds none of the app's
-// files. Prints {performance, cls, metrics, lcp} as JSON, `lcp` naming the largest paint's element
-// and its phases.
+// files. Prints {performance, cls, metrics, lcp, transferBytes} as JSON, `lcp` naming the largest
+// paint's element and its phases, `transferBytes` what the load took over the network.
 import { readFileSync } from 'node:fs';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
@@ -46,7 +46,10 @@ try {
     }, session);
     if (cache === 'cold') {
       // The service worker precaches the app's files on a first visit: without clearing it (and
-      // its caches), a "cold" load is answered from them.
+      // its caches), a "cold" load is answered from them. The app leaves first: a page still
+      // running it registers the worker again, which then precaches the files anew before
+      // Lighthouse loads the page (a "cold" run served from the worker's cache).
+      await page.goto('about:blank');
       const cdp = await page.context().newCDPSession(page);
       await cdp.send('Storage.clearDataForOrigin', {
         origin: new URL(url).origin,
@@ -79,6 +82,8 @@ try {
         ]),
       ),
       lcp: largestPaint(lhr),
+      // What came over the network: near nothing on a load served from a cache.
+      transferBytes: Math.round(lhr.audits['total-byte-weight']?.numericValue ?? NaN),
     }),
   );
 } finally {

@@ -115,6 +115,8 @@ interface Score {
   metrics: Record<string, number>;
   /** The largest paint's element and the phases of its (simulated) time. */
   lcp?: { element: string | null; phases: Record<string, number>; observedMs: number };
+  /** What the load took over the network (a cold load takes every file of the first screen). */
+  transferBytes?: number;
 }
 
 async function lighthouseRun(
@@ -253,10 +255,11 @@ async function main(): Promise<void> {
       );
       row(`Lighthouse ${label}, dashboard, warm`, ms(scores.dashboardWarm, id), '', '—', '');
     }
-    // What the cold dashboard's largest paint was, and where its time went, run by run.
+    // What the cold dashboard's largest paint was, where its time went, and what came over the
+    // network (a run served from a cache shows it there), run by run.
     for (const score of scores.dashboard)
       console.log(
-        `  cold dashboard LCP ${score.metrics['largest-contentful-paint']} ms: ${score.lcp?.element?.slice(0, 90)} ${JSON.stringify(score.lcp?.phases)}`,
+        `  cold dashboard LCP ${score.metrics['largest-contentful-paint']} ms, ${kb(score.transferBytes ?? NaN)} over the network: ${score.lcp?.element?.slice(0, 90)} ${JSON.stringify(score.lcp?.phases)}`,
       );
   }
   await nuvo.close();
