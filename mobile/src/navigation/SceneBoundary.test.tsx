@@ -6,7 +6,7 @@ import { rootReducer } from '../app/store/rootReducer';
 import { connectionReturned } from '../store/reads';
 import { captureLog } from '../testing/logCapture';
 import { AppText } from '../ui/AppText';
-import { lazyScene } from './lazyScene';
+import { lazyScene, SCENE_CODE_LIMIT_MS } from './lazyScene';
 import { SCENE_FAILURE_TEXT, SceneBoundary } from './SceneBoundary';
 
 function Loaded() {
@@ -54,6 +54,30 @@ describe('a scene', () => {
     await fireEvent.press(screen.getByTestId('scene-retry'));
     expect(await screen.findByTestId('loaded')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('whose code never arrives shows the retry screen once the time limit has passed, then loads', async () => {
+    jest.useFakeTimers();
+    try {
+      let calls = 0;
+      const load = jest.fn(() => {
+        calls += 1;
+        // The first fetch stalls for good; the second arrives.
+        return calls === 1
+          ? new Promise<{ default: typeof Loaded }>(() => undefined)
+          : Promise.resolve({ default: Loaded });
+      });
+      await drawScene(lazyScene(load));
+      expect(screen.getByTestId('scene-loading')).toBeTruthy();
+      await act(async () => jest.advanceTimersByTime(SCENE_CODE_LIMIT_MS));
+      expect(screen.getByTestId('scene-failure')).toBeTruthy();
+      await fireEvent.press(screen.getByTestId('scene-retry'));
+      await act(async () => jest.advanceTimersByTime(0));
+      expect(screen.getByTestId('loaded')).toBeTruthy();
+      expect(load).toHaveBeenCalledTimes(2);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('is loaded again when the connection returns', async () => {

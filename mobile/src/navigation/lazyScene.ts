@@ -15,6 +15,21 @@ import {
 
 const failedLoads = new Set<() => void>();
 
+/**
+ * How long a scene's code may take before its load counts as failed: a fetch that never ends
+ * (a stalled connection) would otherwise keep the scene's fallback for good.
+ */
+export const SCENE_CODE_LIMIT_MS = 30_000;
+
+/** The load, or a failure once the time limit has passed without it. */
+function withinLimit<T>(load: Promise<T>): Promise<T> {
+  let limit: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => {
+    limit = setTimeout(() => reject(new Error('the scene’s code did not arrive in time')), SCENE_CODE_LIMIT_MS);
+  });
+  return Promise.race([load, late]).finally(() => clearTimeout(limit));
+}
+
 /** A lazily loaded screen, whose code can be fetched before it is first drawn. */
 export interface LazySceneScreen<P> {
   (props: P): ReactElement;
@@ -35,7 +50,7 @@ export function lazyScene<C extends ComponentType<any>>(
   let pending: Promise<{ default: C }> | undefined;
   let current: LazyExoticComponent<C>;
   const fetchCode = () =>
-    (pending ??= load().then(
+    (pending ??= withinLimit(load()).then(
       (module) => {
         loaded = module.default;
         return module;

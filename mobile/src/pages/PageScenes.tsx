@@ -6,15 +6,31 @@ import type { SceneParams } from '../navigation/scenes';
 import { loginSentences, SENTENCES_READ } from '../sentences/actions';
 import { SentenceSelectors } from '../sentences/selectors';
 import { SessionHelpers } from '../storage/SessionHelpers';
-import { FullScreenSpinner } from '../ui/FullScreenSpinner';
-import { ReadPending } from '../ui/ReadFailure';
+import { Actions } from '../navigation/navigator';
+import { Button } from '../ui/Button';
+import { FailurePanel, failureButtonStyle, ReadPending } from '../ui/ReadFailure';
 import { useRead } from '../ui/useRead';
 import { PageWebView } from './PageWebView';
 
-/** One server page in a scene of its own, once the member and the page address are known. */
+/**
+ * One server page in a scene of its own. The page itself handles a member without a session;
+ * a scene opened without an address has nothing to wait for and offers the way back.
+ */
 export function PageScene({ url, testID }: { url: string | undefined; testID: string }) {
   const userId = SessionHelpers.getUerId();
-  if (userId === '' || !url) return <FullScreenSpinner />;
+  if (!url) {
+    return (
+      <FailurePanel title="העמוד לא נמצא" text="אפשר לחזור ולפתוח אותו שוב." testID="page-missing">
+        <Button
+          label="חזרה"
+          accessibilityLabel="חזרה למסך הקודם"
+          onPress={() => Actions.pop()}
+          testID="page-missing-back"
+          style={failureButtonStyle}
+        />
+      </FailurePanel>
+    );
+  }
   return (
     <View style={styles.fill} testID={testID}>
       <PageWebView url={url} userId={userId} />

@@ -1,9 +1,11 @@
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { setLogSink } from '../log';
 import { getJson, PageWebView, withToken } from './PageWebView';
 import { renderWithServices, textsAction } from '../signin/testing/harness';
 import { flowsSettled } from '../testing/flowActivity';
+import { REQUEST_TIMEOUT_MS } from '../server/ServerClient';
+import { PageScene } from './PageScenes';
 
 const SIGNED_IN = { userToken: 'tok-1', userInfo: JSON.stringify({ ID: 101 }), isOpenWizard: 'true' };
 
@@ -88,6 +90,35 @@ describe('PageWebView', () => {
     expect(screen.queryByTestId('full-screen-spinner')).toBeNull();
   });
 
+  it.each([
+    [
+      'fails to load',
+      async (h: Awaited<ReturnType<typeof page>>) => act(async () => h.frame.last()?.onError?.('net::ERR_FAILED')),
+    ],
+    [
+      'is still loading after a request’s time limit',
+      async (h: Awaited<ReturnType<typeof page>>) => {
+        await act(async () => h.frame.loadStart());
+        await act(async () => jest.advanceTimersByTime(REQUEST_TIMEOUT_MS));
+      },
+    ],
+  ])('says so with a way on when the page %s, and tries again in a new frame', async (_, fail) => {
+    const h = await page();
+    jest.useFakeTimers();
+    try {
+      await fail(h);
+      expect(screen.getByTestId('read-failure')).toBeTruthy();
+      expect(screen.queryByTestId('full-screen-spinner')).toBeNull();
+      const framesBefore = h.frame.drawn.length;
+      await act(async () => fireEvent.press(screen.getByTestId('read-retry')));
+      expect(screen.queryByTestId('read-failure')).toBeNull();
+      expect(h.frame.drawn.length).toBeGreaterThan(framesBefore);
+      expect(h.frame.uri()).toBe(`${h.url}?aToken=tok-1`);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('shows the start gate in the page’s place when no token is stored', async () => {
     const h = await renderWithServices(<></>, { stored: { userInfo: '{"ID":101}' }, before: [textsAction()] });
     await h.rerender(<PageWebView url={`${h.origin}/pages/live/`} userId={101} />);
@@ -142,6 +173,16 @@ describe('PageWebView', () => {
     await flowsSettled();
     expect(h.frame.drawn).toHaveLength(0);
     expect(screen.getByTestId(notice)).toBeTruthy();
+  });
+});
+
+describe('PageScene', () => {
+  it('opened without an address, says the page is missing and offers the way back', async () => {
+    await renderWithServices(<PageScene url={undefined} testID="scene-page-address" />, { stored: SIGNED_IN });
+    expect(screen.getByTestId('page-missing')).toBeTruthy();
+    expect(screen.getByText('העמוד לא נמצא')).toBeTruthy();
+    expect(screen.getByTestId('page-missing-back')).toBeTruthy();
+    expect(screen.queryByTestId('full-screen-spinner')).toBeNull();
   });
 });
 

@@ -6,6 +6,8 @@ import { isHttpsAddress, isOfOrigins, originOf } from '../platform/webview/origi
 import { usePageOrigins, useServices } from '../services/ServicesContext';
 import { OutsidePageNotice } from './OutsidePageNotice';
 import { FullScreenSpinner } from '../ui/FullScreenSpinner';
+import { ReadFailure } from '../ui/ReadFailure';
+import { REQUEST_TIMEOUT_MS } from '../server/ServerClient';
 import { SignedOutScreen } from './SignedOutScreen';
 import { setIsUserActive } from '../account/actions';
 import { forgetSession } from '../account/sessionSagas';
@@ -50,6 +52,10 @@ export function PageWebView({ url, handleMenuSaveInWebsite, handleRegisterTrigge
   const [lastMessage, setLastMessage] = useState('');
   // No token stored (the server client removed an expired one): the member must sign in.
   const [signedOut, setSignedOut] = useState(false);
+  // A page that failed, or still loads after a request's time limit, is shown as failed; each
+  // try again draws a new frame.
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
   const menuSaved = useRef(handleMenuSaveInWebsite);
   menuSaved.current = handleMenuSaveInWebsite;
 
@@ -98,19 +104,43 @@ export function PageWebView({ url, handleMenuSaveInWebsite, handleRegisterTrigge
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [lastMessage]);
 
+  useEffect(() => {
+    if (!loading) return undefined;
+    const limit = setTimeout(() => {
+      setLoading(false);
+      setFailed(true);
+    }, REQUEST_TIMEOUT_MS);
+    return () => clearTimeout(limit);
+  }, [loading, attempt]);
+
   if (tokenInvalid || signedOut) return <SignedOutScreen />;
   if (place === 'refused') return <OutsidePageNotice url={url} />;
+  if (failed) {
+    return (
+      <ReadFailure
+        onRetry={() => {
+          setFailed(false);
+          setAttempt((n) => n + 1);
+        }}
+      />
+    );
+  }
 
   return (
     <View style={styles.fill}>
       {source && PageFrame ? (
         <PageFrame
+          key={attempt}
           uri={source}
           allowedOrigin={originOf(url) ?? ''}
           onMessage={onMessage}
           onLoadStart={() => setLoading(true)}
           onLoadEnd={() => setLoading(false)}
-          onError={(description) => log('page failed to load', description)}
+          onError={(description) => {
+            log('page failed to load', description);
+            setLoading(false);
+            setFailed(true);
+          }}
           allowsFullscreenVideo
           style={styles.fill}
           testID="page-web-view"
