@@ -1,36 +1,19 @@
 import { Type, type Static } from '@sinclair/typebox';
 import { OpenObject, RequestIdSchema } from './envelope';
+import { MealSelectionSchema, MenuCatalogueSchema, type ProductId, type ProductRecord } from './menu';
 
-/**
- * A product id as the server sends it; the diary's ids match the menu's (12 is not "12").
- * Kept here too so that this module stands on its own.
- */
-const DiaryProductIdSchema = Type.Union([Type.Number(), Type.String()]);
-export type DiaryProductId = Static<typeof DiaryProductIdSchema>;
+// The diary is filled from the menu's catalogue: its products, ids and slots are the menu's.
+export type DiaryProductId = ProductId;
 
 /** meal key → food group key → one product id per portion slot, in slot order. */
-export const DiaryMealsSchema = Type.Record(
-  Type.String(),
-  Type.Record(Type.String(), Type.Array(DiaryProductIdSchema)),
-);
+export const DiaryMealsSchema = MealSelectionSchema;
 export type DiaryMeals = Static<typeof DiaryMealsSchema>;
 
-export const DiaryProductSchema = OpenObject(
-  {
-    id: DiaryProductIdSchema,
-    product_name: Type.Optional(Type.String()),
-    food_group: Type.Optional(Type.String()),
-  },
-  { description: 'A product that may fill a slot of the diary.' },
-);
 /** A product that may fill a slot of the diary. */
-export type DiaryProduct = Static<typeof DiaryProductSchema>;
+export type DiaryProduct = ProductRecord;
 
 /** meal key → food group key → the products that may fill a slot of that group in that meal. */
-export const DiaryCatalogueSchema = Type.Record(
-  Type.String(),
-  Type.Record(Type.String(), Type.Array(DiaryProductSchema)),
-);
+export const DiaryCatalogueSchema = MenuCatalogueSchema;
 export type DiaryCatalogue = Static<typeof DiaryCatalogueSchema>;
 
 /** The mentor's review of a day: not sent yet (""), sent and waiting ("pending"), reviewed ("done"). */
