@@ -4,7 +4,6 @@
  * on PostgreSQL the getGoals reads a second of two server processes against one. The routes
  * against bare routes, on both databases, are server.bench.ts's.
  */
-import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -13,6 +12,7 @@ import { buildApp } from '@nuvo/programme-server/src/app';
 import { loadConfig, type ServerConfig } from '@nuvo/programme-server/src/config';
 import { createSession } from '@nuvo/programme-server/src/plugins/sessions';
 import { startPostgres } from '@nuvo/programme-server/src/testing/postgres';
+import { serverProcess } from '@nuvo/programme-server/src/testing/serverProcess';
 import { CONNECTIONS, DURATION_S, load, median, ROUNDS, spread, WORKERS } from './load';
 
 const WRITERS = 50;
@@ -68,26 +68,6 @@ async function onDatabase(label: string, config: Partial<ServerConfig>) {
   await app.close();
   fs.rmSync(dataDir, { recursive: true, force: true });
   return { figures, token };
-}
-
-/** A server process of its own on the database, and the address it listens on. */
-async function serverProcess(databaseUrl: string): Promise<{ child: ChildProcess; origin: string }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', require.resolve('@nuvo/programme-server/src/server.ts')], {
-    env: { ...process.env, NUVO_DATABASE_URL: databaseUrl, NUVO_PORT: '0', NUVO_LOG_LEVEL: 'info' },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  const origin = await new Promise<string>((resolve, reject) => {
-    let out = '';
-    child.stdout?.on('data', (chunk: Buffer) => {
-      out += chunk.toString();
-      const listening = /"msg":"Server listening at (http:\/\/127\.0\.0\.1:\d+)"/.exec(out);
-      if (listening) resolve(listening[1]);
-    });
-    child.once('exit', (code) => reject(new Error(`the server stopped (${code})`)));
-  });
-  // Its request log is not read here.
-  child.stdout?.resume();
-  return { child, origin };
 }
 
 /** getGoals reads a second of one server process, and of two at once (each its own load). */

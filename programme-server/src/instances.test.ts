@@ -1,6 +1,4 @@
 import assert from 'node:assert/strict';
-import { spawn, type ChildProcess } from 'node:child_process';
-import path from 'node:path';
 import { after, afterEach, beforeEach, describe, it } from 'node:test';
 import { openPostgres } from './db/database';
 import { MAX_SESSIONS_PER_MEMBER, sessionsRepository } from './db/repositories/sessions';
@@ -11,6 +9,7 @@ import { UNAVAILABLE_RETRY_SECONDS } from './plugins/errors';
 import { freshPostgresDatabase, startPostgres, stopOwnPostgres } from './testing/postgres';
 import { codeCheck, identify, type Answer } from './testing/signIn';
 import { openServer, type ServerHarness } from './testing/testApp';
+import { serverProcess } from './testing/serverProcess';
 
 const ONLINE_TZ = '000000018';
 
@@ -128,30 +127,6 @@ describe('two instances on one PostgreSQL database', () => {
     }
   });
 });
-
-/** A server process of its own on the database, listening on a port it reports. */
-async function serverProcess(databaseUrl: string): Promise<{ child: ChildProcess; origin: string }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', path.join(__dirname, 'server.ts')], {
-    env: {
-      ...process.env,
-      NUVO_DATABASE_URL: databaseUrl,
-      NUVO_PORT: '0',
-      NUVO_LOG_LEVEL: 'info',
-      NUVO_WEB_DIST: '/nonexistent',
-    },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  const origin = await new Promise<string>((resolve, reject) => {
-    let out = '';
-    child.stdout?.on('data', (chunk: Buffer) => {
-      out += chunk.toString();
-      const listening = /"msg":"Server listening at (http:\/\/127\.0\.0\.1:\d+)"/.exec(out);
-      if (listening) resolve(listening[1]);
-    });
-    child.once('exit', (code) => reject(new Error(`the server stopped (${code}): ${out}`)));
-  });
-  return { child, origin };
-}
 
 describe('an instance killed under concurrent weigh-ins', () => {
   after(stopOwnPostgres);
