@@ -25,10 +25,25 @@ export function gatePlace(signedIn: boolean, storedWizard: boolean, isUserLogin:
   return loading ? 'spinner' : 'signIn';
 }
 
-/** What a draw of the gate shows and decides on, the account statuses aside. */
-type DrawInputs = readonly unknown[];
-
-const sameInputs = (a: DrawInputs, b: DrawInputs): boolean => a.length === b.length && a.every((x, i) => x === b[i]);
+/**
+ * Decides the gate again when the member's account statuses change, without drawing the gate:
+ * their first answer comes at every signed-in start, and a draw of the gate would also ask for
+ * the server texts, which are the same whatever the account says.
+ */
+function DecidesAgainOnStatuses() {
+  const dispatch = useDispatch();
+  // An answer that says what the last one said (the dashboard asks again and again) is no change.
+  const statuses = useSelector(AccountSelectors.statuses, sameJson);
+  const first = useRef(true);
+  useEffect(() => {
+    if (first.current) {
+      first.current = false;
+      return;
+    }
+    dispatch(gateDrawn());
+  }, [statuses, dispatch]);
+  return null;
+}
 
 /** The stores on which a start gate has been drawn. */
 const gateDrawnOn = new WeakSet<object>();
@@ -45,9 +60,8 @@ export function StartGate() {
   const isUserActive = useSelector(AccountSelectors.isUserActive);
   // Selected only so that the gate is drawn again when they change; an answer that says what
   // the last one said (the dashboard asks again and again) is no change.
-  const auth = useSelector(AuthSelectors.auth, sameJson);
-  const wizardAnswer = useSelector(AuthSelectors.isOpenWizard);
-  const statuses = useSelector(AccountSelectors.statuses, sameJson);
+  useSelector(AuthSelectors.auth, sameJson);
+  useSelector(AuthSelectors.isOpenWizard);
   const storedWizard = SessionHelpers.isOpenWizard();
   const signedIn = useSelector(StartGateSelectors.signedIn);
   const loading = useSelector(StartGateSelectors.loading);
@@ -67,27 +81,12 @@ export function StartGate() {
 
   // After every draw: the gate acts on its draws (it has no timer and does not poll). The first
   // gate drawn on a store with the texts already in has had its first ask made for it, by the
-  // store's start: asking again would fetch the texts twice for one screen. A draw that only the
-  // member's account statuses brought (their first answer comes at every signed-in start) decides
-  // again but asks no texts: the texts are the same whatever the account says.
+  // store's start: asking again would fetch the texts twice for one screen.
   const [textsAskedAtStart] = useState(() => firstOnStore && SentenceSelectors.sentences(store.getState()) !== false);
-  const drawnWith: DrawInputs = [
-    auth,
-    wizardAnswer,
-    storedWizard,
-    isUserLogin,
-    isUserActive,
-    gate.signedIn,
-    gate.loading,
-    gate.wizardSignedOut,
-  ];
-  const lastDraw = useRef<{ inputs: DrawInputs; statuses: unknown } | null>(null);
+  const draws = useRef(0);
   useEffect(() => {
-    const last = lastDraw.current;
-    lastDraw.current = { inputs: drawnWith, statuses };
-    const byStatusesAlone = last !== null && last.statuses !== statuses && sameInputs(last.inputs, drawnWith);
-    const startsAsk = textsAskedAtStart && last === null;
-    if (!startsAsk && !byStatusesAlone) dispatch(loginSentences());
+    draws.current += 1;
+    if (!(textsAskedAtStart && draws.current === 1)) dispatch(loginSentences());
     dispatch(gateDrawn());
   });
 
@@ -114,6 +113,7 @@ export function StartGate() {
       keyboardShouldPersistTaps="handled"
       testID={`start-gate-${place}`}
     >
+      <DecidesAgainOnStatuses />
       <Suspense fallback={<FullScreenSpinner />}>
         {place === 'wizard' ? <WizardScreen /> : null}
         {place === 'dashboard' ? <SignedInScreen /> : null}
