@@ -239,3 +239,31 @@ test('a dashboard that failed asks again when the member leaves it and comes bac
   await expect(page.getByTestId('news-section')).toBeVisible();
   await expect(page.getByTestId('read-failure').filter({ visible: true })).toHaveCount(0);
 });
+
+// A server page inside the app (the live tab's) that fails to load: the browser fires the
+// frame's load event for its error page and for the server's error answer alike.
+for (const fault of ['500', 'dropped'] as const) {
+  test(`a server page that fails to load × ${fault}: a Hebrew failure and a way on`, async ({ page, server }) => {
+    await signedIn(page, server);
+    let hits = 0;
+    const livePage = (url: URL) => url.pathname.startsWith('/pages/live');
+    await page.route(livePage, (route) => {
+      hits += 1;
+      return fault === '500'
+        ? route.fulfill({ status: 500, contentType: 'text/html', body: '<h1>Internal Server Error</h1>' })
+        : route.abort('connectionreset');
+    });
+    await page.getByTestId('tab-live').click();
+    await expect.poll(() => hits).toBeGreaterThan(0);
+    const failure = top(page, 'read-failure');
+    await expect(failure).toBeVisible({ timeout: SETTLE_MS });
+    await expect(failure).toContainText(HEBREW);
+    await expect(visibleSpinners(page)).toHaveCount(0);
+
+    await page.unroute(livePage);
+    await top(page, 'read-retry').click();
+    const frame = page.frameLocator('[data-testid="page-web-view"]');
+    await expect(frame.getByRole('heading', { name: 'לייב' })).toBeVisible();
+    await expect(page.getByTestId('read-failure').filter({ visible: true })).toHaveCount(0);
+  });
+}

@@ -21,3 +21,17 @@ it('plays the video player page inside the page on iOS, with full screen left to
   expect(props.allowsFullscreenVideo).toBe(true);
   expect(props.mediaPlaybackRequiresUserAction).toBe(false);
 });
+
+it("reports a server's error answer as a failure, not as a page", async () => {
+  const onError = jest.fn();
+  const view = await render(
+    <PageFrame
+      uri="https://programme.example/pages/live/"
+      allowedOrigin="https://programme.example"
+      onError={onError}
+      testID="page-frame"
+    />,
+  );
+  view.getByTestId('page-frame').props.onHttpError({ nativeEvent: { statusCode: 502, description: 'Bad Gateway' } });
+  expect(onError).toHaveBeenCalledWith('the page answered 502');
+});

@@ -44,6 +44,8 @@ export function PageFrame({
       onLoad={() => onLoad?.()}
       onLoadEnd={() => onLoadEnd?.()}
       onError={(event) => onError?.(event.nativeEvent.description)}
+      // A server's error answer is drawn as a page; the caller shows it as a failure instead.
+      onHttpError={(event) => onError?.(`the page answered ${event.nativeEvent.statusCode}`)}
       style={style}
       testID={testID}
     />
