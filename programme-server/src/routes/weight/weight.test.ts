@@ -11,6 +11,7 @@ import { buildTestApp, onPostgres, sessionFor, useServer } from '../../testing/t
 import { localDay, parseTakenAt } from './days';
 import { chartRows, scopesDays, WeightAnswerCache, weightRows, weightsAndGoals, WEIGHTS_ANSWER_CAP } from './weightLog';
 import { WEIGHT_MESSAGES } from './index';
+import { ok } from '../../lib/envelope';
 
 const API = '/wp-json/api/v1/weight';
 const DAY_MS = 86_400_000;
@@ -434,5 +435,87 @@ describe('the kept weight answer', { skip: onPostgres() }, () => {
     const after = (await server().get('/weight/getGoals/?startDate=all', { as: 101 })).json.data;
     assert.equal(after.weights.length, before + 1);
     assert.equal(after.weights[0][1], '77.1');
+  });
+});
+
+describe("the kept weight log, another from-date's answer made from it", () => {
+  const server = useServer();
+  const DAYS = WEIGHTS_ANSWER_CAP + 3;
+  const start = Date.UTC(2024, 0, 1, 6);
+  const dayOf = (i: number) => new Date(start + i * DAY_MS).toISOString().slice(0, 10);
+
+  /** A history longer than the answer's cap, with measurements, for member 102. */
+  async function longHistory() {
+    const { app } = server();
+    const rows = Array.from({ length: DAYS }, (_, i) => {
+      const at = new Date(start + i * DAY_MS).toISOString();
+      return {
+        member_id: 102,
+        weight_centikg: 9000 - (i % 37) * 3,
+        taken_at: at,
+        taken_on: at.slice(0, 10),
+        created_at: at,
+      };
+    });
+    await app.store.insertInto('weigh_ins').values(rows).execute();
+    await app.store
+      .insertInto('body_measurements')
+      .values([
+        {
+          member_id: 102,
+          hips_mm: 1000,
+          arms_mm: null,
+          belly_mm: 905,
+          measured_at: `${dayOf(3)}T08:00:00.000Z`,
+          measured_on: dayOf(3),
+        },
+        {
+          member_id: 102,
+          hips_mm: null,
+          arms_mm: 301,
+          belly_mm: null,
+          measured_at: `${dayOf(9)}T08:00:00.000Z`,
+          measured_on: dayOf(9),
+        },
+      ])
+      .execute();
+  }
+
+  it('answers every from-date byte for byte as the answer read from the database', async () => {
+    const { app } = server();
+    await longHistory();
+    const fromDays = ['all', '1999-01-01', dayOf(0), dayOf(3), dayOf(500), dayOf(DAYS - 1), dayOf(DAYS + 5)];
+    for (const memberId of [101, 102, 103]) {
+      for (const startDate of fromDays) {
+        const res = await server().get(`/weight/getGoals/?startDate=${startDate}`, { as: memberId });
+        const fromDay = startDate === 'all' ? null : startDate;
+        const expected = ok(
+          await weightsAndGoals(app.repos.weight, memberId, fromDay, app.config.scopesDays, new Date()),
+        );
+        assert.equal(res.text, JSON.stringify(expected), `${memberId} from ${startDate}`);
+      }
+    }
+  });
+
+  it('reads her log once for all her from-dates, and again once she writes it', async () => {
+    const { app } = server();
+    await longHistory();
+    let reads = 0;
+    const newest = app.repos.weight.newestWeighIns.bind(app.repos.weight);
+    app.repos.weight.newestWeighIns = (memberId, limit) => {
+      reads += 1;
+      return newest(memberId, limit);
+    };
+    const weights = async (startDate: string) =>
+      (await server().get(`/weight/getGoals/?startDate=${startDate}`, { as: 102 })).json.data.weights as string[][];
+    const counts = [];
+    for (const startDate of [dayOf(DAYS - 3), dayOf(DAYS - 10), 'all', dayOf(DAYS - 3)])
+      counts.push((await weights(startDate)).length);
+    // Her seed weigh-ins are newer than the history: each from-date lists them too.
+    const seed = counts[0] - 3;
+    assert.deepEqual([counts, reads], [[seed + 3, seed + 10, WEIGHTS_ANSWER_CAP, seed + 3], 1]);
+    await server().post('/weight/sendWeight/', { data: { myWight: '77.1' } }, { as: 102 });
+    const after = await weights(dayOf(DAYS - 10));
+    assert.deepEqual([after.length, after[0][1], reads], [seed + 11, '77.1', 2]);
   });
 });

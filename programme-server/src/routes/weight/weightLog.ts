@@ -1,7 +1,9 @@
 import type { ChartWeightRow, ScopesDays, ScopesRow, WeightRow, WeightsAndGoals, WeightTargets } from '@nuvo/contract';
-import { tableWatch, type TableWatch } from '../../db/changes';
 import type { Db } from '../../db/database';
 import type { MeasurementEntry, WeighInPoint, WeightRepository } from '../../db/repositories/weight';
+import { ok } from '../../lib/envelope';
+import { JsonTemplate } from '../../lib/jsonTemplate';
+import { MemberCache, type MemberTable } from '../../lib/memberAnswers';
 import { chartLabel, daysBetween, localDay, tableDate } from './days';
 import { changeText, hundredthsText, measureText } from './values';
 
@@ -101,6 +103,18 @@ export async function weighInSeries(
   return { series, window: { firstWeight, listedFrom: 1 } };
 }
 
+/** The measurement rows, newest first. */
+function scopesRows(entries: readonly MeasurementRow[]): ScopesRow[] {
+  return entries
+    .map((e): ScopesRow => [
+      measureText(e.hips_mm),
+      measureText(e.arms_mm),
+      measureText(e.belly_mm),
+      tableDate(e.measured_on),
+    ])
+    .reverse();
+}
+
 /** The whole answer of the goals request for one member. */
 export async function weightsAndGoals(
   weight: WeightRepository,
@@ -112,19 +126,11 @@ export async function weightsAndGoals(
   const { series, window } = await weighInSeries(weight, memberId);
   const entries = await weight.measurements(memberId);
   const goal: WeightTargets | null = await weight.goal(memberId);
-  const scopes: ScopesRow[] = entries
-    .map((e): ScopesRow => [
-      measureText(e.hips_mm),
-      measureText(e.arms_mm),
-      measureText(e.belly_mm),
-      tableDate(e.measured_on),
-    ])
-    .reverse();
   return {
     targets: goal ?? NO_TARGETS,
     weights: weightRows(series, fromDay, window),
     chartWeights: chartRows(series, fromDay, window),
-    scopes,
+    scopes: scopesRows(entries),
     scopes_days: scopesDays(entries, localDay(now), lockDays),
   };
 }
@@ -132,44 +138,19 @@ export async function weightsAndGoals(
 /** Members whose last weight answer is kept. */
 export const WEIGHT_ANSWER_CACHE_SIZE = 500;
 
-/** The tables a member's weight answer is made of, each with its member column. */
-const WEIGHT_LOG_TABLES = ['weigh_ins', 'weight_goals', 'body_measurements'] as const;
-
-interface KeptAnswer<Body> {
-  readonly fromDay: string | null;
-  readonly day: string;
-  readonly body: Body;
-  /** The member version the answer was read at (PostgreSQL). */
-  readonly version?: number;
-}
+/** The tables a member's weight answer is made of. */
+export const WEIGHT_LOG_TABLES = ['weigh_ins', 'weight_goals', 'body_measurements'] as const satisfies MemberTable[];
 
 /**
  * The last answer of the goals request per member, as sent, reused while nothing it is made of
- * has changed: her rows of the weight log (any change drops her answer, whoever writes: see
- * TableWatch), the from-date, and the local day (the measures' open days count from it).
- * `Body` is the answer as the route sends it.
+ * has changed: her rows of the weight log (see MemberCache), the from-date, and the local day
+ * (the measures' open days count from it). `Body` is the answer as the route sends it.
  */
 export class WeightAnswerCache<Body> {
-  private readonly answers = new Map<number, KeptAnswer<Body>>();
-  private readonly watch: TableWatch | null;
-  /** Counts the changes seen: an answer that a change overtook while it was read is not kept. */
-  private changes = 0;
+  private readonly cache: MemberCache<Body>;
 
-  constructor(
-    db: Db | null,
-    private readonly size = WEIGHT_ANSWER_CACHE_SIZE,
-  ) {
-    // On PostgreSQL, which other instances write to, an answer is kept with the member version
-    // it was read at, and used only while the request's version is that one.
-    this.watch = db && tableWatch(db);
-    if (!this.watch) return;
-    for (const table of WEIGHT_LOG_TABLES) {
-      this.watch.on(table, 'member_id', (memberId) => {
-        this.changes += 1;
-        if (memberId === null) this.answers.clear();
-        else this.answers.delete(Number(memberId));
-      });
-    }
+  constructor(db: Db | null, size = WEIGHT_ANSWER_CACHE_SIZE) {
+    this.cache = new MemberCache<Body>(db, { tables: WEIGHT_LOG_TABLES, members: size, variants: 1 });
   }
 
   /**
@@ -177,29 +158,105 @@ export class WeightAnswerCache<Body> {
    * the request read before anything else of hers (PostgreSQL): without a watch and without a
    * version nothing is kept.
    */
-  async get(
+  get(
     memberId: number,
     fromDay: string | null,
     now: Date,
     build: (now: Date) => Promise<Body>,
     version?: number | null,
   ): Promise<Body> {
-    const versioned = version !== undefined && version !== null;
-    if (!this.watch && !versioned) return build(now);
-    this.watch?.check();
-    const day = localDay(now);
-    const kept = this.answers.get(memberId);
-    // The newest used goes last: the one least lately used is dropped first.
-    this.answers.delete(memberId);
-    if (kept && kept.fromDay === fromDay && kept.day === day && (!versioned || kept.version === version)) {
-      this.answers.set(memberId, kept);
-      return kept.body;
-    }
-    const changesBefore = this.changes;
-    const body = await build(now);
-    if (this.changes !== changesBefore) return body;
-    if (this.answers.size >= this.size) this.answers.delete(this.answers.keys().next().value as number);
-    this.answers.set(memberId, versioned ? { fromDay, day, body, version } : { fromDay, day, body });
-    return body;
+    return this.cache.get(memberId, `${fromDay ?? 'all'} ${localDay(now)}`, version, now.getTime(), async () => ({
+      value: await build(now),
+    }));
   }
+}
+
+/**
+ * The most bytes the kept weight logs hold in all. A log holds at most WEIGHTS_ANSWER_CAP + 1
+ * weigh-ins however long her history (about 100 KB at the cap), so this keeps some 300 members
+ * at the cap, and many more with shorter histories.
+ */
+export const WEIGHT_LOG_CACHE_BYTES = 32 * 1024 * 1024;
+/** Members whose weight log is kept. */
+export const WEIGHT_LOG_CACHE_SIZE = 2000;
+/** What a kept string costs beside its characters (its header in the heap, its place in an array). */
+const STRING_OVERHEAD = 32;
+
+/**
+ * A member's weight log as read, with each listed weigh-in serialised once as its table row and
+ * its graph point: an answer for any from-date joins those of the rows on or after it, without
+ * the database. The same bytes as `weightsAndGoals` serialised in its envelope.
+ */
+export class KeptWeightLog {
+  /** The bytes it holds, about. */
+  readonly size: number;
+  /** Of the listed weigh-ins, oldest first. */
+  private readonly takenOn: string[];
+  private readonly tableRows: string[];
+  private readonly chartPoints: string[];
+  private readonly template: JsonTemplate;
+
+  constructor(
+    series: readonly WeighInRow[],
+    window: SeriesWindow,
+    private readonly entries: readonly MeasurementRow[],
+    goal: WeightTargets | null,
+  ) {
+    const listed = series.slice(window.listedFrom);
+    this.takenOn = listed.map((w) => w.taken_on);
+    this.tableRows = weightRows(series, null, window)
+      .reverse()
+      .map((row) => JSON.stringify(row));
+    this.chartPoints = chartRows(series, null, window).map((point) => JSON.stringify(point));
+    const scopes = scopesRows(entries);
+    this.template = new JsonTemplate((hole) =>
+      ok<WeightsAndGoals>({
+        targets: goal ?? NO_TARGETS,
+        weights: hole('weights'),
+        chartWeights: hole('chartWeights'),
+        scopes,
+        scopes_days: hole('scopes_days'),
+      }),
+    );
+    let size = JSON.stringify(scopes).length * 2 + 1024;
+    for (let i = 0; i < listed.length; i += 1) {
+      size += this.takenOn[i].length + this.tableRows[i].length + this.chartPoints[i].length + 3 * STRING_OVERHEAD;
+    }
+    this.size = size;
+  }
+
+  /** The answer's bytes (envelope included) for `fromDay` (inclusive; null: all) on the local day `today`. */
+  answer(fromDay: string | null, today: string, lockDays: number): Buffer {
+    const table: string[] = [];
+    const chart: string[] = [];
+    for (let i = 0; i < this.takenOn.length; i += 1) {
+      if (fromDay && this.takenOn[i] < fromDay) continue;
+      chart.push(this.chartPoints[i]);
+      table.push(this.tableRows[i]);
+    }
+    const parts: Record<string, Buffer> = {
+      weights: Buffer.from(`[${table.reverse().join(',')}]`),
+      chartWeights: Buffer.from(`[${chart.join(',')}]`),
+      scopes_days: Buffer.from(JSON.stringify(scopesDays(this.entries, today, lockDays))),
+    };
+    return this.template.fillBytesWith((name) => parts[name]);
+  }
+}
+
+/** Reads the member's weight log for keeping. */
+export async function readWeightLog(weight: WeightRepository, memberId: number): Promise<KeptWeightLog> {
+  const { series, window } = await weighInSeries(weight, memberId);
+  const entries = await weight.measurements(memberId);
+  return new KeptWeightLog(series, window, entries, await weight.goal(memberId));
+}
+
+/** The members' weight logs, kept between their writes (see MemberCache). */
+export function weightLogCache(db: Db | null): MemberCache<KeptWeightLog> {
+  return new MemberCache<KeptWeightLog>(db, {
+    tables: WEIGHT_LOG_TABLES,
+    members: WEIGHT_LOG_CACHE_SIZE,
+    variants: 1,
+    bytes: WEIGHT_LOG_CACHE_BYTES,
+    sizeOf: (log) => log.size,
+  });
 }
