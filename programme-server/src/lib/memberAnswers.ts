@@ -69,6 +69,9 @@ function memberChanges(db: Db): MemberChanges {
   return changes;
 }
 
+/** The most bytes one cache keeps unless told otherwise (the library's answer, the largest, is 30 KB). */
+export const MEMBER_CACHE_BYTES = 16 * 1024 * 1024;
+
 /** What a build may say of its answer beside the answer itself. */
 export interface Made<V> {
   value: V;
@@ -79,11 +82,14 @@ export interface Made<V> {
 export interface MemberCacheOptions<V> {
   /** Every table the answers are read from. */
   tables: readonly MemberTable[];
-  /** Members kept at most: the one least lately used goes first. */
+  /** Members kept at most (1,000 unless told): the one least lately used goes first. */
   members?: number;
-  /** Answers (variants) kept per member: her least lately used goes first. */
+  /** Answers (variants) kept per member (4 unless told): her least lately used goes first. */
   variants?: number;
-  /** The most bytes kept in all, by `sizeOf`; an answer larger than a tenth of it is not kept. */
+  /**
+   * The most bytes kept in all (MEMBER_CACHE_BYTES unless told), by `sizeOf`; an answer larger
+   * than a tenth of it is not kept.
+   */
   bytes?: number;
   /** An answer's size in bytes (default: its length, for bytes and text). */
   sizeOf?: (value: V) => number;
@@ -131,7 +137,7 @@ export class MemberCache<V> {
   constructor(db: Db | null, options: MemberCacheOptions<V>) {
     this.members = options.members ?? 1000;
     this.variants = options.variants ?? 4;
-    this.bytes = options.bytes ?? 32 * 1024 * 1024;
+    this.bytes = options.bytes ?? MEMBER_CACHE_BYTES;
     this.sizeOf = options.sizeOf ?? lengthOf;
     this.changes = db && memberChanges(db);
     this.changes?.on(options.tables, (memberId) => {

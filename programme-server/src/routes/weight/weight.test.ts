@@ -6,10 +6,22 @@ import path from 'node:path';
 import { describe, it } from 'node:test';
 import { setImmediate as nextTurn } from 'node:timers/promises';
 import Database from 'better-sqlite3';
+import { tz } from '@date-fns/tz';
+import { isValid } from 'date-fns/isValid';
+import { parse } from 'date-fns/parse';
 import { API_PREFIX } from '../../routes';
 import { buildTestApp, onPostgres, sessionFor, useServer } from '../../testing/testApp';
-import { localDay, parseTakenAt } from './days';
-import { chartRows, scopesDays, WeightAnswerCache, weightRows, weightsAndGoals, WEIGHTS_ANSWER_CAP } from './weightLog';
+import { isCalendarDay, localDay, parseTakenAt, tableDate } from './days';
+import {
+  chartRows,
+  KeptWeightLog,
+  scopesDays,
+  WeightAnswerCache,
+  weightRows,
+  weightsAndGoals,
+  WEIGHTS_ANSWER_CAP,
+  type SeriesWindow,
+} from './weightLog';
 import { WEIGHT_MESSAGES } from './index';
 import { ok } from '../../lib/envelope';
 
@@ -517,5 +529,92 @@ describe("the kept weight log, another from-date's answer made from it", () => {
     await server().post('/weight/sendWeight/', { data: { myWight: '77.1' } }, { as: 102 });
     const after = await weights(dayOf(DAYS - 10));
     assert.deepEqual([after.length, after[0][1], reads], [seed + 11, '77.1', 2]);
+  });
+});
+
+describe('calendar days', () => {
+  /** The date library's reading of a "YYYY-MM-DD" day, as the check was made before. */
+  const byDateLibrary = (text: string) =>
+    /^\d{4}-\d{2}-\d{2}$/.test(text) && isValid(parse(text, 'yyyy-MM-dd', 0, { in: tz('UTC') }));
+
+  it('tells real days from others as the date library reads them', () => {
+    const texts = [
+      '2024-02-29',
+      '2023-02-29',
+      '2000-02-29',
+      '1900-02-29',
+      '2026-04-31',
+      '2026-12-31',
+      '2026-13-01',
+      '2026-00-10',
+      '2026-01-00',
+      '0000-01-01',
+      '0099-02-29',
+      '9999-12-31',
+      '1700-01-05',
+      '2026-1-05',
+      ' 2026-01-05',
+      '2026-01-05T00:00',
+      '',
+    ];
+    // Every day of four years around a leap year and a century, and each month's 29th to 32nd.
+    for (let day = Date.UTC(1899, 0, 1); day < Date.UTC(1901, 0, 1); day += DAY_MS) {
+      texts.push(new Date(day).toISOString().slice(0, 10));
+    }
+    for (const year of [1999, 2000, 2024, 2026]) {
+      for (let month = 1; month <= 12; month += 1) {
+        for (const d of [29, 30, 31, 32]) texts.push(`${year}-${String(month).padStart(2, '0')}-${d}`);
+      }
+    }
+    const differ = texts.filter((text) => isCalendarDay(text) !== byDateLibrary(text));
+    assert.deepEqual(differ, []);
+    assert.deepEqual(['2024-02-29', '2023-02-29', '2026-04-31'].map(isCalendarDay), [true, false, false]);
+  });
+});
+
+describe('a kept weight log', () => {
+  const day = (i: number) => new Date(Date.UTC(2025, 0, 1) + i * DAY_MS).toISOString().slice(0, 10);
+  const inOrder = Array.from({ length: 12 }, (_, i) => ({ taken_on: day(i), weight_centikg: 8000 - i * 7 }));
+  // Days that go back (a weigh-in recorded under another day than its neighbours').
+  const outOfOrder = inOrder.map((w, i) =>
+    i === 5 ? { ...w, taken_on: day(9) } : i === 9 ? { ...w, taken_on: day(2) } : w,
+  );
+  const entries = [{ measured_on: day(3), hips_mm: 1000, arms_mm: null, belly_mm: 900 }];
+  const goal = { target_weight: '70', target_time: 'בקיץ', target_reason: 'בריאות' };
+  const windows: Array<[string, SeriesWindow | undefined]> = [
+    ['the whole history', undefined],
+    ['the newest after the first', { firstWeight: 9000, listedFrom: 1 }],
+  ];
+
+  it("answers each from-date as the rows computed from the series, in the answer's envelope", () => {
+    for (const [name, series] of [
+      ['days in order', inOrder],
+      ['days that go back', outOfOrder],
+    ] as const) {
+      for (const [windowName, window] of windows) {
+        const log = new KeptWeightLog(
+          series,
+          window ?? { firstWeight: series[0].weight_centikg, listedFrom: 0 },
+          entries,
+          goal,
+        );
+        for (const fromDay of [null, '2024-12-01', day(0), day(2), day(5), day(9), day(11), day(12)]) {
+          for (const today of [day(4), day(30)]) {
+            const expected = ok({
+              targets: goal,
+              weights: weightRows(series, fromDay, window),
+              chartWeights: chartRows(series, fromDay, window),
+              scopes: [['100', '-', '90', tableDate(day(3))]],
+              scopes_days: scopesDays(entries, today, 14),
+            });
+            assert.equal(
+              log.answer(fromDay, today, 14).toString(),
+              JSON.stringify(expected),
+              `${name}, ${windowName}, from ${fromDay}, on ${today}`,
+            );
+          }
+        }
+      }
+    }
   });
 });

@@ -181,6 +181,8 @@ export const WEIGHT_LOG_CACHE_BYTES = 32 * 1024 * 1024;
 export const WEIGHT_LOG_CACHE_SIZE = 2000;
 /** What a kept string costs beside its characters (its header in the heap, its place in an array). */
 const STRING_OVERHEAD = 32;
+/** What a kept number costs in an array. */
+const NUMBER_SIZE = 8;
 
 /**
  * A member's weight log as read, with each listed weigh-in serialised once as its table row and
@@ -192,9 +194,16 @@ export class KeptWeightLog {
   readonly size: number;
   /** Of the listed weigh-ins, oldest first. */
   private readonly takenOn: string[];
-  private readonly tableRows: string[];
-  private readonly chartPoints: string[];
+  /** The table's rows, newest first, joined; `tableEnds[k]` ends the newest k + 1 of them. */
+  private readonly table: Buffer;
+  private readonly tableEnds: number[] = [];
+  /** The graph's points, oldest first, joined; `chartStarts[i]` begins the point of weigh-in i. */
+  private readonly chart: Buffer;
+  private readonly chartStarts: number[] = [];
+  /** Whether the days never go back, oldest to newest: a from-date then lists a run of the newest. */
+  private readonly inOrder: boolean;
   private readonly template: JsonTemplate;
+  private scopesDaysOf: { today: string; lockDays: number; bytes: Buffer } | null = null;
 
   constructor(
     series: readonly WeighInRow[],
@@ -202,12 +211,12 @@ export class KeptWeightLog {
     private readonly entries: readonly MeasurementRow[],
     goal: WeightTargets | null,
   ) {
-    const listed = series.slice(window.listedFrom);
-    this.takenOn = listed.map((w) => w.taken_on);
-    this.tableRows = weightRows(series, null, window)
-      .reverse()
-      .map((row) => JSON.stringify(row));
-    this.chartPoints = chartRows(series, null, window).map((point) => JSON.stringify(point));
+    this.takenOn = series.slice(window.listedFrom).map((w) => w.taken_on);
+    this.inOrder = this.takenOn.every((day, i) => i === 0 || this.takenOn[i - 1] <= day);
+    const rows = weightRows(series, null, window).map((row) => Buffer.from(JSON.stringify(row)));
+    const points = chartRows(series, null, window).map((point) => Buffer.from(JSON.stringify(point)));
+    this.table = joinedAt(rows, (at) => this.tableEnds.push(at), 'end');
+    this.chart = joinedAt(points, (at) => this.chartStarts.push(at), 'start');
     const scopes = scopesRows(entries);
     this.template = new JsonTemplate((hole) =>
       ok<WeightsAndGoals>({
@@ -218,29 +227,85 @@ export class KeptWeightLog {
         scopes_days: hole('scopes_days'),
       }),
     );
-    let size = JSON.stringify(scopes).length * 2 + 1024;
-    for (let i = 0; i < listed.length; i += 1) {
-      size += this.takenOn[i].length + this.tableRows[i].length + this.chartPoints[i].length + 3 * STRING_OVERHEAD;
-    }
-    this.size = size;
+    // The joined rows, their offsets (8 bytes each in the heap) and days (a string each).
+    this.size =
+      this.table.length +
+      this.chart.length +
+      this.takenOn.length * (2 * NUMBER_SIZE + STRING_OVERHEAD) +
+      JSON.stringify(scopes).length * 2 +
+      1024;
   }
 
   /** The answer's bytes (envelope included) for `fromDay` (inclusive; null: all) on the local day `today`. */
   answer(fromDay: string | null, today: string, lockDays: number): Buffer {
-    const table: string[] = [];
-    const chart: string[] = [];
-    for (let i = 0; i < this.takenOn.length; i += 1) {
-      if (fromDay && this.takenOn[i] < fromDay) continue;
-      chart.push(this.chartPoints[i]);
-      table.push(this.tableRows[i]);
+    const n = this.takenOn.length;
+    let weights: readonly Buffer[];
+    let chartWeights: readonly Buffer[];
+    if (this.inOrder || !fromDay) {
+      const first = fromDay ? firstOnOrAfter(this.takenOn, fromDay) : 0;
+      const listed = n - first;
+      weights = listed === 0 ? [EMPTY_LIST] : [OPEN, this.table.subarray(0, this.tableEnds[listed - 1]), CLOSE];
+      chartWeights = listed === 0 ? [EMPTY_LIST] : [OPEN, this.chart.subarray(this.chartStarts[first]), CLOSE];
+    } else {
+      const table: Buffer[] = [];
+      const chart: Buffer[] = [];
+      for (let i = 0; i < n; i += 1) {
+        if (this.takenOn[i] < fromDay) continue;
+        const newestFirst = n - 1 - i;
+        table.push(
+          this.table.subarray(newestFirst === 0 ? 0 : this.tableEnds[newestFirst - 1] + 1, this.tableEnds[newestFirst]),
+        );
+        const end = i + 1 < n ? this.chartStarts[i + 1] - 1 : this.chart.length;
+        chart.push(this.chart.subarray(this.chartStarts[i], end));
+      }
+      weights = [Buffer.from(`[${table.reverse().join(',')}]`)];
+      chartWeights = [Buffer.from(`[${chart.join(',')}]`)];
     }
-    const parts: Record<string, Buffer> = {
-      weights: Buffer.from(`[${table.reverse().join(',')}]`),
-      chartWeights: Buffer.from(`[${chart.join(',')}]`),
-      scopes_days: Buffer.from(JSON.stringify(scopesDays(this.entries, today, lockDays))),
-    };
-    return this.template.fillBytesWith((name) => parts[name]);
+    const kept = this.scopesDaysOf;
+    const scopesDaysBytes =
+      kept && kept.today === today && kept.lockDays === lockDays
+        ? kept.bytes
+        : Buffer.from(JSON.stringify(scopesDays(this.entries, today, lockDays)));
+    if (kept?.bytes !== scopesDaysBytes) this.scopesDaysOf = { today, lockDays, bytes: scopesDaysBytes };
+    return this.template.fillBytesWith((name) =>
+      name === 'weights' ? weights : name === 'chartWeights' ? chartWeights : scopesDaysBytes,
+    );
   }
+}
+
+const OPEN = Buffer.from('[');
+const CLOSE = Buffer.from(']');
+const EMPTY_LIST = Buffer.from('[]');
+
+/** The pieces joined by commas, telling each piece's start or end in the whole as it goes. */
+function joinedAt(pieces: readonly Buffer[], tell: (at: number) => void, which: 'start' | 'end'): Buffer {
+  const joined: Buffer[] = [];
+  let at = 0;
+  pieces.forEach((piece, i) => {
+    if (i > 0) {
+      joined.push(COMMA);
+      at += 1;
+    }
+    if (which === 'start') tell(at);
+    joined.push(piece);
+    at += piece.length;
+    if (which === 'end') tell(at);
+  });
+  return Buffer.concat(joined);
+}
+
+const COMMA = Buffer.from(',');
+
+/** The index of the first day on or after `day` in days that never go back (their length: none). */
+function firstOnOrAfter(days: readonly string[], day: string): number {
+  let low = 0;
+  let high = days.length;
+  while (low < high) {
+    const mid = (low + high) >>> 1;
+    if (days[mid] < day) low = mid + 1;
+    else high = mid;
+  }
+  return low;
 }
 
 /** Reads the member's weight log for keeping. */
