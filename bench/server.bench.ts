@@ -6,7 +6,8 @@
  * - getGoals on a cache miss at 10, 1,000 and 100,000 weigh-ins: each connection alternates
  *   between two start dates of its own, both before the member's first weigh-in (the same
  *   answer), so no request finds the answer kept from the one before; the bench counts the
- *   answers built to show it;
+ *   answers built to show it (each made from her weight log, which is read from the database
+ *   once and kept until she writes it);
  * - two writes, sendGoals and a weigh-in, a member per connection;
  * - the server's memory (RSS and heap) idle, at its highest under load, and after.
  * The load generator (autocannon with worker threads) runs in a process of its own; the server
@@ -25,6 +26,7 @@ import { sql } from 'kysely';
 import { buildApp } from '@nuvo/programme-server/src/app';
 import { loadConfig, type ServerConfig } from '@nuvo/programme-server/src/config';
 import { createSession } from '@nuvo/programme-server/src/plugins/sessions';
+import { KeptWeightLog } from '@nuvo/programme-server/src/routes/weight/weightLog';
 import { startPostgres } from '@nuvo/programme-server/src/testing/postgres';
 import {
   CONNECTIONS,
@@ -234,11 +236,12 @@ async function onDatabase(label: string, config: Partial<ServerConfig>, postgres
   console.error(`(${label}: seeding)`);
   const seed = await seedBench(nuvo, postgres);
   let builds = 0;
-  const newest = nuvo.repos.weight.newestWeighIns.bind(nuvo.repos.weight);
-  // Counts the weight answers built (every build reads the newest weigh-ins once).
-  nuvo.repos.weight.newestWeighIns = (memberId, limit) => {
+  // Counts the weight answers made (not kept): each is made from the member's weight log, which
+  // is itself read from the database only after her writes.
+  const makeAnswer = KeptWeightLog.prototype.answer;
+  KeptWeightLog.prototype.answer = function (this: KeptWeightLog, ...args: Parameters<typeof makeAnswer>) {
     builds += 1;
-    return newest(memberId, limit);
+    return makeAnswer.apply(this, args);
   };
   const nuvoOrigin = await listen(nuvo);
   const figures = figuresOf(seed, () => builds);

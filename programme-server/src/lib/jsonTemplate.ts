@@ -43,12 +43,18 @@ export class JsonTemplate {
 
   /**
    * The answer with each hole filled by the JSON bytes `json(name)` gives (already serialised:
-   * fragments kept between requests go in as they are). Joining kept bytes spares encoding the
-   * whole answer's text (mostly Hebrew) on every request.
+   * fragments kept between requests go in as they are), or by several pieces that make them up
+   * one after the other. Joining kept bytes spares encoding the whole answer's text (mostly
+   * Hebrew) on every request.
    */
-  fillBytesWith(json: (name: string) => Buffer): Buffer {
+  fillBytesWith(json: (name: string) => Buffer | readonly Buffer[]): Buffer {
     const parts: Buffer[] = [this.bytes[0]];
-    for (let i = 0; i < this.names.length; i += 1) parts.push(json(this.names[i]), this.bytes[i + 1]);
+    for (let i = 0; i < this.names.length; i += 1) {
+      const value = json(this.names[i]);
+      if (Buffer.isBuffer(value)) parts.push(value);
+      else parts.push(...value);
+      parts.push(this.bytes[i + 1]);
+    }
     return Buffer.concat(parts);
   }
 

@@ -5,6 +5,8 @@ import type { Repositories } from '../../db/repositories';
 import type { MemberRow } from '../../plugins/sessions';
 import { memberProgramme, programmeDay } from '../levels/programme';
 
+const DAY_MS = 24 * 3600_000;
+
 export type AcknowledgementKind = 'terms' | 'whats_new' | LevelsModalType;
 
 /** The version of each notice that an acknowledgement refers to. */
@@ -102,6 +104,8 @@ export interface DashboardMemberParts {
   isUserSeeWhatNewPopUp: boolean;
   /** The challenge's day (challenge_21 only; 0 otherwise). */
   challengeDay: number;
+  /** The instant (ms) the challenge's next day begins, when the answer changes with it. */
+  until: number;
 }
 
 export async function dashboardMemberParts(
@@ -112,12 +116,19 @@ export async function dashboardMemberParts(
 ): Promise<DashboardMemberParts> {
   const isEndLevelWeekSix =
     variant === 'online' ? await hasAcknowledged(repos, member.id, 'level-end-of-six-weeks-modal') : false;
-  const challengeDay =
-    variant === 'challenge_21' ? programmeDay(await memberProgramme(repos.levels, member.id, now), now) : 0;
+  let challengeDay = 0;
+  let until = Infinity;
+  if (variant === 'challenge_21') {
+    const programme = await memberProgramme(repos.levels, member.id, now);
+    challengeDay = programmeDay(programme, now);
+    // A member with no programme yet starts now, on day 1, whenever she asks.
+    if (programme.startedAt !== now) until = programme.startedAt.getTime() + challengeDay * DAY_MS;
+  }
   return {
     isEndLevelWeekSix,
     isUserSeeWhatNewPopUp: await hasAcknowledged(repos, member.id, 'whats_new'),
     challengeDay,
+    until,
   };
 }
 

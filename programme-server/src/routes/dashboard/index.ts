@@ -13,6 +13,7 @@ import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import { answersOf, keptAnswersOf, ok } from '../../lib/envelope';
 import { JsonTemplate, sendJson } from '../../lib/jsonTemplate';
+import { memberAnswers } from '../../lib/memberAnswers';
 import { requireOwnMember } from '../../plugins/sessions';
 import {
   acknowledge,
@@ -37,23 +38,50 @@ const VARIANT_PATHS: Array<[string, DashboardVariant]> = [
   ['/offline/', 'offline'],
 ];
 
+/** What each answer is read from. */
+const STATUSES_TABLES = [
+  'members',
+  'member_health',
+  'member_levels',
+  'level_watched',
+  'member_acknowledgements',
+] as const;
+const HEALTH_TABLES = ['member_health'] as const;
+const DASHBOARD_TABLES = ['members', 'member_levels', 'level_watched', 'member_acknowledgements'] as const;
+
 /** The session member's account, health record, home dashboards and acknowledgements. */
 export async function dashboardRoutes(app: FastifyInstance): Promise<void> {
   app.addHook('preHandler', app.authenticate);
   const api = app.withTypeProvider<TypeBoxTypeProvider>();
+  // Each member's answers are kept as sent until she (or anyone, through any server) writes
+  // what they are read from.
+  const kept = {
+    statuses: memberAnswers(app.sqlite, { tables: STATUSES_TABLES, variants: 1 }),
+    health: memberAnswers(app.sqlite, { tables: HEALTH_TABLES, variants: 1 }),
+    dashboards: memberAnswers(app.sqlite, { tables: DASHBOARD_TABLES, variants: VARIANT_PATHS.length }),
+  };
 
-  const statuses = { schema: { querystring: MemberIdQuerySchema, response: answersOf(UserStatusesDataSchema) } };
+  const statuses = { schema: { querystring: MemberIdQuerySchema, response: keptAnswersOf(UserStatusesDataSchema) } };
   api.get('/userStatuses/', statuses, async (request, reply) => {
     if (!requireOwnMember(request, reply, request.query.id)) return reply;
-    return ok({
-      user_account: await accountRecord(app.repos, await request.loadMember(), app.config.publicUrl, new Date()),
-    });
+    const now = new Date();
+    const body = await kept.statuses.get(request.memberId, '', request.memberVersion, now.getTime(), async () => ({
+      value: Buffer.from(
+        JSON.stringify(
+          ok({ user_account: await accountRecord(app.repos, await request.loadMember(), app.config.publicUrl, now) }),
+        ),
+      ),
+    }));
+    return sendJson(reply, body);
   });
 
-  const health = { schema: { querystring: MemberIdQuerySchema, response: answersOf(UserHealthDataSchema) } };
+  const health = { schema: { querystring: MemberIdQuerySchema, response: keptAnswersOf(UserHealthDataSchema) } };
   api.get('/userHealth/', health, async (request, reply) => {
     if (!requireOwnMember(request, reply, request.query.id)) return reply;
-    return ok({ account_health: await healthRecord(app.repos, request.memberId) });
+    const body = await kept.health.get(request.memberId, '', request.memberVersion, Date.now(), async () => ({
+      value: Buffer.from(JSON.stringify(ok({ account_health: await healthRecord(app.repos, request.memberId) }))),
+    }));
+    return sendJson(reply, body);
   });
 
   const dashboard = { schema: { querystring: MemberIdQuerySchema, response: keptAnswersOf(DashboardPayloadSchema) } };
@@ -74,8 +102,18 @@ export async function dashboardRoutes(app: FastifyInstance): Promise<void> {
   for (const [path, variant] of VARIANT_PATHS) {
     api.get(path, dashboard, async (request, reply) => {
       if (!requireOwnMember(request, reply, request.query.id)) return reply;
-      const parts = await dashboardMemberParts(app.repos, await request.loadMember(), variant, new Date());
-      return sendJson(reply, dashboardOf(variant, parts.challengeDay).fillBytes(parts));
+      const now = new Date();
+      const body = await kept.dashboards.get(
+        request.memberId,
+        variant,
+        request.memberVersion,
+        now.getTime(),
+        async () => {
+          const parts = await dashboardMemberParts(app.repos, await request.loadMember(), variant, now);
+          return { value: dashboardOf(variant, parts.challengeDay).fillBytes(parts), until: parts.until };
+        },
+      );
+      return sendJson(reply, body);
     });
   }
 

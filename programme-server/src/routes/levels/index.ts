@@ -10,9 +10,11 @@ import {
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import { chapterById } from '../../content/levels';
-import { answersOf, failure, ok } from '../../lib/envelope';
+import { answersOf, failure, keptAnswersOf, ok } from '../../lib/envelope';
+import { sendJson } from '../../lib/jsonTemplate';
+import { memberAnswers } from '../../lib/memberAnswers';
 import { requireOwnMember } from '../../plugins/sessions';
-import { isOpen, levelsData, memberProgramme, programmeOf, singleLevelData } from './programme';
+import { isOpen, levelsAnswerUntil, levelsData, memberProgramme, programmeOf, singleLevelData } from './programme';
 
 export const LEVELS_MESSAGES = {
   chapterNotFound: 'הפרק המבוקש לא נמצא',
@@ -30,14 +32,24 @@ export async function levelsRoutes(app: FastifyInstance): Promise<void> {
   app.addHook('preHandler', app.authenticate);
   const levels = app.repos.levels;
   const api = app.withTypeProvider<TypeBoxTypeProvider>();
+  // The member's levels answer, kept as sent until she watches a chapter, her programme changes
+  // or the next chapter opens.
+  const kept = memberAnswers(app.sqlite, { tables: ['member_levels', 'level_watched'], variants: 1 });
 
   api.get(
     '/getLevels/',
-    { schema: { querystring: MemberIdQuerySchema, response: answersOf(LevelsDataSchema) } },
+    { schema: { querystring: MemberIdQuerySchema, response: keptAnswersOf(LevelsDataSchema) } },
     async (request, reply) => {
       if (!requireOwnMember(request, reply, request.query.id)) return reply;
       const now = new Date();
-      return ok(levelsData(app.config.publicUrl, await memberProgramme(levels, request.memberId, now), now));
+      const body = await kept.get(request.memberId, '', request.memberVersion, now.getTime(), async () => {
+        const programme = await memberProgramme(levels, request.memberId, now);
+        return {
+          value: Buffer.from(JSON.stringify(ok(levelsData(app.config.publicUrl, programme, now)))),
+          until: levelsAnswerUntil(programme, now),
+        };
+      });
+      return sendJson(reply, body);
     },
   );
 

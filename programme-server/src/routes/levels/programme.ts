@@ -103,6 +103,19 @@ function levelRecord(publicUrl: string, programme: MemberProgramme, chapter: Cha
   };
 }
 
+/**
+ * The instant (ms) from which the levels answer at `now` may read otherwise: the next chapter
+ * opens, or the next week of the programme begins. A member with no programme yet starts at
+ * every request's own moment: her answer holds for that moment only.
+ */
+export function levelsAnswerUntil(programme: MemberProgramme, now: Date): number {
+  if (programme.startedAt === now) return now.getTime();
+  const start = programme.startedAt.getTime();
+  const next = CHAPTERS.find((c) => !isOpen(programme, c, now));
+  const nextWeek = start + (Math.floor((now.getTime() - start) / (7 * DAY)) + 1) * 7 * DAY;
+  return Math.min(next ? chapterOpensAt(programme.startedAt, next).getTime() : Infinity, nextWeek);
+}
+
 /** The answer of /levels/getLevels/ for one member. */
 export function levelsData(publicUrl: string, programme: MemberProgramme, now: Date): LevelsData {
   const open = CHAPTERS.filter((c) => isOpen(programme, c, now));

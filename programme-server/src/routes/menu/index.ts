@@ -11,6 +11,7 @@ import type { FastifyInstance } from 'fastify';
 import { MENU_TEXTS } from '../../content/menu';
 import { answersOf, failure, keptAnswersOf, ok } from '../../lib/envelope';
 import { JsonTemplate, sendJson } from '../../lib/jsonTemplate';
+import { memberAnswers, type MemberTable } from '../../lib/memberAnswers';
 import { requireOwnMember } from '../../plugins/sessions';
 import {
   checkSelection,
@@ -29,6 +30,11 @@ export async function menuRoutes(app: FastifyInstance): Promise<void> {
   const api = app.withTypeProvider<TypeBoxTypeProvider>();
   // The menus are the programme's content, one per number of meals: each is serialised once,
   // with holes for the member's own parts.
+  // The member's menus and chosen meals, kept as sent until she saves a choice or her menu
+  // settings or standing change.
+  const tables: MemberTable[] = ['members', 'menu_profiles', 'menu_choices'];
+  const keptMenus = memberAnswers(app.sqlite, { tables, variants: MENU_MEAL_COUNTS.length });
+  const keptSelected = memberAnswers(app.sqlite, { tables, variants: 1 });
   const answers = new Map(
     MENU_MEAL_COUNTS.map((n) => [n, new JsonTemplate((hole) => ok(menuShape(n, app.config.publicUrl, hole)))]),
   );
@@ -42,13 +48,25 @@ export async function menuRoutes(app: FastifyInstance): Promise<void> {
       if (!isNumberOfMeals(n)) {
         return reply.status(400).send(failure(MENU_TEXTS.badNumberOfMeals, { error: true }));
       }
-      const parts = await menuMemberParts(menu, request.memberId, n);
-      return sendJson(reply, (answers.get(parts.numberOfMeals) as JsonTemplate).fillBytes(parts));
+      const body = await keptMenus.get(request.memberId, String(n), request.memberVersion, Date.now(), async () => {
+        const parts = await menuMemberParts(menu, request.memberId, n);
+        return { value: (answers.get(parts.numberOfMeals) as JsonTemplate).fillBytes(parts) };
+      });
+      return sendJson(reply, body);
     },
   );
 
-  api.get('/selectedMeals/', { schema: { response: keptAnswersOf(SelectedMealsPayloadSchema) } }, async (request) =>
-    ok({ rows: { selectedMeals: await selectedMealsList(menu, request.memberId) } }),
+  api.get(
+    '/selectedMeals/',
+    { schema: { response: keptAnswersOf(SelectedMealsPayloadSchema) } },
+    async (request, reply) => {
+      const body = await keptSelected.get(request.memberId, '', request.memberVersion, Date.now(), async () => ({
+        value: Buffer.from(
+          JSON.stringify(ok({ rows: { selectedMeals: await selectedMealsList(menu, request.memberId) } })),
+        ),
+      }));
+      return sendJson(reply, body);
+    },
   );
 
   api.post(

@@ -9,7 +9,9 @@ import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import { PROFILE_HEADERS } from '../../content/orders';
 import type { MembersRepository } from '../../db/repositories/members';
-import { answersOf, ok } from '../../lib/envelope';
+import { keptAnswersOf, ok } from '../../lib/envelope';
+import { sendJson } from '../../lib/jsonTemplate';
+import { memberAnswers } from '../../lib/memberAnswers';
 import { requireOwnMember } from '../../plugins/sessions';
 
 /** Shekels from agorot: whole amounts without decimals, others with two ("89.90"). */
@@ -49,12 +51,17 @@ export async function myProfileRoutes(app: FastifyInstance): Promise<void> {
   app.addHook('preHandler', app.authenticate);
 
   const api = app.withTypeProvider<TypeBoxTypeProvider>();
+  // Her orders and programme, kept as sent until one of them changes.
+  const kept = memberAnswers(app.sqlite, { tables: ['orders', 'order_items', 'subscriptions'], variants: 1 });
   api.get(
     '/orders/all/',
-    { schema: { querystring: MemberIdQuerySchema, response: answersOf(OrdersDataSchema) } },
+    { schema: { querystring: MemberIdQuerySchema, response: keptAnswersOf(OrdersDataSchema) } },
     async (request, reply) => {
       if (!requireOwnMember(request, reply, request.query.id)) return reply;
-      return ok({ rows: await ordersRows(app.repos.members, request.memberId) });
+      const body = await kept.get(request.memberId, '', request.memberVersion, Date.now(), async () => ({
+        value: Buffer.from(JSON.stringify(ok({ rows: await ordersRows(app.repos.members, request.memberId) }))),
+      }));
+      return sendJson(reply, body);
     },
   );
 }

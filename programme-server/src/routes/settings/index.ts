@@ -1,7 +1,8 @@
 import { NotificationsDataSchema, type NotificationSettings } from '@nuvo/contract';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
-import { answersOf, ok } from '../../lib/envelope';
+import { keptAnswersOf, ok } from '../../lib/envelope';
+import { sendJson } from '../../lib/jsonTemplate';
 
 /** The reminder times the programme suggests to every member. */
 export const SUGGESTED_REMINDERS: NotificationSettings = {
@@ -15,8 +16,15 @@ export const SUGGESTED_REMINDERS: NotificationSettings = {
 export async function settingsRoutes(app: FastifyInstance): Promise<void> {
   app.addHook('preHandler', app.authenticate);
 
+  // The same for every member: serialised once, by the route's own serializer.
+  let body: Buffer | null = null;
   const api = app.withTypeProvider<TypeBoxTypeProvider>();
-  api.get('/getNotifications/', { schema: { response: answersOf(NotificationsDataSchema) } }, async () =>
-    ok({ rows: { notifications: SUGGESTED_REMINDERS } }),
+  api.get(
+    '/getNotifications/',
+    { schema: { response: keptAnswersOf(NotificationsDataSchema) } },
+    async (_request, reply) => {
+      body ??= Buffer.from(reply.serialize(ok({ rows: { notifications: SUGGESTED_REMINDERS } })) as string);
+      return sendJson(reply, body);
+    },
   );
 }

@@ -12,6 +12,7 @@ import { BEST_VIDEO_IDS, INSURANCE_MESSAGE, VOD_CHANNEL_CONTENT, vodVideos, type
 import type { LevelsRepository } from '../../db/repositories/levels';
 import { answersOf, failure, keptAnswersOf, ok } from '../../lib/envelope';
 import { JsonTemplate, sendJson, type Hole } from '../../lib/jsonTemplate';
+import { memberAnswers } from '../../lib/memberAnswers';
 
 export const VOD_MESSAGES = {
   saved: 'מיקום הצפייה נשמר',
@@ -101,7 +102,7 @@ function continuingOf(videos: VodVideo[], watches: Map<string, WatchRow>): Array
  * What the library's answer is made of besides the member: the videos' days move with the UTC
  * day, and a video is new up to the very moment two weeks after its day began.
  */
-function contentVersion(now: Date): string {
+export function contentVersion(now: Date): string {
   return `${now.toISOString().slice(0, 10)}${now.getTime() % DAY_MS === 0 ? ' 00:00' : ''}`;
 }
 
@@ -166,10 +167,22 @@ export async function vodRoutes(app: FastifyInstance): Promise<void> {
   app.addHook('preHandler', app.authenticate);
   const api = app.withTypeProvider<TypeBoxTypeProvider>();
   const answers = new VodAnswers(app.config.publicUrl);
+  // The member's library, kept as sent (of the content version it was made at) until she reports
+  // a watch.
+  const kept = memberAnswers(app.sqlite, { tables: ['vod_watch'], variants: 1 });
 
   api.get('/all/', { schema: { response: keptAnswersOf(VodCatalogueSchema) } }, async (request, reply) => {
     const now = new Date();
-    return sendJson(reply, answers.forMember(await watchesOf(app.repos.levels, request.memberId), now));
+    const body = await kept.get(
+      request.memberId,
+      contentVersion(now),
+      request.memberVersion,
+      now.getTime(),
+      async () => ({
+        value: answers.forMember(await watchesOf(app.repos.levels, request.memberId), now),
+      }),
+    );
+    return sendJson(reply, body);
   });
 
   api.post(

@@ -1,7 +1,6 @@
 import { tz } from '@date-fns/tz';
 import { differenceInCalendarDays } from 'date-fns/differenceInCalendarDays';
 import { format } from 'date-fns/format';
-import { isValid } from 'date-fns/isValid';
 import { parse } from 'date-fns/parse';
 
 /** The programme runs on Israel time: a weigh-in belongs to the local day it was taken on. */
@@ -27,9 +26,18 @@ export function localDay(at: Date): string {
 
 const DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
 
-/** Whether a text is a real calendar day written "YYYY-MM-DD". */
+/**
+ * Whether a text is a real calendar day written "YYYY-MM-DD": the day exists in its month (the
+ * calendar's own rule, checked by the date it names), at the cost of a regular expression.
+ */
 export function isCalendarDay(text: string): boolean {
-  return DAY.test(text) && isValid(parse(text, DAY_FORMAT, 0, calendarDays));
+  const match = DAY.exec(text);
+  if (!match) return false;
+  const [year, month, day] = [Number(match[1]), Number(match[2]) - 1, Number(match[3])];
+  const date = new Date(0);
+  date.setUTCFullYear(year, month, day);
+  // Years count from 1: there is no year 0.
+  return year > 0 && date.getUTCFullYear() === year && date.getUTCMonth() === month && date.getUTCDate() === day;
 }
 
 /** Whole days from one "YYYY-MM-DD" day to another (positive when `to` is later). */

@@ -12,7 +12,7 @@ import { answersOf, failure, keptAnswersOf, ok } from '../../lib/envelope';
 import { requireOwnMember } from '../../plugins/sessions';
 import { isCalendarDay, localDay, parseTakenAt } from './days';
 import { MEASURE_RANGE_CM, parseMeasure, parseWeight, WEIGHT_RANGE_KG } from './values';
-import { MEASURES, scopesDays, WeightAnswerCache, weightsAndGoals } from './weightLog';
+import { MEASURES, readWeightLog, scopesDays, WeightAnswerCache, weightLogCache } from './weightLog';
 
 export const WEIGHT_MESSAGES = {
   weightSaved: 'המשקל עודכן בהצלחה',
@@ -34,6 +34,8 @@ export async function weightRoutes(app: FastifyInstance): Promise<void> {
   app.addHook('preHandler', app.authenticate);
 
   const answers = new WeightAnswerCache<Buffer>(app.sqlite);
+  // Her weight log, as read: an answer for another from-date is made from it without a query.
+  const logs = weightLogCache(app.sqlite);
   const weight = app.repos.weight;
   const api = app.withTypeProvider<TypeBoxTypeProvider>();
   // The app asks for this on every draw of the my-weight screen and the dashboards: the kept
@@ -53,8 +55,12 @@ export async function weightRoutes(app: FastifyInstance): Promise<void> {
         memberId,
         fromDay,
         new Date(),
-        async (now) =>
-          Buffer.from(JSON.stringify(ok(await weightsAndGoals(weight, memberId, fromDay, app.config.scopesDays, now)))),
+        async (now) => {
+          const log = await logs.get(memberId, '', request.memberVersion, now.getTime(), async () => ({
+            value: await readWeightLog(weight, memberId),
+          }));
+          return log.answer(fromDay, localDay(now), app.config.scopesDays);
+        },
         request.memberVersion,
       );
       return reply.type('application/json; charset=utf-8').send(body);

@@ -6,11 +6,24 @@ import path from 'node:path';
 import { describe, it } from 'node:test';
 import { setImmediate as nextTurn } from 'node:timers/promises';
 import Database from 'better-sqlite3';
+import { tz } from '@date-fns/tz';
+import { isValid } from 'date-fns/isValid';
+import { parse } from 'date-fns/parse';
 import { API_PREFIX } from '../../routes';
 import { buildTestApp, onPostgres, sessionFor, useServer } from '../../testing/testApp';
-import { localDay, parseTakenAt } from './days';
-import { chartRows, scopesDays, WeightAnswerCache, weightRows, weightsAndGoals, WEIGHTS_ANSWER_CAP } from './weightLog';
+import { isCalendarDay, localDay, parseTakenAt, tableDate } from './days';
+import {
+  chartRows,
+  KeptWeightLog,
+  scopesDays,
+  WeightAnswerCache,
+  weightRows,
+  weightsAndGoals,
+  WEIGHTS_ANSWER_CAP,
+  type SeriesWindow,
+} from './weightLog';
 import { WEIGHT_MESSAGES } from './index';
+import { ok } from '../../lib/envelope';
 
 const API = '/wp-json/api/v1/weight';
 const DAY_MS = 86_400_000;
@@ -434,5 +447,174 @@ describe('the kept weight answer', { skip: onPostgres() }, () => {
     const after = (await server().get('/weight/getGoals/?startDate=all', { as: 101 })).json.data;
     assert.equal(after.weights.length, before + 1);
     assert.equal(after.weights[0][1], '77.1');
+  });
+});
+
+describe("the kept weight log, another from-date's answer made from it", () => {
+  const server = useServer();
+  const DAYS = WEIGHTS_ANSWER_CAP + 3;
+  const start = Date.UTC(2024, 0, 1, 6);
+  const dayOf = (i: number) => new Date(start + i * DAY_MS).toISOString().slice(0, 10);
+
+  /** A history longer than the answer's cap, with measurements, for member 102. */
+  async function longHistory() {
+    const { app } = server();
+    const rows = Array.from({ length: DAYS }, (_, i) => {
+      const at = new Date(start + i * DAY_MS).toISOString();
+      return {
+        member_id: 102,
+        weight_centikg: 9000 - (i % 37) * 3,
+        taken_at: at,
+        taken_on: at.slice(0, 10),
+        created_at: at,
+      };
+    });
+    await app.store.insertInto('weigh_ins').values(rows).execute();
+    await app.store
+      .insertInto('body_measurements')
+      .values([
+        {
+          member_id: 102,
+          hips_mm: 1000,
+          arms_mm: null,
+          belly_mm: 905,
+          measured_at: `${dayOf(3)}T08:00:00.000Z`,
+          measured_on: dayOf(3),
+        },
+        {
+          member_id: 102,
+          hips_mm: null,
+          arms_mm: 301,
+          belly_mm: null,
+          measured_at: `${dayOf(9)}T08:00:00.000Z`,
+          measured_on: dayOf(9),
+        },
+      ])
+      .execute();
+  }
+
+  it('answers every from-date byte for byte as the answer read from the database', async () => {
+    const { app } = server();
+    await longHistory();
+    const fromDays = ['all', '1999-01-01', dayOf(0), dayOf(3), dayOf(500), dayOf(DAYS - 1), dayOf(DAYS + 5)];
+    for (const memberId of [101, 102, 103]) {
+      for (const startDate of fromDays) {
+        const res = await server().get(`/weight/getGoals/?startDate=${startDate}`, { as: memberId });
+        const fromDay = startDate === 'all' ? null : startDate;
+        const expected = ok(
+          await weightsAndGoals(app.repos.weight, memberId, fromDay, app.config.scopesDays, new Date()),
+        );
+        assert.equal(res.text, JSON.stringify(expected), `${memberId} from ${startDate}`);
+      }
+    }
+  });
+
+  it('reads her log once for all her from-dates, and again once she writes it', async () => {
+    const { app } = server();
+    await longHistory();
+    let reads = 0;
+    const newest = app.repos.weight.newestWeighIns.bind(app.repos.weight);
+    app.repos.weight.newestWeighIns = (memberId, limit) => {
+      reads += 1;
+      return newest(memberId, limit);
+    };
+    const weights = async (startDate: string) =>
+      (await server().get(`/weight/getGoals/?startDate=${startDate}`, { as: 102 })).json.data.weights as string[][];
+    const counts = [];
+    for (const startDate of [dayOf(DAYS - 3), dayOf(DAYS - 10), 'all', dayOf(DAYS - 3)])
+      counts.push((await weights(startDate)).length);
+    // Her seed weigh-ins are newer than the history: each from-date lists them too.
+    const seed = counts[0] - 3;
+    assert.deepEqual([counts, reads], [[seed + 3, seed + 10, WEIGHTS_ANSWER_CAP, seed + 3], 1]);
+    await server().post('/weight/sendWeight/', { data: { myWight: '77.1' } }, { as: 102 });
+    const after = await weights(dayOf(DAYS - 10));
+    assert.deepEqual([after.length, after[0][1], reads], [seed + 11, '77.1', 2]);
+  });
+});
+
+describe('calendar days', () => {
+  /** The date library's reading of a "YYYY-MM-DD" day, as the check was made before. */
+  const byDateLibrary = (text: string) =>
+    /^\d{4}-\d{2}-\d{2}$/.test(text) && isValid(parse(text, 'yyyy-MM-dd', 0, { in: tz('UTC') }));
+
+  it('tells real days from others as the date library reads them', () => {
+    const texts = [
+      '2024-02-29',
+      '2023-02-29',
+      '2000-02-29',
+      '1900-02-29',
+      '2026-04-31',
+      '2026-12-31',
+      '2026-13-01',
+      '2026-00-10',
+      '2026-01-00',
+      '0000-01-01',
+      '0099-02-29',
+      '9999-12-31',
+      '1700-01-05',
+      '2026-1-05',
+      ' 2026-01-05',
+      '2026-01-05T00:00',
+      '',
+    ];
+    // Every day of four years around a leap year and a century, and each month's 29th to 32nd.
+    for (let day = Date.UTC(1899, 0, 1); day < Date.UTC(1901, 0, 1); day += DAY_MS) {
+      texts.push(new Date(day).toISOString().slice(0, 10));
+    }
+    for (const year of [1999, 2000, 2024, 2026]) {
+      for (let month = 1; month <= 12; month += 1) {
+        for (const d of [29, 30, 31, 32]) texts.push(`${year}-${String(month).padStart(2, '0')}-${d}`);
+      }
+    }
+    const differ = texts.filter((text) => isCalendarDay(text) !== byDateLibrary(text));
+    assert.deepEqual(differ, []);
+    assert.deepEqual(['2024-02-29', '2023-02-29', '2026-04-31'].map(isCalendarDay), [true, false, false]);
+  });
+});
+
+describe('a kept weight log', () => {
+  const day = (i: number) => new Date(Date.UTC(2025, 0, 1) + i * DAY_MS).toISOString().slice(0, 10);
+  const inOrder = Array.from({ length: 12 }, (_, i) => ({ taken_on: day(i), weight_centikg: 8000 - i * 7 }));
+  // Days that go back (a weigh-in recorded under another day than its neighbours').
+  const outOfOrder = inOrder.map((w, i) =>
+    i === 5 ? { ...w, taken_on: day(9) } : i === 9 ? { ...w, taken_on: day(2) } : w,
+  );
+  const entries = [{ measured_on: day(3), hips_mm: 1000, arms_mm: null, belly_mm: 900 }];
+  const goal = { target_weight: '70', target_time: 'בקיץ', target_reason: 'בריאות' };
+  const windows: Array<[string, SeriesWindow | undefined]> = [
+    ['the whole history', undefined],
+    ['the newest after the first', { firstWeight: 9000, listedFrom: 1 }],
+  ];
+
+  it("answers each from-date as the rows computed from the series, in the answer's envelope", () => {
+    for (const [name, series] of [
+      ['days in order', inOrder],
+      ['days that go back', outOfOrder],
+    ] as const) {
+      for (const [windowName, window] of windows) {
+        const log = new KeptWeightLog(
+          series,
+          window ?? { firstWeight: series[0].weight_centikg, listedFrom: 0 },
+          entries,
+          goal,
+        );
+        for (const fromDay of [null, '2024-12-01', day(0), day(2), day(5), day(9), day(11), day(12)]) {
+          for (const today of [day(4), day(30)]) {
+            const expected = ok({
+              targets: goal,
+              weights: weightRows(series, fromDay, window),
+              chartWeights: chartRows(series, fromDay, window),
+              scopes: [['100', '-', '90', tableDate(day(3))]],
+              scopes_days: scopesDays(entries, today, 14),
+            });
+            assert.equal(
+              log.answer(fromDay, today, 14).toString(),
+              JSON.stringify(expected),
+              `${name}, ${windowName}, from ${fromDay}, on ${today}`,
+            );
+          }
+        }
+      }
+    }
   });
 });

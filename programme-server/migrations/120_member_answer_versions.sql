@@ -1,0 +1,5 @@
+-- The member versions of 110_member_versions.sql move on with every write to what the servers
+-- keep of a member between her requests: besides her sessions, standing and weight log, her
+-- record, health, acknowledgements, levels and watched chapters, library watches, menu settings
+-- and choices, orders and subscription. SQLite has nothing to add (its connection tells the
+-- server of its writes); the triggers are in 120_member_answer_versions.postgres.sql.
