@@ -1,4 +1,5 @@
-import type { Store } from '../database';
+import { sql } from 'kysely';
+import { dialectOf, type Store } from '../database';
 import { keyedWriteTransaction, writeTransaction } from './transaction';
 
 /** Text messages the development outbox keeps; older ones go. */
@@ -12,8 +13,8 @@ export interface OutboxRow {
 }
 
 /**
- * How often an instance clears a limit's aged rows of every subject. A subject's own rows go at
- * its next request; this clears those of members and addresses that never come back.
+ * How often an instance clears a limit's aged rows, of every subject: a count reads only the rows
+ * within its window, and this keeps the table to about a window's requests.
  */
 export const LIMIT_SWEEP_EVERY_MS = 60_000;
 
@@ -27,7 +28,7 @@ export function limitsRepository(store: Store) {
     if (last !== undefined && now - last < LIMIT_SWEEP_EVERY_MS) return;
     lastSweep.set(scope, now);
     try {
-      // Outside the counting transaction: a wide delete there would make every concurrent count conflict.
+      // Apart from the count: a wide delete inside it would hold back every other subject's count.
       await store.deleteFrom('limit_hits').where('scope', '=', scope).where('at', '<=', since).execute();
     } catch {
       // Nothing depends on it: the rows are past their window and the next sweep tries again.
@@ -38,29 +39,26 @@ export function limitsRepository(store: Store) {
   return {
     /**
      * Counts a request of `subject` against the limit `scope`: at most `max` within `windowMs`.
-     * False, and nothing counted, when it already had `max`. One write transaction, held alone per
-     * subject: requests at the same moment, on any instance, are counted one after the other.
+     * False, and nothing counted, when it already had `max`. Requests at the same moment, on any
+     * instance, are counted one after the other. Rows past the window no longer count; the sweep
+     * clears them.
      */
     async hit(scope: string, subject: string, max: number, windowMs: number, now: number): Promise<boolean> {
       const since = now - windowMs;
       await sweep(scope, since, now);
-      return keyedWriteTransaction(store, `limit:${scope}:${subject}`, async (tx) => {
-        await tx
-          .deleteFrom('limit_hits')
-          .where('scope', '=', scope)
-          .where('subject', '=', subject)
-          .where('at', '<=', since)
-          .execute();
-        const { n } = await tx
-          .selectFrom('limit_hits')
-          .select((eb) => eb.fn.countAll<number>().as('n'))
-          .where('scope', '=', scope)
-          .where('subject', '=', subject)
-          .executeTakeFirstOrThrow();
-        if (Number(n) >= max) return false;
-        await tx.insertInto('limit_hits').values({ scope, subject, at: now }).execute();
-        return true;
-      });
+      // One statement: the request's row goes in only while fewer than `max` are within the window.
+      const countIn = async (db: Store) => {
+        const result = await sql`INSERT INTO limit_hits (scope, subject, at)
+          SELECT CAST(${scope} AS TEXT), CAST(${subject} AS TEXT), CAST(${now} AS BIGINT)
+          WHERE (SELECT COUNT(*) FROM limit_hits
+                 WHERE scope = ${scope} AND subject = ${subject} AND at > ${since}) < ${max}`.execute(db);
+        return Number(result.numAffectedRows ?? 0) > 0;
+      };
+      // SQLite takes the write lock before a writing statement reads: the statement alone holds.
+      // PostgreSQL reads as of the statement's start, so the count waits for the subject's lock first.
+      return dialectOf(store) === 'postgres'
+        ? keyedWriteTransaction(store, `limit:${scope}:${subject}`, countIn)
+        : countIn(store);
     },
 
     /** Keeps a text message in the development outbox. */

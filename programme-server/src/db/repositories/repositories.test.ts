@@ -311,7 +311,7 @@ const cases: Array<[string, (repos: Repositories, store: Store) => Promise<void>
       // A period on, d's hit clears a and b, whose window ended, and keeps c, whose window has not.
       await limits.hit('test:sweep', 'd', 5, 1000, LIMIT_SWEEP_EVERY_MS + 500);
       assert.deepEqual(await rows(), ['c', 'd']);
-      // Within the next period c stays past its window: cleared at the next sweep or c's own next hit.
+      // Within the next period c stays past its window (no count reads it): cleared at the next sweep.
       await limits.hit('test:sweep', 'e', 5, 1000, LIMIT_SWEEP_EVERY_MS + 1000);
       assert.deepEqual(await rows(), ['c', 'd', 'e']);
     },
