@@ -257,6 +257,16 @@ export async function openDatabase(dataDir: string): Promise<OpenDatabase> {
 // counts) is far below 2^53.
 pg.types.setTypeParser(pg.types.builtins.INT8, (value) => Number(value));
 
+const pools = new WeakMap<Store, pg.Pool>();
+
+/**
+ * The connection pool under a PostgreSQL store, for the few statements the query builder cannot
+ * send: several in one message (one round trip). Undefined for SQLite.
+ */
+export function postgresPool(store: Store): pg.Pool | undefined {
+  return pools.get(store);
+}
+
 /** Connections each server instance keeps open to PostgreSQL at most. */
 export const POSTGRES_POOL_SIZE = 10;
 
@@ -271,6 +281,7 @@ export async function openPostgres(url: string): Promise<Store> {
   // A connection that breaks while idle must not end the process: the pool makes a new one.
   pool.on('error', () => undefined);
   const store = new Kysely<Tables>({ dialect: new PostgresDialect({ pool }) });
+  pools.set(store, pool);
   try {
     // The migrator's own tables live in the schema the connection uses, not in whichever schema
     // of the database happens to have tables of those names.

@@ -1,6 +1,7 @@
 import { sql } from 'kysely';
-import { dialectOf, type Store } from '../database';
-import { keyedWriteTransaction, writeTransaction } from './transaction';
+import type pg from 'pg';
+import { postgresPool, type Store } from '../database';
+import { writeTransaction } from './transaction';
 
 /** Text messages the development outbox keeps; older ones go. */
 export const OUTBOX_SIZE = 200;
@@ -17,6 +18,39 @@ export interface OutboxRow {
  * within its window, and this keeps the table to about a window's requests.
  */
 export const LIMIT_SWEEP_EVERY_MS = 60_000;
+
+/** A text as a PostgreSQL expression that holds none of its characters: nothing in it can end a literal. */
+const textOf = (text: string) => `convert_from(decode('${Buffer.from(text, 'utf8').toString('hex')}', 'hex'), 'UTF8')`;
+
+function wholeNumber(n: number): string {
+  if (!Number.isSafeInteger(n)) throw new Error(`not a whole number: ${n}`);
+  return String(n);
+}
+
+/**
+ * The count of `hit` on PostgreSQL, in one message of two statements, which PostgreSQL runs as
+ * one transaction: the subject's lock (held to the end), then the conditional insert. Each
+ * statement reads as of its own start, so the count sees every count of the subject that held
+ * the lock before. One round trip instead of a transaction's four; the values go in the text
+ * (a message of several statements takes no parameters), texts hex-encoded.
+ */
+async function hitOnPostgres(
+  pool: pg.Pool,
+  scope: string,
+  subject: string,
+  max: number,
+  since: number,
+  now: number,
+): Promise<boolean> {
+  const [s, who] = [textOf(scope), textOf(subject)];
+  const results = (await pool.query(
+    `SELECT pg_advisory_xact_lock(hashtextextended(${textOf(`limit:${scope}:${subject}`)}, 0));
+     INSERT INTO limit_hits (scope, subject, at) SELECT ${s}, ${who}, ${wholeNumber(now)}
+     WHERE (SELECT COUNT(*) FROM limit_hits
+            WHERE scope = ${s} AND subject = ${who} AND at > ${wholeNumber(since)}) < ${wholeNumber(max)}`,
+  )) as unknown as pg.QueryResult[];
+  return (results[1]?.rowCount ?? 0) > 0;
+}
 
 /** Limits counted in the database, so that every instance counts the same requests; and the outbox. */
 export function limitsRepository(store: Store) {
@@ -46,19 +80,15 @@ export function limitsRepository(store: Store) {
     async hit(scope: string, subject: string, max: number, windowMs: number, now: number): Promise<boolean> {
       const since = now - windowMs;
       await sweep(scope, since, now);
-      // One statement: the request's row goes in only while fewer than `max` are within the window.
-      const countIn = async (db: Store) => {
-        const result = await sql`INSERT INTO limit_hits (scope, subject, at)
-          SELECT CAST(${scope} AS TEXT), CAST(${subject} AS TEXT), CAST(${now} AS BIGINT)
-          WHERE (SELECT COUNT(*) FROM limit_hits
-                 WHERE scope = ${scope} AND subject = ${subject} AND at > ${since}) < ${max}`.execute(db);
-        return Number(result.numAffectedRows ?? 0) > 0;
-      };
-      // SQLite takes the write lock before a writing statement reads: the statement alone holds.
-      // PostgreSQL reads as of the statement's start, so the count waits for the subject's lock first.
-      return dialectOf(store) === 'postgres'
-        ? keyedWriteTransaction(store, `limit:${scope}:${subject}`, countIn)
-        : countIn(store);
+      const pool = postgresPool(store);
+      if (pool) return hitOnPostgres(pool, scope, subject, max, since, now);
+      // One statement: the request's row goes in only while fewer than `max` are within the
+      // window. SQLite takes the write lock before a writing statement reads: it holds alone.
+      const result = await sql`INSERT INTO limit_hits (scope, subject, at)
+        SELECT ${scope}, ${subject}, ${now}
+        WHERE (SELECT COUNT(*) FROM limit_hits
+               WHERE scope = ${scope} AND subject = ${subject} AND at > ${since}) < ${max}`.execute(store);
+      return Number(result.numAffectedRows ?? 0) > 0;
     },
 
     /** Keeps a text message in the development outbox. */

@@ -285,6 +285,24 @@ const cases: Array<[string, (repos: Repositories, store: Store) => Promise<void>
     },
   ],
   [
+    'limits: a subject of any text is counted as itself, quotes and all',
+    async ({ limits }, store) => {
+      const subjects = ["a'); DELETE FROM limit_hits; --", 'a\\', 'נועה "לוי"', 'a'];
+      for (const subject of subjects) {
+        assert.deepEqual(
+          [await limits.hit('test:texts', subject, 1, HOUR, 5), await limits.hit('test:texts', subject, 1, HOUR, 6)],
+          [true, false],
+        );
+      }
+      const rows = await store
+        .selectFrom('limit_hits')
+        .select(['subject', 'at'])
+        .where('scope', '=', 'test:texts')
+        .execute();
+      assert.deepEqual(rows.map((r) => [r.subject, r.at]).sort(), subjects.map((s) => [s, 5]).sort());
+    },
+  ],
+  [
     'limits: requests at the same moment get no more than the limit between them',
     async ({ limits }) => {
       const answers = await Promise.all(
