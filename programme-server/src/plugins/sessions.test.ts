@@ -7,15 +7,14 @@ import { setImmediate as nextTurn } from 'node:timers/promises';
 import Database from 'better-sqlite3';
 import type { Db } from '../db/database';
 import type { Repositories } from '../db/repositories';
-import type { SessionsRepository } from '../db/repositories/sessions';
 import { onPostgres, useServer } from '../testing/testApp';
 import {
   createSession,
   hashToken,
   MAX_SESSIONS_PER_MEMBER,
   memberForToken,
+  MemberVersionReader,
   SessionLookup,
-  TurnReader,
 } from './sessions';
 
 describe('sessions', () => {
@@ -150,68 +149,37 @@ describe('member routes, when another process changes the database', () => {
   });
 });
 
-describe('reads for the requests of one turn', () => {
-  it('go as one read for every key asked, each request answered with its own', async () => {
+describe('member versions read for the requests of one turn', () => {
+  it('go as one query for every member asked, each request answered with its own member', async () => {
     const asked: number[][] = [];
-    const reader = new TurnReader<number, number>(async (ids) => {
-      asked.push([...ids]);
-      return new Map(ids.filter((id) => id !== 3).map((id) => [id, id * 10]));
-    }, 0);
-    const versions = await Promise.all([1, 2, 1, 3].map((id) => reader.read(id)));
+    const reader = new MemberVersionReader({
+      memberVersions: async (ids) => {
+        asked.push([...ids]);
+        return new Map(ids.filter((id) => id !== 3).map((id) => [id, id * 10]));
+      },
+    });
+    const versions = await Promise.all([1, 2, 1, 3].map((id) => reader.version(id)));
     assert.deepEqual(versions, [10, 20, 10, 0]);
     assert.deepEqual(asked, [[1, 2, 3]]);
     // The next turn asks again: nothing read earlier is reused.
-    assert.equal(await reader.read(2), 20);
+    assert.equal(await reader.version(2), 20);
     assert.deepEqual(asked, [[1, 2, 3], [2]]);
   });
 
   it('fail every request of the turn when the read fails, and read again the next turn', async () => {
     let fail = true;
-    const reader = new TurnReader<number, number>(async (ids) => {
-      if (fail) throw new Error('connection lost');
-      return new Map(ids.map((id) => [id, 1]));
-    }, 0);
-    const answers = await Promise.allSettled([reader.read(1), reader.read(2)]);
+    const reader = new MemberVersionReader({
+      memberVersions: async (ids) => {
+        if (fail) throw new Error('connection lost');
+        return new Map(ids.map((id) => [id, 1]));
+      },
+    });
+    const answers = await Promise.allSettled([reader.version(1), reader.version(2)]);
     assert.deepEqual(
       answers.map((a) => a.status),
       ['rejected', 'rejected'],
     );
     fail = false;
-    assert.equal(await reader.read(1), 1);
-  });
-});
-
-describe('a session lookup without a watched connection (PostgreSQL)', () => {
-  it('reads the sessions of one turn in one statement, every request anew, and refuses the expired', async () => {
-    const now = Date.now();
-    const rows = new Map([
-      [hashToken('token-a'), { id: 1, active: 1, expiresAt: now + 1000, version: 4 }],
-      [hashToken('token-b'), { id: 2, active: 0, expiresAt: now + 1000, version: 0 }],
-      [hashToken('token-old'), { id: 3, active: 1, expiresAt: now, version: 1 }],
-    ]);
-    const asked: string[][] = [];
-    const sessions = {
-      standingsAndVersions: async (hashes: readonly string[]) => {
-        asked.push([...hashes]);
-        return new Map([...rows].filter(([hash]) => hashes.includes(hash)));
-      },
-    } as unknown as SessionsRepository;
-    const lookup = new SessionLookup(null, sessions);
-    const tokens = ['token-a', 'token-b', 'token-a', 'unknown', 'token-old'];
-    const found = await Promise.all(tokens.map((t) => lookup.member(t, now)));
-    assert.deepEqual(
-      found.map((f) => f && [f.id, f.active, f.version]),
-      [[1, 1, 4], [2, 0, 0], [1, 1, 4], null, null],
-    );
-    assert.deepEqual(asked, [['token-a', 'token-b', 'unknown', 'token-old'].map(hashToken)]);
-    // A change between two requests is what the next one sees: nothing is kept.
-    rows.set(hashToken('token-a'), { id: 1, active: 1, expiresAt: now + 1000, version: 5 });
-    rows.delete(hashToken('token-b'));
-    const again = await Promise.all(['token-a', 'token-b'].map((t) => lookup.member(t, now)));
-    assert.deepEqual(
-      again.map((f) => f && f.version),
-      [5, null],
-    );
-    assert.equal(asked.length, 2);
+    assert.equal(await reader.version(1), 1);
   });
 });

@@ -76,32 +76,28 @@ export function memberForToken(
   return repos.sessions.memberOf(hashToken(token), now);
 }
 
-/** Sessions whose lookup is kept in memory (SQLite); beyond them the oldest kept goes. */
+/** Sessions whose lookup is kept in memory; beyond them the oldest kept goes. */
 export const SESSION_CACHE_SIZE = 10_000;
 
 /**
- * Reads for the requests of one turn of the event loop together: the first ask of a turn sends
- * one read after the turn for every key asked meanwhile. Each request's answer is still read
- * after it arrived, so it is never older than the request.
+ * Reads member versions for the requests of one turn of the event loop together: the first ask
+ * of a turn sends one query after the turn for every member asked meanwhile. Each request's
+ * version is still read after it arrived, so it is never older than the request.
  */
-export class TurnReader<K, V> {
-  private pending: Map<K, Array<{ resolve: (v: V) => void; reject: (e: unknown) => void }>> | null = null;
+export class MemberVersionReader {
+  private pending: Map<number, Array<{ resolve: (v: number) => void; reject: (e: unknown) => void }>> | null = null;
 
-  /** `readAll` answers the keys it knows; the others are answered `missing`. */
-  constructor(
-    private readonly readAll: (keys: K[]) => Promise<Map<K, V>>,
-    private readonly missing: V,
-  ) {}
+  constructor(private readonly sessions: Pick<SessionsRepository, 'memberVersions'>) {}
 
-  read(key: K): Promise<V> {
+  version(memberId: number): Promise<number> {
     return new Promise((resolve, reject) => {
       if (!this.pending) {
         this.pending = new Map();
         setImmediate(() => void this.flush());
       }
-      const waiting = this.pending.get(key);
+      const waiting = this.pending.get(memberId);
       if (waiting) waiting.push({ resolve, reject });
-      else this.pending.set(key, [{ resolve, reject }]);
+      else this.pending.set(memberId, [{ resolve, reject }]);
     });
   }
 
@@ -109,41 +105,34 @@ export class TurnReader<K, V> {
     const batch = this.pending!;
     this.pending = null;
     try {
-      const found = await this.readAll([...batch.keys()]);
-      for (const [key, waiting] of batch) {
-        const value = found.has(key) ? (found.get(key) as V) : this.missing;
-        for (const w of waiting) w.resolve(value);
-      }
+      const versions = await this.sessions.memberVersions([...batch.keys()]);
+      for (const [id, waiting] of batch) for (const w of waiting) w.resolve(versions.get(id) ?? 0);
     } catch (error) {
       for (const waiting of batch.values()) for (const w of waiting) w.reject(error);
     }
   }
 }
 
-/** A session's standing, with the member version it was read at (PostgreSQL). */
-interface CheckedSession extends SessionStanding {
+/** A session's standing as kept, with the member version it was read at (PostgreSQL). */
+interface KeptSession extends SessionStanding {
   readonly version?: number;
 }
 
 /**
- * The member id and standing of session tokens, as every member route asks for them, by token
- * hash (never the token itself); their expiry is checked on every use.
+ * The member id and standing of session tokens, as every member route asks for them. They are
+ * looked up once and kept by token hash (never the token itself), and their expiry is checked on
+ * every use. Unknown tokens are never kept: each is looked up again.
  *
- * On SQLite they are looked up once and kept: a kept session goes as soon as its row changes or
- * ends, or its member's standing changes, whoever writes (see TableWatch). Unknown tokens are
- * never kept: each is looked up again.
- *
- * On PostgreSQL, which other instances write to, nothing is kept: each request's session is
- * read after it arrived, with its member's version (one row by its key, moved on in the same
- * transaction as every write to her sessions, standing and weight log), the sessions of one
- * turn's requests in one statement. A session ended through any instance is refused by every
- * other at its next request, and a write of the member's own does not cost her next request a
- * second read.
+ * On SQLite a kept session goes as soon as its row changes or ends, or its member's standing
+ * changes, whoever writes (see TableWatch). On PostgreSQL, which other instances write to, a
+ * kept session is used only while its member's version (one row read by its key, moved on in
+ * the same transaction as every write to her sessions and standing) is the one it was read at:
+ * a session ended through any instance is refused by every other at its next request.
  */
 export class SessionLookup {
-  private readonly kept = new Map<string, SessionStanding>();
+  private readonly kept = new Map<string, KeptSession>();
   private readonly watch: TableWatch | null;
-  private readonly checked: TurnReader<string, CheckedSession | null>;
+  private readonly versions: MemberVersionReader;
   /** Counts the changes seen: a lookup that a change overtook is not kept. */
   private changes = 0;
 
@@ -152,10 +141,7 @@ export class SessionLookup {
     private readonly sessions: SessionsRepository,
     private readonly size = SESSION_CACHE_SIZE,
   ) {
-    this.checked = new TurnReader<string, CheckedSession | null>(
-      (hashes) => sessions.standingsAndVersions(hashes),
-      null,
-    );
+    this.versions = new MemberVersionReader(sessions);
     this.watch = db && tableWatch(db);
     if (!this.watch) return;
     this.watch.on('sessions', 'token_hash', (hash) => {
@@ -179,19 +165,19 @@ export class SessionLookup {
    * The member of a valid session token, with the member version it was checked at (PostgreSQL;
    * undefined on SQLite), or null when the token is unknown or expired.
    */
-  async member(token: string, now = Date.now()): Promise<CheckedSession | null> {
+  async member(token: string, now = Date.now()): Promise<KeptSession | null> {
     const hash = hashToken(token);
-    const session = this.watch ? await this.watched(hash) : await this.checked.read(hash);
+    const session = this.watch ? await this.watched(hash) : await this.versioned(hash);
     return session && session.expiresAt > now ? session : null;
   }
 
-  private keep(hash: string, session: SessionStanding): void {
+  private keep(hash: string, session: KeptSession): void {
     this.kept.delete(hash);
     if (this.kept.size >= this.size) this.kept.delete(this.kept.keys().next().value as string);
     this.kept.set(hash, session);
   }
 
-  private async watched(hash: string): Promise<SessionStanding | null> {
+  private async watched(hash: string): Promise<KeptSession | null> {
     this.watch!.check();
     const kept = this.kept.get(hash);
     if (kept) return kept;
@@ -200,6 +186,21 @@ export class SessionLookup {
     if (!found) return null;
     // A write that landed while the lookup was on its way may have changed what it read.
     if (this.changes === changesBefore) this.keep(hash, found);
+    return found;
+  }
+
+  private async versioned(hash: string): Promise<KeptSession | null> {
+    const kept = this.kept.get(hash);
+    if (kept) {
+      const version = await this.versions.version(kept.id);
+      if (version === kept.version) return kept;
+    }
+    const found = await this.sessions.standingAndVersion(hash);
+    if (!found) {
+      this.kept.delete(hash);
+      return null;
+    }
+    this.keep(hash, found);
     return found;
   }
 }

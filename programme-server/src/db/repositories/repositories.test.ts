@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { dialectOf, openDatabase, openPostgres, type Store } from '../database';
+import { openDatabase, openPostgres, type Store } from '../database';
 import { freshPostgresDatabase, stopOwnPostgres } from '../../testing/postgres';
 import { createRepositories, type Repositories } from '.';
 import { LIMIT_SWEEP_EVERY_MS, OUTBOX_SIZE } from './limits';
@@ -83,26 +83,6 @@ const cases: Array<[string, (repos: Repositories, store: Store) => Promise<void>
       assert.deepEqual(await sessions.standing('h'), { id: member, active: 1, expiresAt: HOUR });
       await sessions.end('h');
       assert.equal(await sessions.standing('h'), null);
-    },
-  ],
-  [
-    'sessions: standings of several sessions come in one read, with versions a write of hers moves on',
-    async ({ sessions, weight }, store) => {
-      const [first, second] = [await newMember(store), await newMember(store)];
-      await sessions.create('v1', first, 0, HOUR);
-      await sessions.create('v2', second, 0, 2 * HOUR);
-      const read = () => sessions.standingsAndVersions(['v1', 'v2', 'none']);
-      const before = await read();
-      assert.deepEqual([...before].map(([hash, { id, active, expiresAt }]) => [hash, id, active, expiresAt]).sort(), [
-        ['v1', first, 1, HOUR],
-        ['v2', second, 1, 2 * HOUR],
-      ]);
-      await weight.addWeighIn(first, weighIn(null));
-      const after = await read();
-      // PostgreSQL's triggers move the version on; SQLite's own connection tells of its writes instead.
-      const moved = dialectOf(store) === 'postgres' ? 1 : 0;
-      assert.equal(after.get('v1')!.version - before.get('v1')!.version, moved);
-      assert.equal(after.get('v2')!.version, before.get('v2')!.version);
     },
   ],
   [

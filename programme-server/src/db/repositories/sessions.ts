@@ -85,29 +85,6 @@ export function sessionsRepository(store: Store) {
       return row ? { ...row, version: row.version ?? 0 } : null;
     },
 
-    /**
-     * The standings of these sessions with their members' versions (as `standingAndVersion`), by
-     * token hash, in one statement; a hash with no session is left out.
-     */
-    async standingsAndVersions(
-      tokenHashes: readonly string[],
-    ): Promise<Map<string, SessionStanding & { version: number }>> {
-      const rows = await store
-        .selectFrom('sessions as s')
-        .innerJoin('members as m', 'm.id', 's.member_id')
-        .leftJoin('member_versions as v', 'v.member_id', 's.member_id')
-        .select([
-          's.token_hash as hash',
-          'm.id as id',
-          'm.active as active',
-          's.expires_at as expiresAt',
-          'v.version as version',
-        ])
-        .where('s.token_hash', 'in', tokenHashes)
-        .execute();
-      return new Map(rows.map(({ hash, version, ...standing }) => [hash, { ...standing, version: version ?? 0 }]));
-    },
-
     /** The versions of these members: moved on by every write to her sessions, standing or weight log. */
     async memberVersions(memberIds: readonly number[]): Promise<Map<number, number>> {
       const rows = await store
