@@ -31,8 +31,10 @@ function wholeNumber(n: number): string {
  * The count of `hit` on PostgreSQL, in one message of two statements, which PostgreSQL runs as
  * one transaction: the subject's lock (held to the end), then the conditional insert. Each
  * statement reads as of its own start, so the count sees every count of the subject that held
- * the lock before. One round trip instead of a transaction's four; the values go in the text
- * (a message of several statements takes no parameters), texts hex-encoded.
+ * the lock before, and counts of different subjects never conflict (a serializable count was
+ * refused now and then under load: its checks cover index pages, not only the subject's rows).
+ * One round trip instead of a transaction's four; the values go in the text (a message of
+ * several statements takes no parameters), texts hex-encoded.
  */
 async function hitOnPostgres(
   pool: pg.Pool,
