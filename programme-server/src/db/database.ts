@@ -261,7 +261,8 @@ const pools = new WeakMap<Store, pg.Pool>();
 
 /**
  * The connection pool under a PostgreSQL store, for the few statements the query builder cannot
- * send: several in one message (one round trip). Undefined for SQLite.
+ * send: several in one message (one round trip), or one prepared once per connection by name.
+ * Undefined for SQLite.
  */
 export function postgresPool(store: Store): pg.Pool | undefined {
   return pools.get(store);
