@@ -103,6 +103,34 @@ describe('the database file', () => {
     }
   });
 
+  it('keeps a write committed just before its process is killed, and commits at NORMAL or above in WAL', async () => {
+    const dir = freshDir();
+    // The process ends at once after the commit: no close, no checkpoint, nothing written out at exit.
+    const write = `
+      const { openDatabase } = require(${JSON.stringify(path.join(__dirname, 'database.ts'))});
+      openDatabase(process.argv[1]).then(async ({ sqlite, store }) => {
+        process.stdout.write(sqlite.pragma('journal_mode', { simple: true }) + ' ' + sqlite.pragma('synchronous', { simple: true }) + ' ');
+        await store.insertInto('members')
+          .values({ id: 7, tz: '000000007', first_name: 'נועה', last_name: 'לוי', aff_name: 'online' })
+          .execute();
+        process.stdout.write('written');
+        process.kill(process.pid, 'SIGKILL');
+      });`;
+    const child = await run(process.execPath, ['--import', 'tsx', '-e', write, dir], {
+      cwd: path.resolve(__dirname, '..', '..'),
+    }).catch((error: { stdout: string; signal: string }) => error);
+    const [journal, synchronous, written] = child.stdout.split(' ');
+    assert.deepEqual([journal, written], ['wal', 'written']);
+    // 0 is OFF, which a crash of the machine could leave the file damaged by.
+    assert.ok(Number(synchronous) >= 1, `synchronous ${synchronous}`);
+    const db = new Database(path.join(dir, 'nuvo.db'), { readonly: true });
+    try {
+      assert.equal(db.prepare('SELECT first_name FROM members WHERE id = 7').pluck().get(), 'נועה');
+    } finally {
+      db.close();
+    }
+  });
+
   it('is migrated and seeded once when two servers start on it at the same moment', async () => {
     const dir = freshDir();
     const start = `

@@ -217,7 +217,20 @@ async function switchToWal(sqlite: Db): Promise<void> {
   }
 }
 
-/** Opens (and creates) the database: WAL, a busy timeout, foreign keys, then the migrations. */
+/**
+ * How hard a commit waits for the disk. In WAL mode NORMAL writes a commit to the log without
+ * waiting for it to reach the disk (the log is synced at each checkpoint): a committed write
+ * survives the server's process ending at any moment, since what it wrote is with the operating
+ * system; a crash of the machine itself may lose the last commits, never the file's soundness.
+ * FULL, SQLite's default, waits for the disk at every commit, which cost a write more than all
+ * the rest of its work. Never lower (OFF would let a machine crash damage the file).
+ */
+const SQLITE_SYNCHRONOUS = 'NORMAL';
+
+/**
+ * Opens (and creates) the database: WAL, its commit durability, a busy timeout, foreign keys,
+ * then the migrations.
+ */
 export async function openDatabase(dataDir: string): Promise<OpenDatabase> {
   let file = ':memory:';
   if (dataDir !== ':memory:') {
@@ -227,6 +240,8 @@ export async function openDatabase(dataDir: string): Promise<OpenDatabase> {
   const sqlite = new Database(file);
   sqlite.pragma('busy_timeout = 5000');
   await switchToWal(sqlite);
+  // Per connection, and only in WAL mode as here (a rollback journal at NORMAL is not as safe).
+  sqlite.pragma(`synchronous = ${SQLITE_SYNCHRONOUS}`);
   sqlite.pragma('foreign_keys = ON');
   const store = new Kysely<Tables>({ dialect: new ServerSqliteDialect({ database: preparedOnce(sqlite) }) });
   try {
@@ -242,6 +257,17 @@ export async function openDatabase(dataDir: string): Promise<OpenDatabase> {
 // counts) is far below 2^53.
 pg.types.setTypeParser(pg.types.builtins.INT8, (value) => Number(value));
 
+const pools = new WeakMap<Store, pg.Pool>();
+
+/**
+ * The connection pool under a PostgreSQL store, for the few statements the query builder cannot
+ * send: several in one message (one round trip), or one prepared once per connection by name.
+ * Undefined for SQLite.
+ */
+export function postgresPool(store: Store): pg.Pool | undefined {
+  return pools.get(store);
+}
+
 /** Connections each server instance keeps open to PostgreSQL at most. */
 export const POSTGRES_POOL_SIZE = 10;
 
@@ -256,6 +282,7 @@ export async function openPostgres(url: string): Promise<Store> {
   // A connection that breaks while idle must not end the process: the pool makes a new one.
   pool.on('error', () => undefined);
   const store = new Kysely<Tables>({ dialect: new PostgresDialect({ pool }) });
+  pools.set(store, pool);
   try {
     // The migrator's own tables live in the schema the connection uses, not in whichever schema
     // of the database happens to have tables of those names.

@@ -1,5 +1,7 @@
-import type { Store } from '../database';
-import { keyedWriteTransaction, writeTransaction } from './transaction';
+import { sql } from 'kysely';
+import type pg from 'pg';
+import { postgresPool, type Store } from '../database';
+import { writeTransaction } from './transaction';
 
 /** Text messages the development outbox keeps; older ones go. */
 export const OUTBOX_SIZE = 200;
@@ -12,10 +14,45 @@ export interface OutboxRow {
 }
 
 /**
- * How often an instance clears a limit's aged rows of every subject. A subject's own rows go at
- * its next request; this clears those of members and addresses that never come back.
+ * How often an instance clears a limit's aged rows, of every subject: a count reads only the rows
+ * within its window, and this keeps the table to about a window's requests.
  */
 export const LIMIT_SWEEP_EVERY_MS = 60_000;
+
+/** A text as a PostgreSQL expression that holds none of its characters: nothing in it can end a literal. */
+const textOf = (text: string) => `convert_from(decode('${Buffer.from(text, 'utf8').toString('hex')}', 'hex'), 'UTF8')`;
+
+function wholeNumber(n: number): string {
+  if (!Number.isSafeInteger(n)) throw new Error(`not a whole number: ${n}`);
+  return String(n);
+}
+
+/**
+ * The count of `hit` on PostgreSQL, in one message of two statements, which PostgreSQL runs as
+ * one transaction: the subject's lock (held to the end), then the conditional insert. Each
+ * statement reads as of its own start, so the count sees every count of the subject that held
+ * the lock before, and counts of different subjects never conflict (a serializable count was
+ * refused now and then under load: its checks cover index pages, not only the subject's rows).
+ * One round trip instead of a transaction's four; the values go in the text (a message of
+ * several statements takes no parameters), texts hex-encoded.
+ */
+async function hitOnPostgres(
+  pool: pg.Pool,
+  scope: string,
+  subject: string,
+  max: number,
+  since: number,
+  now: number,
+): Promise<boolean> {
+  const [s, who] = [textOf(scope), textOf(subject)];
+  const results = (await pool.query(
+    `SELECT pg_advisory_xact_lock(hashtextextended(${textOf(`limit:${scope}:${subject}`)}, 0));
+     INSERT INTO limit_hits (scope, subject, at) SELECT ${s}, ${who}, ${wholeNumber(now)}
+     WHERE (SELECT COUNT(*) FROM limit_hits
+            WHERE scope = ${s} AND subject = ${who} AND at > ${wholeNumber(since)}) < ${wholeNumber(max)}`,
+  )) as unknown as pg.QueryResult[];
+  return (results[1]?.rowCount ?? 0) > 0;
+}
 
 /** Limits counted in the database, so that every instance counts the same requests; and the outbox. */
 export function limitsRepository(store: Store) {
@@ -27,7 +64,7 @@ export function limitsRepository(store: Store) {
     if (last !== undefined && now - last < LIMIT_SWEEP_EVERY_MS) return;
     lastSweep.set(scope, now);
     try {
-      // Outside the counting transaction: a wide delete there would make every concurrent count conflict.
+      // Apart from the count: a wide delete inside it would hold back every other subject's count.
       await store.deleteFrom('limit_hits').where('scope', '=', scope).where('at', '<=', since).execute();
     } catch {
       // Nothing depends on it: the rows are past their window and the next sweep tries again.
@@ -38,29 +75,22 @@ export function limitsRepository(store: Store) {
   return {
     /**
      * Counts a request of `subject` against the limit `scope`: at most `max` within `windowMs`.
-     * False, and nothing counted, when it already had `max`. One write transaction, held alone per
-     * subject: requests at the same moment, on any instance, are counted one after the other.
+     * False, and nothing counted, when it already had `max`. Requests at the same moment, on any
+     * instance, are counted one after the other. Rows past the window no longer count; the sweep
+     * clears them.
      */
     async hit(scope: string, subject: string, max: number, windowMs: number, now: number): Promise<boolean> {
       const since = now - windowMs;
       await sweep(scope, since, now);
-      return keyedWriteTransaction(store, `limit:${scope}:${subject}`, async (tx) => {
-        await tx
-          .deleteFrom('limit_hits')
-          .where('scope', '=', scope)
-          .where('subject', '=', subject)
-          .where('at', '<=', since)
-          .execute();
-        const { n } = await tx
-          .selectFrom('limit_hits')
-          .select((eb) => eb.fn.countAll<number>().as('n'))
-          .where('scope', '=', scope)
-          .where('subject', '=', subject)
-          .executeTakeFirstOrThrow();
-        if (Number(n) >= max) return false;
-        await tx.insertInto('limit_hits').values({ scope, subject, at: now }).execute();
-        return true;
-      });
+      const pool = postgresPool(store);
+      if (pool) return hitOnPostgres(pool, scope, subject, max, since, now);
+      // One statement: the request's row goes in only while fewer than `max` are within the
+      // window. SQLite takes the write lock before a writing statement reads: it holds alone.
+      const result = await sql`INSERT INTO limit_hits (scope, subject, at)
+        SELECT ${scope}, ${subject}, ${now}
+        WHERE (SELECT COUNT(*) FROM limit_hits
+               WHERE scope = ${scope} AND subject = ${subject} AND at > ${since}) < ${max}`.execute(store);
+      return Number(result.numAffectedRows ?? 0) > 0;
     },
 
     /** Keeps a text message in the development outbox. */

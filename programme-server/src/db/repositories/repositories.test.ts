@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { openDatabase, openPostgres, type Store } from '../database';
+import { dialectOf, openDatabase, openPostgres, type Store } from '../database';
 import { freshPostgresDatabase, stopOwnPostgres } from '../../testing/postgres';
 import { createRepositories, type Repositories } from '.';
 import { LIMIT_SWEEP_EVERY_MS, OUTBOX_SIZE } from './limits';
@@ -83,6 +83,29 @@ const cases: Array<[string, (repos: Repositories, store: Store) => Promise<void>
       assert.deepEqual(await sessions.standing('h'), { id: member, active: 1, expiresAt: HOUR });
       await sessions.end('h');
       assert.equal(await sessions.standing('h'), null);
+    },
+  ],
+  [
+    'sessions: a standing comes with its member version, and versions of several members in one read',
+    async ({ sessions, weight }, store) => {
+      const [first, second] = [await newMember(store), await newMember(store)];
+      await sessions.create('mv1', first, 0, HOUR);
+      const before = await sessions.standingAndVersion('mv1');
+      assert.deepEqual(before && { ...before, version: undefined }, {
+        id: first,
+        active: 1,
+        expiresAt: HOUR,
+        version: undefined,
+      });
+      assert.equal(await sessions.standingAndVersion('none'), null);
+      await weight.addWeighIn(first, weighIn(null));
+      const versions = await sessions.memberVersions([first, second, 999_999]);
+      // PostgreSQL's triggers move the version on; SQLite's own connection tells of its writes instead.
+      const moved = dialectOf(store) === 'postgres' ? 1 : 0;
+      assert.equal(versions.get(first), before!.version + moved);
+      assert.equal((await sessions.standingAndVersion('mv1'))!.version, versions.get(first));
+      assert.equal(versions.get(999_999), 0);
+      assert.equal(versions.size, 3);
     },
   ],
   [
@@ -265,6 +288,24 @@ const cases: Array<[string, (repos: Repositories, store: Store) => Promise<void>
     },
   ],
   [
+    'limits: a subject of any text is counted as itself, quotes and all',
+    async ({ limits }, store) => {
+      const subjects = ["a'); DELETE FROM limit_hits; --", 'a\\', 'נועה "לוי"', 'a'];
+      for (const subject of subjects) {
+        assert.deepEqual(
+          [await limits.hit('test:texts', subject, 1, HOUR, 5), await limits.hit('test:texts', subject, 1, HOUR, 6)],
+          [true, false],
+        );
+      }
+      const rows = await store
+        .selectFrom('limit_hits')
+        .select(['subject', 'at'])
+        .where('scope', '=', 'test:texts')
+        .execute();
+      assert.deepEqual(rows.map((r) => [r.subject, r.at]).sort(), subjects.map((s) => [s, 5]).sort());
+    },
+  ],
+  [
     'limits: requests at the same moment get no more than the limit between them',
     async ({ limits }) => {
       const answers = await Promise.all(
@@ -311,7 +352,7 @@ const cases: Array<[string, (repos: Repositories, store: Store) => Promise<void>
       // A period on, d's hit clears a and b, whose window ended, and keeps c, whose window has not.
       await limits.hit('test:sweep', 'd', 5, 1000, LIMIT_SWEEP_EVERY_MS + 500);
       assert.deepEqual(await rows(), ['c', 'd']);
-      // Within the next period c stays past its window: cleared at the next sweep or c's own next hit.
+      // Within the next period c stays past its window (no count reads it): cleared at the next sweep.
       await limits.hit('test:sweep', 'e', 5, 1000, LIMIT_SWEEP_EVERY_MS + 1000);
       assert.deepEqual(await rows(), ['c', 'd', 'e']);
     },

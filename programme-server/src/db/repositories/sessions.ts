@@ -1,4 +1,4 @@
-import type { Store } from '../database';
+import { postgresPool, type Store } from '../database';
 import type { Member } from '../schema';
 import { writeTransaction } from './transaction';
 
@@ -46,7 +46,11 @@ export async function recordSession(
     .execute();
 }
 
-/** Sessions, by the hash of their token (the token itself is never stored). */
+/**
+ * Sessions, by the hash of their token (the token itself is never stored). On PostgreSQL the two
+ * reads a member route waits on before its own work go as statements prepared once per connection
+ * (by name): the database plans them once, and answers sooner.
+ */
 export function sessionsRepository(store: Store) {
   return {
     /** Records a new session of the member (see recordSession). */
@@ -75,23 +79,44 @@ export function sessionsRepository(store: Store) {
      * in one statement so that the two agree; null when there is no such session.
      */
     async standingAndVersion(tokenHash: string): Promise<(SessionStanding & { version: number }) | null> {
-      const row = await store
-        .selectFrom('sessions as s')
-        .innerJoin('members as m', 'm.id', 's.member_id')
-        .leftJoin('member_versions as v', 'v.member_id', 's.member_id')
-        .select(['m.id as id', 'm.active as active', 's.expires_at as expiresAt', 'v.version as version'])
-        .where('s.token_hash', '=', tokenHash)
-        .executeTakeFirst();
+      const pool = postgresPool(store);
+      const row = pool
+        ? (
+            await pool.query<SessionStanding & { version: number | null }>({
+              name: 'nuvo-session-standing',
+              text: `SELECT m.id, m.active, s.expires_at AS "expiresAt", v.version
+                FROM sessions s JOIN members m ON m.id = s.member_id
+                LEFT JOIN member_versions v ON v.member_id = s.member_id
+                WHERE s.token_hash = $1`,
+              values: [tokenHash],
+            })
+          ).rows[0]
+        : await store
+            .selectFrom('sessions as s')
+            .innerJoin('members as m', 'm.id', 's.member_id')
+            .leftJoin('member_versions as v', 'v.member_id', 's.member_id')
+            .select(['m.id as id', 'm.active as active', 's.expires_at as expiresAt', 'v.version as version'])
+            .where('s.token_hash', '=', tokenHash)
+            .executeTakeFirst();
       return row ? { ...row, version: row.version ?? 0 } : null;
     },
 
     /** The versions of these members: moved on by every write to her sessions, standing or weight log. */
     async memberVersions(memberIds: readonly number[]): Promise<Map<number, number>> {
-      const rows = await store
-        .selectFrom('member_versions')
-        .select(['member_id', 'version'])
-        .where('member_id', 'in', memberIds)
-        .execute();
+      const pool = postgresPool(store);
+      const rows = pool
+        ? (
+            await pool.query<{ member_id: number; version: number }>({
+              name: 'nuvo-member-versions',
+              text: 'SELECT member_id, version FROM member_versions WHERE member_id = ANY($1::bigint[])',
+              values: [memberIds],
+            })
+          ).rows
+        : await store
+            .selectFrom('member_versions')
+            .select(['member_id', 'version'])
+            .where('member_id', 'in', memberIds)
+            .execute();
       const versions = new Map<number, number>(memberIds.map((id) => [id, 0]));
       for (const row of rows) versions.set(row.member_id, row.version);
       return versions;

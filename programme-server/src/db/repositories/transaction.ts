@@ -43,22 +43,6 @@ export async function writeTransaction<T>(store: Store, work: (tx: Store) => Pro
   });
 }
 
-/**
- * Runs `work` as one write transaction that no other transaction holding the same `key` runs
- * beside: for a count of one subject's requests, read and then written. On PostgreSQL the
- * transaction waits for a lock of the key (held to its end) and runs at the default isolation:
- * counts of different subjects never conflict, where a serializable one would be refused now and
- * then under load (its checks cover index pages, not only the subject's rows). On SQLite every
- * write transaction runs alone anyway.
- */
-export async function keyedWriteTransaction<T>(store: Store, key: string, work: (tx: Store) => Promise<T>): Promise<T> {
-  if (dialectOf(store) !== 'postgres') return writeTransaction(store, work);
-  return store.transaction().execute(async (tx) => {
-    await sql`SELECT pg_advisory_xact_lock(hashtextextended(${key}, 0))`.execute(tx);
-    return work(tx);
-  });
-}
-
 /** Runs reads that must see the database as of one moment, writing nothing. */
 export function readTransaction<T>(store: Store, work: (tx: Store) => Promise<T>): Promise<T> {
   const transaction = store.transaction();
