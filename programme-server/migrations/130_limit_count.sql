@@ -1,0 +1,2 @@
+-- A limit's count on PostgreSQL is one call of a function of 130_limit_count.postgres.sql, its
+-- values passed as parameters. SQLite counts with one statement and needs nothing here.
