@@ -6,7 +6,7 @@ import type { StubHandler } from '../server/testing/stubServer';
 import type { StorageKey } from '../storage/keys';
 import { deepFreeze } from '../testing/deepFreeze';
 import { until } from '../testing/flowHarness';
-import { setOfflineData } from './actions';
+import { dashboardRunEarly, setOfflineData } from './actions';
 import { DashboardContainer, UNKNOWN_PROGRAMME_TEXT } from './DashboardContainer';
 import { renderScreen } from './testing/screenHarness';
 import { flowsSettled } from '../testing/flowActivity';
@@ -130,6 +130,24 @@ describe('DashboardContainer', () => {
     });
   });
 
+  it('takes a run the start began early, before its code came, as its own: each request once', async () => {
+    const h = await renderScreen(<DashboardContainer />, {
+      stored: { ...SIGNED_IN, fcmToken: 'push-token' },
+      handler: serverFor(false, 'online'),
+      before: [dashboardRunEarly()],
+    });
+    expect(await screen.findByTestId('online-dashboard')).toBeTruthy();
+    await settle();
+    expect(types(asked(h))).toEqual([...RUN, 'DASHBOARD_DATA']);
+    expect(h.sent('REFRESH_DASHBOARD')).toHaveLength(1);
+    // A later showing (the member came back to the dashboards) runs again.
+    await h.rerender(<></>);
+    await h.rerender(<DashboardContainer />);
+    await settle();
+    expect(h.sent('REFRESH_DASHBOARD')).toHaveLength(2);
+    expect(types(asked(h)).filter((t) => t === 'USER_STATUSES')).toHaveLength(2);
+  });
+
   it('asks for the dashboard of the new type only when the statuses tell another type', async () => {
     let type = 'online';
     const h = await renderScreen(<DashboardContainer />, {
@@ -182,7 +200,7 @@ describe('DashboardContainer', () => {
     const h = await renderScreen(<DashboardContainer />, { stored, handler: serverFor(false, 'online') });
     await settle();
     expect(asked(h)).toEqual([]);
-    expect(types(h.dispatched).every((t) => t === 'REFRESH_DASHBOARD')).toBe(true);
+    expect(types(h.dispatched)).toEqual(['DASHBOARD_SHOWN']);
     expect(screen.getByTestId('full-screen-spinner')).toBeTruthy();
   });
 });

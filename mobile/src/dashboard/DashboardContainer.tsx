@@ -8,7 +8,7 @@ import { FullScreenSpinner } from '../ui/FullScreenSpinner';
 import { ReadNotice, ReadPending } from '../ui/ReadFailure';
 import { useRead } from '../ui/useRead';
 import { WeightSelectors } from '../weight/selectors';
-import { DASHBOARD_READ, memberTypeKnown, refreshDashboard } from './actions';
+import { DASHBOARD_READ, dashboardShown as shownAction, memberTypeKnown, refreshDashboard } from './actions';
 import { OnlineDashboard } from './OnlineDashboard';
 import { isPresent } from '../ui/sectionParts';
 import { STATUSES_READ } from '../account/actions';
@@ -66,11 +66,14 @@ export const DashboardContainer = memo(function DashboardContainer() {
   const dispatch = useDispatch();
   const dashboardShown = useDeferredValue(isDataDashboardLoaded);
 
-  // The request run (a flow): after the first drawing and after every change of an input from
-  // outside the run (the member's activation, the weight loader, new reminder settings). A newer
-  // run replaces one still waiting.
+  // The request run (a flow): after the first drawing (unless the start began it early, before
+  // this code came) and after every change of an input from outside the run (the member's
+  // activation, the weight loader, new reminder settings). A newer run replaces one still waiting.
+  const drawn = useRef(false);
   useEffect(() => {
-    dispatch(refreshDashboard());
+    if (drawn.current) dispatch(refreshDashboard());
+    else dispatch(shownAction());
+    drawn.current = true;
   }, [dispatch, isUserActive, isLoader, notifications]);
   // The run's own answers ask nothing again: the statuses telling the member's type ask for her
   // dashboard of that type only, and the dashboard's arrival asks nothing.

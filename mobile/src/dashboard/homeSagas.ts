@@ -1,8 +1,8 @@
 import type { SagaIterator } from 'redux-saga';
-import { call, getContext, put, select } from 'redux-saga/effects';
+import { call, getContext, put, select, takeEvery } from 'redux-saga/effects';
 import type { MemberId } from '@nuvo/contract';
 import { AccountSelectors } from '../account/selectors';
-import { usersStatuses } from '../account/actions';
+import { SET_LOGOUT, usersStatuses } from '../account/actions';
 import { levelsData } from '../levels/actions';
 import { logError } from '../log';
 import { handleLevelsModal } from '../server/dashboard';
@@ -12,10 +12,13 @@ import { storeOrLog } from '../storage/flowWrites';
 import type { Action } from '../store/actions';
 import {
   challenge21Data,
+  DASHBOARD_RUN_EARLY,
+  DASHBOARD_SHOWN,
   dashboardData,
   fcmTokenMobile,
   healthData,
   offlineData,
+  refreshDashboard,
   termsAndConditionsPopUp,
   whatNewPopUp,
 } from './actions';
@@ -73,6 +76,28 @@ export function* handleRefreshDashboard() {
   } catch (error) {
     logError('actions handleRefreshDashboard error', error);
   }
+}
+
+/**
+ * The dashboards' first request run of a showing: a run started early, before their code came
+ * (the browser's start, when it knows they are the first screen), is taken by their next showing
+ * as its own, once; a sign-out forgets it. Every other showing starts the run. So a start asks
+ * for each of its requests once, and the early run does not wait for the dashboards' code.
+ */
+export function* watchDashboardShowings(): SagaIterator {
+  let startedEarly = false;
+  yield takeEvery([DASHBOARD_RUN_EARLY, DASHBOARD_SHOWN, SET_LOGOUT], function* showing(action: Action) {
+    if (action.type === SET_LOGOUT) {
+      startedEarly = false;
+    } else if (action.type === DASHBOARD_RUN_EARLY) {
+      startedEarly = true;
+      yield put(refreshDashboard());
+    } else if (startedEarly) {
+      startedEarly = false;
+    } else {
+      yield put(refreshDashboard());
+    }
+  });
 }
 
 /**

@@ -47,6 +47,7 @@ import {
   handleRefreshDashboard,
   handleTermsApproved,
   handleWhatsNewSeen,
+  watchDashboardShowings,
 } from '../../dashboard/homeSagas';
 import { CLEAR_REMINDERS, handleClearReminders } from '../../notifications/reminderCleanUp';
 import { handleUserStatuses } from '../../account/sagas';
@@ -228,6 +229,7 @@ export function* watcherSaga() {
   // Steps that screens used to take themselves: the dashboard's request run, the wizard's
   // completion, a levels notice's approval, and the reminders of a member who left.
   yield takeLatest(REFRESH_DASHBOARD, handleRefreshDashboard);
+  yield fork(watchDashboardShowings);
   yield takeLatest(MEMBER_TYPE_KNOWN, handleMemberTypeKnown);
   yield takeLatest(REGISTER_COMPLETED, handleRegistrationCompleted);
   yield takeLatest(LEVELS_MODAL_APPROVED, handleLevelsModalApproved);
