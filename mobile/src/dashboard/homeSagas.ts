@@ -23,6 +23,8 @@ import {
   whatNewPopUp,
 } from './actions';
 import type { LevelsModalApproval } from './actions';
+import { firstPicture } from './firstPicture';
+import { hintPicture } from './pictureHint';
 
 interface StoredMember {
   id: MemberId;
@@ -161,5 +163,18 @@ export function* handleWhatsNewSeen() {
     if (member) yield put(whatNewPopUp(member.ID ?? ''));
   } catch (error) {
     logError('whatsNew acknowledge failed', error);
+  }
+}
+
+/**
+ * The statuses or the levels came: once both say which picture the first screen shows largest,
+ * the page fetches it at once, beside the dashboard's own request.
+ */
+export function* handleHintFirstPicture() {
+  try {
+    const uri: string | undefined = yield select(firstPicture);
+    if (uri) yield call(hintPicture, uri);
+  } catch (error) {
+    logError('first picture hint error', error);
   }
 }

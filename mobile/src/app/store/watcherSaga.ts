@@ -43,6 +43,7 @@ import {
 import { SET_LOGOUT, SET_USER_STATUSES, TERMS_APPROVED, USER_STATUSES } from '../../account/actions';
 import {
   handleLevelsModalApproved,
+  handleHintFirstPicture,
   handleMemberTypeKnown,
   handleRefreshDashboard,
   handleTermsApproved,
@@ -66,6 +67,7 @@ import {
   LEVELS_SHOWN,
   SAVE_LEVEL,
   SEND_WHAT_YOU_THINK_MESSAGE,
+  SET_LEVELS_DATA,
 } from '../../levels/actions';
 import {
   handleAllLevels,
@@ -196,6 +198,8 @@ export function* watcherSaga() {
   yield takeLatest(AUTH_USER_SEND_TEMP_CODE_SECOND_TIME, handleAuthUserByPhone);
   // Every stored account record, as it is stored: an inactive member's sign-in is emptied.
   yield takeEvery(SET_USER_STATUSES, handleAccountStatuses);
+  // The first screen's largest picture is fetched as soon as the answers name it.
+  yield takeEvery([SET_USER_STATUSES, SET_LEVELS_DATA], handleHintFirstPicture);
   yield takeLatest(FCM_TOKEN, handleSaveFcmToken);
   yield takeLatest(SEND_GOALS, handleSendGoalsData);
   yield takeLatest(SEND_SCOPES, handleSendScopesData);
