@@ -50,9 +50,6 @@ export const setHealthData = (payload: HealthRecord): Action<HealthRecord> => ({
 /** Runs the dashboard's requests (the flow reads the session and member type itself). */
 export const REFRESH_DASHBOARD = 'REFRESH_DASHBOARD';
 export const refreshDashboard = (): Action => ({ type: REFRESH_DASHBOARD });
-/** The member type became known or changed: only the dashboard of that type is asked for. */
-export const MEMBER_TYPE_KNOWN = 'MEMBER_TYPE_KNOWN';
-export const memberTypeKnown = (): Action => ({ type: MEMBER_TYPE_KNOWN });
 /**
  * The start knows, before the dashboards' code has come, that they are the first screen: their
  * request run starts now, and their first showing takes it as its own.

@@ -29,7 +29,6 @@ import { handleGateDrawn, handleGateLoginChanged, handleGateWizardSignOut } from
 import { handleReadApprovalFlags, READ_APPROVAL_FLAGS } from '../../dashboard/approvalFlags';
 import {
   LEVELS_MODAL_APPROVED,
-  MEMBER_TYPE_KNOWN,
   REFRESH_DASHBOARD,
   WHATS_NEW_SEEN,
   CHALLENGE21_DASHBOARD_DATA,
@@ -44,7 +43,6 @@ import { SET_LOGOUT, SET_USER_STATUSES, TERMS_APPROVED, USER_STATUSES } from '..
 import {
   handleLevelsModalApproved,
   handleHintFirstPicture,
-  handleMemberTypeKnown,
   handleRefreshDashboard,
   handleTermsApproved,
   handleWhatsNewSeen,
@@ -234,7 +232,6 @@ export function* watcherSaga() {
   // completion, a levels notice's approval, and the reminders of a member who left.
   yield takeLatest(REFRESH_DASHBOARD, handleRefreshDashboard);
   yield fork(watchDashboardShowings);
-  yield takeLatest(MEMBER_TYPE_KNOWN, handleMemberTypeKnown);
   yield takeLatest(REGISTER_COMPLETED, handleRegistrationCompleted);
   yield takeLatest(LEVELS_MODAL_APPROVED, handleLevelsModalApproved);
   yield takeLatest(LEVELS_SHOWN, handleLevelsShown);
