@@ -138,7 +138,10 @@ export function addEarlyRequests(dist, html, serverUrl = '') {
   const dashboards = readdirSync(dir).filter((n) => DASHBOARDS_CHUNK.test(n));
   const shared = new RegExp(`<meta name="${SHARED_CHUNK_META}" content="([^"]*)">`).exec(html)?.[1];
   const chunks = [...(shared ? [shared] : []), ...dashboards.map((n) => scriptsDir + n)];
-  const code = earlyRequestsScript(readFileSync(join(here, 'early-requests.js'), 'utf8'), serverUrl, chunks);
+  // Compiled while it downloads, as every script of the page is.
+  const code = hintCompile(
+    earlyRequestsScript(readFileSync(join(here, 'early-requests.js'), 'utf8'), serverUrl, chunks),
+  ).code;
   const name = `early-requests-${createHash('sha256').update(code).digest('hex').slice(0, 32)}.js`;
   writeFileSync(join(dir, name), code);
   return html.replace(EARLY_SCRIPT, '').replace('</head>', `<script src="${scriptsDir}${name}" async></script></head>`);
