@@ -62,11 +62,9 @@ export const DashboardContainer = memo(function DashboardContainer() {
   const affName = useSelector(AccountSelectors.affName);
   // Only the dashboard of her type as the store knows it: an answer of another type (one her
   // type had before the statuses came) is never drawn in its place.
-  const isDataDashboardLoaded = useSelector(
-    (s: Parameters<typeof DashboardSelectors.variant>[0]) =>
-      DashboardSelectors.isDataDashboardLoaded(s) &&
-      DashboardSelectors.variant(s) === drawnDashboardOfType(isAff, affName),
-  );
+  const storedDashboard = useSelector(DashboardSelectors.variant);
+  const isDataDashboardLoaded =
+    useSelector(DashboardSelectors.isDataDashboardLoaded) && storedDashboard === drawnDashboardOfType(isAff, affName);
   const isUserActive = useSelector(AccountSelectors.isUserActive);
   const isLoader = useSelector(WeightSelectors.isLoader);
   const notifications = useSelector(SettingsSelectors.notifications);
