@@ -22,6 +22,7 @@ import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { transformSync } from 'esbuild';
 import subsetFont from 'subset-font';
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -120,12 +121,9 @@ const EARLY_SCRIPT = /<script src="[^"]*\/early-requests-[0-9a-f]+\.js" async><\
  */
 export function earlyRequestsScript(source, serverUrl, chunks) {
   const api = serverUrl.replace(/\/+$/, '') + '/wp-json/api/v1';
-  // Its comments stay in the source: the page is sent the code.
-  const code = source
-    .split('\n')
-    .filter((line) => !/^\s*(\/\/|\/\*.*\*\/$)/.test(line))
-    .join('\n');
-  return code.replace("'__API__'", JSON.stringify(api)).replace("['__CHUNKS__']", JSON.stringify(chunks));
+  const filled = source.replace("'__API__'", JSON.stringify(api)).replace("['__CHUNKS__']", JSON.stringify(chunks));
+  // Sent to every visitor of the page, signed in or not: as small as it can be.
+  return transformSync(filled, { minify: true, target: 'es2019' }).code;
 }
 
 /**
