@@ -37,8 +37,7 @@ const levels = (pic: string): Action =>
     }),
   );
 
-const stateAfter = (actions: Action[]) =>
-  actions.reduce(rootReducer, rootReducer(undefined, { type: '@@init' }));
+const stateAfter = (actions: Action[]) => actions.reduce(rootReducer, rootReducer(undefined, { type: '@@init' }));
 
 describe('the first screen’s largest picture', () => {
   it.each<[string, Action[], string | undefined]>([
