@@ -102,3 +102,46 @@ test('a signed-in start sends each of its requests once, the page’s preload of
   for (const kind of kinds) expect(byKind.get(kind), kind).toBe(1);
   await context.close();
 });
+
+test('a signed-in start’s first reads and her dashboard go out before the app’s script has come, once', async ({
+  page,
+  server,
+  signIn,
+}) => {
+  const session = await signIn('000000018', { via: 'interface' });
+  const context = await page.context().browser()!.newContext();
+  await context.addInitScript(({ token, user }) => {
+    window.localStorage.setItem('userToken', token);
+    window.localStorage.setItem('userInfo', JSON.stringify(user));
+  }, session);
+  const start = await context.newPage();
+  // The app's own script is held back: whatever is asked before it comes, the page asked.
+  let appScriptSent = false;
+  await start.route(/\/_expo\/static\/js\/web\/index-[0-9a-f]{32}\.js$/, async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 1_500));
+    appScriptSent = true;
+    await route.continue();
+  });
+  const before: string[] = [];
+  const byKind = new Map<string, number>();
+  start.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    if (!path.startsWith('/wp-json/api/v1/') || path.includes('/media/')) return;
+    const kind = path.slice('/wp-json/api/v1'.length);
+    if (!appScriptSent) before.push(kind);
+    byKind.set(kind, (byKind.get(kind) ?? 0) + 1);
+  });
+  await start.goto(server.origin + '/');
+  await expect(start.getByTestId('online-dashboard')).toBeVisible();
+  expect(before.sort()).toEqual([
+    '/dashboard/all/',
+    '/dashboard/userHealth/',
+    '/dashboard/userStatuses/',
+    '/levels/getLevels/',
+    '/sentences/all/',
+  ]);
+  // The app took those answers: none of them is asked again.
+  await start.waitForTimeout(1_500);
+  for (const kind of before) expect(byKind.get(kind), kind).toBe(1);
+  await context.close();
+});

@@ -15,10 +15,14 @@
 //   all of a chunk's module factories do, and Chromium then compiles them while the script
 //   streams in, off the main thread, instead of one by one on the main thread as each module is
 //   first required (about a third of the first screen's script time at 4x CPU slow-down).
+// - Early requests: for a member with a stored session, the page's first script
+//   (scripts/early-requests.js) starts the dashboards' code and reads while the app's script
+//   downloads; the app takes those answers instead of asking again (src/app/earlyAnswers.web.ts).
 import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { transformSync } from 'esbuild';
 import subsetFont from 'subset-font';
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -107,6 +111,40 @@ export function preloadTexts(html, serverUrl = '') {
   return html.replace(/<link rel="preload"[^>]*as="fetch"[^>]*>/g, '').replace('</head>', `${link}</head>`);
 }
 
+/** The dashboards' chunk, the signed-in member's first screen, by the name the export gives it. */
+const DASHBOARDS_CHUNK = /^DashboardContainer-[0-9a-f]+\.js$/;
+const EARLY_SCRIPT = /<script src="[^"]*\/early-requests-[0-9a-f]+\.js" async><\/script>/g;
+
+/**
+ * The early-requests script with its addresses filled in: the interface's base on the given server
+ * (empty: the page's origin) and the scripts of the dashboards (their chunk and the shared one).
+ */
+export function earlyRequestsScript(source, serverUrl, chunks) {
+  const api = serverUrl.replace(/\/+$/, '') + '/wp-json/api/v1';
+  const filled = source.replace("'__API__'", JSON.stringify(api)).replace("['__CHUNKS__']", JSON.stringify(chunks));
+  // Sent to every visitor of the page, signed in or not: as small as it can be.
+  return transformSync(filled, { minify: true, target: 'es2019' }).code;
+}
+
+/**
+ * Writes the early-requests script beside the export's scripts, named after its content, and
+ * names it in the page's head, to run as soon as it is in. Returns the page.
+ */
+export function addEarlyRequests(dist, html, serverUrl = '') {
+  const dir = join(dist, '_expo', 'static', 'js', 'web');
+  const scriptsDir = '/_expo/static/js/web/';
+  const dashboards = readdirSync(dir).filter((n) => DASHBOARDS_CHUNK.test(n));
+  const shared = new RegExp(`<meta name="${SHARED_CHUNK_META}" content="([^"]*)">`).exec(html)?.[1];
+  const chunks = [...(shared ? [shared] : []), ...dashboards.map((n) => scriptsDir + n)];
+  // Compiled while it downloads, as every script of the page is.
+  const code = hintCompile(
+    earlyRequestsScript(readFileSync(join(here, 'early-requests.js'), 'utf8'), serverUrl, chunks),
+  ).code;
+  const name = `early-requests-${createHash('sha256').update(code).digest('hex').slice(0, 32)}.js`;
+  writeFileSync(join(dir, name), code);
+  return html.replace(EARLY_SCRIPT, '').replace('</head>', `<script src="${scriptsDir}${name}" async></script></head>`);
+}
+
 /** V8's explicit compile hint: every function of the file is compiled eagerly. */
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 
@@ -148,7 +186,8 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const html = preloadTexts(deferSharedChunk(declareFonts(before, fonts)), process.env.NUVO_SERVER_URL);
   writeFileSync(indexFile, html);
   const hinted = hintCompileAll(dist);
+  writeFileSync(indexFile, addEarlyRequests(dist, html, process.env.NUVO_SERVER_URL));
   console.log(
-    `preloaded the server texts; declared ${Object.keys(families).length} fonts in the page; shared chunk ${html.includes(SHARED_CHUNK_META) ? 'loaded on demand' : 'absent'}; compile hint in ${hinted} scripts`,
+    `preloaded the server texts; declared ${Object.keys(families).length} fonts in the page; shared chunk ${html.includes(SHARED_CHUNK_META) ? 'loaded on demand' : 'absent'}; compile hint in ${hinted} scripts; early requests named`,
   );
 }

@@ -79,6 +79,39 @@ describe('waiting for the first screen', () => {
       await h.close();
     });
 
+    const memberPaths = (h: { stub: { requests: Array<{ path: string }> } }) =>
+      h.stub.requests
+        .map((r) => r.path.split('?')[0].replace('/wp-json/api/v1', ''))
+        .filter((p) => p !== '/sentences/all/')
+        .sort();
+
+    it.each<[string, Record<string, string>, string[]]>([
+      [
+        'no wizard pending: her requests go out beside the code',
+        {},
+        ['/dashboard/userHealth/', '/dashboard/userStatuses/', '/levels/getLevels/'],
+      ],
+      ['a wizard pending: the dashboards are not her first screen, nothing is asked', { isOpenWizard: 'true' }, []],
+    ])('with a session and %s', async (_case, stored, paths) => {
+      const h = await startFlowHarness(() => ({ json: TEXTS }), {
+        userToken: 'tok',
+        userInfo: JSON.stringify({ ID: 101 }),
+        ...stored,
+      });
+      h.store.dispatch(loginSentences());
+      const screen = separateScreen();
+      const isReady = settled(firstScreenReady(h.store, 5000, screen));
+      await waitFor(() => expect(screen.fetches).toBe(1));
+      if (paths.length > 0) await waitFor(() => expect(memberPaths(h)).toEqual(paths));
+      else await new Promise((r) => setTimeout(r, 100));
+      // The code has not come: the requests did not wait for it.
+      expect(isReady()).toBe(false);
+      expect(memberPaths(h)).toEqual(paths);
+      screen.arrive();
+      await waitFor(() => expect(isReady()).toBe(true));
+      await h.close();
+    });
+
     it('stops waiting after its time when the code does not come', async () => {
       const h = await startFlowHarness(() => ({ json: TEXTS }), { userToken: 'tok' });
       h.store.dispatch(loginSentences());

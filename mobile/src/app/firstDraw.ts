@@ -1,3 +1,4 @@
+import { dashboardRunEarly } from '../dashboard/actions';
 import { SentenceSelectors } from '../sentences/selectors';
 import { gateLoginChanged } from '../signin/actions';
 import { StartGateSelectors } from '../signin/selectors';
@@ -35,7 +36,9 @@ export interface SeparateScreen {
  * Given the signed-in screen (the browser's dashboards, in a chunk of their own), a member with a
  * session also waits for its code, fetched as soon as the check says she is signed in: drawn
  * before it is in, the screen would suspend, and React holds a suspended screen back for a while
- * after its fallback showed, the dashboards' requests and pictures with it.
+ * after its fallback showed, the dashboards' requests and pictures with it. Their requests go out
+ * at the same moment, beside the code, when she has no wizard pending (the dashboards are then her
+ * first screen): the dashboards' first showing takes that run as its own.
  */
 export function firstScreenReady(
   store: AppStore,
@@ -60,6 +63,7 @@ export function firstScreenReady(
         finish();
       } else if (code === 'none') {
         code = 'loading';
+        if (!DeviceKeySelectors.isOpenWizard(store.getState())) store.dispatch(dashboardRunEarly());
         void signedInScreen.preload().then(() => {
           code = 'in';
           check();

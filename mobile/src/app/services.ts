@@ -18,6 +18,7 @@ import { KalvoDeviceService } from '../scale/KalvoDeviceService';
 import { createLocationPermissionHelper } from '../scale/LocationPermissionHelper';
 import { installScaleSimulator } from '../scale/scaleSimulator';
 import { ServerClient } from '../server/ServerClient';
+import { earlyAnswersTransport } from './earlyAnswers';
 import type { AppServices } from '../services/ServicesContext';
 import { DeviceStorage } from '../storage/DeviceStorage';
 import { toast } from '../ui/toast';
@@ -49,7 +50,12 @@ export function appServices(): AppServices {
     const network = createNetworkService();
     services = {
       storage,
-      serverClient: new ServerClient({ origin, storage, isOffline: () => network.isOffline() }),
+      serverClient: new ServerClient({
+        origin,
+        storage,
+        isOffline: () => network.isOffline(),
+        fetch: earlyAnswersTransport(),
+      }),
       toast,
       alert: createAlertService(),
       links: createLinkService(),

@@ -6,10 +6,11 @@ import type { StubHandler } from '../server/testing/stubServer';
 import type { StorageKey } from '../storage/keys';
 import { deepFreeze } from '../testing/deepFreeze';
 import { until } from '../testing/flowHarness';
-import { setOfflineData } from './actions';
+import { dashboardRunEarly, setOfflineData } from './actions';
 import { DashboardContainer, UNKNOWN_PROGRAMME_TEXT } from './DashboardContainer';
 import { renderScreen } from './testing/screenHarness';
 import { flowsSettled } from '../testing/flowActivity';
+import { READ_ENDED } from '../store/reads';
 
 const account = (aff: boolean, type: string): AccountRecord =>
   deepFreeze({
@@ -130,6 +131,125 @@ describe('DashboardContainer', () => {
     });
   });
 
+  it('takes a run the start began early, before its code came, as its own: each request once', async () => {
+    const h = await renderScreen(<DashboardContainer />, {
+      stored: { ...SIGNED_IN, fcmToken: 'push-token' },
+      handler: serverFor(false, 'online'),
+      before: [dashboardRunEarly()],
+    });
+    expect(await screen.findByTestId('online-dashboard')).toBeTruthy();
+    await settle();
+    expect(types(asked(h))).toEqual([...RUN, 'DASHBOARD_DATA']);
+    expect(h.sent('REFRESH_DASHBOARD')).toHaveLength(1);
+    // A later showing (the member came back to the dashboards) runs again.
+    await h.rerender(<></>);
+    await h.rerender(<DashboardContainer />);
+    await settle();
+    expect(h.sent('REFRESH_DASHBOARD')).toHaveLength(2);
+    expect(types(asked(h)).filter((t) => t === 'USER_STATUSES')).toHaveLength(2);
+  });
+
+  describe('with the member type her last start kept on the device', () => {
+    const keptType = (aff: boolean, type: string) =>
+      JSON.stringify({
+        memberId: '101',
+        answers: [{ type: 'SET_USER_STATUSES', payload: account(aff, type), keptAt: 1 }],
+      });
+    const counts = (h: { stub: { requests: Array<{ path: string }> } }) => {
+      const c: Record<string, number> = {};
+      for (const r of h.stub.requests) {
+        const p = r.path.split('?')[0].replace('/wp-json/api/v1', '');
+        c[p] = (c[p] ?? 0) + 1;
+      }
+      return c;
+    };
+    /** A gate a handler waits on, opened by the test or after a second. */
+    const gate = () => {
+      let open: () => void = () => undefined;
+      const opened = new Promise<void>((resolve) => {
+        open = resolve;
+        setTimeout(resolve, 1000);
+      });
+      return { open: () => open(), opened };
+    };
+
+    it('asks for the kept type’s dashboard beside her statuses, each once', async () => {
+      const dashboardAsked = gate();
+      let askedBeforeStatuses = false;
+      const h = await renderScreen(<DashboardContainer />, {
+        stored: { ...SIGNED_IN, keptAnswers: keptType(true, 'offline') },
+        handler: async (request) => {
+          if (request.path.includes('/dashboard/offline/')) dashboardAsked.open();
+          if (request.path.includes('/dashboard/userStatuses/')) {
+            await dashboardAsked.opened;
+            askedBeforeStatuses = h.stub.requests.some((r) => r.path.includes('/dashboard/offline/'));
+          }
+          return serverFor(true, 'offline')(request);
+        },
+      });
+      expect(await screen.findByTestId('offline-dashboard')).toBeTruthy();
+      await settle();
+      expect(askedBeforeStatuses).toBe(true);
+      expect(counts(h)).toEqual({
+        '/dashboard/userStatuses/': 1,
+        '/dashboard/userHealth/': 1,
+        '/levels/getLevels/': 1,
+        '/dashboard/offline/': 1,
+        // The offline page's own read.
+        '/vod/all/': 1,
+      });
+    });
+
+    it.each([
+      ['after her statuses', true],
+      ['before her statuses', false],
+    ])(
+      'asks for her new type’s dashboard when the statuses name another, and never draws the old type’s answer coming %s',
+      async (_case, oldAnswerLast) => {
+        const statusesAnswered = gate();
+        const oldAnswered = gate();
+        const newAnswer = gate();
+        const h = await renderScreen(<DashboardContainer />, {
+          stored: { ...SIGNED_IN, keptAnswers: keptType(true, 'offline') },
+          handler: async (request) => {
+            if (request.path.includes('/dashboard/offline/')) {
+              if (oldAnswerLast) await statusesAnswered.opened;
+              setTimeout(oldAnswered.open, 20);
+            }
+            if (request.path.includes('/dashboard/userStatuses/')) {
+              if (!oldAnswerLast) await oldAnswered.opened;
+              setTimeout(statusesAnswered.open, 20);
+            }
+            if (request.path.includes('/dashboard/all/')) await newAnswer.opened;
+            return serverFor(false, 'online')(request);
+          },
+        });
+        // Both answers are in and through their flows (the old type's dashboard read has ended).
+        await act(() =>
+          until(
+            () =>
+              h.sent('SET_USER_STATUSES').length === 1 &&
+              h.seen.some((a) => a.type === READ_ENDED && (a.payload as { key?: string }).key === 'dashboard'),
+          ),
+        );
+        // Her statuses say online: neither the old type's page nor the online page with its data.
+        expect(screen.queryByTestId('offline-dashboard')).toBeNull();
+        expect(screen.queryByTestId('online-dashboard')).toBeNull();
+        newAnswer.open();
+        expect(await screen.findByTestId('online-dashboard')).toBeTruthy();
+        await settle();
+        if (oldAnswerLast) expect(h.sent('SET_OFFLINE_DASHBOARD_DATA')).toEqual([]);
+        expect(counts(h)).toEqual({
+          '/dashboard/userStatuses/': 1,
+          '/dashboard/userHealth/': 1,
+          '/levels/getLevels/': 1,
+          '/dashboard/offline/': 1,
+          '/dashboard/all/': 1,
+        });
+      },
+    );
+  });
+
   it('asks for the dashboard of the new type only when the statuses tell another type', async () => {
     let type = 'online';
     const h = await renderScreen(<DashboardContainer />, {
@@ -182,7 +302,7 @@ describe('DashboardContainer', () => {
     const h = await renderScreen(<DashboardContainer />, { stored, handler: serverFor(false, 'online') });
     await settle();
     expect(asked(h)).toEqual([]);
-    expect(types(h.dispatched).every((t) => t === 'REFRESH_DASHBOARD')).toBe(true);
+    expect(types(h.dispatched)).toEqual(['DASHBOARD_SHOWN']);
     expect(screen.getByTestId('full-screen-spinner')).toBeTruthy();
   });
 });

@@ -8,7 +8,8 @@ import { FullScreenSpinner } from '../ui/FullScreenSpinner';
 import { ReadNotice, ReadPending } from '../ui/ReadFailure';
 import { useRead } from '../ui/useRead';
 import { WeightSelectors } from '../weight/selectors';
-import { DASHBOARD_READ, memberTypeKnown, refreshDashboard } from './actions';
+import { DASHBOARD_READ, dashboardShown as shownAction, refreshDashboard } from './actions';
+import { drawnDashboardOfType } from './memberDashboard';
 import { OnlineDashboard } from './OnlineDashboard';
 import { isPresent } from '../ui/sectionParts';
 import { STATUSES_READ } from '../account/actions';
@@ -57,29 +58,28 @@ function UnknownProgrammeNotice() {
  * change, and those draws stop here.
  */
 export const DashboardContainer = memo(function DashboardContainer() {
-  const isDataDashboardLoaded = useSelector(DashboardSelectors.isDataDashboardLoaded);
   const isAff = useSelector(AccountSelectors.isAff);
   const affName = useSelector(AccountSelectors.affName);
+  // Only the dashboard of her type as the store knows it: an answer of another type (one her
+  // type had before the statuses came) is never drawn in its place.
+  const storedDashboard = useSelector(DashboardSelectors.variant);
+  const isDataDashboardLoaded =
+    useSelector(DashboardSelectors.isDataDashboardLoaded) && storedDashboard === drawnDashboardOfType(isAff, affName);
   const isUserActive = useSelector(AccountSelectors.isUserActive);
   const isLoader = useSelector(WeightSelectors.isLoader);
   const notifications = useSelector(SettingsSelectors.notifications);
   const dispatch = useDispatch();
   const dashboardShown = useDeferredValue(isDataDashboardLoaded);
 
-  // The request run (a flow): after the first drawing and after every change of an input from
-  // outside the run (the member's activation, the weight loader, new reminder settings). A newer
-  // run replaces one still waiting.
+  // The request run (a flow): after the first drawing (unless the start began it early, before
+  // this code came) and after every change of an input from outside the run (the member's
+  // activation, the weight loader, new reminder settings). A newer run replaces one still waiting.
+  const drawn = useRef(false);
   useEffect(() => {
-    dispatch(refreshDashboard());
+    if (drawn.current) dispatch(refreshDashboard());
+    else dispatch(shownAction());
+    drawn.current = true;
   }, [dispatch, isUserActive, isLoader, notifications]);
-  // The run's own answers ask nothing again: the statuses telling the member's type ask for her
-  // dashboard of that type only, and the dashboard's arrival asks nothing.
-  const memberType = useRef({ isAff, affName });
-  useEffect(() => {
-    if (memberType.current.isAff === isAff && memberType.current.affName === affName) return;
-    memberType.current = { isAff, affName };
-    dispatch(memberTypeKnown());
-  }, [dispatch, isAff, affName]);
   const read = useRead(READS, () => dispatch(refreshDashboard()));
 
   // The statuses tell the member type a request before her dashboard comes.

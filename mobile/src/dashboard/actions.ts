@@ -50,9 +50,15 @@ export const setHealthData = (payload: HealthRecord): Action<HealthRecord> => ({
 /** Runs the dashboard's requests (the flow reads the session and member type itself). */
 export const REFRESH_DASHBOARD = 'REFRESH_DASHBOARD';
 export const refreshDashboard = (): Action => ({ type: REFRESH_DASHBOARD });
-/** The member type became known or changed: only the dashboard of that type is asked for. */
-export const MEMBER_TYPE_KNOWN = 'MEMBER_TYPE_KNOWN';
-export const memberTypeKnown = (): Action => ({ type: MEMBER_TYPE_KNOWN });
+/**
+ * The start knows, before the dashboards' code has come, that they are the first screen: their
+ * request run starts now, and their first showing takes it as its own.
+ */
+export const DASHBOARD_RUN_EARLY = 'DASHBOARD_RUN_EARLY';
+export const dashboardRunEarly = (): Action => ({ type: DASHBOARD_RUN_EARLY });
+/** The dashboards were shown: their request run, unless one started early for this showing. */
+export const DASHBOARD_SHOWN = 'DASHBOARD_SHOWN';
+export const dashboardShown = (): Action => ({ type: DASHBOARD_SHOWN });
 
 /** A levels notice was confirmed: the flow stores the approval and tells the server. */
 export const LEVELS_MODAL_APPROVED = 'LEVELS_MODAL_APPROVED';

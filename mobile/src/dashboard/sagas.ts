@@ -1,5 +1,6 @@
 import type { SagaIterator } from 'redux-saga';
-import { call, getContext, put } from 'redux-saga/effects';
+import { call, getContext, put, select } from 'redux-saga/effects';
+import { AccountSelectors } from '../account/selectors';
 import type { DashboardPayload } from '@nuvo/contract';
 import { log, logError } from '../log';
 import {
@@ -26,6 +27,7 @@ import {
   type FcmTokenPayload,
   type MemberId,
 } from './actions';
+import { dashboardOfType, type DashboardVariant } from './memberDashboard';
 
 type Fetch = (client: ServerClient, id: MemberId) => Promise<DashboardPayload | undefined>;
 type MemberStep = (client: ServerClient, id: MemberId) => SagaIterator<ReadOutcome>;
@@ -51,29 +53,43 @@ function memberFlow(name: string, step: MemberStep) {
 
 // The three dashboard flows share one shape: fetch the variant and store it when it is a
 // dashboard (a successful answer with its rows); otherwise the dashboard shown stays.
-function dashboardFlow(fetch: Fetch, store: (payload: DashboardPayload) => Action, name: string) {
+// An answer of a dashboard that is no longer the member's (her statuses named another type while
+// it was on its way) is not stored: the dashboard of her type is asked for, and would otherwise
+// be replaced by it.
+function dashboardFlow(
+  fetch: Fetch,
+  store: (payload: DashboardPayload) => Action,
+  name: string,
+  variant: DashboardVariant,
+) {
   return asRead(
     DASHBOARD_READ,
     memberFlow(name, function* (serverClient, id) {
       const payload: DashboardPayload | undefined = yield call(fetch, serverClient, id);
       const rows: unknown = payload?.rows;
       if (!payload?.success || !rows || typeof rows !== 'object') return failureOf(payload);
+      const isAff: boolean = yield select(AccountSelectors.isAff);
+      const affName: string = yield select(AccountSelectors.affName);
+      const hers = dashboardOfType(isAff, affName);
+      if (hers !== undefined && hers !== variant) return true;
       yield put(store(payload));
       return true;
     }),
   );
 }
 
-export const handleDashboardData = dashboardFlow(getDashboardData, setDashboardData, 'handleDashboardData');
+export const handleDashboardData = dashboardFlow(getDashboardData, setDashboardData, 'handleDashboardData', 'online');
 export const handleChallenge21DashboardData = dashboardFlow(
   getChallenge21DashboardData,
   setChallenge21Data,
   'handleChallenge21DashboardData',
+  'challenge21',
 );
 export const handleOfflineDashboardData = dashboardFlow(
   getOfflineDashboardData,
   setOfflineData,
   'handleOfflineDashboardData',
+  'offline',
 );
 
 // The acknowledgements: sent and forgotten. The screens hide their pop-up themselves, and the

@@ -21,6 +21,7 @@ describe.each<[string, Table, Record<string, unknown>]>([
     DashboardSelectors,
     {
       isDataDashboardLoaded: false,
+      variant: undefined,
       fq: [],
       news: [],
       support: [],

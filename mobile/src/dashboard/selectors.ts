@@ -17,6 +17,7 @@ import type {
 } from '@nuvo/contract';
 import type { SliceValue } from '../store/actions';
 import { payloadOf } from '../store/slice';
+import { dashboardOfAction, type DashboardVariant } from './memberDashboard';
 
 /** The part of the state the dashboard selectors read. */
 export type DashboardState = { dashboardData: SliceValue };
@@ -35,6 +36,8 @@ const rows = (s: DashboardState): DashboardRows | undefined => dashboard(s)?.row
 /** The home dashboard of whichever variant was stored last. */
 export const DashboardSelectors = {
   isDataDashboardLoaded: (s: DashboardState): boolean => !!dashboard(s)?.success,
+  /** Which dashboard the stored one is: the answer's own kind. */
+  variant: (s: DashboardState): DashboardVariant | undefined => dashboardOfAction(s.dashboardData?.state.type),
   fq: (s: DashboardState): FaqEntry[] => rows(s)?.fq ?? EMPTY,
   news: (s: DashboardState): NewsEntry[] => rows(s)?.news ?? EMPTY,
   support: (s: DashboardState): SupportSection | never[] => rows(s)?.support ?? EMPTY,

@@ -29,7 +29,6 @@ import { handleGateDrawn, handleGateLoginChanged, handleGateWizardSignOut } from
 import { handleReadApprovalFlags, READ_APPROVAL_FLAGS } from '../../dashboard/approvalFlags';
 import {
   LEVELS_MODAL_APPROVED,
-  MEMBER_TYPE_KNOWN,
   REFRESH_DASHBOARD,
   WHATS_NEW_SEEN,
   CHALLENGE21_DASHBOARD_DATA,
@@ -43,10 +42,11 @@ import {
 import { SET_LOGOUT, SET_USER_STATUSES, TERMS_APPROVED, USER_STATUSES } from '../../account/actions';
 import {
   handleLevelsModalApproved,
-  handleMemberTypeKnown,
+  handleHintFirstPicture,
   handleRefreshDashboard,
   handleTermsApproved,
   handleWhatsNewSeen,
+  watchDashboardShowings,
 } from '../../dashboard/homeSagas';
 import { CLEAR_REMINDERS, handleClearReminders } from '../../notifications/reminderCleanUp';
 import { handleUserStatuses } from '../../account/sagas';
@@ -65,6 +65,7 @@ import {
   LEVELS_SHOWN,
   SAVE_LEVEL,
   SEND_WHAT_YOU_THINK_MESSAGE,
+  SET_LEVELS_DATA,
 } from '../../levels/actions';
 import {
   handleAllLevels,
@@ -195,6 +196,8 @@ export function* watcherSaga() {
   yield takeLatest(AUTH_USER_SEND_TEMP_CODE_SECOND_TIME, handleAuthUserByPhone);
   // Every stored account record, as it is stored: an inactive member's sign-in is emptied.
   yield takeEvery(SET_USER_STATUSES, handleAccountStatuses);
+  // The first screen's largest picture is fetched as soon as the answers name it.
+  yield takeEvery([SET_USER_STATUSES, SET_LEVELS_DATA], handleHintFirstPicture);
   yield takeLatest(FCM_TOKEN, handleSaveFcmToken);
   yield takeLatest(SEND_GOALS, handleSendGoalsData);
   yield takeLatest(SEND_SCOPES, handleSendScopesData);
@@ -228,7 +231,7 @@ export function* watcherSaga() {
   // Steps that screens used to take themselves: the dashboard's request run, the wizard's
   // completion, a levels notice's approval, and the reminders of a member who left.
   yield takeLatest(REFRESH_DASHBOARD, handleRefreshDashboard);
-  yield takeLatest(MEMBER_TYPE_KNOWN, handleMemberTypeKnown);
+  yield fork(watchDashboardShowings);
   yield takeLatest(REGISTER_COMPLETED, handleRegistrationCompleted);
   yield takeLatest(LEVELS_MODAL_APPROVED, handleLevelsModalApproved);
   yield takeLatest(LEVELS_SHOWN, handleLevelsShown);
