@@ -40,6 +40,23 @@ test('a start whose answers all fail shows the member her last-seen weigh-ins an
   await expect(rows(page).first()).toContainText('78.6');
 });
 
+test('a server that answers with errors is not called a lost connection: the last data stays with its notice', async ({
+  page,
+  server,
+}) => {
+  await visitedWithWeighIns(page, server);
+  await page.route(API_ROUTE, (route) =>
+    route.fulfill({ status: 500, contentType: 'text/html', body: '<h1>Internal Server Error</h1>' }),
+  );
+  await page.reload();
+  await dismissPopUps(page);
+  await expect(page.getByTestId('read-notice').filter({ visible: true }).first()).toBeVisible();
+  await expect(page.getByTestId('offline-banner')).toHaveCount(0);
+  await page.getByTestId('tab-weight').click();
+  await expect(rows(page).first()).toContainText('78.6');
+  await expect(page.getByTestId('offline-banner')).toHaveCount(0);
+});
+
 test('a weigh-in typed offline waits on the device and reaches the server once when back online', async ({
   page,
   server,

@@ -60,3 +60,24 @@ it("a stopped run's flows and listeners act no more: a restart leaves nothing of
   await new Promise((resolve) => setImmediate(resolve));
   expect(seen).toEqual(['changed']);
 });
+
+it('tells the store whether the server answers: no answer is a lost server, an error answer is not', async () => {
+  const { storage } = createFakeDeviceStorage();
+  let answering = false;
+  const serverClient = new ServerClient({
+    origin: 'http://127.0.0.1:9',
+    storage,
+    fetch: () =>
+      answering
+        ? Promise.resolve(new Response('<h1>Internal Server Error</h1>', { status: 500 }))
+        : Promise.reject(new TypeError('Failed to fetch')),
+  });
+  const run = startStoreRun({ storage, serverClient } as unknown as AppServices);
+  const unreachable = () => run.store.getState().network?.unreachable;
+  await serverClient.get('/weight/getGoals/').catch(() => undefined);
+  expect(unreachable()).toBe(true);
+  answering = true;
+  await serverClient.get('/weight/getGoals/').catch(() => undefined);
+  expect(unreachable()).toBe(false);
+  run.stop();
+});

@@ -11,7 +11,7 @@ import { loginSentences } from '../sentences/actions';
 import { ServicesProvider, type AppServices } from '../services/ServicesContext';
 import { StartGate } from '../signin/StartGate';
 import { connectionReturned } from '../store/reads';
-import { networkChanged } from '../store/keptAnswers';
+import { networkChanged, serverReachChanged } from '../store/keptAnswers';
 import { OfflineBanner } from '../ui/OfflineBanner';
 import { sessionRefused } from '../store/session';
 import { createAppStore, type AppStore } from './store/createAppStore';
@@ -44,6 +44,7 @@ export function startStoreRun(services: AppServices): StoreRun {
   const unrefused = services.serverClient.onSessionRefused((refusal) => store.dispatch(sessionRefused(refusal)));
   const unreturned = services.network?.onConnectionReturned(() => store.dispatch(connectionReturned()));
   const unchanged = services.network?.onOfflineChange((offline) => store.dispatch(networkChanged(offline)));
+  const unreached = services.serverClient.onReachChange((reached) => store.dispatch(serverReachChanged(!reached)));
   if (services.network) store.dispatch(networkChanged(services.network.isOffline()));
   store.dispatch(loginSentences());
   return {
@@ -53,6 +54,7 @@ export function startStoreRun(services: AppServices): StoreRun {
       unrefused();
       unreturned?.();
       unchanged?.();
+      unreached();
     },
   };
 }

@@ -1,5 +1,5 @@
 import { logOut } from '../account/actions';
-import { KEPT_ANSWERS_SHOWN, KeptAnswersSelectors, networkChanged } from '../store/keptAnswers';
+import { KEPT_ANSWERS_SHOWN, KeptAnswersSelectors, networkChanged, serverReachChanged } from '../store/keptAnswers';
 import { readEnded, readStarted } from '../store/reads';
 import { createFakeDeviceStorage } from '../storage/fake';
 import { KeptAnswers } from '../storage/keptAnswers';
@@ -118,15 +118,23 @@ describe('KeptAnswers bounds', () => {
 });
 
 describe('the offline banner and the not-fresh mark', () => {
-  it.each([
+  it.each<[string, { offline: boolean; kept: boolean; failed: boolean; answered?: boolean }, boolean, boolean]>([
     ['offline, nothing kept shown', { offline: true, kept: false, failed: false }, true, false],
-    ['online, kept shown, a read failed', { offline: false, kept: true, failed: true }, true, false],
+    ['online, kept shown, a read failed: no answer', { offline: false, kept: true, failed: true }, true, false],
+    [
+      'online, kept shown, a read failed: the server answered an error',
+      { offline: false, kept: true, failed: true, answered: true },
+      false,
+      false,
+    ],
     ['online, kept shown, reads on their way', { offline: false, kept: true, failed: false }, false, true],
     ['offline, kept shown, reads on their way', { offline: true, kept: true, failed: false }, true, false],
     ['online, fresh answers, a read failed', { offline: false, kept: false, failed: true }, false, false],
-  ])('%s', async (_name, { offline, kept, failed }, banner, updating) => {
+  ])('%s', async (_name, { offline, kept, failed, answered = false }, banner, updating) => {
     const h = await startFlowHarness(() => ({ json: {} }), {});
     h.store.dispatch(networkChanged(offline));
+    // The request of the read that fails got the server's error answer, or no answer at all.
+    if (failed) h.store.dispatch(serverReachChanged(!answered));
     if (kept) {
       h.store.dispatch({
         type: KEPT_ANSWERS_SHOWN,

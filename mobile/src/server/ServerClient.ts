@@ -122,6 +122,9 @@ export class ServerClient {
   private writesStarted = 0;
   private refusalListener: ((refusal: SessionRefusal) => void) | null = null;
   private refusedToken: string | null = null;
+  private reachListener: ((reached: boolean) => void) | null = null;
+  /** Whether the last request that ended got an answer of the server (any status), or null before one ended. */
+  private reached: boolean | null = null;
   readonly baseUrl: string;
 
   constructor({ origin, storage, fetch: transport, timeoutMs = REQUEST_TIMEOUT_MS, isOffline }: ServerClientOptions) {
@@ -138,6 +141,28 @@ export class ServerClient {
     return () => {
       if (this.refusalListener === listener) this.refusalListener = null;
     };
+  }
+
+  /**
+   * The one listener told when the server stops answering (a request got no answer: no
+   * connection, a time-out) or answers again (any answer, an error status too); returns its
+   * removal.
+   */
+  onReachChange(listener: (reached: boolean) => void): () => void {
+    this.reachListener = listener;
+    return () => {
+      if (this.reachListener === listener) this.reachListener = null;
+    };
+  }
+
+  private tellReached(reached: boolean): void {
+    if (this.reached === reached) return;
+    this.reached = reached;
+    try {
+      this.reachListener?.(reached);
+    } catch (error) {
+      log('reach listener failed', String(error));
+    }
   }
 
   get<T = unknown>(path: string): Promise<ServerReply<T>> {
@@ -207,6 +232,7 @@ export class ServerClient {
         ...(body === undefined ? {} : { body: JSON.stringify(body) }),
       });
       const text = await response.text();
+      this.tellReached(true);
       const data = parseBody(text);
       if (!response.ok) {
         throw new ServerError(`Request failed with status code ${response.status}`, path, {
@@ -222,6 +248,7 @@ export class ServerClient {
       return { status: response.status, headers: replyHeaders, data: data as T };
     } catch (error) {
       if (error instanceof ServerError) throw error;
+      this.tellReached(false);
       if (timedOut) throw new ServerError(`timeout of ${this.timeoutMs}ms exceeded`, path);
       throw new ServerError(
         error instanceof Error ? error.message : 'Network Error',

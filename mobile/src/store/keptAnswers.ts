@@ -26,6 +26,12 @@ export const keptAnswersShown = (answers: readonly Action[]): Action<readonly Ac
   payload: answers,
 });
 export const networkChanged = (offline: boolean): Action<boolean> => ({ type: NETWORK_CHANGED, payload: offline });
+/** The server client said the server stopped answering (true) or answers again (false). */
+export const SERVER_REACH_CHANGED = 'SERVER_REACH_CHANGED';
+export const serverReachChanged = (unreachable: boolean): Action<boolean> => ({
+  type: SERVER_REACH_CHANGED,
+  payload: unreachable,
+});
 
 export interface KeptAnswersValue {
   /** Answer types shown from the device and not yet replaced by the server's. */
@@ -61,9 +67,18 @@ export function createKeptAnswersSlice(keptTypes: readonly string[]) {
   };
 }
 
-/** Whether the device is offline, as the network seam last said. Belongs to the device. */
-export function networkSlice(value: { offline: boolean } | null = null, action: Action): { offline: boolean } | null {
-  return action.type === NETWORK_CHANGED ? { offline: action.payload === true } : value;
+export interface NetworkValue {
+  /** The device is offline, as the network seam last said. */
+  offline: boolean;
+  /** The server's last request got no answer (no connection, a time-out), as the server client last said. */
+  unreachable?: boolean;
+}
+
+/** Whether the device is offline, and whether the server answers. Belongs to the device. */
+export function networkSlice(value: NetworkValue | null = null, action: Action): NetworkValue | null {
+  if (action.type === NETWORK_CHANGED) return { ...value, offline: action.payload === true };
+  if (action.type === SERVER_REACH_CHANGED) return { offline: false, ...value, unreachable: action.payload === true };
+  return value;
 }
 
 interface KeptState {
@@ -89,17 +104,19 @@ export function withKeptAnswers<S extends KeptState>(reducer: Reducer<S, Action>
   };
 }
 
-type BannerState = KeptState & ReadsState & { network?: { offline: boolean } | null };
+type BannerState = KeptState & ReadsState & { network?: NetworkValue | null };
 
 export const KeptAnswersSelectors = {
   showingKept: (s: KeptState): boolean => (s.keptAnswers?.shown.length ?? 0) > 0,
   offline: (s: { network?: { offline: boolean } | null }): boolean => s.network?.offline === true,
   /**
    * The quiet banner: the device is offline, or answers kept on the device are on screen while
-   * a read has failed (the server cannot be reached).
+   * a read has failed because the server could not be reached. A server that answered with an
+   * error is not a lost connection: the read's own notice tells that.
    */
   offlineBanner: (s: BannerState): boolean => {
     if (s.network?.offline === true) return true;
+    if (s.network?.unreachable !== true) return false;
     if ((s.keptAnswers?.shown.length ?? 0) === 0) return false;
     return Object.values(s.reads?.byKey ?? {}).some((r) => r.phase === 'failed');
   },
