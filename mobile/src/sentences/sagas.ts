@@ -16,8 +16,8 @@ export function textsRetryDelay(failures: number): number {
 }
 
 function isTexts(answer: unknown): answer is SentencesAnswer {
-  const data = (answer as { success?: unknown; data?: unknown } | null | undefined)?.data;
-  return (answer as { success?: unknown }).success === true && !!data && typeof data === 'object';
+  const record = answer as { success?: unknown; data?: unknown } | null | undefined;
+  return record?.success === true && !!record.data && typeof record.data === 'object';
 }
 
 /** The texts kept on the device from the last answer, when the store has none yet. */
