@@ -1,20 +1,12 @@
 import { lazyScene as lazy, loadOnce } from '../navigation/lazyScene';
+import { whenIdleAfter } from '../navigation/preloadScenes';
 
 // The pop-ups (what's new, a page in a sheet) and the questions at the foot of the online
 // dashboard load when first drawn, and then only once the page has a moment with nothing to do:
 // they bring React Native's animation and list modules (the chunk the lazy scenes share), whose
 // download and evaluation would otherwise come before the dashboard's pictures are painted.
 
-/** How long a busy page may keep a due pop-up waiting. */
-const IDLE_LIMIT_MS = 1000;
-
-function whenIdle(): Promise<void> {
-  const scope = globalThis as { requestIdleCallback?: (run: () => void, options: { timeout: number }) => number };
-  return new Promise((resolve) => {
-    if (scope.requestIdleCallback) scope.requestIdleCallback(() => resolve(), { timeout: IDLE_LIMIT_MS });
-    else setTimeout(resolve, 1);
-  });
-}
+const whenIdle = () => new Promise<void>((resolve) => whenIdleAfter(0, resolve));
 
 const popUps = loadOnce(() => whenIdle().then(() => import('./DashboardPopUps')));
 const faq = loadOnce(() => whenIdle().then(() => import('./DashboardFaq')));
