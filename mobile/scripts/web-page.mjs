@@ -10,7 +10,10 @@
 // - The shared chunk: the export puts the modules that two or more lazily loaded scenes share into
 //   one chunk and loads it with the page. The page names it instead, and the app loads it with
 //   the first lazy chunk it fetches (src/app/sharedChunk.web.ts), so the first screen does not
-//   wait for code only later scenes use.
+//   wait for code only later scenes use. A lazy chunk whose modules, and the modules they require,
+//   need nothing of the shared chunk is named in the page too, and loads without it: the
+//   dashboards' chunk, which a signed-in page fetches at once and whose pictures are the page's
+//   largest paint.
 // - Compile hints: each script starts with V8's comment that its functions run on load. Nearly
 //   all of a chunk's module factories do, and Chromium then compiles them while the script
 //   streams in, off the main thread, instead of one by one on the main thread as each module is
@@ -20,6 +23,7 @@
 //   downloads; the app takes those answers instead of asking again (src/app/earlyAnswers.web.ts).
 import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { runInNewContext } from 'node:vm';
 import { dirname, join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { transformSync } from 'esbuild';
@@ -101,6 +105,70 @@ export function deferSharedChunk(html) {
     .replace('</head>', `<meta name="${SHARED_CHUNK_META}" content="${found[1]}"></head>`);
 }
 
+export const ALONE_CHUNKS_META = 'nuvo-chunks-alone';
+
+/**
+ * The modules a chunk defines, each with the modules it requires (those it imports lazily left
+ * out: they load through the loader). A chunk only calls the runtime's `__d` once per module.
+ */
+export function chunkModules(code) {
+  const modules = new Map();
+  const define = (_factory, id, deps) => {
+    const lazy = (deps && !Array.isArray(deps) && deps.paths) || {};
+    const required = Array.isArray(deps)
+      ? deps
+      : Object.entries(deps ?? {}).flatMap(([k, v]) => (k === 'paths' ? [] : [v]));
+    modules.set(
+      id,
+      required.filter((dep) => !(String(dep) in lazy)),
+    );
+  };
+  runInNewContext(code, { __d: define });
+  return modules;
+}
+
+/** Whether a lazy chunk, or a module it requires on the way, uses a module of the shared chunk. */
+export function needsShared(chunk, sharedIds) {
+  const seen = new Set();
+  const next = [...chunk.keys()];
+  while (next.length) {
+    const id = next.pop();
+    if (seen.has(id)) continue;
+    seen.add(id);
+    if (sharedIds.has(id)) return true;
+    next.push(...(chunk.get(id) ?? []));
+  }
+  return false;
+}
+
+/**
+ * The page naming, beside the shared chunk, the lazy chunks that load without it. A chunk that
+ * cannot be read is taken to need it.
+ */
+export function nameChunksAlone(html, dist) {
+  const sharedSrc = new RegExp(`<meta name="${SHARED_CHUNK_META}" content="([^"]+)">`).exec(html)?.[1];
+  if (!sharedSrc) return html;
+  const dir = join(dist, '_expo', 'static', 'js', 'web');
+  const base = sharedSrc.slice(0, sharedSrc.lastIndexOf('/') + 1);
+  const read = (name) => readFileSync(join(dir, name), 'utf8');
+  const sharedName = sharedSrc.slice(base.length);
+  const sharedIds = new Set(chunkModules(read(sharedName)).keys());
+  const alone = [];
+  for (const name of readdirSync(dir)
+    .filter((n) => n.endsWith('.js'))
+    .sort()) {
+    // The page's own scripts (the entry, the runtime) are not lazy chunks.
+    if (name === sharedName || html.includes(`src="${base}${name}"`)) continue;
+    try {
+      if (!needsShared(chunkModules(read(name)), sharedIds)) alone.push(base + name);
+    } catch {
+      // Not a chunk of module definitions only: it loads with the shared chunk, as before.
+    }
+  }
+  if (!alone.length) return html;
+  return html.replace('</head>', `<meta name="${ALONE_CHUNKS_META}" content="${alone.join(' ')}"></head>`);
+}
+
 /** The address of the server texts, the first screen's first read. */
 export const TEXTS_PATH = '/wp-json/api/v1/sentences/all/';
 
@@ -117,7 +185,7 @@ const EARLY_SCRIPT = /<script src="[^"]*\/early-requests-[0-9a-f]+\.js" async><\
 
 /**
  * The early-requests script with its addresses filled in: the interface's base on the given server
- * (empty: the page's origin) and the scripts of the dashboards (their chunk and the shared one).
+ * (empty: the page's origin) and the scripts of the dashboards (their chunk, and the shared one when they need it).
  */
 export function earlyRequestsScript(source, serverUrl, chunks) {
   const api = serverUrl.replace(/\/+$/, '') + '/wp-json/api/v1';
@@ -135,7 +203,12 @@ export function addEarlyRequests(dist, html, serverUrl = '') {
   const scriptsDir = '/_expo/static/js/web/';
   const dashboards = readdirSync(dir).filter((n) => DASHBOARDS_CHUNK.test(n));
   const shared = new RegExp(`<meta name="${SHARED_CHUNK_META}" content="([^"]*)">`).exec(html)?.[1];
-  const chunks = [...(shared ? [shared] : []), ...dashboards.map((n) => scriptsDir + n)];
+  const alone = new RegExp(`<meta name="${ALONE_CHUNKS_META}" content="([^"]*)">`).exec(html)?.[1].split(' ') ?? [];
+  const ownChunks = dashboards.map((n) => scriptsDir + n);
+  // The shared chunk only when the dashboards need it: else it would take its share of the
+  // bandwidth before their pictures.
+  const needsShared = shared && ownChunks.some((src) => !alone.includes(src));
+  const chunks = [...(needsShared ? [shared] : []), ...ownChunks];
   // Compiled while it downloads, as every script of the page is.
   const code = hintCompile(
     earlyRequestsScript(readFileSync(join(here, 'early-requests.js'), 'utf8'), serverUrl, chunks),
@@ -183,11 +256,14 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const indexFile = join(dist, 'index.html');
   const before = readFileSync(indexFile, 'utf8');
   const fonts = await writePageFonts(dist, families);
-  const html = preloadTexts(deferSharedChunk(declareFonts(before, fonts)), process.env.NUVO_SERVER_URL);
+  const html = preloadTexts(
+    nameChunksAlone(deferSharedChunk(declareFonts(before, fonts)), dist),
+    process.env.NUVO_SERVER_URL,
+  );
   writeFileSync(indexFile, html);
   const hinted = hintCompileAll(dist);
   writeFileSync(indexFile, addEarlyRequests(dist, html, process.env.NUVO_SERVER_URL));
   console.log(
-    `preloaded the server texts; declared ${Object.keys(families).length} fonts in the page; shared chunk ${html.includes(SHARED_CHUNK_META) ? 'loaded on demand' : 'absent'}; compile hint in ${hinted} scripts; early requests named`,
+    `preloaded the server texts; declared ${Object.keys(families).length} fonts in the page; shared chunk ${html.includes(SHARED_CHUNK_META) ? 'loaded on demand' : 'absent'} (${(new RegExp(`${ALONE_CHUNKS_META}" content="([^"]*)"`).exec(html)?.[1] ?? '').split(' ').filter(Boolean).length} chunks without it); compile hint in ${hinted} scripts; early requests named`,
   );
 }

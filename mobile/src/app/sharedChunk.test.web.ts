@@ -46,6 +46,24 @@ describe('withSharedChunk', () => {
     expect(scripts.calls).toEqual([SHARED]);
   });
 
+  it('loads a chunk that needs nothing of the shared one alone, and the shared one with the next', async () => {
+    const chunks = deferredLoader();
+    const scripts = deferredLoader();
+    const load = withSharedChunk(chunks.load, SHARED, scripts.load, new Set(['/dashboards.js']));
+
+    const dashboards = load('/dashboards.js');
+    expect(scripts.calls).toEqual([]);
+    chunks.pending.get('/dashboards.js')!.resolve();
+    expect(await settled(dashboards)).toBe('resolved');
+
+    const scene = load('/scene.js');
+    expect(scripts.calls).toEqual([SHARED]);
+    chunks.pending.get('/scene.js')!.resolve();
+    expect(await settled(scene)).toBe('pending');
+    scripts.pending.get(SHARED)!.resolve();
+    expect(await settled(scene)).toBe('resolved');
+  });
+
   it('fails the import when the shared chunk fails, and tries it again with the next one', async () => {
     const chunks = deferredLoader();
     const scripts = deferredLoader();
@@ -89,6 +107,23 @@ describe('loadSharedChunkOnDemand', () => {
     script!.onload!(new Event('load'));
     await expect(loading).resolves.toBeUndefined();
     script!.remove();
+  });
+
+  it('reads the chunks that load alone from the page', async () => {
+    nameSharedChunk();
+    const alone = document.createElement('meta');
+    alone.name = 'nuvo-chunks-alone';
+    alone.content = '/dashboards.js /menu.js';
+    document.head.appendChild(alone);
+    const scope: Record<string, unknown> = {};
+    const original = jest.fn(async () => undefined);
+    scope.__loadBundleAsync = original;
+    loadSharedChunkOnDemand(scope);
+
+    await expect((scope.__loadBundleAsync as (p: string) => Promise<void>)('/menu.js')).resolves.toBeUndefined();
+    expect(original).toHaveBeenCalledWith('/menu.js');
+    expect(appendedScripts()).toEqual([]);
+    alone.remove();
   });
 
   it('leaves the loader alone on a page that loads the shared chunk itself', () => {

@@ -1,11 +1,14 @@
 /**
  * The browser build keeps the modules that several lazily loaded scenes share in one chunk, which
- * the page names in its head rather than loading it (scripts/web-page.mjs). Before the first lazy
- * chunk is used, that shared chunk must be in too: the loader the lazy imports go through is
- * wrapped so that the shared chunk is fetched beside the first one asked for. Chunks only define
- * their modules, so the two may arrive in either order; the import waits for both.
+ * the page names in its head rather than loading it (scripts/web-page.mjs). Before a lazy chunk
+ * that uses one of them runs, that shared chunk must be in too: the loader the lazy imports go
+ * through is wrapped so that the shared chunk is fetched beside the first such chunk asked for.
+ * Chunks only define their modules, so the two may arrive in either order; the import waits for
+ * both. The page also names the chunks that use nothing of the shared one (the dashboards'):
+ * those load alone.
  */
 const META = 'nuvo-shared-chunk';
+const ALONE_META = 'nuvo-chunks-alone';
 const LOADER = '__loadBundleAsync';
 
 type Loader = (path: string) => Promise<void>;
@@ -20,10 +23,19 @@ function injectScript(src: string): Promise<void> {
   });
 }
 
-/** Wraps a loader so that the shared chunk loads once, beside the first chunk asked for. */
-export function withSharedChunk(load: Loader, sharedSrc: string, loadScript = injectScript): Loader {
+/**
+ * Wraps a loader so that the shared chunk loads once, beside the first chunk asked for that is not
+ * among those that need nothing of it (`alone`).
+ */
+export function withSharedChunk(
+  load: Loader,
+  sharedSrc: string,
+  loadScript = injectScript,
+  alone: ReadonlySet<string> = new Set(),
+): Loader {
   let shared: Promise<void> | undefined;
   return (path) => {
+    if (alone.has(path)) return load(path);
     // A failed load is tried again with the next lazy import.
     shared ??= loadScript(sharedSrc).catch((error: unknown) => {
       shared = undefined;
@@ -37,6 +49,8 @@ export function withSharedChunk(load: Loader, sharedSrc: string, loadScript = in
 export function loadSharedChunkOnDemand(scope: Record<string, unknown> = globalThis): void {
   if (typeof document === 'undefined') return;
   const sharedSrc = document.querySelector(`meta[name="${META}"]`)?.getAttribute('content');
+  const alone = document.querySelector(`meta[name="${ALONE_META}"]`)?.getAttribute('content') ?? '';
   const load = scope[LOADER];
-  if (sharedSrc && typeof load === 'function') scope[LOADER] = withSharedChunk(load as Loader, sharedSrc);
+  if (sharedSrc && typeof load === 'function')
+    scope[LOADER] = withSharedChunk(load as Loader, sharedSrc, injectScript, new Set(alone.split(' ').filter(Boolean)));
 }

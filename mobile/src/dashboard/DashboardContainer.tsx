@@ -16,7 +16,7 @@ import { STATUSES_READ } from '../account/actions';
 import { AccountSelectors } from '../account/selectors';
 import { DashboardSelectors } from './selectors';
 import { useSteadySelector } from './useSteadySelector';
-import { Challenge21Dashboard, OfflineDashboard, prepareVariant } from './variants';
+import { Challenge21Dashboard, OfflineDashboard } from './variants';
 
 /** Member types of the affiliated programmes that have a dashboard of their own. */
 const AFFILIATED_VARIANTS = new Set(['challenge_21', 'offline']);
@@ -81,11 +81,6 @@ export const DashboardContainer = memo(function DashboardContainer() {
     drawn.current = true;
   }, [dispatch, isUserActive, isLoader, notifications]);
   const read = useRead(READS, () => dispatch(refreshDashboard()));
-
-  // The statuses tell the member type a request before her dashboard comes.
-  useEffect(() => {
-    if (isAff) prepareVariant(affName);
-  }, [isAff, affName]);
 
   if (isAff && !AFFILIATED_VARIANTS.has(affName)) return <UnknownProgrammeNotice />;
   // The spinner gives way to the dashboard in a drawing of its own, as a transition: the page's

@@ -1,14 +1,13 @@
 import { useSelector } from 'react-redux';
-import React, { memo } from 'react';
+import React, { memo, Suspense } from 'react';
 import { useSceneOnTop } from '../navigation/useSceneOnTop';
 import { SentenceSelectors } from '../sentences/selectors';
-import { ModalWebView } from '../sheets/ModalWebView';
 import { TermsModal } from '../sheets/TermsModal';
 import { PopUpSelectors } from './popUpSelectors';
 import type { LinkSheet } from './useLinkSheet';
 import { useStoredFlagOnce } from './useStoredFlag';
 import { useSteadySelector } from './useSteadySelector';
-import { WhatsNewPopUp } from './WhatsNewPopUp';
+import { ModalWebView, WhatsNewPopUp } from './popUps';
 
 /** The dashboards' terms, drawn again only when their texts change. */
 const DashboardTerms = memo(function DashboardTerms() {
@@ -19,7 +18,8 @@ const DashboardTerms = memo(function DashboardTerms() {
 /**
  * What a dashboard draws over its page, in this order: the terms (until the account or the device
  * says they were accepted), the what's-new notice (until the member has seen it), the page's own
- * notices (`children`) and the page sheet.
+ * notices (`children`) and the page sheet. The pop-ups' code may still be loading when one is
+ * due (popUps.web.ts): it shows once in, and nothing is drawn in its place meanwhile.
  */
 export function DashboardOverlays({
   whatsNewNeedsTitle = false,
@@ -43,9 +43,17 @@ export function DashboardOverlays({
   return (
     <>
       {showTerms ? <DashboardTerms /> : null}
-      {showWhatsNew ? <WhatsNewPopUp /> : null}
+      {showWhatsNew ? (
+        <Suspense fallback={null}>
+          <WhatsNewPopUp />
+        </Suspense>
+      ) : null}
       {children}
-      {sheet.isModalOpen ? <ModalWebView url={sheet.modalUrl} closeModal={sheet.closeModal} /> : null}
+      {sheet.isModalOpen ? (
+        <Suspense fallback={null}>
+          <ModalWebView url={sheet.modalUrl} closeModal={sheet.closeModal} />
+        </Suspense>
+      ) : null}
     </>
   );
 }

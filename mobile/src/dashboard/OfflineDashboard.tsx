@@ -10,7 +10,6 @@ import type {
   VodSportEntry,
 } from '@nuvo/contract';
 import { logError } from '../log';
-import { Actions } from '../navigation/navigator';
 import { clearReminders } from '../notifications/reminderCleanUp';
 import { SentenceSelectors } from '../sentences/selectors';
 import { useServices } from '../services/ServicesContext';
@@ -18,7 +17,6 @@ import { AppText } from '../ui/AppText';
 import { Button } from '../ui/Button';
 import { colors } from '../ui/colors';
 import { getVodData } from '../video/actions';
-import { VodSelectors } from '../video/selectors';
 import { DashboardOverlays } from './DashboardOverlays';
 import {
   dashboardStyles,
@@ -30,6 +28,7 @@ import {
   SectionTitle,
   WidePicture,
 } from '../ui/sectionParts';
+import { vodMessageOpened } from './actions';
 import { DashboardSelectors } from './selectors';
 import { useLinkSheet } from './useLinkSheet';
 import { useSteadySelector } from './useSteadySelector';
@@ -121,7 +120,6 @@ export const OfflineDashboard = memo(function OfflineDashboard() {
   const vodSport = useSteadySelector(DashboardSelectors.vodSport);
   const vodMessage = useSteadySelector(DashboardSelectors.vodMessage);
   const dashboardSentences = useSteadySelector(SentenceSelectors.dashboard);
-  const vodData = useSteadySelector(VodSelectors.vodData);
   const dispatch = useDispatch();
   const { links } = useServices();
 
@@ -139,15 +137,6 @@ export const OfflineDashboard = memo(function OfflineDashboard() {
   const liveEntries: LiveSportEntry[] = (isPresent(liveSport) && liveSport.data) || [];
   const vodEntries: VodSportEntry[] = (isPresent(vodSport) && vodSport.data) || [];
   const showSports = isPresent(sports) && Array.isArray(sports.data) && sports.data.length > 0;
-
-  const openVodMessage = (message: VodMessage) => {
-    if (vodData && vodData.rows && message.btn_text && !message.link) {
-      const sport = vodData.rows.sport ?? [];
-      Actions.singleVod({ rows: sport, banner: sport[0]?.banner });
-    } else {
-      Actions.loadMenuWebView({ webViewUrl: message.link });
-    }
-  };
 
   return (
     <View style={dashboardStyles.page} testID="offline-dashboard">
@@ -181,7 +170,7 @@ export const OfflineDashboard = memo(function OfflineDashboard() {
                 </EntryCard>
               ))}
             {isPresent(vodMessage) ? (
-              <VodMessageBox message={vodMessage} onPress={() => openVodMessage(vodMessage)} />
+              <VodMessageBox message={vodMessage} onPress={() => dispatch(vodMessageOpened(vodMessage))} />
             ) : null}
             {vodEntries
               .filter((entry) => !!entry.text)

@@ -8,7 +8,6 @@ import { handleHtmlTags } from '../storage/SessionHelpers';
 import { AppText } from '../ui/AppText';
 import { colors } from '../ui/colors';
 import { DashboardOverlays } from './DashboardOverlays';
-import { FaqAccordion } from '../ui/FaqAccordion';
 import { dashboardStyles, EntryCard, isPresent, ReadMore, Rule, SectionTitle, WidePicture } from '../ui/sectionParts';
 import { DashboardSelectors } from './selectors';
 import { PopUpSelectors } from './popUpSelectors';
@@ -16,6 +15,7 @@ import { useLinkSheet } from './useLinkSheet';
 import { useStoredFlagOnce } from './useStoredFlag';
 import { useStagedReveal } from './useStagedReveal';
 import { useSteadySelector } from './useSteadySelector';
+import { FaqAccordion } from './popUps';
 import { LevelsEndOfSixWeeksModal, prepareNotices, WeightMaintenanceModal } from './variants';
 
 // Each card reads its own part of the store, and is drawn again only when that part's content
@@ -131,7 +131,9 @@ const FaqSection = memo(function FaqSection() {
   return (
     <View style={dashboardStyles.section} testID="fq-section">
       <SectionTitle>{title}</SectionTitle>
-      <FaqAccordion list={fq} />
+      <Suspense fallback={null}>
+        <FaqAccordion list={fq} />
+      </Suspense>
       <View style={styles.bottomSpace} />
     </View>
   );

@@ -1,4 +1,11 @@
-import type { DashboardPayload, FcmTokenEntry, HealthRecord, LevelsModalType, MemberId } from '@nuvo/contract';
+import type {
+  DashboardPayload,
+  FcmTokenEntry,
+  HealthRecord,
+  LevelsModalType,
+  MemberId,
+  VodMessage,
+} from '@nuvo/contract';
 
 import type { Action } from '../store/actions';
 
@@ -74,3 +81,6 @@ export const levelsModalApproved = (payload: LevelsModalApproval): Action<Levels
 /** The member closed the what's-new notice: the flow tells the server for the stored member. */
 export const WHATS_NEW_SEEN = 'WHATS_NEW_SEEN';
 export const whatsNewSeen = (): Action => ({ type: WHATS_NEW_SEEN });
+/** The offline dashboard's video message was pressed. */
+export const VOD_MESSAGE_OPENED = 'VOD_MESSAGE_OPENED';
+export const vodMessageOpened = (payload: VodMessage): Action<VodMessage> => ({ type: VOD_MESSAGE_OPENED, payload });

@@ -1,16 +1,18 @@
 import type { SagaIterator } from 'redux-saga';
 import { call, getContext, put, select, takeEvery } from 'redux-saga/effects';
-import type { AccountRecord, MemberId } from '@nuvo/contract';
+import type { AccountRecord, MemberId, VodCatalogue, VodMessage } from '@nuvo/contract';
 import { AccountSelectors } from '../account/selectors';
 import { SET_LOGOUT, SET_USER_STATUSES, usersStatuses } from '../account/actions';
 import { levelsData } from '../levels/actions';
 import { logError } from '../log';
+import { Actions } from '../navigation/navigator';
 import { handleLevelsModal } from '../server/dashboard';
 import type { ServerClient } from '../server/ServerClient';
 import type { DeviceStorage } from '../storage/DeviceStorage';
 import { storeOrLog } from '../storage/flowWrites';
 import type { Action } from '../store/actions';
 import { keptAnswersOf, type KeptAnswer } from '../storage/keptAnswers';
+import { VodSelectors } from '../video/selectors';
 import {
   DASHBOARD_RUN_EARLY,
   DASHBOARD_SHOWN,
@@ -215,5 +217,26 @@ export function* handleHintFirstPicture() {
     if (uri) yield call(hintPicture, uri);
   } catch (error) {
     logError('first picture hint error', error);
+  }
+}
+
+/**
+ * The offline dashboard's video message: without a page of its own and with a button, it opens
+ * the library's sports videos once the catalogue is in; otherwise its page (the catalogue is read
+ * here, when pressed, so that the dashboards' code needs none of the library's).
+ */
+export function* handleVodMessageOpened(action: Action<VodMessage>) {
+  try {
+    const message = action.payload;
+    if (!message) return;
+    const vodData: VodCatalogue | false = yield select(VodSelectors.vodData);
+    if (vodData && vodData.rows && message.btn_text && !message.link) {
+      const sport = vodData.rows.sport ?? [];
+      Actions.singleVod({ rows: sport, banner: sport[0]?.banner });
+    } else {
+      Actions.loadMenuWebView({ webViewUrl: message.link });
+    }
+  } catch (error) {
+    logError('vod message open failed', error);
   }
 }

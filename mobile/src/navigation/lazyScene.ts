@@ -91,3 +91,18 @@ export function reloadFailedScenes(): void {
     start();
   }
 }
+
+/**
+ * One loading point for a module that several lazy screens (or a screen and its preparation)
+ * load: it is fetched once, and a failed fetch is tried again at the next call.
+ */
+export function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
+  let loading: Promise<T> | undefined;
+  return () => {
+    loading ??= load().catch((error: unknown) => {
+      loading = undefined;
+      throw error;
+    });
+    return loading;
+  };
+}

@@ -31,6 +31,7 @@ import {
   LEVELS_MODAL_APPROVED,
   REFRESH_DASHBOARD,
   WHATS_NEW_SEEN,
+  VOD_MESSAGE_OPENED,
   CHALLENGE21_DASHBOARD_DATA,
   DASHBOARD_DATA,
   FCM_TOKEN,
@@ -47,6 +48,7 @@ import {
   handleTermsApproved,
   handleWhatsNewSeen,
   watchDashboardShowings,
+  handleVodMessageOpened,
 } from '../../dashboard/homeSagas';
 import { CLEAR_REMINDERS, handleClearReminders } from '../../notifications/reminderCleanUp';
 import { handleUserStatuses } from '../../account/sagas';
@@ -253,6 +255,7 @@ export function* watcherSaga() {
   yield takeLatest(MY_PROFILE_SHOWN, handleMyProfileShown);
   yield takeLatest(SIGN_OUT, handleSignOut);
   yield takeLatest(WHATS_NEW_SEEN, handleWhatsNewSeen);
+  yield takeLatest(VOD_MESSAGE_OPENED, handleVodMessageOpened);
   // Every weigh-in finished on the scale is one weigh-in: none cancels another.
   yield takeEvery(SCALE_WEIGH_IN, handleScaleWeighIn);
   yield takeLatest(OPEN_MY_WEIGHT, handleOpenMyWeight);
