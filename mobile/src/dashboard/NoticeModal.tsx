@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, View, type DimensionValue, type ViewStyle } from 'react-native';
 import { colors } from '../ui/colors';
+import { APP_COLUMN_WIDTH } from '../ui/layout';
 import { SlideUpModal } from '../ui/SlideUpModal';
 
 /**
@@ -30,8 +31,11 @@ export function NoticeModal({
   const top: DimensionValue = `${topPercent}%`;
   return (
     <SlideUpModal visible={visible} containerStyle={styles.modal} label={label}>
-      <View style={[styles.box, { marginTop: top }, fill && styles.fill, style]} testID={testID}>
-        {children}
+      {/* On a wide screen the notice stands over the app's column, not across the window. */}
+      <View style={[styles.column, fill && styles.columnFill]}>
+        <View style={[styles.box, { marginTop: top }, fill && styles.fill, style]} testID={testID}>
+          {children}
+        </View>
       </View>
     </SlideUpModal>
   );
@@ -39,6 +43,8 @@ export function NoticeModal({
 
 const styles = StyleSheet.create({
   modal: { justifyContent: 'flex-start' },
+  column: { width: '100%', maxWidth: APP_COLUMN_WIDTH, alignSelf: 'center' },
+  columnFill: { flex: 1 },
   box: {
     backgroundColor: colors.white,
     marginHorizontal: 12,

@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { colors } from './colors';
+import { APP_COLUMN_WIDTH } from './layout';
 import { SlideUpModal } from './SlideUpModal';
 
 export interface SheetProps {
@@ -32,5 +33,9 @@ const styles = StyleSheet.create({
     borderTopEndRadius: 16,
     padding: 20,
     maxHeight: '90%',
+    // On a wide screen the sheet rises under the app's column, not across the window.
+    width: '100%',
+    maxWidth: APP_COLUMN_WIDTH,
+    alignSelf: 'center',
   },
 });
