@@ -1,4 +1,22 @@
-import { dismissPopUps, expect, snapshot, test } from './fixtures';
+import type { Page } from '@playwright/test';
+import { dismissPopUps, expect, snapshot, test, type SignedIn } from './fixtures';
+
+/** A start of its own: a new page whose app finds the member's session stored when it starts. */
+async function startWithStoredSession(page: Page, session: SignedIn) {
+  const context = await page.context().browser()!.newContext();
+  await context.addInitScript(({ token, user }) => {
+    window.localStorage.setItem('userToken', token);
+    window.localStorage.setItem('userInfo', JSON.stringify(user));
+  }, session);
+  return { context, start: await context.newPage() };
+}
+
+/** The interface read an address asks for (`/dashboard/all/`), or null for pictures and anything else. */
+function readKind(url: string): string | null {
+  const path = new URL(url).pathname;
+  if (!path.startsWith('/wp-json/api/v1/') || path.includes('/media/')) return null;
+  return path.slice('/wp-json/api/v1'.length);
+}
 
 test('the app opens right to left in Hebrew, without console errors', async ({ page, server, consoleErrors }) => {
   const fontFiles: string[] = [];
@@ -71,20 +89,11 @@ test('a signed-in start sends each of its requests once, the pageâ€™s preload of
   server,
   signIn,
 }) => {
-  const session = await signIn('000000018', { via: 'interface' });
-  // A start of its own, on a new page with her session stored before the app starts.
-  const context = await page.context().browser()!.newContext();
-  await context.addInitScript(({ token, user }) => {
-    window.localStorage.setItem('userToken', token);
-    window.localStorage.setItem('userInfo', JSON.stringify(user));
-  }, session);
-  const start = await context.newPage();
+  const { context, start } = await startWithStoredSession(page, await signIn('000000018', { via: 'interface' }));
   const byKind = new Map<string, number>();
   start.on('request', (request) => {
-    const path = new URL(request.url()).pathname;
-    if (!path.startsWith('/wp-json/api/v1/') || path.includes('/media/')) return;
-    const kind = path.slice('/wp-json/api/v1'.length);
-    byKind.set(kind, (byKind.get(kind) ?? 0) + 1);
+    const kind = readKind(request.url());
+    if (kind) byKind.set(kind, (byKind.get(kind) ?? 0) + 1);
   });
   await start.goto(server.origin + '/');
   await expect(start.getByTestId('tab-weight')).toBeVisible();
@@ -108,13 +117,7 @@ test('a signed-in startâ€™s first reads and her dashboard go out before the appâ
   server,
   signIn,
 }) => {
-  const session = await signIn('000000018', { via: 'interface' });
-  const context = await page.context().browser()!.newContext();
-  await context.addInitScript(({ token, user }) => {
-    window.localStorage.setItem('userToken', token);
-    window.localStorage.setItem('userInfo', JSON.stringify(user));
-  }, session);
-  const start = await context.newPage();
+  const { context, start } = await startWithStoredSession(page, await signIn('000000018', { via: 'interface' }));
   // The app's own script is held back: whatever is asked before it comes, the page asked.
   let appScriptSent = false;
   await start.route(/\/_expo\/static\/js\/web\/index-[0-9a-f]{32}\.js$/, async (route) => {
@@ -125,9 +128,8 @@ test('a signed-in startâ€™s first reads and her dashboard go out before the appâ
   const before: string[] = [];
   const byKind = new Map<string, number>();
   start.on('request', (request) => {
-    const path = new URL(request.url()).pathname;
-    if (!path.startsWith('/wp-json/api/v1/') || path.includes('/media/')) return;
-    const kind = path.slice('/wp-json/api/v1'.length);
+    const kind = readKind(request.url());
+    if (!kind) return;
     if (!appScriptSent) before.push(kind);
     byKind.set(kind, (byKind.get(kind) ?? 0) + 1);
   });

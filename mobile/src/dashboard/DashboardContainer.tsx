@@ -1,10 +1,9 @@
 import { useDispatch, useSelector } from 'react-redux';
-import React, { memo, Suspense, useDeferredValue, useEffect, useRef } from 'react';
+import React, { memo, useDeferredValue, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SettingsSelectors } from '../notifications/selectors';
 import { AppText } from '../ui/AppText';
 import { colors } from '../ui/colors';
-import { FullScreenSpinner } from '../ui/FullScreenSpinner';
 import { ReadNotice, ReadPending } from '../ui/ReadFailure';
 import { useRead } from '../ui/useRead';
 import { WeightSelectors } from '../weight/selectors';
@@ -89,13 +88,7 @@ export const DashboardContainer = memo(function DashboardContainer() {
   return (
     <>
       <ReadNotice read={read} />
-      {!isAff ? (
-        <OnlineDashboard />
-      ) : (
-        <Suspense fallback={<FullScreenSpinner />}>
-          {affName === 'challenge_21' ? <Challenge21Dashboard /> : <OfflineDashboard />}
-        </Suspense>
-      )}
+      {!isAff ? <OnlineDashboard /> : affName === 'challenge_21' ? <Challenge21Dashboard /> : <OfflineDashboard />}
     </>
   );
 });
